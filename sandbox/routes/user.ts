@@ -1,0 +1,261 @@
+// The signed-in user as the stores read it: the main service's user record, the gateway's
+// basic-info and certification records, logout, the online ping, the newest app version and the
+// daily bid-coupon gift.
+import { readFileSync } from 'node:fs'
+import type { ApiBody, SandboxApi, SandboxDb, SandboxRequest, SandboxUser } from '../types'
+import { fail, ok } from '../types'
+import { SEED_PHONES } from '../db'
+
+/** Per-user facts of this area that the shared user record does not carry. */
+export interface UserExtras {
+  /** Dealer certification: 0 not applied, 1 pending, 2 rejected, 3 certified. */
+  carDealerStatus: number
+  carDealerCertification: Record<string, unknown> | null
+  /** The driving licence as the licence reader returned it, or null. */
+  driverLicenseOcrInfo: Record<string, unknown> | null
+  /** Certified vehicles (`carVehicleBindDtoList`). */
+  vehicles: Record<string, unknown>[]
+  /** Exclusive vehicle sources open to this user, and their categories (comma-separated). */
+  isOpen: boolean
+  carSource: string
+  brokerScore: number
+  /** The day ("YYYY-MM-DD") the daily coupons were last granted. */
+  couponDay: string
+  /** ms of the last online ping. */
+  lastOnline: number
+}
+
+export interface UserArea {
+  extras: Map<number, UserExtras>
+  /** The newest published version the version query answers. */
+  latestVersion: {
+    versionId: number
+    showVersionId: string
+    description: string
+    isForceUpdate: boolean
+    apkUrl: string
+  }
+}
+
+/** Coupons granted once a day. */
+export const DAILY_COUPONS = 3
+
+/** The app's own build number: "2.1.1" gives 21100, as the shell reports it. */
+export function versionCode(version: string): number {
+  const [major = 0, minor = 0, patch = 0] = version.split('.').map((p) => Number.parseInt(p, 10) || 0)
+  return major * 10000 + minor * 1000 + patch * 100
+}
+
+function appVersion(): string {
+  try {
+    const pkg = JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8'))
+    return typeof pkg.version === 'string' ? pkg.version : '0.0.0'
+  } catch {
+    return '0.0.0'
+  }
+}
+
+const APP_VERSION = appVersion()
+
+function defaultExtras(): UserExtras {
+  return {
+    carDealerStatus: 0,
+    carDealerCertification: null,
+    driverLicenseOcrInfo: null,
+    vehicles: [],
+    isOpen: false,
+    carSource: '',
+    brokerScore: 100,
+    couponDay: '',
+    lastOnline: 0,
+  }
+}
+
+export function userArea(db: SandboxDb): UserArea {
+  db.areas.user ??= {
+    extras: new Map(),
+    latestVersion: {
+      // Equal to the running app's build, so no update dialog shows unless a test raises it.
+      versionId: versionCode(APP_VERSION),
+      showVersionId: `v${APP_VERSION}`,
+      description: '修复已知问题\n优化出价体验',
+      isForceUpdate: false,
+      apkUrl: '/tvn.apk',
+    },
+  } satisfies UserArea
+  return db.areas.user as UserArea
+}
+
+/** This area's facts of a user, created with defaults on first use (registered users too). */
+export function userExtras(db: SandboxDb, user: SandboxUser): UserExtras {
+  const { extras } = userArea(db)
+  let entry = extras.get(user.id)
+  if (!entry) {
+    entry = defaultExtras()
+    extras.set(user.id, entry)
+  }
+  return entry
+}
+
+function seed(db: SandboxDb): void {
+  userArea(db)
+  const byPhone = (phone: string) => db.users.find((u) => u.phone === phone)
+  const buyer = byPhone(SEED_PHONES.buyer)
+  if (buyer) Object.assign(userExtras(db, buyer), { isOpen: true, carSource: '1' })
+  const seller = byPhone(SEED_PHONES.seller)
+  if (seller) {
+    Object.assign(userExtras(db, seller), {
+      driverLicenseOcrInfo: {
+        page_a: {
+          name: seller.realName,
+          address: '广东省深圳市南山区科技园路8号',
+          type: 'A2',
+          valid_date: '2020-03-01至2030-03-01',
+          id: seller.idCard,
+          issue_by: '深圳市公安局交通警察支队',
+        },
+      },
+      vehicles: [
+        {
+          id: 7001,
+          humanAndCarImage: '',
+          vehicleLicenceOcrInfo: {
+            result: {
+              plate_no: '粤B·D5823',
+              vehicle_type: '重型半挂牵引车',
+              model: '解放牌CA4250P66K24T1A1E5',
+              vin: 'LFWSRXSJ5J1E07213',
+              engine_no: '91852403',
+              use_character: '货运',
+              register_date: '2019-06-18',
+              issue_date: '2019-06-18',
+              owner: seller.realName,
+            },
+            backResult: { fileNumber: '440300123456', inspectionRecord: '检验有效期至2025年06月' },
+          },
+        },
+      ],
+    })
+  }
+  const provider = byPhone(SEED_PHONES.provider)
+  if (provider) userExtras(db, provider).brokerScore = 98
+  const dealer = byPhone(SEED_PHONES.dealer)
+  if (dealer) {
+    Object.assign(userExtras(db, dealer), {
+      carDealerStatus: 3,
+      carDealerCertification: {
+        companyName: '成都海涛商用车有限公司',
+        creditCode: '91510107MA6CGH2L5X',
+        legalPerson: dealer.realName,
+        address: '四川省成都市武侯区二环路南四段51号',
+      },
+      isOpen: true,
+      carSource: '1,2',
+    })
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Records
+
+/** The main service's user record. */
+export function userRecord(user: SandboxUser): Record<string, unknown> {
+  return {
+    id: user.id,
+    name: user.realName,
+    nickname: user.nickName,
+    avatar: user.avatar,
+    phoneNumber: user.phone,
+    platformId: user.platformId,
+    isPaymentPassword: user.payPassword !== '',
+    address: user.address ?? null,
+    thirdOauth: Array.isArray(user.thirdOauth) ? user.thirdOauth : [],
+  }
+}
+
+/** The gateway's basic-info record. */
+export function basicInfoRecord(db: SandboxDb, user: SandboxUser): Record<string, unknown> {
+  const extras = userExtras(db, user)
+  const broker = db.users.find((u) => u.userType === 4 && u.id !== user.id)
+  return {
+    userId: user.id,
+    userType: user.userType,
+    isIdCardAuth: user.idCardAuth,
+    nickName: user.nickName,
+    profession: user.profession ?? '',
+    vehicleType: user.vehicleType ?? '',
+    bitTicketCount: typeof user.bitTicketCount === 'number' ? user.bitTicketCount : 0,
+    brokerScore: extras.brokerScore,
+    isOpen: extras.isOpen,
+    carSource: extras.carSource,
+    userBroker: user.userType === 4 || !broker ? null : broker.id,
+    userBrokerName: user.userType === 4 || !broker ? '' : broker.nickName,
+    userBrokerPhone: user.userType === 4 || !broker ? '' : broker.phone,
+  }
+}
+
+/** The certification record: both sides of the identity card once certified, licence, dealer, vehicles. */
+export function authInfoRecord(db: SandboxDb, user: SandboxUser): Record<string, unknown> {
+  const extras = userExtras(db, user)
+  const certified = user.idCardAuth
+  return {
+    frontOcrInfo: certified ? { name: user.realName, number: user.idCard } : null,
+    backOcrInfo: certified ? { issue: '公安局', valid_period: '2016.05.01-2036.05.01' } : null,
+    driverLicenseOcrInfo: extras.driverLicenseOcrInfo,
+    carDealerStatus: extras.carDealerStatus,
+    carDealerCertification: extras.carDealerCertification,
+    carVehicleBindDtoList: extras.vehicles,
+  }
+}
+
+function today(now = new Date()): string {
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())}`
+}
+
+// A guest (no token) and an unknown or ended session are refused the way each entry point does it.
+const mainRefusal = (req: SandboxRequest): ApiBody =>
+  fail(-1, req.token ? '登录已过期，请重新登录' : '请先登录')
+const gatewayRefusal = (): ApiBody => fail(401, '登录超时，请重新登录')
+
+export function register(api: SandboxApi): void {
+  const { db } = api
+  api.onSeed(seed)
+
+  api.main('GET', '/mobile/user/getInfo', (req) => (req.user ? ok(userRecord(req.user)) : mainRefusal(req)))
+
+  api.main('GET', '/mobile/user/loginOut', (req) => {
+    // Ends the session when there is one; logging out twice is no error.
+    if (req.token) db.sessions.delete(req.token)
+    return ok(null, '退出成功')
+  })
+
+  api.main('GET', '/mobile/user/recordOnline', (req) => {
+    // Guests are pinged too; only a stale session is refused.
+    if (req.user) userExtras(db, req.user).lastOnline = Date.now()
+    else if (req.token) return mainRefusal(req)
+    return ok(null)
+  })
+
+  api.gateway('GET', '/car-auth/oauth/getUserInfo', (req) =>
+    req.user ? ok(basicInfoRecord(db, req.user)) : gatewayRefusal(),
+  )
+
+  api.gateway('GET', '/car-user/userAuth/getAuthInfo', (req) =>
+    req.user ? ok(authInfoRecord(db, req.user)) : gatewayRefusal(),
+  )
+
+  api.gateway('GET', '/car-user/appVersion/getAppVersion', () => ok({ ...userArea(db).latestVersion }))
+
+  api.gateway('GET', '/car-user/carManage/getUserReceiveBid', (req) => {
+    if (!req.user) return gatewayRefusal()
+    const extras = userExtras(db, req.user)
+    const day = today()
+    if (extras.couponDay === day) return ok(null, '今日已领取')
+    extras.couponDay = day
+    const count = typeof req.user.bitTicketCount === 'number' ? req.user.bitTicketCount : 0
+    req.user.bitTicketCount = count + DAILY_COUPONS
+    // Granted: the count comes as text.
+    return ok(String(DAILY_COUPONS), '领取成功')
+  })
+}

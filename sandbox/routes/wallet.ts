@@ -1,0 +1,281 @@
+// The cashier side of the money account: payment orders (trades), the pay methods of a trade
+// kind, the prepay that pays a trade from the wallet balance with the pay password (or hands an
+// outside payment its order text), and the deposit of a buyer's offer, which creates the trade
+// the pay sheet then pays.
+//
+// Money is kept in fen internally so that paying 0.1 ten times leaves no rounding dust; replies
+// and the user record carry yuan as the app expects.
+import type { SandboxApi, SandboxDb, SandboxUser } from '../types'
+import { fail, ok } from '../types'
+import { seedUserByRole } from '../db'
+
+export type TradeType = 'recharge' | 'service' | 'purchase' | 'deposit'
+
+export interface Trade {
+  id: number
+  userId: number
+  type: TradeType
+  /** yuan */
+  amount: number
+  remark: string
+  expirationTime: string
+  createTime: string
+  /** Set once paid; a paid trade is never paid again. */
+  payTime: string | null
+  /** How it was paid ("wallet", ...), once paid. */
+  payment: string
+  /** The deal order it belongs to ('' for none). */
+  order: string
+  /** The offer whose deposit it pays (deposit trades only). */
+  offerId: number | null
+}
+
+/** A buyer's offer as far as its deposit goes. */
+export interface DepositOffer {
+  id: number
+  userId: number
+  roundId: number
+  goods: number
+  name: string
+  /** The deposit the round asks, yuan. */
+  roundDefaultPrice: number
+  /** The deposit paid, yuan; 0 = none yet. */
+  deposit: number
+}
+
+export interface WalletArea {
+  trades: Trade[]
+  offers: DepositOffer[]
+}
+
+/** Seeded ids, so tests can name them. */
+export const SEED_WALLET = {
+  /** An offer of the certified buyer without deposit and without a trade yet. */
+  offerWithoutDeposit: 9001,
+  /** An offer of the certified buyer whose deposit trade is already open. */
+  offerWithOpenTrade: 9002,
+  /** The open deposit trade of that offer. */
+  openDepositTrade: 8001,
+  /** A deposit trade of the buyer that is already paid. */
+  paidDepositTrade: 8002,
+  /** What the seeded rounds ask as deposit, yuan. */
+  depositAmount: 500,
+} as const
+
+const TRADE_LIFETIME_MS = 30 * 60 * 1000
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0')
+}
+
+/** "YYYY-MM-DD HH:mm:ss" in local time, as the app's records carry dates. */
+export function dateText(ms: number): string {
+  const d = new Date(ms)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+const toFen = (yuan: number) => Math.round(yuan * 100)
+const toYuan = (fen: number) => fen / 100
+
+export function walletArea(db: SandboxDb): WalletArea {
+  db.areas.wallet ??= { trades: [], offers: [] } satisfies WalletArea
+  return db.areas.wallet as WalletArea
+}
+
+/** Opens a trade for `user`; answers it. */
+export function createTrade(
+  db: SandboxDb,
+  user: SandboxUser,
+  fields: Pick<Trade, 'type' | 'amount'> & Partial<Pick<Trade, 'remark' | 'order' | 'offerId'>>,
+): Trade {
+  const now = Date.now()
+  const trade: Trade = {
+    id: db.nextId(),
+    userId: user.id,
+    type: fields.type,
+    amount: toYuan(toFen(fields.amount)),
+    remark: fields.remark ?? '',
+    expirationTime: dateText(now + TRADE_LIFETIME_MS),
+    createTime: dateText(now),
+    payTime: null,
+    payment: '',
+    order: fields.order ?? '',
+    offerId: fields.offerId ?? null,
+  }
+  walletArea(db).trades.push(trade)
+  return trade
+}
+
+/** The trade as the app reads it (`PayTrade`). */
+function tradeView(trade: Trade) {
+  return {
+    id: trade.id,
+    amount: trade.amount,
+    remark: trade.remark,
+    expirationTime: trade.expirationTime,
+    payTime: trade.payTime,
+    // 1 = recharge; the result page words its text by it.
+    type: trade.type === 'recharge' ? 1 : trade.type === 'deposit' ? 2 : trade.type === 'service' ? 3 : 4,
+    tradeType: trade.type,
+  }
+}
+
+function findTrade(db: SandboxDb, user: SandboxUser, id: unknown): Trade | undefined {
+  const wanted = Number(id)
+  if (!Number.isFinite(wanted)) return undefined
+  // Another user's trade is as unknown as a missing one.
+  return walletArea(db).trades.find((t) => t.id === wanted && t.userId === user.id)
+}
+
+function payMethods(type: string, user: SandboxUser) {
+  const wallet = { value: 1, label: '余额支付', alias: 'wallet', amount: user.balance }
+  const alipay = { value: 2, label: '支付宝支付', alias: 'alipay' }
+  const wechat = { value: 3, label: '微信支付', alias: 'wechat' }
+  if (type === 'recharge') return [alipay, wechat]
+  // A deposit is paid from the balance only, in the pay sheet.
+  if (type === 'deposit') return [wallet]
+  return [wallet, alipay, wechat]
+}
+
+/** What happens to the rest of the world once a trade is paid. */
+function afterPaid(db: SandboxDb, trade: Trade): void {
+  if (trade.type === 'deposit' && trade.offerId !== null) {
+    const offer = walletArea(db).offers.find((o) => o.id === trade.offerId)
+    if (offer) offer.deposit = trade.amount
+  }
+}
+
+const TRADE_TYPES: readonly string[] = ['recharge', 'service', 'purchase', 'deposit']
+
+function seed(db: SandboxDb): void {
+  const area = walletArea(db)
+  const buyer = seedUserByRole(db, 'buyer')
+  if (!buyer) return
+  const price = SEED_WALLET.depositAmount
+  area.offers.push(
+    {
+      id: SEED_WALLET.offerWithoutDeposit,
+      userId: buyer.id,
+      roundId: 7001,
+      goods: 5001,
+      name: '解放J6P 牵引车 2019款',
+      roundDefaultPrice: price,
+      deposit: 0,
+    },
+    {
+      id: SEED_WALLET.offerWithOpenTrade,
+      userId: buyer.id,
+      roundId: 7002,
+      goods: 5002,
+      name: '东风天龙KL 载货车 2020款',
+      roundDefaultPrice: price,
+      deposit: 0,
+    },
+  )
+  const now = Date.now()
+  const base = {
+    userId: buyer.id,
+    type: 'deposit' as const,
+    amount: price,
+    remark: '',
+    order: '',
+    payment: '',
+  }
+  area.trades.push(
+    {
+      ...base,
+      id: SEED_WALLET.openDepositTrade,
+      offerId: SEED_WALLET.offerWithOpenTrade,
+      createTime: dateText(now),
+      expirationTime: dateText(now + TRADE_LIFETIME_MS),
+      payTime: null,
+    },
+    {
+      ...base,
+      id: SEED_WALLET.paidDepositTrade,
+      offerId: null,
+      createTime: dateText(now - 86_400_000),
+      expirationTime: dateText(now - 86_400_000 + TRADE_LIFETIME_MS),
+      payTime: dateText(now - 86_000_000),
+      payment: 'wallet',
+    },
+  )
+}
+
+export function register(api: SandboxApi): void {
+  const { db } = api
+  api.onSeed(seed)
+
+  api.main('GET', '/mobile/pay/tradeInfo', (req) => {
+    if (!req.user) return fail(-1, '请先登录')
+    const trade = findTrade(db, req.user, req.query.id)
+    if (!trade) return fail(1, '订单不存在')
+    return ok(tradeView(trade))
+  })
+
+  api.main('GET', '/mobile/pay/getPayType', (req) => {
+    if (!req.user) return fail(-1, '请先登录')
+    const type = req.query.type || 'recharge'
+    if (!TRADE_TYPES.includes(type)) return fail(1, '不支持的交易类型')
+    return ok(payMethods(type, req.user))
+  })
+
+  api.main('POST', '/mobile/pay/prepay', (req) => {
+    const user = req.user
+    if (!user) return fail(-1, '请先登录')
+    const body = req.body && typeof req.body === 'object' ? req.body : {}
+    const trade = findTrade(db, user, body.id)
+    if (!trade) return fail(1, '订单不存在')
+    if (body.type !== undefined && body.type !== '' && String(body.type) !== trade.type) {
+      return fail(1, '订单类型不符')
+    }
+    if (trade.payTime) return fail(1, '订单已支付，请勿重复支付')
+    const payment = String(body.payment ?? '')
+    if (payment === 'wallet') {
+      if (!user.payPassword) return fail(1, '请先设置支付密码')
+      if (String(body.password ?? '') !== user.payPassword) return fail(22, '支付密码错误')
+      const balance = toFen(Number(user.balance) || 0)
+      const amount = toFen(trade.amount)
+      if (balance < amount) return fail(33, '余额不足')
+      user.balance = toYuan(balance - amount)
+      trade.payTime = dateText(Date.now())
+      trade.payment = 'wallet'
+      afterPaid(db, trade)
+      return ok(null, '支付成功')
+    }
+    if (payment === 'wechat') {
+      if (!user.wechatOpenId) return fail(2, '请先绑定微信')
+      return ok({
+        appid: 'sandbox',
+        partnerid: 'sandbox',
+        prepayid: `wx${trade.id}`,
+        noncestr: String(trade.id),
+      })
+    }
+    if (payment === 'alipay') {
+      return ok(`sandbox_alipay_trade_no=${trade.id}&total_amount=${trade.amount}`)
+    }
+    return fail(1, '不支持的支付方式')
+  })
+
+  api.main('GET', '/mobile/carAuction/deposit', (req) => {
+    const user = req.user
+    if (!user) return fail(-1, '请先登录')
+    const area = walletArea(db)
+    const offer = area.offers.find((o) => o.id === Number(req.query.id) && o.userId === user.id)
+    if (!offer) return fail(1, '出价不存在')
+    if (req.query.round !== undefined && Number(req.query.round) !== offer.roundId) return fail(1, '场次不符')
+    if (offer.deposit > 0) return fail(1, '定金已支付')
+    // A second tap on "支付定金" pays the trade already opened rather than opening another.
+    const open = area.trades.find((t) => t.offerId === offer.id && t.payTime === null)
+    const trade =
+      open ??
+      createTrade(db, user, {
+        type: 'deposit',
+        amount: offer.roundDefaultPrice,
+        offerId: offer.id,
+        remark: '',
+      })
+    return ok(trade.id)
+  })
+}

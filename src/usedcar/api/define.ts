@@ -1,0 +1,180 @@
+// Builders that turn one line of an API table into an operation. An operation fills one
+// request-options record, hands it to its client and answers whatever the client resolves:
+// the reply body, or false when the transfer failed. Nothing here looks into the reply.
+import { mainRequest } from '@/usedcar/request/main'
+import { gatewayRequest } from '@/usedcar/request/gateway'
+import { createLogger } from '@/usedcar/helper/logger'
+import type { ApiResponse } from '@/usedcar/types/api'
+import type { CustomOptions, RequestMethod, RequestOptions } from '@/usedcar/types/request'
+
+const logger = createLogger('usedcar/api/define.ts')
+
+/** Which client carries an operation: the main service, or the gateway ("/java/..." paths). */
+export type ClientName = 'main' | 'gateway'
+export const main: ClientName = 'main'
+export const gateway: ClientName = 'gateway'
+
+/** What an operation answers. */
+export type Reply<T = any> = Promise<ApiResponse<T> | false>
+
+/** An argument record whose fields the tables leave open. */
+export type Args = Record<string, any>
+
+/** Per-operation client options, as the tables write them. */
+export interface OpOptions {
+  /** true: the loading indicator with the client's default text; a text: the indicator with that text. */
+  loading?: boolean | string
+  /** Toast the reply's `msg` on success. */
+  showSuccess?: boolean
+  /** Turn on the main client's handling of failure codes for this call. */
+  showError?: boolean
+}
+
+/** Options as an operation hands them over; uploads may carry a file object instead of a path. */
+export type SendOptions = RequestOptions & { file?: unknown }
+
+/** A local file named in an upload's argument. */
+export type LocalFile = string
+
+export function customOf(options?: OpOptions): CustomOptions | undefined {
+  if (!options) return undefined
+  const custom: CustomOptions = {}
+  if (options.loading) {
+    custom.showLoading = true
+    if (typeof options.loading === 'string') custom.loadingMsg = options.loading
+  }
+  if (options.showSuccess) custom.showSuccess = true
+  if (options.showError) custom.showError = true
+  return Object.keys(custom).length ? custom : undefined
+}
+
+/** Hands one request to its client. The client is looked up per call, not when the tables are
+ *  defined: the clients reach the catalogue themselves (the online ping), so in that import cycle
+ *  their bindings may not exist yet while the tables are built. */
+export function send(client: ClientName, options: SendOptions): Reply {
+  try {
+    const request = client === 'gateway' ? gatewayRequest : mainRequest
+    // The clients resolve false on a failed transfer; a client that throws all the same must
+    // not turn into an error for the page, which only tests the reply.
+    return Promise.resolve(request(options)).catch((error: unknown) => {
+      logger.error('request failed', options.url, error)
+      return false as const
+    })
+  } catch (error) {
+    logger.error('request failed', options.url, error)
+    return Promise.resolve(false)
+  }
+}
+
+/** One request of an operation: the table's client, verb, path and options, plus what the
+ *  operation takes from its argument. */
+export function call(
+  client: ClientName,
+  method: RequestMethod,
+  url: string,
+  options: OpOptions | undefined,
+  fields: Partial<SendOptions>,
+): Reply {
+  const custom = customOf(options)
+  const sent: SendOptions = { url, method, ...fields }
+  if (custom) sent.custom = custom
+  return send(client, sent)
+}
+
+/** The argument as JSON body; no argument sends no body. */
+export function bodyOf(args: unknown): Partial<SendOptions> {
+  return args === undefined ? {} : { data: args }
+}
+
+/** The loading indicator unless the caller passed false. */
+export function loadingUnlessFalse(flag: unknown): OpOptions {
+  return { loading: flag !== false }
+}
+
+/** GET with the argument record as query. */
+export function get<A = Args, R = any>(client: ClientName, url: string, options?: OpOptions) {
+  return (args?: A): Reply<R> =>
+    call(client, 'GET', url, options, args === undefined ? {} : { params: args as Args })
+}
+
+/** POST with the argument record as JSON body. */
+export function post<A = Args, R = any>(client: ClientName, url: string, options?: OpOptions) {
+  return (args?: A): Reply<R> => call(client, 'POST', url, options, bodyOf(args))
+}
+
+/** POST with a body; the loading indicator shows unless the second argument is false. */
+export function postLoadingUnlessFalse<A = Args, R = any>(client: ClientName, url: string) {
+  return (args?: A, loading?: boolean): Reply<R> =>
+    call(client, 'POST', url, loadingUnlessFalse(loading), bodyOf(args))
+}
+
+/** GET whose argument travels as body data; the query stays empty. */
+export function getWithBody<A = Args, R = any>(client: ClientName, url: string, options?: OpOptions) {
+  return (args?: A): Reply<R> => call(client, 'GET', url, options, bodyOf(args))
+}
+
+/** An operation that takes no argument. */
+export function none<R = any>(client: ClientName, method: RequestMethod, url: string, options?: OpOptions) {
+  return (): Reply<R> => call(client, method, url, options, {})
+}
+
+/** An operation that accepts an argument and sends nothing of it. */
+export function ignoring<R = any>(
+  client: ClientName,
+  method: RequestMethod,
+  url: string,
+  options?: OpOptions,
+) {
+  return (_args?: unknown): Reply<R> => call(client, method, url, options, {})
+}
+
+/** One path segment taken from the argument, encoded so that a value can never add segments or a
+ *  query of its own; a missing value leaves the segment empty. */
+export function segment(value: unknown): string {
+  return value === undefined || value === null ? '' : encodeURIComponent(String(value))
+}
+
+/** An operation whose argument only builds the path: `base` followed by `suffix(args)`. */
+export function withPath<A, R = any>(
+  client: ClientName,
+  method: RequestMethod,
+  base: string,
+  suffix: (args: A) => string,
+  options?: OpOptions,
+) {
+  return (args: A): Reply<R> => call(client, method, base + suffix(args), options, {})
+}
+
+/** An operation whose argument is mapped onto the request by `fields`. */
+export function mapped<A, R = any>(
+  client: ClientName,
+  method: RequestMethod,
+  url: string,
+  fields: (args: A) => Partial<SendOptions>,
+  options?: OpOptions,
+) {
+  return (args: A): Reply<R> => call(client, method, url, options, fields(args))
+}
+
+/** Plain form fields of an upload; fields the caller left out are not sent as "undefined". */
+export function formFields(fields: Record<string, unknown>): Record<string, string | number> {
+  const out: Record<string, string | number> = {}
+  for (const [key, value] of Object.entries(fields)) {
+    if (value === undefined || value === null) continue
+    out[key] = typeof value === 'number' ? value : String(value)
+  }
+  return out
+}
+
+/** A multipart upload through the gateway client; `fields` maps the argument record onto the
+ *  upload's file path, file field name, files and form fields. */
+export function upload<A, R = any>(
+  url: string,
+  fields: (args: A) => Partial<SendOptions>,
+  options?: OpOptions,
+) {
+  return (args: A): Reply<R> => call(gateway, 'UPLOAD', url, options, fields((args ?? {}) as A))
+}
+
+/** A number the server knows, as a page may hold it: from a record, or as text from a page query. */
+export type Id = number | string

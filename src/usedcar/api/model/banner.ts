@@ -1,0 +1,8 @@
+// Home adverts, the daily bid-coupon gift and the service-provider application.
+import { gateway, post, none } from '../define'
+
+export default {
+  getCarAdvertisementList: none(gateway, 'GET', '/java/car-user/carManage/getCarAdvertisementList'),
+  getUserReceiveBid: none<string>(gateway, 'GET', '/java/car-user/carManage/getUserReceiveBid'),
+  addPartner: post(gateway, '/java/car-user/userAuth/addPartner', { loading: true }),
+}

@@ -1,0 +1,64 @@
+// Bidding rounds and offers, with the inspection orders as the member object `Inspection`.
+import { main, get, post, none } from '../define'
+import type { Args, Id, Reply } from '../define'
+import type { ListPage, ListQuery, BuyerOffer, OfferCostPreview } from '@/usedcar/types'
+
+/** Whether the user may bid. */
+export interface AuctionRights {
+  authentication?: boolean | number
+  [key: string]: any
+}
+
+/** Inspection orders: one base path, one suffix per operation. */
+export class Inspection {
+  readonly basePath: string
+  readonly getList: (args?: ListQuery & Args) => Reply<ListPage>
+  readonly cancel: (args?: Args) => Reply
+  readonly accomplish: (args?: Args) => Reply
+  readonly add: (args?: Args) => Reply
+  readonly edit: (args?: Args) => Reply
+
+  constructor(basePath = '/mobile/inspectionOrder/') {
+    this.basePath = basePath
+    this.getList = get(main, basePath + 'list')
+    this.cancel = get(main, basePath + 'cancelOrder')
+    this.accomplish = get(main, basePath + 'successOrder')
+    this.add = post(main, basePath + 'add')
+    this.edit = post(main, basePath + 'edit')
+  }
+}
+
+export default {
+  setInappropriate: post<{ goods: Id } & Args, any>(main, '/mobile/carAuction/setInappropriate'),
+  getUserAuctionRights: get<Args, AuctionRights>(main, '/mobile/carAuction/getUserAuctionRights'),
+  getOfferPrice: get<{ id: Id; price: number | string }, OfferCostPreview>(
+    main,
+    '/mobile/carAuction/getOfferPrice',
+  ),
+  getServicePriceByRound: get(main, '/mobile/carAuction/getServicePriceByRound'),
+  submitOfferPrice: post<{ id: Id; goods: Id; price: number | string; coordinate?: string }, { id: number }>(
+    main,
+    '/mobile/carAuction/submitPrice',
+  ),
+  cancelOffer: get<{ id: Id; type: 'cancel' | 'confirm' }, any>(main, '/mobile/carAuction/cancelOffer'),
+  deleteOffer: get<{ id: Id }, any>(main, '/mobile/carAuction/delOffer'),
+  continueOffer: post<{ id: Id; price: number | string }, any>(
+    main,
+    '/mobile/carAuction/userOfferAdjustment',
+  ),
+  updateBasePrice: post(main, '/mobile/carAuction/updateBasePrice', { loading: true }),
+  confirmOfferPrice: post<{ goods: Id; round: Id; id: Id }, any>(
+    main,
+    '/mobile/carAuction/confirmOfferPrice',
+    { loading: true },
+  ),
+  stopSales: post<{ goods: Id; round?: Id; remark?: string }, any>(main, '/mobile/carAuction/stopSales'),
+  deposit: get<{ id: Id; round: Id; goods: Id }, number | string>(main, '/mobile/carAuction/deposit', {
+    loading: true,
+  }),
+  getCarTradeSuccessPrice: none<number | null>(main, 'GET', '/mobile/carAuction/getCarTradeSuccessPrice'),
+  getUserOffer: get<Args, BuyerOffer>(main, '/mobile/carAuction/getUserOfferDetail', { loading: true }),
+  getCarAllOffer: get<{ goods: Id }, BuyerOffer[]>(main, '/mobile/carAuction/getCarAllOffer'),
+  getAgentCarAllOffer: get(main, '/mobile/carAuction/getAgentCarAllOffer'),
+  Inspection: new Inspection(),
+}

@@ -1,0 +1,11 @@
+// Dealer certification.
+import { gateway, post, upload, formFields } from '../define'
+import type { Id, LocalFile } from '../define'
+
+export default {
+  addCarDealer: post(gateway, '/java/car-user/userAuth/carDealerAuth', { loading: true }),
+  uploadcarDealerPhoto: upload<{ type: Id; imageFile: LocalFile }>(
+    '/java/car-user/userAuth/uploadCarDealerAuthPic',
+    (a) => ({ filePath: a.imageFile, name: 'imageFile', formData: formFields({ type: a.type }) }),
+  ),
+}

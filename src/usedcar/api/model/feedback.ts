@@ -1,0 +1,12 @@
+// User feedback.
+import { gateway, post, upload } from '../define'
+import type { Id, LocalFile } from '../define'
+
+export default {
+  submit: post(gateway, '/java/car-user/carManage/addUserFeedback', { loading: true }),
+  /** Only the file goes out; `id` and `type` are accepted and not sent. */
+  upload: upload<{ id?: Id; type?: Id; imageFile: LocalFile }, string>(
+    '/java/car-user/carManage/uploadFeedback',
+    (a) => ({ filePath: a.imageFile, name: 'imageFile' }),
+  ),
+}

@@ -1,0 +1,168 @@
+// The main client: every call of the main service ("/mobile/...", "/region", "/enum",
+// "/api/bids"). It resolves with the server's reply body as sent, or with false when the transfer
+// failed or the status was not 2xx; it never rejects. Pages test `code` themselves.
+import { usedcarConfig } from '@/usedcar/config'
+import { openLoginModal } from '@/usedcar/store'
+import { useModalStore } from '@/usedcar/store/modules/modal'
+import { useUserStore } from '@/usedcar/store/modules/user'
+import type { ApiResponse } from '@/usedcar/types/api'
+import type { RequestOptions } from '@/usedcar/types/request'
+import {
+  CUSTOM_DEFAULTS,
+  JSON_CONTENT_TYPE,
+  SERVER_BUSY,
+  checkNetwork,
+  createClientState,
+  endRefusedSession,
+  failureOf,
+  failureStep,
+  holdLoading,
+  isRecord,
+  isSuccessStatus,
+  jsonBody,
+  log,
+  logError,
+  mergeCustom,
+  ownHeaders,
+  replyBookkeeping,
+  send,
+  successToast,
+  textOf,
+  toast,
+  tokenHeaders,
+  verbOf,
+  withQuery,
+  type CallContext,
+  type Custom,
+  type Transfer,
+} from './core'
+import { pingBookkeeping } from './online'
+
+export const PREPAY_PATH = '/mobile/pay/prepay'
+/** The refusal codes that end the session. */
+export const SESSION_REFUSED = [-1, -2, -3] as const
+export const FORM_CHECK_FAILED = 1001
+
+const DEFAULTS: Custom = { ...CUSTOM_DEFAULTS }
+
+/** This client's loading and ping counters. */
+export const mainState = createClientState()
+
+/** A relative path goes under `API_PATH`; a path from "/" (or a whole address) is kept. */
+export function mainPath(url: string): string {
+  if (url.startsWith('/') || /^https?:\/\//i.test(url)) return url
+  const prefix = usedcarConfig.API_PATH.replace(/\/+$/, '')
+  return `${prefix}/${url}`
+}
+
+export async function mainRequest(options: RequestOptions): Promise<ApiResponse | false> {
+  const ctx: CallContext = {
+    state: mainState,
+    custom: mergeCustom(DEFAULTS, isRecord(options) ? options.custom : undefined),
+    holdsLoading: false,
+    logged: {},
+  }
+  try {
+    return await run(ctx, isRecord(options) ? options : ({ url: '' } as RequestOptions))
+  } catch (err) {
+    // Anything unforeseen (a body that cannot become JSON, a broken store) ends as a failed call.
+    return failureStep(ctx, failureOf(err))
+  }
+}
+
+async function run(ctx: CallContext, options: RequestOptions): Promise<ApiResponse | false> {
+  const url = mainPath(typeof options.url === 'string' ? options.url : '')
+  const method = verbOf(options.method)
+  ctx.logged = { url, method, params: options.params, data: options.data, header: options.header }
+  const body = jsonBody(options.data)
+
+  checkNetwork()
+  pingBookkeeping(mainState, url)
+
+  const user = useUserStore()
+  if (ctx.custom.auth && !user.isLogin) {
+    log('未登录', { auth: ctx.custom.auth, isLogin: user.isLogin })
+    openLoginModal()
+    return failureStep(ctx, null)
+  }
+
+  holdLoading(ctx)
+
+  const header: Record<string, string> = {
+    ...(method === 'UPLOAD' ? {} : { 'Content-Type': JSON_CONTENT_TYPE }),
+    ...ownHeaders(options.header),
+    ...tokenHeaders((token) => [usedcarConfig.TOKEN_NAME, token]),
+  }
+  const transfer: Transfer = {
+    url: withQuery(usedcarConfig.BASE_URL + url, options.params),
+    method,
+    header,
+    body,
+    timeout: usedcarConfig.TIMEOUT,
+    upload:
+      method === 'UPLOAD'
+        ? {
+            filePath: options.filePath,
+            name: options.name,
+            files: options.multipart ? options.files : undefined,
+            formData: options.formData,
+          }
+        : undefined,
+  }
+  ctx.logged = { ...ctx.logged, url: transfer.url, header }
+
+  let res
+  try {
+    res = await send(transfer)
+  } catch (err) {
+    return failureStep(ctx, failureOf(err))
+  }
+  if (!isSuccessStatus(res.statusCode)) return failureStep(ctx, res)
+  if (res.data === null || res.data === undefined) {
+    // A 2xx reply without a body is no answer a page could read.
+    return failureStep(ctx, { ...res, errMsg: 'empty reply body' })
+  }
+
+  replyBookkeeping(ctx, res)
+  const reply = res.data as ApiResponse
+  if (!isRecord(reply) || reply.code !== 0) {
+    if (ctx.custom.showError && isRecord(reply)) await businessCodes(url, reply)
+    return reply
+  }
+  successToast(ctx, reply)
+  return reply
+}
+
+/** The codes the main client handles itself; the caller gets the body all the same. */
+async function businessCodes(url: string, reply: Record<string, any>): Promise<void> {
+  const { code } = reply
+  const msg = textOf(reply.msg)
+  if (url.split('?')[0] === PREPAY_PATH && code !== 2) toast(msg || SERVER_BUSY)
+  if ((SESSION_REFUSED as readonly unknown[]).includes(code)) {
+    await endRefusedSession({
+      toastText: msg || SERVER_BUSY,
+      afterToast: () => {
+        if (code !== -3 && !useModalStore().auth) openLoginModal()
+      },
+    })
+  }
+  if (code === FORM_CHECK_FAILED) {
+    const text = formMessages(reply.msg)
+    // After the caller has the reply, so that this toast replaces one it shows for the same reply.
+    setTimeout(() => toast(`请填写完整信息：${text}`, 3000), 0)
+  }
+}
+
+/** The field messages of a form check, joined with ","; a text stays itself, anything else is "". */
+export function formMessages(msg: unknown): string {
+  if (typeof msg === 'string') return msg
+  if (!msg || typeof msg !== 'object') return ''
+  try {
+    return Object.values(msg)
+      .map((v) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : JSON.stringify(v)))
+      .join(',')
+  } catch (err) {
+    logError('form messages unreadable', err)
+    return ''
+  }
+}

@@ -1,0 +1,178 @@
+// The page router: turns a target into a shell address, refuses paths outside the route table,
+// stops guests at pages that need a login (the login sheet opens instead), switches tabs for the
+// tab pages, and otherwise pushes or replaces a page. It never throws and reports nothing to its
+// caller: refusals end in a log line.
+import { shell, type PageRecord } from '@/shell'
+import { routes, tabPages } from '@/usedcar/config/routes'
+import { createThrottle } from '@/usedcar/helper/throttle'
+import { createLogger } from '@/usedcar/helper/logger'
+import { openLoginModal, useUserStore } from '@/usedcar/store'
+
+export type QueryParams = Record<string, unknown>
+
+export interface RouteTarget {
+  url: string
+  params?: QueryParams
+}
+
+export interface GoOptions {
+  /** Replace the current page instead of pushing a new one. */
+  redirect?: boolean
+}
+
+const ALERT_STYLE = 'color:red;background:yellow'
+const WEBVIEW_PATH = '/pages/public/webview'
+
+const logger = createLogger('usedcar/router/index.ts')
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
+function queryText(value: unknown): string {
+  if (value === undefined || value === null) return ''
+  if (typeof value === 'object') {
+    try {
+      return JSON.stringify(value)
+    } catch {
+      return String(value)
+    }
+  }
+  return String(value)
+}
+
+/**
+ * The query text of a record: "key=value" pairs in key order joined with "&". Keys and values are
+ * percent-encoded, so a value holding "&", "=" or "?" reaches the page whole (the shell decodes
+ * once); undefined and null values are sent as empty text.
+ */
+export function buildQuery(params: unknown): string {
+  if (!isRecord(params)) return ''
+  return Object.keys(params)
+    .map((key) => `${encodeURIComponent(key)}=${encodeURIComponent(queryText(params[key]))}`)
+    .join('&')
+}
+
+interface Resolved {
+  path: string
+  query: string
+}
+
+/** Path and query of a target, or null for a target that opens nothing ("action:..."). */
+function resolve(target: unknown, params: unknown): Resolved | null {
+  if (isRecord(target)) {
+    const path = typeof target.url === 'string' ? target.url : ''
+    return { path, query: target.params !== undefined ? buildQuery(target.params) : '' }
+  }
+  const text = typeof target === 'string' ? target : ''
+  if (text.startsWith('http')) return { path: WEBVIEW_PATH, query: `url=${encodeURIComponent(text)}` }
+  if (text.startsWith('action:')) return null
+  const q = text.indexOf('?')
+  const path = q < 0 ? text : text.slice(0, q)
+  let query = q < 0 ? '' : text.slice(q + 1)
+  const extra = buildQuery(params)
+  if (extra) query = query ? `${query}&${extra}` : extra
+  return { path, query }
+}
+
+function isLoggedIn(): boolean {
+  try {
+    return Boolean(useUserStore().isLogin)
+  } catch (err) {
+    logger.error('user store unavailable', err)
+    return false
+  }
+}
+
+function settle(result: Promise<void> | void, address: string): void {
+  Promise.resolve(result).catch((err) => logger.error('navigation failed', address, err))
+}
+
+const navigationThrottle = createThrottle()
+
+function open(target: unknown, params: unknown, options: unknown): void {
+  const resolved = resolve(target, params)
+  if (!resolved) return
+  const { path, query } = resolved
+
+  const route = Object.prototype.hasOwnProperty.call(routes, path) ? routes[path] : undefined
+  if (!route) {
+    logger.log(`%c跳转路径参数错误<${path || 'EMPTY'}>`, ALERT_STYLE)
+    return
+  }
+  if (route.meta?.auth === true && !isLoggedIn()) {
+    logger.log(`%c需要登录<${path}>`, ALERT_STYLE)
+    openLoginModal()
+    return
+  }
+
+  const address = query ? `${path}?${query}` : path
+  try {
+    if (tabPages.includes(path)) settle(shell.switchTab(address), address)
+    else if (isRecord(options) && options.redirect === true) settle(shell.redirectTo(address), address)
+    else settle(shell.navigateTo(address), address)
+  } catch (err) {
+    logger.error('navigation failed', address, err)
+  }
+}
+
+/** Opens a page (see the module comment); a second call within the throttle window does nothing. */
+function go(
+  target: string | RouteTarget,
+  params: QueryParams = {},
+  options: GoOptions = { redirect: false },
+): void {
+  logger.log('路由跳转~', target, params, options)
+  navigationThrottle(() => open(target, params, options))
+}
+
+/** `go` in place of the current page. */
+function redirect(path: string, params: QueryParams = {}): void {
+  go(path, params, { redirect: true })
+}
+
+function back(): void {
+  try {
+    settle(shell.navigateBack(1), 'back')
+  } catch (err) {
+    logger.error('navigation failed', 'back', err)
+  }
+}
+
+function pages(): PageRecord[] {
+  try {
+    const stack = shell.getCurrentPages()
+    return Array.isArray(stack) ? stack : []
+  } catch {
+    return []
+  }
+}
+
+function hasHistory(): boolean {
+  return pages().length > 1
+}
+
+/** The top page of the stack (undefined before the first page). */
+function getCurrentPage(): PageRecord | undefined {
+  const stack = pages()
+  return stack[stack.length - 1]
+}
+
+export interface CurrentRoute {
+  route: string
+  options: Record<string, string>
+}
+
+/** The top page's route and query, or the field `key` of it when a key is given. */
+function getCurrentRoute(): CurrentRoute | undefined
+function getCurrentRoute(key: string): unknown
+function getCurrentRoute(key = ''): unknown {
+  const page = getCurrentPage()
+  if (!page) return undefined
+  const record: CurrentRoute = { route: page.route, options: page.options }
+  return key ? (record as unknown as Record<string, unknown>)[key] : record
+}
+
+export const $router = { go, redirect, back, hasHistory, getCurrentPage, getCurrentRoute, buildQuery }
+
+export type Router = typeof $router

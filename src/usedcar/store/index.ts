@@ -1,0 +1,65 @@
+// The app's stores: the Pinia instance with the persistence plugin, the store accessor `$store`
+// and the login sheet's opener and closer.
+import { createPinia, type Pinia } from 'pinia'
+import { persistPlugin } from './persist'
+import { useUserStore } from './modules/user'
+import { usePayStore } from './modules/pay'
+import { usePermissionStore } from './modules/permission'
+import { useSysStore } from './modules/sys'
+import { useVersionStore } from './modules/version'
+import { useModalStore } from './modules/modal'
+import { useAppStore } from './modules/app'
+import { useLegalAdviceStore } from './modules/legalAdvice'
+
+export type { PersistOptions } from './persist'
+export { persistPlugin } from './persist'
+export {
+  useUserStore,
+  usePayStore,
+  usePermissionStore,
+  useSysStore,
+  useVersionStore,
+  useModalStore,
+  useAppStore,
+  useLegalAdviceStore,
+}
+
+/** A Pinia instance with the app's plugins. */
+export function createAppPinia(): Pinia {
+  const pinia = createPinia()
+  pinia.use(persistPlugin)
+  return pinia
+}
+
+const stores = {
+  user: useUserStore,
+  pay: usePayStore,
+  permission: usePermissionStore,
+  sys: useSysStore,
+  version: useVersionStore,
+  modal: useModalStore,
+  app: useAppStore,
+  legalAdvice: useLegalAdviceStore,
+}
+
+export type StoreName = keyof typeof stores
+export type StoreOf<N extends StoreName> = ReturnType<(typeof stores)[N]>
+
+/** The app-wide store of that name (the same object at every call). */
+export function $store<N extends StoreName>(name: N): StoreOf<N> {
+  const use = stores[name]
+  if (!use) throw new Error(`unknown store "${String(name)}"`)
+  return use() as StoreOf<N>
+}
+
+export type LoginKind = 'onlyByLoginPhone' | 'accountLogin' | string
+
+/** Shows the login sheet: one-click login unless another kind is asked for. */
+export function openLoginModal(kind: LoginKind = 'onlyByLoginPhone'): void {
+  useModalStore().setAuth(kind || 'onlyByLoginPhone')
+}
+
+/** Closes the login sheet. */
+export function closeLoginModal(): void {
+  useModalStore().setAuth('')
+}

@@ -1,0 +1,302 @@
+// The session and the signed-in user: login state and token, the user record assembled from
+// three server calls, the daily bid-coupon gift, the preference-survey flags and the loading flag
+// of the vehicle-list tabs.
+//
+// Persisted under "user-store" is only `userInfo` (pages show it right at start). The token is
+// already kept under "token" and is read from there, so it is never copied into a second key; the
+// login flag follows the token; the flags and counters are per run (a flag persisted in the middle
+// of a load would block the vehicle tabs after a restart).
+import { defineStore } from 'pinia'
+import { ref } from 'vue'
+import { shell } from '@/shell'
+import type { ApiResponse } from '@/usedcar/types/api'
+import type { AuthInfo, CertifiedVehicle, UserBasicInfo, UserInfo } from '@/usedcar/types/user'
+import { emptyUserInfo } from '@/usedcar/types/user'
+
+/** Storage keys of the session that go with every logout. */
+export const SESSION_KEYS = [
+  'skipPreference',
+  'token',
+  'walletDetail',
+  'detectionPhotoLists',
+  'basicPhotoLists',
+  'helpContent',
+  'collectionList',
+  'listSelectBrand',
+  'listScreenDataIndex',
+  'userCarList',
+] as const
+
+/** Further keys that go with a full reset: the publishing form's presets and the chat token. */
+export const RESET_KEYS = ['addCarCustomer', 'addCarParking', 'imToken'] as const
+
+/** At most one refresh of the user record per this many ms. */
+export const REFRESH_INTERVAL = 2000
+
+// The API catalogue imports the HTTP clients, which import this store: load it late, once.
+let apiModule: Promise<typeof import('@/usedcar/api')> | null = null
+
+/** The API catalogue, loaded on first use (a failed load is tried again next time). */
+export async function lazyApi() {
+  apiModule ??= import('@/usedcar/api').catch((err) => {
+    apiModule = null
+    throw err
+  })
+  return (await apiModule).$api
+}
+
+const api = lazyApi
+
+/** A call's reply, or false for a failed transfer (a throwing call counts as one). */
+async function settle(call: () => Promise<unknown>): Promise<ApiResponse | false> {
+  try {
+    const res = await call()
+    return res && typeof res === 'object' ? (res as ApiResponse) : false
+  } catch {
+    return false
+  }
+}
+
+const isOk = (res: ApiResponse | false): res is ApiResponse => res !== false && Number(res.code) === 0
+
+function toast(title: string): void {
+  shell.showToast({ title, icon: 'none' })
+}
+
+function storedList(key: string): unknown[] {
+  const value = shell.storage.get(key)
+  if (Array.isArray(value)) return value
+  if (typeof value === 'string' && value) {
+    try {
+      const parsed = JSON.parse(value)
+      return Array.isArray(parsed) ? parsed : []
+    } catch {
+      return []
+    }
+  }
+  return []
+}
+
+function storedToken(): string {
+  const value = shell.storage.get('token')
+  return typeof value === 'string' ? value : value ? String(value) : ''
+}
+
+/** Adds the certification flags and fields of `auth` to `record`. */
+function applyAuthInfo(record: UserInfo, auth: AuthInfo): CertifiedVehicle[] {
+  const front = auth.frontOcrInfo
+  record.isAuthentication = Boolean(front && auth.backOcrInfo)
+  if (record.isAuthentication && front) {
+    record.authenticationName = front.name
+    record.authenticationNumber = front.number
+  }
+  record.isCarOwnerCertification = Boolean(auth.driverLicenseOcrInfo)
+  if (record.isCarOwnerCertification) {
+    const page = auth.driverLicenseOcrInfo?.page_a ?? {}
+    record.certificatesInfo = {
+      name: page.name,
+      address: page.address,
+      models: page.type,
+      validity: page.valid_date,
+      number: page.id,
+      by: page.issue_by,
+    }
+  }
+  record.carDealerStatus = auth.carDealerStatus
+  record.carDealerCertification = auth.carDealerCertification
+  const vehicles = Array.isArray(auth.carVehicleBindDtoList) ? auth.carVehicleBindDtoList : []
+  record.isCarCertification = vehicles.length > 0
+  return vehicles
+}
+
+export const useUserStore = defineStore(
+  'user',
+  () => {
+    const initialToken = storedToken()
+
+    const userInfo = ref<UserInfo>(emptyUserInfo())
+    const userCarList = ref<unknown[]>(storedList('userCarList'))
+    const isLogin = ref(initialToken !== '')
+    const token = ref(initialToken)
+    const lastUpdateTime = ref(0)
+    const dayCoupons = ref(false)
+    const dayCouponsCount = ref(0)
+    const preference = ref(false)
+    const preferenceStop = ref(Boolean(shell.storage.get('skipPreference')))
+    const carListTabLoadData = ref(false)
+    /** Whether the last server logout was accepted by the server (null before the first one).
+     *  The local session ends either way; this tells callers what the server said. */
+    const lastLogoutServerOk = ref<boolean | null>(null)
+
+    let logoutInFlight = false
+
+    function setToken(next: string = ''): boolean {
+      const value = typeof next === 'string' ? next : next ? String(next) : ''
+      if (value === '') {
+        isLogin.value = false
+        token.value = ''
+        dayCouponsCount.value = 0
+        preference.value = false
+        preferenceStop.value = false
+        userCarList.value = []
+        for (const key of SESSION_KEYS) shell.storage.remove(key)
+        return isLogin.value
+      }
+      // The clients hand over the token header of every reply: the same token changes nothing.
+      if (value === token.value && isLogin.value) return isLogin.value
+      isLogin.value = true
+      token.value = value
+      shell.storage.set('token', value)
+      void loginAfter()
+      return isLogin.value
+    }
+
+    function resetUserData(): void {
+      for (const key of RESET_KEYS) shell.storage.remove(key)
+      setToken('')
+      userInfo.value = emptyUserInfo()
+      // The next user's first refresh must not be throttled by this user's last one.
+      lastUpdateTime.value = 0
+    }
+
+    async function getInfo(): Promise<UserInfo | undefined> {
+      const sessionToken = token.value
+      const $api = await api().catch(() => null)
+      if (!$api) return undefined
+      const [infoRes, basicRes, authRes] = await Promise.all([
+        settle(() => $api.user.getInfo()),
+        settle(() => $api.user.getUserInfo()),
+        settle(() => $api.user.getAuthInfo()),
+      ])
+      if (!isOk(infoRes) || !isOk(basicRes)) return undefined
+      // A logout or another login while the queries ran: these replies belong to that session.
+      if (!isLogin.value || token.value !== sessionToken) return undefined
+
+      const basicInfo = (
+        basicRes.data && typeof basicRes.data === 'object' ? basicRes.data : {}
+      ) as UserBasicInfo
+      const record: UserInfo = {
+        ...emptyUserInfo(),
+        ...(infoRes.data && typeof infoRes.data === 'object' ? infoRes.data : {}),
+        isAuthentication: false,
+        isCarOwnerCertification: false,
+        isCarCertification: false,
+        basicInfo,
+      }
+      if (isOk(authRes)) {
+        const vehicles = applyAuthInfo(record, (authRes.data ?? {}) as AuthInfo)
+        // Rewritten on every successful read, so a removed last vehicle does not linger.
+        shell.storage.set('userCarList', vehicles)
+        userCarList.value = vehicles
+      }
+      userInfo.value = record
+      preference.value = !basicInfo.profession && !preferenceStop.value
+      return record
+    }
+
+    async function updateUserData(): Promise<UserInfo | undefined> {
+      if (!isLogin.value) {
+        resetUserData()
+        return undefined
+      }
+      const now = Date.now()
+      if (lastUpdateTime.value + REFRESH_INTERVAL > now) return undefined
+      await getInfo()
+      lastUpdateTime.value = now
+      return userInfo.value
+    }
+
+    /**
+     * Ends the session. A server logout (the default) asks the server first and then clears the
+     * local session whatever it answered (`lastLogoutServerOk` keeps the answer); only one server
+     * logout is under way at a time, a second call meanwhile sends nothing and answers at once.
+     * Answers true when logged out afterwards.
+     */
+    async function logout(localOnly = false): Promise<boolean> {
+      if (localOnly) {
+        resetUserData()
+        return !isLogin.value
+      }
+      if (logoutInFlight) return !isLogin.value
+      logoutInFlight = true
+      try {
+        const $api = await api()
+        const res = await settle(() => $api.user.logout())
+        lastLogoutServerOk.value = isOk(res)
+      } catch {
+        lastLogoutServerOk.value = false
+      } finally {
+        logoutInFlight = false
+      }
+      resetUserData()
+      return !isLogin.value
+    }
+
+    function isIdCardAuthed(): boolean {
+      return Boolean(userInfo.value.basicInfo?.isIdCardAuth)
+    }
+
+    /** Real-name gate: settles at once for a guest or a certified user; otherwise never settles. */
+    function isAuthentication(): Promise<void> {
+      if (!isLogin.value || isIdCardAuthed()) return Promise.resolve()
+      toast('请实名认证后操作')
+      return new Promise<void>(() => {})
+    }
+
+    /** Real-name gate as a flag: true only for a logged-in certified user. */
+    function isAuthenticationFlag(): boolean {
+      if (isLogin.value && isIdCardAuthed()) return true
+      toast('请实名认证后操作')
+      return false
+    }
+
+    async function getUserReceiveBid(): Promise<void> {
+      const $api = await api().catch(() => null)
+      const res = $api ? await settle(() => $api.banner.getUserReceiveBid()) : false
+      // The count comes as text; anything else (or a text that is no number) is a day without coupons.
+      const count =
+        isOk(res) && typeof res.data === 'string' && res.data.trim() !== '' ? Number(res.data) : NaN
+      if (Number.isFinite(count)) {
+        dayCoupons.value = true
+        dayCouponsCount.value = count
+      } else {
+        dayCoupons.value = false
+      }
+    }
+
+    function setCarTabStatus(flag = false): void {
+      carListTabLoadData.value = flag
+    }
+
+    async function loginAfter(): Promise<void> {
+      await getUserReceiveBid()
+    }
+
+    return {
+      userInfo,
+      userCarList,
+      isLogin,
+      token,
+      lastUpdateTime,
+      dayCoupons,
+      dayCouponsCount,
+      preference,
+      preferenceStop,
+      carListTabLoadData,
+      lastLogoutServerOk,
+      setToken,
+      logout,
+      updateUserData,
+      isAuthentication,
+      isAuthenticationFlag,
+      getUserReceiveBid,
+      setCarTabStatus,
+      resetUserData,
+      getInfo,
+      loginAfter,
+    }
+  },
+  {
+    persist: { key: 'user-store', pick: ['userInfo'] },
+  },
+)

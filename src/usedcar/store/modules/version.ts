@@ -1,0 +1,111 @@
+// The running app's own version, the newest published version and the download and install of an
+// Android package update.
+import { defineStore } from 'pinia'
+import { ref } from 'vue'
+import { shell } from '@/shell'
+import type { ApiResponse } from '@/usedcar/types/api'
+import { lazyApi } from './user'
+
+/** The newest published version as the server describes it. */
+export interface AppVersion {
+  versionId?: number | string
+  showVersionId?: string
+  description?: string
+  isForceUpdate?: boolean
+  apkUrl?: string
+  [extra: string]: unknown
+}
+
+/** The package address used when the server named none; a build setting. */
+export function defaultApkUrl(): string {
+  const configured = import.meta.env.VITE_DEFAULT_APK_URL
+  return typeof configured === 'string' && configured ? configured : '/tvn.apk'
+}
+
+const api = lazyApi
+
+function deepCopy<T>(value: T): T {
+  if (value === null || typeof value !== 'object') return value
+  try {
+    return JSON.parse(JSON.stringify(value)) as T
+  } catch {
+    return { ...(value as object) } as T
+  }
+}
+
+export const useVersionStore = defineStore('version-store', () => {
+  const versionInfo = ref<Record<string, any>>({})
+  const downUrl = ref('')
+  const isFirst = ref(false)
+  const newVersion = ref<AppVersion>({})
+  const percent = ref(0)
+
+  function setVersionInfo(info: Record<string, any> | null | undefined): void {
+    versionInfo.value = info && typeof info === 'object' ? deepCopy(info) : {}
+  }
+
+  function setIsFirst(flag: boolean): void {
+    isFirst.value = Boolean(flag)
+  }
+
+  /** Asks the newest version; a refused or failed query changes nothing, so it is asked again later. */
+  async function getVersionInfo(): Promise<void> {
+    let res: ApiResponse | false = false
+    try {
+      const $api = await api()
+      res = (await $api.user.getVersion()) || false
+    } catch {
+      res = false
+    }
+    if (!res || Number(res.code) !== 0) return
+    const data = (res.data && typeof res.data === 'object' ? res.data : {}) as AppVersion
+    newVersion.value = data
+    downUrl.value = typeof data.apkUrl === 'string' ? data.apkUrl : ''
+    isFirst.value = false
+  }
+
+  /** Downloads and installs the package, then restarts; every end hides the loading indicator.
+   *  Answers whether the install went through. */
+  async function updateVersion(): Promise<boolean> {
+    shell.showLoading({ title: '下载更新中...', mask: true })
+    percent.value = 0
+    let filePath: string
+    try {
+      const res = await shell.downloadFile({
+        url: downUrl.value || defaultApkUrl(),
+        onProgress: (p) => {
+          const n = Number(p)
+          if (Number.isFinite(n)) percent.value = Math.min(100, Math.max(0, n))
+        },
+      })
+      if (res.statusCode !== 200) throw new Error(`status ${res.statusCode}`)
+      filePath = res.tempFilePath
+    } catch (err) {
+      shell.hideLoading()
+      console.log('download fail...', err instanceof Error ? err.message : err)
+      return false
+    }
+    try {
+      await shell.platform.packages.install(filePath)
+    } catch (err) {
+      shell.hideLoading()
+      console.log('install fail...', err instanceof Error ? err.message : err)
+      return false
+    }
+    shell.hideLoading()
+    shell.platform.packages.restart()
+    return true
+  }
+
+  return {
+    versionInfo,
+    downUrl,
+    isFirst,
+    newVersion,
+    percent,
+    setVersionInfo,
+    setIsFirst,
+    getVersionInfo,
+    updateVersion,
+  }
+})

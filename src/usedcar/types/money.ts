@@ -1,0 +1,105 @@
+// The money account, payment orders, pay methods and bank cards. Amounts in yuan.
+import type { ListPage } from './api'
+
+/** The kind of a payment order, as it travels between pages and to the server. */
+export const PayTradeType = {
+  Recharge: 'recharge',
+  Service: 'service',
+  Purchase: 'purchase',
+  Deposit: 'deposit',
+} as const
+export type PayTradeType = (typeof PayTradeType)[keyof typeof PayTradeType]
+
+/** A payment order, paid at the cashier or in the pay sheet. */
+export interface PayTrade {
+  id: number
+  amount: number
+  remark?: string
+  /** Payment deadline. */
+  expirationTime?: string
+  /** Set once paid. */
+  payTime?: string
+  /** 1 = recharge. */
+  type?: number
+  [key: string]: any
+}
+
+/** `value` of the wallet-balance pay method. */
+export const WALLET_PAY_METHOD = 1
+
+/** One way to pay a `PayTrade`, as the server offers it. */
+export interface PayMethod {
+  /** 1 = wallet balance. */
+  value: number
+  label: string
+  /** The payment name handed to the payment dispatcher. */
+  alias: 'wallet' | 'alipay' | 'wechat' | (string & {})
+  /** The available balance, on the wallet entry only. */
+  amount?: number
+}
+
+/** The money account summary. */
+export interface WalletInfo {
+  balance: number
+  availableAmount: number
+  freezeAmount: number
+  /** Being withdrawn. */
+  cashAmount: number
+  /** Total spent. */
+  expenditureAmount: number
+}
+
+export const WalletRecordState = {
+  Pending: 0,
+  Done: 1,
+  Failed: 2,
+  /** A state shown without a time row. */
+  Untimed: 3,
+} as const
+export type WalletRecordState = (typeof WalletRecordState)[keyof typeof WalletRecordState]
+
+/** Kind of a ledger row; other values are spending. */
+export const WalletClassify = {
+  FundsFrozen: 1,
+  Recharge: 3,
+  Withdrawal: 4,
+} as const
+export type WalletClassify = (typeof WalletClassify)[keyof typeof WalletClassify]
+
+/** One row of the money-account ledger. */
+export interface WalletRecord {
+  id: number
+  describe: string
+  /** Text as sent. */
+  createTime: string
+  amount: number
+  state: WalletRecordState | number
+  classify: { value: WalletClassify | number; label: string }
+  remark?: string
+  transactionNumber?: string
+  /** Withdrawals only. */
+  bankInfo?: { bankNumber: string }
+  /** Payment deadline of a pending recharge. */
+  expirationTime?: string
+}
+
+/** Sums of the chosen ledger type. */
+export interface WalletStatistics {
+  Expenditure: number
+  Recharge: number
+  Cash: number
+}
+
+/** A ledger page: a `ListPage` with the sums beside it. */
+export interface WalletLedgerPage extends ListPage<WalletRecord> {
+  Statistics?: WalletStatistics
+}
+
+export interface BankCard {
+  id: number
+  bankName: string
+  bankNumber: string
+  /** The SMS codes of a withdrawal go to this number. */
+  bankPhone: string
+  defaultAccount: boolean
+}

@@ -1,0 +1,207 @@
+// Logging in from the tab bar: a guest's tap on "订单" opens the login sheet, which on the web falls
+// back to the SMS form; a wrong code keeps what was typed; an uncertified user cannot publish.
+// Also the sanitiser of server HTML, run in the real browser engine.
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import type { Browser, Page } from 'playwright-core'
+import { build } from 'vite'
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import { SEED_PHONES } from '../../sandbox/db'
+import { expectText, expectTitle, openApp, tapText, visibleText } from '../support/app'
+import { launchBrowser, withPage } from '../support/browser'
+import { startSandbox, type TestSandbox } from '../support/sandbox'
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
+
+let sandbox: TestSandbox
+let browser: Browser
+
+beforeAll(async () => {
+  sandbox = await startSandbox()
+  browser = await launchBrowser()
+})
+
+afterAll(async () => {
+  await browser?.close()
+  await sandbox?.close()
+})
+
+beforeEach(async () => {
+  await sandbox.state.reset()
+})
+
+// -- the login sheet as the user sees it -----------------------------------------------------------
+
+function loginSheet(page: Page) {
+  const sheet = page.locator('[data-test="login-sheet"]').filter({ visible: true })
+  return {
+    sheet,
+    phone: sheet.locator('[data-test="login-phone"] input'),
+    code: sheet.locator('[data-test="login-code"] input'),
+    async waitOpen() {
+      await sheet.waitFor({ state: 'visible', timeout: 10_000 })
+    },
+    async tickAgreement() {
+      await sheet.locator('.uc-auth__tick').tap()
+    },
+    async requestCode() {
+      await sheet.locator('[data-test="login-send"]').tap()
+    },
+    async submit() {
+      await sheet.locator('[data-test="login-submit"]').tap()
+    },
+  }
+}
+
+/** A guest on the home page taps "订单" and logs in with the SMS code. */
+async function logInFromOrdersTab(page: Page, phone: string, code = sandbox.settings.smsCode) {
+  await openApp(page)
+  await expectTitle(page, '首页')
+  await tapText(page, '订单')
+  const login = loginSheet(page)
+  await login.waitOpen()
+  // The one-click login is unavailable on the web: the SMS form shows, without its link.
+  expect(await login.sheet.locator('[data-test="login-oneclick"]').count()).toBe(0)
+  await login.phone.fill(phone)
+  await login.tickAgreement()
+  await login.requestCode()
+  await expectText(page, '验证码已发送')
+  await login.code.fill(code)
+  await login.submit()
+  return login
+}
+
+/** Closes the greetings a fresh login meets: the preference survey over the daily coupons. */
+async function dismissGreetings(page: Page) {
+  const skip = page.locator('[data-test="pref-skip"]').filter({ visible: true })
+  await skip.waitFor({ state: 'visible', timeout: 10_000 })
+  await skip.tap()
+  await tapText(page, '确定')
+  await skip.waitFor({ state: 'hidden', timeout: 10_000 })
+  const gift = page.locator('[data-test="user-gift"]').filter({ visible: true })
+  await gift.waitFor({ state: 'visible', timeout: 10_000 })
+  await expect(gift.innerText()).resolves.toContain('每日登录奖励')
+  await gift.locator('[data-test="gift-close"]').tap()
+  await gift.waitFor({ state: 'hidden', timeout: 10_000 })
+}
+
+describe('login from the tab bar', () => {
+  test('a guest logs in with an SMS code, gets a new account, and the next tap opens the orders tab', async () => {
+    const phone = '13912345678'
+    await withPage(browser, sandbox.url, 'sms login from orders tab', async ({ page }) => {
+      const login = await logInFromOrdersTab(page, phone)
+      await login.sheet.waitFor({ state: 'hidden', timeout: 10_000 })
+      await dismissGreetings(page)
+
+      // The login itself opens nothing; the tap has to be repeated.
+      await expectTitle(page, '首页')
+      await tapText(page, '订单')
+      await expectTitle(page, '订单')
+
+      const user = await sandbox.state.user(phone)
+      expect(user).toMatchObject({ phone, idCardAuth: false })
+      const snapshot = await sandbox.state.snapshot()
+      expect(snapshot.sessions).toContainEqual({ userId: user!.id })
+    })
+  })
+
+  test("a wrong code shows the server's message and keeps what was typed", async () => {
+    await withPage(browser, sandbox.url, 'sms login wrong code', async ({ page }) => {
+      const login = await logInFromOrdersTab(page, SEED_PHONES.buyer, '000000')
+      await expectText(page, '验证码错误')
+      await expect(login.phone.inputValue()).resolves.toBe(SEED_PHONES.buyer)
+      await expect(login.code.inputValue()).resolves.toBe('000000')
+      expect(await login.sheet.isVisible()).toBe(true)
+      expect((await sandbox.state.snapshot()).sessions).toEqual([])
+    })
+  })
+
+  test('a logged-in user without real-name certification taps the centre button and is told to certify', async () => {
+    await withPage(browser, sandbox.url, 'uncertified centre button', async ({ page }) => {
+      const login = await logInFromOrdersTab(page, SEED_PHONES.newcomer)
+      await login.sheet.waitFor({ state: 'hidden', timeout: 10_000 })
+      await dismissGreetings(page)
+
+      await page.locator('[data-tab="add"]').filter({ visible: true }).tap()
+      await expectText(page, '请实名认证后操作')
+      await expectTitle(page, '首页')
+      expect(await visibleText(page, '发布车源').count()).toBe(0)
+    })
+  })
+})
+
+// -- the sanitiser in chromium ---------------------------------------------------------------------
+
+describe('server HTML shown in the app', () => {
+  let bundle = ''
+
+  beforeAll(async () => {
+    const out = await build({
+      configFile: false,
+      logLevel: 'silent',
+      root: ROOT,
+      resolve: { alias: { '@': path.join(ROOT, 'src') } },
+      build: {
+        write: false,
+        minify: false,
+        lib: {
+          entry: path.join(ROOT, 'src/usedcar/helper/sanitize.ts'),
+          formats: ['iife'],
+          name: 'TrelvanSanitize',
+        },
+      },
+    })
+    const outputs = (Array.isArray(out) ? out : [out]) as { output: { type: string; code?: string }[] }[]
+    bundle = outputs.flatMap((o) => o.output).find((c) => c.type === 'chunk')?.code ?? ''
+  })
+
+  test('keeps the document and its web links, drops scripts, handlers and other links', async () => {
+    await withPage(browser, sandbox.url, 'sanitiser in chromium', async ({ page }) => {
+      await page.setContent('<!doctype html><html><body></body></html>')
+      await page.addScriptTag({ content: bundle })
+      const dirty = [
+        '<h3>用户服务协议</h3>',
+        '<p onclick="alert(1)"><strong>重要</strong>条款</p>',
+        '<img src="x.png" onerror="window.__hit = 1">',
+        '<script>window.__hit = 2</script>',
+        '<a id="js" href="javascript:window.__hit = 3">js</a>',
+        '<a id="rel" href="#/pages/user/set">rel</a>',
+        '<a id="web" href="https://example.com/terms">web</a>',
+        '<style>body{display:none}</style>',
+        '<iframe src="https://example.com"></iframe>',
+      ].join('')
+      const result = await page.evaluate((html) => {
+        const clean = (window as any).TrelvanSanitize.sanitizeHtml(html) as string
+        const box = document.createElement('div')
+        box.innerHTML = clean
+        document.body.appendChild(box)
+        return {
+          h3: box.querySelector('h3')?.textContent,
+          strong: box.querySelector('strong')?.textContent,
+          handlers: box.querySelectorAll('[onclick],[onerror]').length,
+          scripts: box.querySelectorAll('script,style,iframe').length,
+          jsHref: box.querySelector('#js')?.getAttribute('href') ?? null,
+          relHref: box.querySelector('#rel')?.getAttribute('href') ?? null,
+          web: {
+            href: box.querySelector('#web')?.getAttribute('href'),
+            target: box.querySelector('#web')?.getAttribute('target'),
+            rel: box.querySelector('#web')?.getAttribute('rel'),
+          },
+          nonText: [null, 42, {}].map((v) => (window as any).TrelvanSanitize.sanitizeHtml(v)),
+        }
+      }, dirty)
+      await page.waitForTimeout(100)
+      expect(await page.evaluate(() => (window as any).__hit ?? null)).toBeNull()
+      expect(result).toEqual({
+        h3: '用户服务协议',
+        strong: '重要',
+        handlers: 0,
+        scripts: 0,
+        jsHref: null,
+        relHref: null,
+        web: { href: 'https://example.com/terms', target: '_blank', rel: 'noopener noreferrer' },
+        nonText: ['', '', ''],
+      })
+    })
+  })
+})

@@ -1,0 +1,50 @@
+// Page helpers for the browser tests, so that a test reads as the user's steps.
+import type { Locator, Page } from 'playwright-core'
+
+const STEP_TIMEOUT = 10_000
+
+/** Opens the app at "/" or at a page link ("#/pages/car/detail?id=7") and waits for it to draw. */
+export async function openApp(page: Page, hash = ''): Promise<void> {
+  const fragment = hash.replace(/^#?/, '')
+  await page.goto(fragment ? `/#${fragment}` : '/')
+  await page.waitForFunction(() => document.body.innerText.trim().length > 0, undefined, {
+    timeout: STEP_TIMEOUT,
+  })
+}
+
+/** The visible elements whose own text is exactly `text` (hidden pages of the stack are skipped). */
+export function visibleText(page: Page, text: string): Locator {
+  return page.getByText(text, { exact: true }).filter({ visible: true })
+}
+
+export async function expectText(page: Page, text: string, timeout = STEP_TIMEOUT): Promise<void> {
+  try {
+    await visibleText(page, text).first().waitFor({ state: 'visible', timeout })
+  } catch {
+    throw new Error(`expected to see "${text}" within ${timeout} ms`)
+  }
+}
+
+export async function expectNoText(page: Page, text: string): Promise<void> {
+  const count = await visibleText(page, text).count()
+  if (count) throw new Error(`expected not to see "${text}", found ${count}`)
+}
+
+export async function tapText(page: Page, text: string): Promise<void> {
+  await expectText(page, text)
+  await visibleText(page, text).first().tap()
+}
+
+/** Waits until the document title (which follows the top page) is `title`. */
+export async function expectTitle(page: Page, title: string, timeout = STEP_TIMEOUT): Promise<void> {
+  try {
+    await page.waitForFunction((t) => document.title === t, title, { timeout })
+  } catch {
+    throw new Error(`expected the title "${title}", got "${await page.title()}"`)
+  }
+}
+
+/** The hash part of the address without "#": the top page's path and query. */
+export async function currentHash(page: Page): Promise<string> {
+  return page.evaluate(() => window.location.hash.replace(/^#/, ''))
+}

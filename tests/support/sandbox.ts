@@ -1,0 +1,46 @@
+// The sandbox for the browser tests: a fresh one on a free port, serving the built app.
+import { existsSync } from 'node:fs'
+import path from 'node:path'
+import { createSandbox, DEFAULT_SETTINGS, type Sandbox } from '../../sandbox/server'
+import type { SandboxSnapshot } from '../../sandbox/db'
+import type { SandboxSettings } from '../../sandbox/types'
+
+export interface TestSandbox extends Sandbox {
+  state: SandboxState
+}
+
+export async function startSandbox(overrides: Partial<SandboxSettings> = {}): Promise<TestSandbox> {
+  const distDir = overrides.distDir ?? DEFAULT_SETTINGS.distDir
+  if (!existsSync(path.join(distDir, 'index.html'))) {
+    throw new Error(`${distDir} holds no built app: run "npm run build" first (npm run test:e2e does).`)
+  }
+  const sandbox = await createSandbox({ port: 0, quiet: true, controls: true, ...overrides })
+  return Object.assign(sandbox, { state: new SandboxState(sandbox.url) })
+}
+
+/** Reads the server's state over HTTP, as the app would see the effect of a flow. */
+export class SandboxState {
+  constructor(private readonly baseURL: string) {}
+
+  async snapshot(): Promise<SandboxSnapshot> {
+    const res = await fetch(`${this.baseURL}/__sandbox/state`)
+    if (!res.ok) throw new Error(`sandbox state: HTTP ${res.status}`)
+    const body = (await res.json()) as { data: SandboxSnapshot }
+    return body.data
+  }
+
+  /** The user with this phone, or undefined. */
+  async user(phone: string): Promise<SandboxSnapshot['users'][number] | undefined> {
+    return (await this.snapshot()).users.find((u) => u.phone === phone)
+  }
+
+  /** One area's state as endpoint files keep it (Maps as objects). */
+  async area<T = unknown>(name: string): Promise<T | undefined> {
+    return (await this.snapshot()).areas[name] as T | undefined
+  }
+
+  async reset(): Promise<void> {
+    const res = await fetch(`${this.baseURL}/__sandbox/reset`, { method: 'POST' })
+    if (!res.ok) throw new Error(`sandbox reset: HTTP ${res.status}`)
+  }
+}

@@ -1,0 +1,108 @@
+import { describe, expect, test } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { usedcarPlugin } from '@/usedcar'
+import { readConfig, routeList, routes, tabPages, ENTRY_PAGE } from '@/usedcar/config'
+import { buildPageDefinitions } from '@/usedcar/config/pages'
+
+const OPEN = [
+  '/pages/index/recommend',
+  '/pages/index/findCar',
+  '/pages/index/findCarResult',
+  '/pages/car/detail',
+  '/pages/purchase/index',
+  '/pages/find/detail',
+]
+
+describe('route table', () => {
+  test('holds 103 routes: 75 required, 6 open, 22 without a flag', () => {
+    expect(routeList).toHaveLength(103)
+    expect(Object.keys(routes)).toHaveLength(103)
+    expect(routeList.filter((r) => r.meta?.auth === true)).toHaveLength(75)
+    expect(routeList.filter((r) => r.meta?.auth === false).map((r) => r.path)).toEqual(OPEN)
+    expect(routeList.filter((r) => !r.meta)).toHaveLength(22)
+  })
+
+  test('keeps the manifest order, keys equal paths, the entry page first with its alias', () => {
+    expect(Object.keys(routes)).toEqual(routeList.map((r) => r.path))
+    expect(routeList.every((r) => routes[r.path] === r)).toBe(true)
+    expect(ENTRY_PAGE).toBe('pages/index/index')
+    expect(routeList[0]).toMatchObject({ path: '/pages/index/index', aliasPath: '/' })
+    expect(routeList.filter((r) => r.aliasPath)).toHaveLength(1)
+    expect(routeList.at(-1)?.path).toBe('/pages/law/lawMsg')
+    expect(routes['/']).toBeUndefined()
+  })
+
+  test('the tab pages are the four pages of the tab bar, all without a login flag', () => {
+    expect(tabPages).toEqual([
+      '/pages/index/index',
+      '/pages/index/car',
+      '/pages/index/order',
+      '/pages/index/user',
+    ])
+    expect(tabPages.every((p) => routes[p].meta === undefined)).toBe(true)
+  })
+
+  test('packages hold the pages the manifest gives them', () => {
+    const count = (prefix: string) => routeList.filter((r) => r.path.startsWith(prefix)).length
+    expect([
+      count('/pages/index/'),
+      count('/pages/public/'),
+      count('/pages/login/'),
+      count('/pages/car/'),
+      count('/pages/purchase/'),
+      count('/pages/union/'),
+      count('/pages/find/'),
+      count('/pages/user/'),
+      count('/pages/law/'),
+    ]).toEqual([14, 2, 1, 8, 6, 15, 1, 54, 2])
+  })
+
+  test('every route has a page file, loaded lazily, that shows its title', async () => {
+    const pages = buildPageDefinitions()
+    expect(pages.map((p) => `/${p.path}`)).toEqual(routeList.map((r) => r.path))
+    for (const page of pages) {
+      const { default: component } = await page.load()
+      const wrapper = mount(component, { global: { plugins: [usedcarPlugin] } })
+      expect([page.path, wrapper.find('h1').exists() ? wrapper.find('h1').text() : '']).toEqual([
+        page.path,
+        page.style.title,
+      ])
+      wrapper.unmount()
+    }
+  })
+
+  test('a route without a page file fails clearly when opened', async () => {
+    const [first] = buildPageDefinitions({})
+    await expect(first.load()).rejects.toThrow('no page file for /pages/index/index')
+  })
+})
+
+describe('build settings', () => {
+  test('default to the sandbox on the same origin', () => {
+    expect(readConfig({})).toMatchObject({
+      BASE_URL: '',
+      BASE_REQUEST_URL: '/gateway',
+      SOCKET_URL: '/socket',
+      API_PATH: '/mobile',
+      TOKEN_NAME: 'token',
+      TIMEOUT: 30000,
+      SMS_SENDTIME: 60,
+      PLATFORM: 'App',
+    })
+  })
+
+  test('take env values, trimming a trailing slash and refusing numbers that are none', () => {
+    const config = readConfig({
+      VITE_BASE_URL: 'https://api.example.org/',
+      VITE_TIMEOUT: 'soon',
+      VITE_SMS_SENDTIME: '90',
+      VITE_PLATFORM: 'H5',
+    })
+    expect(config).toMatchObject({
+      BASE_URL: 'https://api.example.org',
+      TIMEOUT: 30000,
+      SMS_SENDTIME: 90,
+      PLATFORM: 'H5',
+    })
+  })
+})

@@ -1,0 +1,181 @@
+import { beforeEach, describe, expect, test, vi } from 'vitest'
+import { UnavailableError } from '@/shell'
+import { testShell } from '../../support/test-shell-helpers'
+
+const api = vi.hoisted(() => ({ wallet: { payOrder: (() => undefined) as any } }))
+vi.mock('@/usedcar/api', () => ({ $api: api }))
+
+import { $platform } from '@/usedcar/helper/platform'
+import { PAY_OPERATIONS, payOperation, startPayment } from '@/usedcar/pay/dispatcher'
+
+const ok = (data: unknown = null) => ({ code: 0, msg: '', data })
+const refused = (code: number, msg = '') => ({ code, msg, data: null })
+
+let clock = Date.now()
+
+function onPlatform(name: string) {
+  vi.spyOn($platform, 'name', 'get').mockReturnValue(name)
+}
+
+/** Where the shell went after the payment: the redirected address, or null. */
+function resultAddress(): string | null {
+  const nav = testShell().navigation.filter((n) => n.type === 'redirectTo')
+  return nav.length ? (nav[nav.length - 1].url ?? '') : null
+}
+
+beforeEach(() => {
+  // The router drops a second navigation within its throttle window; every test is "later".
+  clock += 10_000
+  vi.useFakeTimers({ toFake: ['Date'], now: clock })
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+  vi.spyOn(console, 'error').mockImplementation(() => {})
+  testShell().storageData.set('token', 'tok')
+  api.wallet.payOrder = vi.fn().mockResolvedValue(ok('order-info'))
+  onPlatform('App')
+})
+
+describe('way to pay by platform and method', () => {
+  test.each([
+    ['App', 'wechat', 'wechatAppPay'],
+    ['App', 'alipay', 'alipay'],
+    ['App', 'wallet', 'moneyPay'],
+    ['H5', 'wechat', null],
+    ['H5', 'alipay', 'alipay'],
+    ['H5', 'wallet', 'moneyPay'],
+    ['WechatMiniProgram', 'wechat', 'wechatMiniProgramPay'],
+    ['WechatMiniProgram', 'alipay', null],
+    ['WechatMiniProgram', 'wallet', 'moneyPay'],
+    ['Android', 'wallet', null],
+    ['App', 'unionpay', null],
+    ['constructor', 'wallet', null],
+    ['App', 'toString', null],
+  ])('%s + %s → %s', (platform, payment, operation) => {
+    expect(payOperation(platform, payment)).toBe(operation)
+  })
+
+  test('a method the platform lacks sends no prepay and opens nothing', async () => {
+    onPlatform('H5')
+    await startPayment('wechat', 'service', 7, 3).finished
+    expect(api.wallet.payOrder).not.toHaveBeenCalled()
+    expect(resultAddress()).toBeNull()
+    expect(Object.keys(PAY_OPERATIONS)).toEqual(['App', 'H5', 'WechatMiniProgram'])
+  })
+})
+
+describe('prepay and the result page', () => {
+  test('the wallet sends the password and ends on the result page with the keys in order', async () => {
+    await startPayment('wallet', 'deposit', 42, 0, '123456').finished
+    expect(api.wallet.payOrder).toHaveBeenCalledWith({
+      id: 42,
+      payment: 'wallet',
+      type: 'deposit',
+      order: 0,
+      password: '123456',
+    })
+    expect(resultAddress()).toBe(
+      '/pages/user/wallet/result?tradeId=42&payment=wallet&payState=success&tradeType=deposit',
+    )
+  })
+
+  test('an outside method sends no password and an empty order unchanged', async () => {
+    testShell().platformScript.pay = vi.fn().mockResolvedValue(undefined)
+    await startPayment('alipay', 'purchase', 5, '').finished
+    expect(api.wallet.payOrder).toHaveBeenCalledWith({
+      id: 5,
+      payment: 'alipay',
+      type: 'purchase',
+      order: '',
+    })
+    expect(testShell().platformScript.pay).toHaveBeenCalledWith('alipay', 'order-info')
+    expect(resultAddress()).toContain('payState=success')
+  })
+
+  test.each([
+    ['a wrong pay password', refused(22, '支付密码错误')],
+    ['a balance too low', refused(33, '余额不足')],
+    ['a failed transfer', false],
+  ])('%s keeps the cashier: no payment service, no result page', async (_name, reply) => {
+    api.wallet.payOrder.mockResolvedValue(reply)
+    const pay = vi.fn()
+    testShell().platformScript.pay = pay
+    await startPayment('wallet', 'service', 9, 4, '000000').finished
+    await startPayment('alipay', 'service', 9, 4).finished
+    expect(pay).not.toHaveBeenCalled()
+    expect(resultAddress()).toBeNull()
+    expect(testShell().modals).toEqual([])
+  })
+
+  test('WeChat not bound: the binding question, and confirming starts the binding; no result page', async () => {
+    api.wallet.payOrder.mockResolvedValue(refused(2, '请先绑定微信'))
+    const bind = vi.fn().mockResolvedValue(true)
+    vi.spyOn($platform, 'useProvider').mockReturnValue({ bind })
+    testShell().answerModals(true, false)
+
+    await startPayment('wechat', 'service', 9, 4).finished
+    expect(testShell().modals[0]).toMatchObject({ title: '微信支付', content: '请先绑定微信再使用微信支付' })
+    expect(bind).toHaveBeenCalledTimes(1)
+
+    await startPayment('wechat', 'service', 9, 4).finished
+    expect(bind).toHaveBeenCalledTimes(1)
+    expect(testShell().platformCalls.filter((c) => c.service === 'pay')).toEqual([])
+    expect(resultAddress()).toBeNull()
+  })
+})
+
+describe('the outside payment services', () => {
+  const failWith = (reason: unknown) => {
+    testShell().platformScript.pay = () => Promise.reject(reason)
+  }
+
+  test.each([
+    // [platform, method, failure, result page state or null, toast]
+    [
+      'App',
+      'alipay',
+      { errMsg: 'requestPayment:fail [paymentAlipay:62001]user cancel' },
+      null,
+      '支付已手动取消',
+    ],
+    ['App', 'alipay', { errMsg: 'requestPayment:fail [paymentAlipay:4000]system error' }, 'fail', null],
+    ['App', 'alipay', new UnavailableError('pay'), 'fail', null],
+    ['App', 'wechat', { errMsg: 'requestPayment:fail cancel' }, null, null],
+    ['App', 'wechat', new UnavailableError('pay'), 'fail', null],
+    ['WechatMiniProgram', 'wechat', { errMsg: 'requestPayment:fail cancel' }, 'fail', null],
+  ])('%s %s failing with %o → %s', async (platform, payment, reason, state, toast) => {
+    onPlatform(platform)
+    failWith(reason)
+    await startPayment(payment, 'service', 11, 2).finished
+    if (state)
+      expect(resultAddress()).toBe(
+        `/pages/user/wallet/result?tradeId=11&payment=${payment}&payState=${state}&tradeType=service`,
+      )
+    else expect(resultAddress()).toBeNull()
+    expect(testShell().toasts.map((t) => t.title)).toEqual(toast ? [toast] : [])
+  })
+
+  test('WeChat in the app hands the prepay data to "wxpay"; success opens the result page', async () => {
+    const pay = vi.fn().mockResolvedValue(undefined)
+    testShell().platformScript.pay = pay
+    api.wallet.payOrder.mockResolvedValue(ok({ prepayid: 'wx1' }))
+    await startPayment('wechat', 'service', 3, 8).finished
+    expect(pay).toHaveBeenCalledWith('wxpay', { prepayid: 'wx1' })
+    expect(resultAddress()).toContain('payState=success')
+  })
+
+  test('the mini-program stops with the message when the prepay data carries a code', async () => {
+    onPlatform('WechatMiniProgram')
+    const pay = vi.fn().mockResolvedValue(undefined)
+    testShell().platformScript.pay = pay
+    api.wallet.payOrder.mockResolvedValue(ok({ code: 'NO_OPENID', message: '请先授权微信' }))
+    await startPayment('wechat', 'service', 3, 8).finished
+    expect(pay).not.toHaveBeenCalled()
+    expect(testShell().toasts.map((t) => t.title)).toEqual(['请先授权微信'])
+    expect(resultAddress()).toBeNull()
+  })
+
+  test('$platform.pay starts a payment without waiting for it', async () => {
+    $platform.pay('wallet', 'recharge', 77, undefined, '654321')
+    await vi.waitFor(() => expect(resultAddress()).toContain('tradeId=77'))
+    expect(api.wallet.payOrder).toHaveBeenCalledWith(expect.objectContaining({ id: 77, password: '654321' }))
+  })
+})

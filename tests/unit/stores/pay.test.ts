@@ -1,0 +1,109 @@
+import { beforeEach, describe, expect, test, vi } from 'vitest'
+import { testShell } from '../../support/test-shell-helpers'
+import { createApiDouble, ok, refused } from './api-double'
+
+const api = vi.hoisted(() => ({}) as ReturnType<typeof createApiDouble>)
+vi.mock('@/usedcar/api', () => ({ $api: api }))
+
+import { usePayStore } from '@/usedcar/store/modules/pay'
+
+const trade = { id: 9, amount: 500, remark: '定金', payTime: null }
+const methods = [{ value: 1, label: '余额', alias: 'wallet', amount: 5000 }]
+
+function setup({ login = true, shown = false } = {}) {
+  if (login) testShell().storageData.set('token', 'tok')
+  const store = usePayStore()
+  store.payShow = shown
+  return store
+}
+
+const toasts = () => testShell().toasts.map((t) => t.title)
+
+beforeEach(() => {
+  Object.assign(api, createApiDouble())
+  api.wallet.getOrderInfo.mockResolvedValue(ok(trade))
+  api.wallet.getPayMethod.mockResolvedValue(ok(methods))
+})
+
+describe('openPayModal', () => {
+  test.each([
+    [
+      'a guest, even while the sheet shows',
+      { login: false, shown: true },
+      { id: 9, type: 'deposit' },
+      '请先登录',
+      true,
+    ],
+    ['the sheet shows: it closes, whatever the argument', { shown: true }, undefined, null, false],
+    ['no argument', {}, undefined, '缺少参数', false],
+    ['no id', {}, { type: 'deposit' }, '缺少参数', false],
+    ['no type', {}, { id: 9 }, '缺少参数', false],
+  ])('%s', async (_name, state, args, toast, shownAfter) => {
+    const store = setup(state)
+    await store.openPayModal(args as any)
+    expect(toasts()).toEqual(toast ? [toast] : [])
+    expect(store.payShow).toBe(shownAfter)
+    expect(api.wallet.getOrderInfo).not.toHaveBeenCalled()
+  })
+
+  test.each([
+    [
+      'the trade is refused',
+      () => api.wallet.getOrderInfo.mockResolvedValue(refused(1, '订单不存在')),
+      ['订单不存在'],
+    ],
+    [
+      'the trade was paid',
+      () => api.wallet.getOrderInfo.mockResolvedValue(ok({ ...trade, payTime: '2024-05-01 10:00:00' })),
+      ['已支付'],
+    ],
+    [
+      'the methods are refused',
+      () => api.wallet.getPayMethod.mockResolvedValue(refused(1, '暂无支付方式')),
+      ['暂无支付方式'],
+    ],
+    ['the trade query failed to transfer', () => api.wallet.getOrderInfo.mockResolvedValue(false), []],
+    ['the methods query failed to transfer', () => api.wallet.getPayMethod.mockResolvedValue(false), []],
+  ])('the sheet stays closed when %s', async (_name, script, expectedToasts) => {
+    script()
+    const store = setup()
+    await store.openPayModal({ id: 9, type: 'deposit' })
+    expect(store.payShow).toBe(false)
+    expect(toasts()).toEqual(expectedToasts)
+  })
+
+  test('a valid trade opens the sheet with its methods; a call while shown closes it; the next opens it again', async () => {
+    const store = setup()
+    await store.openPayModal({ id: 9, type: 'service', orderId: 33 })
+    expect(api.wallet.getOrderInfo).toHaveBeenCalledWith({ type: 'service', id: 9, order: 33 })
+    expect(api.wallet.getPayMethod).toHaveBeenCalledWith({ type: 'service' })
+    expect(store.$state).toMatchObject({
+      payShow: true,
+      tradeId: 9,
+      orderId: 33,
+      payType: 'service',
+      paymentInfo: trade,
+      payTypeList: methods,
+    })
+
+    await store.openPayModal({ id: 9, type: 'service' })
+    expect(store.payShow).toBe(false)
+    await store.openPayModal({ id: 9, type: 'deposit' })
+    expect(store.payShow).toBe(true)
+    expect(api.wallet.getOrderInfo).toHaveBeenLastCalledWith({ type: 'deposit', id: 9, order: 0 })
+    expect(toasts()).toEqual([])
+  })
+})
+
+test('the setters and the one-shot signals', () => {
+  const store = setup()
+  store.setIsRefresh(true)
+  store.setIsCancel(true)
+  store.setPayType('recharge')
+  expect([store.isRefresh, store.isCancel, store.payType, store.getIsLogin()]).toEqual([
+    true,
+    true,
+    'recharge',
+    true,
+  ])
+})
