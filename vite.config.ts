@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -6,6 +7,18 @@ import { VantResolver } from '@vant/auto-import-resolver'
 
 // Page packages: every page under one of these folders lands in the chunk of its package,
 // loaded the first time one of its pages opens. Pages of the main package stay in the entry.
+const COMPONENTS_DIR = fileURLToPath(new URL('./src/usedcar/components', import.meta.url))
+
+// Our shared components resolve by tag: `<uc-layout>` is usedcar/components/uc-layout/uc-layout.vue.
+function sharedComponentsResolver() {
+  return (name: string) => {
+    const tag = name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
+    if (!/^(uc|vt|car)-/.test(tag)) return undefined
+    const file = `${COMPONENTS_DIR}/${tag}/${tag}.vue`
+    return existsSync(file) ? { from: file } : undefined
+  }
+}
+
 const PAGE_PACKAGES = ['car', 'purchase', 'union', 'find', 'user', 'law']
 
 export default defineConfig({
@@ -15,7 +28,7 @@ export default defineConfig({
     Components({
       dts: false,
       dirs: [],
-      resolvers: [VantResolver()],
+      resolvers: [VantResolver(), sharedComponentsResolver()],
     }),
   ],
   resolve: {

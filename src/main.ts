@@ -11,6 +11,8 @@ import { buildPageDefinitions } from '@/usedcar/config/pages'
 import { createAppPinia } from '@/usedcar/store'
 import { $router } from '@/usedcar/router'
 import { usedcarPlugin } from '@/usedcar'
+// Installs the payment dispatcher behind `$platform.pay`.
+import '@/usedcar/pay'
 import { createLogger } from '@/usedcar/helper/logger'
 import { loadRegionTable } from '@/usedcar/helper/region'
 import App from './App.vue'

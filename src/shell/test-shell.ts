@@ -89,9 +89,15 @@ export interface HeldReply {
 export interface TestHttp {
   /** Every request, upload and download, in order. */
   readonly requests: RecordedRequest[]
-  /** Answers matching requests; the newest matching rule wins. */
+  /**
+   * Answers matching requests; the newest matching rule wins. The responder is a reply (an object
+   * of only `statusCode`, `data`, `header`), any other value (the body of a 200 reply), an Error
+   * (the transfer fails), or a function of the request giving one of those (or a promise of one).
+   */
+  respond(matcher: RequestMatcher, responder: (req: RecordedRequest) => unknown): void
   respond(matcher: RequestMatcher, responder: Responder): void
   /** Like `respond`, for the next matching request only. */
+  respondOnce(matcher: RequestMatcher, responder: (req: RecordedRequest) => unknown): void
   respondOnce(matcher: RequestMatcher, responder: Responder): void
   /** Keeps matching requests in flight until the test releases or fails them. */
   hold(matcher: RequestMatcher): HeldReply

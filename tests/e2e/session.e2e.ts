@@ -46,10 +46,9 @@ async function countAppearances(page: Page, text: string): Promise<void> {
 
 const REFUSED = '登录超时，请重新登录'
 
-// The page frame fetches the daily bid coupons (a gateway call) on every page show while logged in;
-// until the home page sits in the frame the app sends nothing by itself.
-// Enabled once the page frame lands.
-test.skip('a refused session logs the user out, opens the login sheet and toasts once', async () => {
+// The page frame fetches the daily bid coupons (a gateway call) on every page show while logged in,
+// so opening the home page is enough to meet the refusal.
+test('a refused session logs the user out, opens the login sheet and toasts once', async () => {
   const { token } = await control('/__sandbox/session', { phone: SEED_PHONES.buyer })
   // The gateway refuses a session with the body code 401.
   await control('/__sandbox/faults', { path: '/java/car-user/carManage/getUserReceiveBid', kind: 'refuse' })

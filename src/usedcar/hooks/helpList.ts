@@ -100,6 +100,8 @@ function hydrate(): void {
   if (helpList.helpList.length === 0) helpList.helpList = cached()
 }
 
+hydrate()
+
 /** The shared documents object, filled from the cache. */
 export function useHelpList(): HelpListState {
   hydrate()

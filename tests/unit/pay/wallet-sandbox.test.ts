@@ -93,7 +93,12 @@ describe('deposit and the pay sheet endpoints', () => {
 
 describe('wallet prepay', () => {
   test.each([
-    ['a wrong password', { password: '000000' }, 22, '支付密码错误'],
+    [
+      'a wrong password',
+      { password: '000000', balance: undefined as number | undefined },
+      22,
+      '支付密码错误',
+    ],
     ['a balance below the amount', { password: SEED_PAY_PASSWORD, balance: 499.99 }, 33, '余额不足'],
     [
       'a wrong password and too little money: the password is checked first',

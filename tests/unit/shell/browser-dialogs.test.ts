@@ -7,13 +7,6 @@ import { hostStateOf } from '@/shell/host-state'
 import PageHost from '@/shell/PageHost.vue'
 import { onPageScroll, onReachBottom } from '@/shell/lifecycle'
 
-vi.mock('vant/es/toast/style', () => ({}))
-vi.mock('vant/es/dialog/style', () => ({}))
-vi.mock('vant/es/image-preview/style', () => ({}))
-vi.mock('vant/es/action-sheet/style/index', () => ({}))
-vi.mock('vant/es/pull-refresh/style/index', () => ({}))
-vi.mock('vant/es/icon/style/index', () => ({}))
-
 const events: string[] = []
 const Home = defineComponent({
   setup() {

@@ -7,13 +7,6 @@ import { hostStateOf } from '@/shell/host-state'
 import PageHost from '@/shell/PageHost.vue'
 import { onBackPress, onHide, onLoad, onNavigationBarButtonTap, onShow, onUnload } from '@/shell/lifecycle'
 
-vi.mock('vant/es/toast/style', () => ({}))
-vi.mock('vant/es/dialog/style', () => ({}))
-vi.mock('vant/es/image-preview/style', () => ({}))
-vi.mock('vant/es/action-sheet/style/index', () => ({}))
-vi.mock('vant/es/pull-refresh/style/index', () => ({}))
-vi.mock('vant/es/icon/style/index', () => ({}))
-
 const log: string[] = []
 let backHandled = false
 

@@ -2,11 +2,6 @@ import { afterEach, describe, expect, test, vi } from 'vitest'
 import { ShellHttpError } from '@/shell'
 import { createWebStorage, fetchRequest } from '@/shell/browser'
 
-vi.mock('vant/es/toast/style', () => ({}))
-vi.mock('vant/es/dialog/style', () => ({}))
-vi.mock('vant/es/image-preview/style', () => ({}))
-vi.mock('vant/es/action-sheet/style/index', () => ({}))
-
 describe('browser storage', () => {
   afterEach(() => localStorage.clear())
 
