@@ -50,5 +50,14 @@ export default defineConfig({
       },
     },
   },
-  server: { port: 5174 },
+  // `npm run dev` serves the app with hot reload and hands every server path to a sandbox started
+  // with `npm run sandbox` (port 5173 unless SANDBOX_URL says otherwise).
+  server: {
+    port: 5174,
+    proxy: Object.fromEntries(
+      ['/mobile', '/gateway', '/region', '/enum', '/api/bids', '/upload', '/files', '/__sandbox'].map(
+        (path) => [path, process.env.SANDBOX_URL ?? 'http://127.0.0.1:5173'],
+      ),
+    ),
+  },
 })

@@ -154,7 +154,8 @@ const MILEAGE: [string, number, number][] = [
   ['80万公里以上', 800000, 0],
 ]
 
-const rangeItems = (ranges: [string, number, number][]) => ranges.map(([label], i) => ({ label, value: i + 1 }))
+const rangeItems = (ranges: [string, number, number][]) =>
+  ranges.map(([label], i) => ({ label, value: i + 1 }))
 
 /**
  * The criteria groups of the filter popup. "discharge", "fuel" and "drive" carry text values;
@@ -271,7 +272,14 @@ function searchText(v: SandboxVehicle): string {
   const brand = brandOf(v.brandId)
   const series = seriesOf(v.seriesId)
   const category = CATEGORIES.find((c) => c.value === v.category)
-  return [v.name, brand?.name, series?.name, category?.label, v.vehicleSourceNumber, regionNames(v.regionId).join('')]
+  return [
+    v.name,
+    brand?.name,
+    series?.name,
+    category?.label,
+    v.vehicleSourceNumber,
+    regionNames(v.regionId).join(''),
+  ]
     .filter(Boolean)
     .join(' ')
     .toLowerCase()
@@ -289,7 +297,8 @@ export function matchesFilter(v: SandboxVehicle, filter: VehicleFilter, now: num
   if (!isListed(v, now)) return false
   const round = v.round!
   const model = numberOf(filter.model)
-  if (model === null || model === 0 ? round.type !== 1 && round.type !== 2 : round.type !== model) return false
+  if (model === null || model === 0 ? round.type !== 1 && round.type !== 2 : round.type !== model)
+    return false
 
   const type = numberOf(filter.type)
   if (type !== null && v.category !== type) return false
@@ -313,7 +322,13 @@ export function matchesFilter(v: SandboxVehicle, filter: VehicleFilter, now: num
   const key = textOf(filter.key)
   if (key !== null) {
     const text = searchText(v)
-    if (!key.toLowerCase().split(/\s+/).every((w) => text.includes(w))) return false
+    if (
+      !key
+        .toLowerCase()
+        .split(/\s+/)
+        .every((w) => text.includes(w))
+    )
+      return false
   }
   if (numberOf(filter.recommend) === 1 && !v.recommend) return false
 

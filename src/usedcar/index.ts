@@ -111,6 +111,7 @@ export const usedcarPlugin = {
     globals.$platform = $platform
     globals.$url = $url
     globals.$zIndex = $zIndex
+    globals.usedcarInit = usedcarInit
     app.provide(usedcarAppKey, usedcarApp)
     app.config.errorHandler = (err) => appError(err)
   },
@@ -125,5 +126,6 @@ declare module 'vue' {
     $platform: UsedcarApp['$platform']
     $url: UsedcarApp['$url']
     $zIndex: UsedcarApp['$zIndex']
+    usedcarInit: UsedcarApp['usedcarInit']
   }
 }

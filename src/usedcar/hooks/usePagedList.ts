@@ -166,6 +166,8 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
     } catch {
       reply = false
     }
+    if (gen !== generation) return false
+
     const first = replace || list.value.length === 0
     if (reply === false || Number(reply.code) !== 0) {
       if (reply !== false && toastErrors) showError(reply.msg)

@@ -94,10 +94,10 @@ describe('app context', () => {
         fromScript = useApp()
         return {}
       },
-      template: '<i>{{ $zIndex.toast }} {{ $helper.hiddenPhone("13812345678") }} {{ typeof $router.go }}</i>',
+      template: '<i>{{ $zIndex.toast }} {{ $helper.hiddenPhone("13812345678") }} {{ typeof $router.go }} {{ typeof usedcarInit }}</i>',
     })
     const wrapper = mount(Probe, { global: { plugins: [usedcarPlugin] } })
-    expect(wrapper.text()).toBe('10090 138****5678 function')
+    expect(wrapper.text()).toBe('10090 138****5678 function function')
     expect(fromScript).toBe(usedcarApp)
     expect(useApp()).toBe(usedcarApp)
   })

@@ -170,6 +170,11 @@ describe('sending the code', () => {
     expect(held.requests).toHaveLength(1)
     held.release({ statusCode: 200, data: { code: 0, msg: 'ok', data: null } })
     await settle()
+    // The reply is in but the countdown starts 100 ms later: still no second request.
+    await tap('send')
+    await settle()
+    expect(held.requests).toHaveLength(1)
+    expect(testShell().http.find('/mobile/sms/sendCode')).toHaveLength(1)
   })
 })
 

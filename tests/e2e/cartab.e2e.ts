@@ -1,0 +1,232 @@
+// The vehicles tab in chromium against the sandbox: browsing each round kind to the end of its
+// list, narrowing it by a brand from the brand picker and a price range, keeping a favourite
+// across a reload, the exclusive sources of a buyer they are open to, and the countdown ticking.
+import type { Page } from 'playwright-core'
+import type { Browser } from 'playwright-core'
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import { SEED_PHONES, seedUserByRole } from '../../sandbox/db'
+import { userExtras } from '../../sandbox/routes/user'
+import { favouriteIds, listVehicles, type VehicleFilter } from '../../sandbox/vehicles/data'
+import { expectText, openApp, tapText, visibleText } from '../support/app'
+import { launchBrowser, withPage } from '../support/browser'
+import { startSandbox, type TestSandbox } from '../support/sandbox'
+
+let sandbox: TestSandbox
+let browser: Browser
+
+beforeAll(async () => {
+  sandbox = await startSandbox()
+  browser = await launchBrowser()
+})
+
+afterAll(async () => {
+  await browser?.close()
+  await sandbox?.close()
+})
+
+beforeEach(async () => {
+  await sandbox.state.reset()
+})
+
+/** The ids the sandbox's round list holds for this selection, in list order. */
+const expectedIds = (filter: VehicleFilter) => listVehicles(sandbox.db, filter).map((v) => v.id)
+
+// -- the vehicles tab as the user sees it ------------------------------------------------------
+
+function carTab(page: Page) {
+  const visible = (selector: string) => page.locator(selector).filter({ visible: true })
+  return {
+    async open() {
+      await openApp(page, '/pages/index/car')
+      await visible('[data-test="pager"]').waitFor({ timeout: 10_000 })
+    },
+    async chooseRoundKind(label: string) {
+      await visible('.car-tab__model').filter({ hasText: label }).tap()
+    },
+    async showCards() {
+      await visible('[data-test="mode-toggle"]').tap()
+      await visible('[data-test="cards"]').waitFor({ timeout: 10_000 })
+    },
+    /** The goods ids of the cards on screen, top to bottom. */
+    async cardIds(): Promise<number[]> {
+      const ids = await visible('.car-card-big').evaluateAll((cards) =>
+        cards.map((c) => Number(c.getAttribute('data-goods'))),
+      )
+      return ids
+    },
+    /** Scrolls the card list down until its end line shows (or `rounds` scrolls have passed). */
+    async scrollToEnd(rounds = 30): Promise<void> {
+      for (let i = 0; i < rounds; i++) {
+        if (await visibleText(page, '没有更多车源了').count()) return
+        // Up a little, then down to the end, as a thumb would: the page reports reaching the
+        // bottom once per arrival there.
+        for (const offset of [600, 0]) {
+          await page.evaluate((up) => {
+            const scrollers = [...document.querySelectorAll<HTMLElement>('.shell-scroll')]
+            const el = scrollers.find((s) => s.offsetParent !== null)
+            if (el) el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - up)
+          }, offset)
+          await page.waitForTimeout(150)
+        }
+      }
+      await expectText(page, '没有更多车源了', 1000)
+    },
+    async openFilter() {
+      await visible('[data-test="filter-icon"]').tap()
+      await expectText(page, '筛选')
+    },
+    popup: () => visible('.uc-popup'),
+    async confirmFilter(): Promise<string> {
+      const button = visible('.vt-tabs__confirm')
+      const text = (await button.innerText()).replace(/\s+/g, '')
+      await button.tap()
+      return text
+    },
+    /** Taps the price slider's bar at `fraction` of its width. */
+    async tapPrice(fraction: number) {
+      const bar = visible('.vt-tabs__slider .van-slider')
+      const box = (await bar.boundingBox())!
+      await page.touchscreen.tap(box.x + box.width * fraction, box.y + box.height / 2)
+    },
+    chips: () => visible('.car-tab__chip').allInnerTexts(),
+    favouriteButton: () => visible('.car-tab__fav').first(),
+    timeBoxes: () => visible('.car-tab__page .car-tab__time').first().innerText(),
+  }
+}
+
+/** Picks a brand in the brand picker: the brand row, then a row of its drawer ("不限品牌" = all). */
+async function pickBrand(page: Page, brandId: number, seriesRow: string) {
+  await expectText(page, '选择品牌')
+  const row = page.locator(`[data-brand="${brandId}"]`).filter({ visible: true })
+  await row.scrollIntoViewIfNeeded()
+  await row.tap()
+  await page.locator('.brand-page__series').filter({ visible: true }).getByText(seriesRow, { exact: true }).tap()
+}
+
+/** No survey and no daily gift for this user, so a login lands straight back on the page. */
+function quietLogin(role: 'buyer') {
+  const user = seedUserByRole(sandbox.db, role)!
+  user.profession = '物流运输'
+  const now = new Date()
+  const p = (n: number) => String(n).padStart(2, '0')
+  userExtras(sandbox.db, user).couponDay = `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())}`
+  return user
+}
+
+async function logInWithSms(page: Page, phone: string) {
+  const sheet = page.locator('[data-test="login-sheet"]').filter({ visible: true })
+  await sheet.waitFor({ state: 'visible', timeout: 10_000 })
+  await sheet.locator('[data-test="login-phone"] input').fill(phone)
+  await sheet.locator('.uc-auth__tick').tap()
+  await sheet.locator('[data-test="login-send"]').tap()
+  await expectText(page, '验证码已发送')
+  await sheet.locator('[data-test="login-code"] input').fill(sandbox.settings.smsCode)
+  await sheet.locator('[data-test="login-submit"]').tap()
+  await sheet.waitFor({ state: 'hidden', timeout: 10_000 })
+}
+
+// -- flows -------------------------------------------------------------------------------------
+
+describe('the vehicles tab', () => {
+  test('a guest browses "出出价" and "一口价" to the end of each list', async () => {
+    await withPage(browser, sandbox.url, 'cartab browse round kinds', async ({ page }) => {
+      const tab = carTab(page)
+      await tab.open()
+      await tab.showCards()
+      for (const [label, model] of [
+        ['出出价', 1],
+        ['一口价', 2],
+      ] as const) {
+        await tab.chooseRoundKind(label)
+        await expectText(page, `为您找到${expectedIds({ model }).length}辆车`)
+        await tab.scrollToEnd()
+        expect(await tab.cardIds()).toEqual(expectedIds({ model }))
+      }
+    })
+  })
+
+  test('a brand picked in the brand picker and a price range leave only the matching vehicles', async () => {
+    await withPage(browser, sandbox.url, 'cartab brand and price', async ({ page }) => {
+      const tab = carTab(page)
+      await tab.open()
+      await tab.showCards()
+      // The price range belongs to "一口价": "出出价" shows no prices.
+      await tab.chooseRoundKind('一口价')
+      await expectText(page, `为您找到${expectedIds({ model: 2 }).length}辆车`)
+      await tab.openFilter()
+      await tapText(page, '选择品牌车系')
+      // 解放 (brand 1), the whole brand.
+      await pickBrand(page, 1, '不限品牌')
+      await expectText(page, '筛选')
+      await expect(tab.popup().locator('.vt-tabs__brand').innerText()).resolves.toBe('解放')
+
+      await tab.tapPrice(0.3)
+      await expectText(page, '30万以上')
+      const filter = { model: 2, brandParent: 1, price: { min: 300000, max: 0 } }
+      const wanted = expectedIds(filter)
+      expect(wanted.length).toBeGreaterThan(0)
+      await expectText(page, `查看（${wanted.length}）辆车`)
+      expect(await tab.confirmFilter()).toBe(`查看（${wanted.length}）辆车`)
+
+      await expectText(page, `为您找到${wanted.length}辆车`)
+      await expect.poll(() => tab.cardIds(), { timeout: 10_000 }).toEqual(wanted)
+      expect(await tab.chips()).toEqual(['解放', '30万以上'])
+      // Every vehicle of the brand in that range, and none of the others.
+      const brandOnly = expectedIds({ model: 2, brandParent: 1 })
+      expect(brandOnly.filter((id) => !wanted.includes(id)).length).toBeGreaterThan(0)
+    })
+  })
+
+  test('a buyer logs in from the favourite button, keeps the favourite after a reload and sees the exclusive sources', async () => {
+    const buyer = quietLogin('buyer')
+    await withPage(browser, sandbox.url, 'cartab favourite and exclusive', async ({ page }) => {
+      const tab = carTab(page)
+      await tab.open()
+      const first = expectedIds({ model: 1 })[0]
+      await expect(tab.favouriteButton().innerText()).resolves.toBe('加入收藏')
+      await tab.favouriteButton().tap()
+      await logInWithSms(page, SEED_PHONES.buyer)
+
+      // Logged in now: the tap is repeated.
+      await tab.favouriteButton().tap()
+      await expect.poll(() => tab.favouriteButton().innerText(), { timeout: 10_000 }).toBe('取消收藏')
+      expect(favouriteIds(sandbox.db, buyer.id)).toContain(first)
+
+      await page.reload()
+      await visibleText(page, '取消收藏').first().waitFor({ timeout: 10_000 })
+      expect(await tab.favouriteButton().innerText()).toBe('取消收藏')
+
+      // The buyer's exclusive sources: the first of their categories ("1", 牵引车).
+      await tab.chooseRoundKind('专属车源')
+      await tab.showCards()
+      const exclusive = expectedIds({ model: 3, type: 1 })
+      await expect.poll(() => tab.cardIds(), { timeout: 10_000 }).toEqual(exclusive)
+      expect(await tab.chips()).toEqual(['牵引车'])
+    })
+  })
+
+  test('a guest is never shown the exclusive sources', async () => {
+    await withPage(browser, sandbox.url, 'cartab guest no exclusive', async ({ page }) => {
+      await carTab(page).open()
+      await expectText(page, '一口价')
+      expect(await visibleText(page, '专属车源').count()).toBe(0)
+      // Nor does the server hand them out to a guest who asks.
+      const res = await fetch(`${sandbox.url}/mobile/carGoods/roundList`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ current: 1, size: 5, model: 3 }),
+      })
+      expect((await res.json()).data).toMatchObject({ records: [], total: 0 })
+    })
+  })
+
+  test("the vehicle on screen counts down", async () => {
+    await withPage(browser, sandbox.url, 'cartab countdown', async ({ page }) => {
+      const tab = carTab(page)
+      await tab.open()
+      await expect.poll(() => tab.timeBoxes(), { timeout: 5000 }).toMatch(/\d+\s*:\s*\d+\s*:\s*\d+/)
+      const before = await tab.timeBoxes()
+      await expect.poll(() => tab.timeBoxes(), { timeout: 2000, intervals: [200] }).not.toBe(before)
+    })
+  })
+})
