@@ -51,16 +51,25 @@ function moreVehicles(api: SandboxApi): void {
   })
 }
 
-async function cardIds(page: Page): Promise<number> {
-  return page.locator('.car-card-big').count()
-}
-
-/** Card mode, then scrolling to the end of the list until it has `VEHICLES` cards. */
+/** Card mode, then scrolling to the end of the list until the tab holds `VEHICLES` vehicles. */
 async function loadAll(page: Page): Promise<number> {
+  // The records the round list handed out since card mode began (the tab only appends).
+  let held = 0
+  page.on('response', async (res) => {
+    if (!res.url().includes('/mobile/carGoods/roundList')) return
+    try {
+      const body = (await res.json()) as { data?: { records?: unknown[] } }
+      held += body.data?.records?.length ?? 0
+    } catch {
+      // not a list reply
+    }
+  })
   await page.locator('[data-test="mode-toggle"]').filter({ visible: true }).tap()
   await page.locator('[data-test="cards"]').filter({ visible: true }).waitFor({ timeout: 10_000 })
+  // The first page arrived before card mode.
+  held = 5
   for (let round = 0; round < VEHICLES; round++) {
-    if ((await cardIds(page)) >= VEHICLES) break
+    if (held >= VEHICLES) break
     if (await page.getByText('没有更多车源了', { exact: true }).filter({ visible: true }).count()) break
     for (const up of [600, 0]) {
       await page.evaluate((offset) => {
@@ -71,7 +80,7 @@ async function loadAll(page: Page): Promise<number> {
       await page.waitForTimeout(120)
     }
   }
-  return cardIds(page)
+  return held
 }
 
 async function trace(cdp: CDPSession, during: () => Promise<void>): Promise<TraceEvent[]> {
@@ -107,6 +116,22 @@ function tickTimes(events: TraceEvent[]): number[] {
   })
 }
 
+function debugBreakdown(events: TraceEvent[]): void {
+  const intervals = new Set(
+    events
+      .filter((e) => e.name === 'TimerInstall' && e.args?.data?.timeout === 1000 && e.args?.data?.singleShot === false)
+      .map((e) => e.args!.data!.timerId),
+  )
+  const fires = events.filter((e) => e.name === 'TimerFire' && intervals.has(e.args?.data?.timerId))
+  const fire = fires[3]
+  const tasks = events.filter((e) => e.ph === 'X' && e.cat.includes('toplevel'))
+  const task = tasks.find((t) => t.tid === fire.tid && t.ts <= fire.ts && t.ts + t.dur! >= fire.ts)!
+  const inside = events.filter((e) => e.tid === fire.tid && e.ph === 'X' && e.ts >= task.ts && e.ts <= task.ts + task.dur!)
+  const sums: Record<string, number> = {}
+  for (const e of inside) sums[e.name] = (sums[e.name] ?? 0) + (e.dur ?? 0) / 1000
+  console.log('task', task.dur! / 1000, 'fire', fire.dur! / 1000, sums)
+}
+
 export async function run(): Promise<string[]> {
   const sandbox = await createSandbox({ port: 0, quiet: true }, { routes: [moreVehicles] })
   const browser = await launchBrowser()
@@ -135,6 +160,7 @@ export async function run(): Promise<string[]> {
 
     // The ticks after the restart; the first of them may still share its task with the re-mount.
     const ticks = tickTimes(events).slice(1, TICKS + 1)
+    if (process.env.CARTAB_DEBUG) debugBreakdown(events)
     if (ticks.length === 0) return [`countdown tick on the vehicles tab: no ticks recorded (${loaded} vehicles)`]
     const ms = median(ticks)
     return [

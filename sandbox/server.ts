@@ -191,7 +191,7 @@ export async function createSandbox(
     const session =
       service === 'main'
         ? sessionOf(headers[settings.tokenHeader] || null)
-        : sessionOf(bearerToken(headers.authorization))
+        : sessionOf(bearerToken(headers[settings.tokenHeader]) ?? bearerToken(headers.authorization))
     const request: SandboxRequest = {
       method: req.method ?? 'GET',
       path: routePath,

@@ -196,6 +196,13 @@ export function verbOf(method: RequestOptions['method']): Verb {
   return verb === 'POST' || verb === 'PUT' || verb === 'DELETE' || verb === 'UPLOAD' ? verb : 'GET'
 }
 
+/** The query of a call. A GET cannot carry a body, so a GET's record `data` travels in the query
+ *  too (beside `params`, which win on a shared key) instead of being lost. */
+export function queryOf(method: Verb, options: { params?: unknown; data?: unknown }): unknown {
+  if (method !== 'GET' || !isRecord(options.data)) return options.params
+  return { ...options.data, ...(isRecord(options.params) ? options.params : {}) }
+}
+
 /** `address` with `params` as its query: keys and values encoded, undefined and null left out. */
 export function withQuery(address: string, params: unknown): string {
   if (!isRecord(params)) return address

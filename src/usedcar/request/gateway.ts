@@ -30,6 +30,7 @@ import {
   tokenHeaders,
   verbOf,
   withQuery,
+  queryOf,
   mergeCustom,
   type CallContext,
   type Custom,
@@ -39,7 +40,6 @@ import { pingBookkeeping } from './online'
 
 export const LOGIN_TIMEOUT_CODE = 401
 export const LOGIN_TIMEOUT_TEXT = '登录超时，请重新登录'
-export const SESSION_HEADER = 'Authorization'
 /** The file field of an upload that names none. */
 export const DEFAULT_UPLOAD_FIELD = 'image'
 
@@ -116,7 +116,7 @@ export async function gatewayRequest(options: RequestOptions): Promise<ApiRespon
 async function run(ctx: CallContext, options: RequestOptions): Promise<ApiResponse | false> {
   const rawUrl = typeof options.url === 'string' ? options.url : ''
   const method = verbOf(options.method)
-  const address = withQuery(gatewayAddress(rawUrl), options.params)
+  const address = withQuery(gatewayAddress(rawUrl), queryOf(method, options))
   const body = jsonBody(options.data)
   const header: Record<string, string> = {
     ...(method === 'UPLOAD' ? {} : { 'Content-Type': JSON_CONTENT_TYPE }),
@@ -140,7 +140,8 @@ async function run(ctx: CallContext, options: RequestOptions): Promise<ApiRespon
 
   Object.assign(
     header,
-    tokenHeaders((token) => [SESSION_HEADER, `Bearer ${token}`]),
+    // The gateway takes the same session header as the main service, in its bearer form.
+    tokenHeaders((token) => [usedcarConfig.TOKEN_NAME, `Bearer ${token}`]),
   )
   const transfer: Transfer = {
     url: address,

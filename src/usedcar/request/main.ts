@@ -32,6 +32,7 @@ import {
   tokenHeaders,
   verbOf,
   withQuery,
+  queryOf,
   type CallContext,
   type Custom,
   type Transfer,
@@ -94,7 +95,7 @@ async function run(ctx: CallContext, options: RequestOptions): Promise<ApiRespon
     ...tokenHeaders((token) => [usedcarConfig.TOKEN_NAME, token]),
   }
   const transfer: Transfer = {
-    url: withQuery(usedcarConfig.BASE_URL + url, options.params),
+    url: withQuery(usedcarConfig.BASE_URL + url, queryOf(method, options)),
     method,
     header,
     body,

@@ -94,7 +94,8 @@ describe('app context', () => {
         fromScript = useApp()
         return {}
       },
-      template: '<i>{{ $zIndex.toast }} {{ $helper.hiddenPhone("13812345678") }} {{ typeof $router.go }} {{ typeof usedcarInit }}</i>',
+      template:
+        '<i>{{ $zIndex.toast }} {{ $helper.hiddenPhone("13812345678") }} {{ typeof $router.go }} {{ typeof usedcarInit }}</i>',
     })
     const wrapper = mount(Probe, { global: { plugins: [usedcarPlugin] } })
     expect(wrapper.text()).toBe('10090 138****5678 function function')

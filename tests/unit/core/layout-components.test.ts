@@ -64,6 +64,19 @@ describe('uc-cascade-selection', () => {
     expect(wrapper.findAll('.uc-cascade__tab').map((t) => t.text())).toEqual(['北京市', '请选择'])
     expect(wrapper.emitted('complete')).toBeUndefined()
   })
+
+  test('a first level rebuilt equal on every render keeps the choice; other records start over', async () => {
+    const wrapper = mount(UcCascadeSelection, { props: { itemList: provinces, receiveData: [] } })
+    await items(wrapper)[0].trigger('click')
+    // The caller's template builds the list anew when it re-renders for the next level.
+    await wrapper.setProps({ itemList: provinces.map((p) => ({ ...p })), receiveData: cities })
+    expect(items(wrapper).map((i) => i.text())).toEqual(['深圳市', '广州市'])
+    expect(wrapper.findAll('.uc-cascade__tab').map((t) => t.text())).toEqual(['广东省', '请选择'])
+
+    await wrapper.setProps({ itemList: [provinces[1]] })
+    expect(items(wrapper).map((i) => i.text())).toEqual(['北京市'])
+    expect(wrapper.findAll('.uc-cascade__tab').map((t) => t.text())).toEqual(['请选择'])
+  })
 })
 
 describe('uc-bottom-popup', () => {

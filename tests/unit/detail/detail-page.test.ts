@@ -256,3 +256,85 @@ describe('favourites', () => {
     expect(lastToast()).toBe('收藏失败')
   })
 })
+
+describe('the rest of the page', () => {
+  test('"复制" puts the source number on the clipboard', async () => {
+    serve()
+    await open()
+    await page!.wrapper.find('[data-test="copy-source"]').trigger('click')
+    await settle()
+    expect(testShell().clipboard).toBe('TV240007')
+  })
+
+  test.each([
+    [2, 1],
+    [1, 0],
+    [3, 0],
+  ])('round type %i asks for same-series vehicles %i time(s)', async (type, asked) => {
+    serve({ round: { ...runningRound(), type } })
+    await open()
+    const requests = testShell().http.find('/mobile/carGoods/roundList')
+    expect(requests).toHaveLength(asked)
+    if (asked) {
+      expect(JSON.parse(String(requests[0].data))).toEqual({
+        current: 1,
+        size: 5,
+        brand: { id: 101, pid: 1 },
+        goods: '7',
+        module: 'brand',
+      })
+    }
+  })
+
+  describe('marking a vehicle offered to a purchase request unsuitable', () => {
+    const PURCHASE = { id: '7', type: 'purchase', uuid: 'B-1', purchaseAction: '1' }
+    const refusedOnce = (path: string, msg: string) =>
+      testShell().http.respondOnce(path, { code: 1, msg, data: null })
+
+    async function confirm() {
+      await page!.wrapper.find('[data-test="unsuitable"]').trigger('click')
+      await settle()
+      const button = page!.wrapper.findAll('button').find((b) => b.text() === '确认')
+      await button!.trigger('click')
+      await settle()
+    }
+
+    test.each([
+      ['the request refuses', 'updateBuyUploadLinkStatus', '已被标记', 0],
+      ['the round refuses', '/mobile/carAuction/setInappropriate', '操作失败', 1],
+    ])('%s: its message shows and the page stays', async (_name, path, msg, roundCalls) => {
+      logIn()
+      serve()
+      testShell().http.respond('updateBuyUploadLinkStatus', { code: 0, msg: '', data: null })
+      testShell().http.respond('/mobile/carAuction/setInappropriate', { code: 0, msg: '', data: null })
+      refusedOnce(path, msg)
+      await open(PURCHASE)
+      await confirm()
+      expect(lastToast()).toBe(msg)
+      expect(testShell().http.find('/mobile/carAuction/setInappropriate')).toHaveLength(roundCalls)
+      expect(testShell().loading.visible).toBe(false)
+      expect(navigations()).toEqual([])
+    })
+
+    test('both accept: "已标记为不合适", then back one page 1.5 s later', async () => {
+      logIn()
+      serve()
+      testShell().http.respond('updateBuyUploadLinkStatus', { code: 0, msg: '', data: null })
+      testShell().http.respond('/mobile/carAuction/setInappropriate', { code: 0, msg: '', data: null })
+      await open(PURCHASE)
+      expect(page!.wrapper.find('[data-test="favourite"]').exists()).toBe(false)
+      expect(mainButton().text()).toBe('立即出价')
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+      await confirm()
+      expect(JSON.parse(String(testShell().http.find('updateBuyUploadLinkStatus')[0].data))).toEqual({
+        carId: '7',
+        buyUuid: 'B-1',
+      })
+      expect(lastToast()).toBe('已标记为不合适')
+      expect(navigations()).toEqual([])
+      vi.advanceTimersByTime(1500)
+      await settle()
+      expect(navigations()).toEqual(['navigateBack '])
+    })
+  })
+})

@@ -27,7 +27,7 @@ describe('what the gateway client sends', () => {
 
     const expected = {
       'Content-Type': 'application/json;charset=UTF-8',
-      Authorization: 'Bearer tok-1',
+      token: 'Bearer tok-1',
       JWT: 'im-1',
       platform: 'App',
       deviceId: 'test-device-0001',
@@ -41,7 +41,7 @@ describe('what the gateway client sends', () => {
   test('a guest sends no session header', async () => {
     testShell().http.respond(() => true, reply({ code: 0 }))
     await gatewayRequest({ url: '/java/car-user/a' })
-    expect(testShell().http.requests[0].header).not.toHaveProperty('Authorization')
+    expect(testShell().http.requests[0].header).not.toHaveProperty('token')
   })
 
   test.each<[string, Partial<RequestOptions>, Record<string, unknown>]>([
@@ -68,7 +68,7 @@ describe('what the gateway client sends', () => {
     const [sent] = testShell().http.requests
     expect(sent).toMatchObject({ kind: 'upload', ...expected })
     expect(sent.header).not.toHaveProperty('Content-Type')
-    expect(sent.header.Authorization).toBe('Bearer tok-1')
+    expect(sent.header.token).toBe('Bearer tok-1')
   })
 })
 

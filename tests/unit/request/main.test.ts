@@ -18,6 +18,11 @@ describe('what the main client sends', () => {
       { url: '/mobile/carGoods/list?page=1&q=a%26b%3D%E4%B8%AD', method: 'GET', data: undefined },
     ],
     [
+      'a GET that puts its argument in data sends it in the query, params winning on a shared key',
+      { url: '/mobile/bank/list', data: { Pn: 2, Ps: 10 }, params: { Ps: 20 } },
+      { url: '/mobile/bank/list?Pn=2&Ps=20', method: 'GET', data: undefined },
+    ],
+    [
       'a relative path goes under the API path; a lower-case verb; no data sends {}',
       { url: 'user/info', method: 'post' },
       { url: '/mobile/user/info', method: 'POST', data: '{}' },
