@@ -1,5 +1,5 @@
 // The page frame: what every page show does, the tab bar it draws and the update dialog.
-import { afterEach, describe, expect, test } from 'vitest'
+import { afterEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import UcLayout from '@/usedcar/components/uc-layout/uc-layout.vue'
@@ -15,7 +15,11 @@ afterEach(() => {
 })
 
 async function settle() {
-  for (let i = 0; i < 5; i++) await flushPromises()
+  // The frame loads its overlays on first need.
+  for (let i = 0; i < 5; i++) {
+    await vi.dynamicImportSettled()
+    await flushPromises()
+  }
 }
 
 function openPage(props: Record<string, unknown> = {}, route = 'pages/index/index'): MountedPage {
