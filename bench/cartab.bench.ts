@@ -51,9 +51,8 @@ function moreVehicles(api: SandboxApi): void {
   })
 }
 
-/** Card mode, then scrolling to the end of the list until the tab holds `VEHICLES` vehicles. */
-async function loadAll(page: Page): Promise<number> {
-  // The records the round list handed out since card mode began (the tab only appends).
+/** Counts the records the round list hands out (the tab only appends them while we scroll). */
+function countRecords(page: Page): () => number {
   let held = 0
   page.on('response', async (res) => {
     if (!res.url().includes('/mobile/carGoods/roundList')) return
@@ -64,13 +63,17 @@ async function loadAll(page: Page): Promise<number> {
       // not a list reply
     }
   })
+  return () => held
+}
+
+/** Card mode, then scrolling to the end of the list until the tab holds `VEHICLES` vehicles. */
+async function loadAll(page: Page, held: () => number): Promise<number> {
   await page.locator('[data-test="mode-toggle"]').filter({ visible: true }).tap()
   await page.locator('[data-test="cards"]').filter({ visible: true }).waitFor({ timeout: 10_000 })
-  // The first page arrived before card mode.
-  held = 5
   for (let round = 0; round < VEHICLES; round++) {
-    if (held >= VEHICLES) break
+    if (held() >= VEHICLES) break
     if (await page.getByText('没有更多车源了', { exact: true }).filter({ visible: true }).count()) break
+    // Up a little, then down to the end: the page reports reaching the bottom once per arrival.
     for (const up of [600, 0]) {
       await page.evaluate((offset) => {
         const scrollers = [...document.querySelectorAll<HTMLElement>('.shell-scroll')]
@@ -80,17 +83,25 @@ async function loadAll(page: Page): Promise<number> {
       await page.waitForTimeout(120)
     }
   }
-  return held
+  await page.waitForTimeout(500)
+  return held()
 }
 
 async function trace(cdp: CDPSession, during: () => Promise<void>): Promise<TraceEvent[]> {
   const events: TraceEvent[] = []
-  cdp.on('Tracing.dataCollected', (e: { value: TraceEvent[] }) => events.push(...e.value))
+  cdp.on('Tracing.dataCollected', (e) => {
+    events.push(...(e.value as unknown as TraceEvent[]))
+  })
   const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()))
   await cdp.send('Tracing.start', {
     transferMode: 'ReportEvents',
     traceConfig: {
-      includedCategories: ['devtools.timeline', 'toplevel', 'v8.execute', 'disabled-by-default-devtools.timeline'],
+      includedCategories: [
+        'devtools.timeline',
+        'toplevel',
+        'v8.execute',
+        'disabled-by-default-devtools.timeline',
+      ],
     },
   })
   await during()
@@ -99,37 +110,44 @@ async function trace(cdp: CDPSession, during: () => Promise<void>): Promise<Trac
   return events
 }
 
-/** The task time (ms) of every firing of the page's repeating 1000 ms timers. */
-function tickTimes(events: TraceEvent[]): number[] {
-  const intervals = new Set(
-    events
-      .filter((e) => e.name === 'TimerInstall' && e.args?.data?.timeout === 1000 && e.args?.data?.singleShot === false)
-      .map((e) => e.args!.data!.timerId),
-  )
-  const fires = events.filter((e) => e.name === 'TimerFire' && intervals.has(e.args?.data?.timerId))
-  const tasks = events.filter((e) => e.ph === 'X' && e.cat.includes('toplevel') && typeof e.dur === 'number')
-  return fires.map((fire) => {
-    const task = tasks.find(
-      (t) => t.pid === fire.pid && t.tid === fire.tid && t.ts <= fire.ts && t.ts + t.dur! >= fire.ts + (fire.dur ?? 0),
-    )
-    return ((task?.dur ?? fire.dur ?? 0) as number) / 1000
-  })
+interface Tick {
+  /** The whole task, ms. */
+  total: number
+  /** The countdown's own update of the records. */
+  update: number
+  /** The re-render it scheduled (Vue flushes in a microtask of the same task). */
+  render: number
 }
 
-function debugBreakdown(events: TraceEvent[]): void {
+/** Every firing of the page's repeating 1000 ms timers, with its task's split. */
+function ticksOf(events: TraceEvent[]): Tick[] {
   const intervals = new Set(
     events
-      .filter((e) => e.name === 'TimerInstall' && e.args?.data?.timeout === 1000 && e.args?.data?.singleShot === false)
+      .filter(
+        (e) =>
+          e.name === 'TimerInstall' && e.args?.data?.timeout === 1000 && e.args?.data?.singleShot === false,
+      )
       .map((e) => e.args!.data!.timerId),
   )
   const fires = events.filter((e) => e.name === 'TimerFire' && intervals.has(e.args?.data?.timerId))
-  const fire = fires[3]
-  const tasks = events.filter((e) => e.ph === 'X' && e.cat.includes('toplevel'))
-  const task = tasks.find((t) => t.tid === fire.tid && t.ts <= fire.ts && t.ts + t.dur! >= fire.ts)!
-  const inside = events.filter((e) => e.tid === fire.tid && e.ph === 'X' && e.ts >= task.ts && e.ts <= task.ts + task.dur!)
-  const sums: Record<string, number> = {}
-  for (const e of inside) sums[e.name] = (sums[e.name] ?? 0) + (e.dur ?? 0) / 1000
-  console.log('task', task.dur! / 1000, 'fire', fire.dur! / 1000, sums)
+  const complete = events.filter((e) => e.ph === 'X' && typeof e.dur === 'number')
+  const tasks = complete.filter((e) => e.cat.includes('toplevel'))
+  return fires.map((fire) => {
+    const task = tasks.find(
+      (t) =>
+        t.pid === fire.pid &&
+        t.tid === fire.tid &&
+        t.ts <= fire.ts &&
+        t.ts + t.dur! >= fire.ts + (fire.dur ?? 0),
+    )
+    const from = task?.ts ?? fire.ts
+    const to = from + (task?.dur ?? fire.dur ?? 0)
+    const within = (name: string) =>
+      complete
+        .filter((e) => e.name === name && e.tid === fire.tid && e.ts >= from && e.ts + e.dur! <= to)
+        .reduce((sum, e) => sum + e.dur!, 0) / 1000
+    return { total: (to - from) / 1000, update: within('FunctionCall'), render: within('RunMicrotasks') }
+  })
 }
 
 export async function run(): Promise<string[]> {
@@ -138,9 +156,10 @@ export async function run(): Promise<string[]> {
   try {
     const context = await browser.newContext(PHONE)
     const page = await context.newPage()
+    const held = countRecords(page)
     await page.goto(`${sandbox.url}/#/pages/index/car`)
     await page.locator('[data-test="pager"]').filter({ visible: true }).waitFor({ timeout: 15_000 })
-    const loaded = await loadAll(page)
+    const loaded = await loadAll(page, held)
     // Let the last page's pictures and toasts settle.
     await page.waitForTimeout(2000)
 
@@ -159,14 +178,15 @@ export async function run(): Promise<string[]> {
     await context.close()
 
     // The ticks after the restart; the first of them may still share its task with the re-mount.
-    const ticks = tickTimes(events).slice(1, TICKS + 1)
-    if (process.env.CARTAB_DEBUG) debugBreakdown(events)
-    if (ticks.length === 0) return [`countdown tick on the vehicles tab: no ticks recorded (${loaded} vehicles)`]
-    const ms = median(ticks)
+    const ticks = ticksOf(events).slice(1, TICKS + 1)
+    if (ticks.length === 0)
+      return [`countdown tick on the vehicles tab: no ticks recorded (${loaded} vehicles)`]
+    const of = (key: keyof Tick) => median(ticks.map((t) => t[key])).toFixed(2)
     return [
       `countdown tick on the vehicles tab, ${loaded} vehicles in card mode, ${CPU_SLOWDOWN}x CPU slow-down: ` +
-        `median ${ms.toFixed(2)} ms script time of ${ticks.length} ticks (target < ${TARGET_MS} ms)`,
-      `  ticks: ${ticks.map((t) => t.toFixed(2)).join(', ')} ms`,
+        `median ${of('total')} ms script time of ${ticks.length} ticks (target < ${TARGET_MS} ms)`,
+      `  of which the records' update ${of('update')} ms, the cards' re-render ${of('render')} ms (medians)`,
+      `  ticks: ${ticks.map((t) => t.total.toFixed(2)).join(', ')} ms`,
     ]
   } finally {
     await browser.close()

@@ -54,22 +54,31 @@ function carTab(page: Page) {
       )
       return ids
     },
-    /** Scrolls the card list down until its end line shows (or `rounds` scrolls have passed). */
-    async scrollToEnd(rounds = 30): Promise<void> {
-      for (let i = 0; i < rounds; i++) {
-        if (await visibleText(page, '没有更多车源了').count()) return
-        // Up a little, then down to the end, as a thumb would: the page reports reaching the
-        // bottom once per arrival there.
-        for (const offset of [600, 0]) {
-          await page.evaluate((up) => {
-            const scrollers = [...document.querySelectorAll<HTMLElement>('.shell-scroll')]
-            const el = scrollers.find((s) => s.offsetParent !== null)
-            if (el) el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - up)
-          }, offset)
-          await page.waitForTimeout(150)
+    /**
+     * Scrolls the card list down a screen at a time, as a thumb would, until its end line shows,
+     * and answers the ids of every card that came by, in list order (only the cards near the
+     * screen are drawn at any time).
+     */
+    async scrollToEnd(steps = 200): Promise<number[]> {
+      const seen = new Set<number>()
+      for (let i = 0; i < steps; i++) {
+        for (const id of await this.cardIds()) seen.add(id)
+        const atEnd = await page.evaluate(() => {
+          const scrollers = [...document.querySelectorAll<HTMLElement>('.shell-scroll')]
+          const el = scrollers.find((s) => s.offsetParent !== null)
+          if (!el) return true
+          const bottom = el.scrollTop + el.clientHeight >= el.scrollHeight - 2
+          if (!bottom) el.scrollTop += Math.round(el.clientHeight * 0.6)
+          return bottom
+        })
+        if (atEnd && (await visibleText(page, '没有更多车源了').count())) {
+          for (const id of await this.cardIds()) seen.add(id)
+          return [...seen]
         }
+        await page.waitForTimeout(atEnd ? 300 : 120)
       }
       await expectText(page, '没有更多车源了', 1000)
+      return [...seen]
     },
     async openFilter() {
       await visible('[data-test="filter-icon"]').tap()
@@ -100,7 +109,11 @@ async function pickBrand(page: Page, brandId: number, seriesRow: string) {
   const row = page.locator(`[data-brand="${brandId}"]`).filter({ visible: true })
   await row.scrollIntoViewIfNeeded()
   await row.tap()
-  await page.locator('.brand-page__series').filter({ visible: true }).getByText(seriesRow, { exact: true }).tap()
+  await page
+    .locator('.brand-page__series')
+    .filter({ visible: true })
+    .getByText(seriesRow, { exact: true })
+    .tap()
 }
 
 /** No survey and no daily gift for this user, so a login lands straight back on the page. */
@@ -139,8 +152,7 @@ describe('the vehicles tab', () => {
       ] as const) {
         await tab.chooseRoundKind(label)
         await expectText(page, `为您找到${expectedIds({ model }).length}辆车`)
-        await tab.scrollToEnd()
-        expect(await tab.cardIds()).toEqual(expectedIds({ model }))
+        expect(await tab.scrollToEnd()).toEqual(expectedIds({ model }))
       }
     })
   })
@@ -220,13 +232,13 @@ describe('the vehicles tab', () => {
     })
   })
 
-  test("the vehicle on screen counts down", async () => {
+  test('the vehicle on screen counts down', async () => {
     await withPage(browser, sandbox.url, 'cartab countdown', async ({ page }) => {
       const tab = carTab(page)
       await tab.open()
       await expect.poll(() => tab.timeBoxes(), { timeout: 5000 }).toMatch(/\d+\s*:\s*\d+\s*:\s*\d+/)
       const before = await tab.timeBoxes()
-      await expect.poll(() => tab.timeBoxes(), { timeout: 2000, intervals: [200] }).not.toBe(before)
+      await expect.poll(() => tab.timeBoxes(), { timeout: 2000, interval: 200 }).not.toBe(before)
     })
   })
 })

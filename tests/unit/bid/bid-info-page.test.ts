@@ -113,8 +113,7 @@ describe('loading', () => {
     await w.find('[data-test="bid-action-signContract"]').trigger('click')
     expect(navigations()).toEqual(['navigateTo /pages/user/bid/concract?id=7&order=88&type=0'])
     await w.find('[data-test="bid-action-callProvider"]').trigger('click')
-    await settle()
-    expect(testShell().phoneCalls).toEqual(['13800138004'])
+    await vi.waitFor(() => expect(testShell().phoneCalls).toEqual(['13800138004']))
   })
 
   test("a refused reload shows the server's message and keeps what was shown", async () => {

@@ -28,9 +28,19 @@ function vehiclesOf(model: number, count: number) {
   const now = Date.now()
   return Array.from({ length: count }, (_, i) => ({
     goods: model * 100 + i + 1,
-    carDetail: { id: model * 100 + i + 1, name: `车${model}-${i + 1}`, registrationDate: '2021-05-01', mileage: 286000 },
+    carDetail: {
+      id: model * 100 + i + 1,
+      name: `车${model}-${i + 1}`,
+      registrationDate: '2021-05-01',
+      mileage: 286000,
+    },
     parkingArea: { provinceName: '山东省' },
-    roundInfo: { id: i + 1, type: model, startTime: dateText(now - 3600_000), endTime: dateText(now + 7200_000) },
+    roundInfo: {
+      id: i + 1,
+      type: model,
+      startTime: dateText(now - 3600_000),
+      endTime: dateText(now + 7200_000),
+    },
     basicPhotoList: [
       { type: 1, url: '/files/a.svg' },
       { type: 5, url: '/files/v.mp4' },
@@ -46,7 +56,11 @@ function serveList(sizes: Record<number, number> = { 1: 7, 2: 3, 3: 2 }) {
   testShell().http.respond(LIST, (req: RecordedRequest) => {
     const { current, size, model } = body(req)
     const all = vehiclesOf(model, sizes[model] ?? 0)
-    return { code: 0, msg: '', data: { records: all.slice((current - 1) * size, current * size), total: all.length } }
+    return {
+      code: 0,
+      msg: '',
+      data: { records: all.slice((current - 1) * size, current * size), total: all.length },
+    }
   })
 }
 
@@ -172,7 +186,7 @@ describe('hand-over keys on a reloading show', () => {
       ['J6P', '解放'],
     ],
     [
-      'the precise finder\'s filters',
+      "the precise finder's filters",
       { carScreenData: JSON.stringify([{ parentValue: 'fuel', label: '天然气', value: '天然气' }]) },
       { fuel: { parentValue: 'fuel', value: '天然气' } },
       ['天然气'],
@@ -194,7 +208,10 @@ describe('hand-over keys on a reloading show', () => {
     const page = await openTab()
     await showAgain(page, () => {
       testShell().storageData.set('reloadList', 1)
-      testShell().storageData.set('listSelectBrand', JSON.stringify({ id: 1, name: '解放', pid: 0, type: 'sxPop' }))
+      testShell().storageData.set(
+        'listSelectBrand',
+        JSON.stringify({ id: 1, name: '解放', pid: 0, type: 'sxPop' }),
+      )
     })
     expect(listRequests()).toHaveLength(1)
   })
@@ -232,7 +249,11 @@ describe('the filter bar', () => {
   }
 
   const closeChip = async (page: Page, text: string) => {
-    await page.wrapper.findAll('.car-tab__chip').find((c) => c.text() === text)!.find('.car-tab__chip-close').trigger('click')
+    await page.wrapper
+      .findAll('.car-tab__chip')
+      .find((c) => c.text() === text)!
+      .find('.car-tab__chip-close')
+      .trigger('click')
     await settle()
   }
 
@@ -243,9 +264,11 @@ describe('the filter bar', () => {
     const page = await withBrandAndFuel()
     await closeChip(page, chip)
     expect(chipTexts(page)).toEqual(left)
-    expect(Object.keys(listRequests().at(-1)!).filter((k) => k.startsWith('brand') || k === 'fuel').sort()).toEqual(
-      left.length === 1 ? ['fuel'] : ['brandParent', 'fuel'],
-    )
+    expect(
+      Object.keys(listRequests().at(-1)!)
+        .filter((k) => k.startsWith('brand') || k === 'fuel')
+        .sort(),
+    ).toEqual(left.length === 1 ? ['fuel'] : ['brandParent', 'fuel'])
   })
 
   test('closing the last chip drops the hand-over keys', async () => {
@@ -336,5 +359,30 @@ describe('countdowns', () => {
     page.context.setActive(false)
     vi.advanceTimersByTime(3000)
     expect(list.map((v) => v.timer)).toEqual(after)
+  })
+
+  test('a long card list draws the cards near the screen, and a card scrolled into view counts at once', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
+    serveList({ 1: 12 })
+    const page = await openTab()
+    await page.wrapper.find('[data-test="mode-toggle"]').trigger('click')
+    page.emit('onReachBottom')
+    await settle()
+    page.emit('onReachBottom')
+    await settle()
+    expect(listRequests().map((r) => r.current)).toEqual([1, 2, 3])
+
+    const drawn = () => page.wrapper.findComponent({ name: 'car-list-big' }).props('list') as any[]
+    // Cards are taken as 330px high until measured; the screen is 812px.
+    expect(drawn().map((v) => v.goods)).toEqual([101, 102, 103])
+
+    page.emit('onPageScroll', { scrollTop: 2000 })
+    await settle()
+    const shown = drawn()
+    expect(shown.map((v) => v.goods)).toEqual([106, 107, 108, 109])
+    expect(shown.every((v) => /^\d+:\d+:\d+$/.test(v.timer))).toBe(true)
+    const before = shown.map((v) => v.timer)
+    vi.advanceTimersByTime(1000)
+    expect(drawn().map((v) => v.timer)).not.toEqual(before)
   })
 })

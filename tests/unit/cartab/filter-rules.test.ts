@@ -31,7 +31,10 @@ describe('filterMapOf', () => {
     ['the keyword entry is left out', [keyword], {}],
     [
       'working fields are dropped, one field per parentValue',
-      [{ parentValue: 'fuel', label: '柴油', value: '柴油', parentItem: 3, selected: true, show: true }, series],
+      [
+        { parentValue: 'fuel', label: '柴油', value: '柴油', parentItem: 3, selected: true, show: true },
+        series,
+      ],
       {
         fuel: { parentValue: 'fuel', label: '柴油', value: '柴油' },
         brandChild: { parentValue: 'brandChild', label: 'J6P', value: 101, type: 'child' },
@@ -79,7 +82,13 @@ describe('the strip map and the count request', () => {
   const tab = { label: '牵引车', value: { parentValue: 'type', value: 1 }, show: false }
 
   test('the tab filter wins over an entry of its field, and the slider owns the price', () => {
-    const stalePrice = { parentValue: 'price', label: '50万以上', value: 1, min: 500000, max: 0 } as FilterEntry
+    const stalePrice = {
+      parentValue: 'price',
+      label: '50万以上',
+      value: 1,
+      min: 500000,
+      max: 0,
+    } as FilterEntry
     const map = stripFilterMap(
       [keyword, { parentValue: 'type', label: '载货车', value: 2 }, stalePrice],
       [0, 30],
@@ -143,7 +152,11 @@ const server = () => [
       { label: '5', value: '5' },
     ],
   },
-  { label: '马力', value: 'horsepower', items: Array.from({ length: 8 }, (_, i) => ({ label: `${i}`, value: i + 1 })) },
+  {
+    label: '马力',
+    value: 'horsepower',
+    items: Array.from({ length: 8 }, (_, i) => ({ label: `${i}`, value: i + 1 })),
+  },
 ]
 
 describe('criteria groups', () => {
@@ -217,7 +230,12 @@ describe('criteria groups', () => {
 })
 
 describe('the brand picker answer', () => {
-  const others: FilterEntry[] = [keyword, { parentValue: 'fuel', label: '柴油', value: '柴油' }, series, brand]
+  const others: FilterEntry[] = [
+    keyword,
+    { parentValue: 'fuel', label: '柴油', value: '柴油' },
+    series,
+    brand,
+  ]
 
   test.each<[string, unknown, [string, unknown][]]>([
     [

@@ -72,7 +72,10 @@ describe('tab taps', () => {
     const user = useUserStore()
     await page.wrapper.find('[data-index="1"]').trigger('click')
     expect(user.carListTabLoadData).toBe(true)
-    const [tab, map] = page.wrapper.emitted('change')![0] as [Record<string, unknown>, Record<string, unknown>]
+    const [tab, map] = page.wrapper.emitted('change')![0] as [
+      Record<string, unknown>,
+      Record<string, unknown>,
+    ]
     expect(tab).toMatchObject({ label: '牵引车', index: 1 })
     expect(map).toEqual({ type: { parentValue: 'type', value: 1, label: '牵引车', show: false } })
 
@@ -133,7 +136,10 @@ describe('the popup', () => {
     await openPopup(page)
     await chip(page, '天然气').trigger('click')
     await settle()
-    expect(counts().at(-1)).toEqual({ fuel: { parentValue: 'fuel', label: '天然气', value: '天然气' }, key: '' })
+    expect(counts().at(-1)).toEqual({
+      fuel: { parentValue: 'fuel', label: '天然气', value: '天然气' },
+      key: '',
+    })
 
     await page.wrapper.find('.vt-tabs__confirm').trigger('click')
     expect(page.wrapper.emitted('confirmFilter')).toEqual([
@@ -240,7 +246,10 @@ describe('the brand picker', () => {
   })
 
   test('the page load drops an old pick', () => {
-    testShell().storageData.set('listSelectBrand', JSON.stringify({ id: 1, name: '解放', pid: 0, type: 'sxPop' }))
+    testShell().storageData.set(
+      'listSelectBrand',
+      JSON.stringify({ id: 1, name: '解放', pid: 0, type: 'sxPop' }),
+    )
     mountStrip()
     expect(testShell().storageData.has('listSelectBrand')).toBe(false)
   })

@@ -189,7 +189,9 @@ export function tabFilterOf(tab: unknown, keyName = 'label'): FilterMap | null {
  * then the tab's own filter, which wins over an entry of the same field.
  */
 export function stripFilterMap(entries: unknown, range: unknown, tabFilter: FilterMap | null): FilterMap {
-  const list = Array.isArray(entries) ? (entries as FilterEntry[]).filter((e) => e?.parentValue !== 'price') : []
+  const list = Array.isArray(entries)
+    ? (entries as FilterEntry[]).filter((e) => e?.parentValue !== 'price')
+    : []
   const map = filterMapOf(list)
   const price = priceFilterOf(range)
   if (price) map.price = price
@@ -200,7 +202,8 @@ export function stripFilterMap(entries: unknown, range: unknown, tabFilter: Filt
 /** The body of the count request: the map, the keyword as `key`, the round kind when it is one. */
 export function countRequest(map: FilterMap, keyword: unknown, tabModel: unknown): Record<string, unknown> {
   const body: Record<string, unknown> = { ...map, key: typeof keyword === 'string' ? keyword : '' }
-  const model = typeof tabModel === 'number' ? tabModel : typeof tabModel === 'string' ? Number(tabModel) : NaN
+  const model =
+    typeof tabModel === 'number' ? tabModel : typeof tabModel === 'string' ? Number(tabModel) : NaN
   if (tabModel !== '' && Number.isFinite(model) && model !== 0) body.model = model
   return body
 }
@@ -367,7 +370,9 @@ export function restoreChoices(groups: ScreenGroup[], stored: unknown): Restored
   groups.forEach((group, gi) => {
     if (group.value === BRAND_GROUP_VALUE) return
     const entry = entries.find((e) => !isKeyword(e) && e.parentValue === group.value)
-    const item = entry ? (group.items.find((i) => sameValue(group.value, i.value, entry.value)) ?? null) : null
+    const item = entry
+      ? (group.items.find((i) => sameValue(group.value, i.value, entry.value)) ?? null)
+      : null
     choose(groups, gi, item)
   })
   return { entries, brand, price: entries.find((e) => e.parentValue === 'price') ?? null }
