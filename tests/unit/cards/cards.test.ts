@@ -334,7 +334,7 @@ describe('car-list-big', () => {
       '国五',
     ])
     expect(wrapper.findAll('.car-card-big__tag').map((t) => t.text())).toEqual(['带液缓'])
-    expect(wrapper.find('.car-card-big__timer').text()).toBe('20:10:05')
+    expect(wrapper.find('.car-card-timer').text()).toBe('20:10:05')
     await wrapper.find('.car-card-big').trigger('click')
     expect(navigation()).toEqual(['/pages/car/detail?id=7'])
   })
@@ -343,6 +343,6 @@ describe('car-list-big', () => {
     const wrapper = mount(CarListBig, {
       props: { list: [vehicle({ timer: '', times: { all: 1000, h: '00', m: '00', s: '01' } })] },
     })
-    expect(wrapper.find('.car-card-big__timer').text()).toBe('')
+    expect(wrapper.find('.car-card-timer').text()).toBe('')
   })
 })
