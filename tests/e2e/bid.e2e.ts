@@ -2,32 +2,17 @@
 // through the login sheet as the certified buyer, is refused a bid below the minimum, bids a valid
 // amount with one coupon, lands on the offer's detail and raises it by 1000. The sandbox then holds
 // one new offer at the raised price, paid with exactly one coupon.
-import type { Browser, Page } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { expect, test } from 'vitest'
 import { SEED_PHONES, seedUserByRole } from '../../sandbox/db'
 import { offersArea, ticketsOf, TicketStatus } from '../../sandbox/routes/offers'
 import { userExtras } from '../../sandbox/routes/user'
 import { getVehicle } from '../../sandbox/vehicles/data'
 import { currentHash, expectText, expectTitle, openApp, tapText } from '../support/app'
-import { launchBrowser, withPage } from '../support/browser'
-import { startSandbox, type TestSandbox } from '../support/sandbox'
+import { withPage } from '../support/browser'
+import { useBrowserSuite } from '../support/suite'
 
-let sandbox: TestSandbox
-let browser: Browser
-
-beforeAll(async () => {
-  sandbox = await startSandbox()
-  browser = await launchBrowser()
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await sandbox?.close()
-})
-
-beforeEach(async () => {
-  await sandbox.state.reset()
-})
+const suite = useBrowserSuite()
 
 /** The router drops a navigation within 500 ms of the last one; a reader of the page is slower. */
 const READ_PAUSE = 600
@@ -36,11 +21,12 @@ const visible = (page: Page, selector: string) => page.locator(selector).filter(
 
 /** A buyer who answered the survey and took today's gift: the login lands back on the page. */
 function quietBuyer() {
-  const buyer = seedUserByRole(sandbox.db, 'buyer')!
+  const buyer = seedUserByRole(suite.sandbox.db, 'buyer')!
   buyer.profession = '物流运输'
   const d = new Date()
   const p = (n: number) => String(n).padStart(2, '0')
-  userExtras(sandbox.db, buyer).couponDay = `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
+  userExtras(suite.sandbox.db, buyer).couponDay =
+    `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
   return buyer
 }
 
@@ -51,7 +37,7 @@ async function logInWithSms(page: Page, phone: string) {
   await sheet.locator('.uc-auth__tick').tap()
   await sheet.locator('[data-test="login-send"]').tap()
   await expectText(page, '验证码已发送')
-  await sheet.locator('[data-test="login-code"] input').fill(sandbox.settings.smsCode)
+  await sheet.locator('[data-test="login-code"] input').fill(suite.sandbox.settings.smsCode)
   await sheet.locator('[data-test="login-submit"]').tap()
   await sheet.waitFor({ state: 'hidden', timeout: 10_000 })
 }
@@ -60,12 +46,12 @@ const yuan = (n: number) => `${n.toLocaleString('en-US')}.00元`
 
 test('a guest logs in from the bid button, bids, and raises the bid by 1000', async () => {
   const buyer = quietBuyer()
-  const tickets = ticketsOf(sandbox.db, buyer)
+  const tickets = ticketsOf(suite.sandbox.db, buyer)
   const before = {
     used: tickets.filter((t) => t.status === TicketStatus.Used).length,
     available: tickets.filter((t) => t.status === TicketStatus.Available).length,
   }
-  await withPage(browser, sandbox.url, 'road of one bid', async ({ page }) => {
+  await withPage(suite.browser, suite.sandbox.url, 'road of one bid', async ({ page }) => {
     // The vehicles tab, as a guest: the vehicle on screen opens its detail.
     await openApp(page, '/pages/index/car')
     await visible(page, '[data-test="pager"]').waitFor({ timeout: 10_000 })
@@ -73,7 +59,7 @@ test('a guest logs in from the bid button, bids, and raises the bid by 1000', as
     await tapText(page, '查看车辆详情')
     await expectText(page, '基础信息')
     const goods = Number(new URLSearchParams((await currentHash(page)).split('?')[1]).get('id'))
-    const vehicle = getVehicle(sandbox.db, goods)!
+    const vehicle = getVehicle(suite.sandbox.db, goods)!
     expect(vehicle.round).toBeTruthy()
     const roundId = vehicle.round!.id
     const bid = vehicle.round!.basePrice + 2000
@@ -122,14 +108,14 @@ test('a guest logs in from the bid button, bids, and raises the bid by 1000', as
     await expectText(page, yuan(bid + 1000))
 
     // The server: one offer of this buyer on the round, at the raised price, one coupon spent on it.
-    const area = offersArea(sandbox.db)
+    const area = offersArea(suite.sandbox.db)
     const mine = area.offers.filter((o) => o.userId === buyer.id && o.roundId === roundId)
     expect(mine).toHaveLength(1)
     expect(mine[0].price).toBe(bid + 1000)
     const spent = area.tickets.filter((t) => t.offerId === mine[0].id)
     expect(spent).toHaveLength(1)
     expect(spent[0].status).toBe(TicketStatus.Used)
-    const state = await sandbox.state.area<{ tickets: { userId: number; status: number }[] }>('offers')
+    const state = await suite.sandbox.state.area<{ tickets: { userId: number; status: number }[] }>('offers')
     const mineNow = state!.tickets.filter((t) => t.userId === buyer.id)
     expect(mineNow.filter((t) => t.status === TicketStatus.Used)).toHaveLength(before.used + 1)
     expect(mineNow.filter((t) => t.status === TicketStatus.Available)).toHaveLength(before.available - 1)

@@ -1,24 +1,13 @@
 // The brand and model pickers on a phone: a pick goes back to the opener through local storage in
 // the form its source asks for, the brand tree is fetched once and kept, and a model pick returns
 // two pages up.
-import type { Browser, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { describe, expect, test } from 'vitest'
 import { expectText, expectTitle, openApp, tapText } from '../support/app'
-import { launchBrowser, withPage } from '../support/browser'
-import { startSandbox, type TestSandbox } from '../support/sandbox'
+import { withPage } from '../support/browser'
+import { useBrowserSuite } from '../support/suite'
 
-let sandbox: TestSandbox
-let browser: Browser
-
-beforeAll(async () => {
-  sandbox = await startSandbox()
-  browser = await launchBrowser()
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await sandbox?.close()
-})
+const suite = useBrowserSuite({ resetEach: false })
 
 /** Loads the app afresh at a page link (a hash change alone would not reload it). */
 async function reopen(page: Page, hash: string): Promise<void> {
@@ -36,7 +25,7 @@ async function stored(page: Page, key: string): Promise<unknown> {
 
 describe('brand picker', () => {
   test('a series picked for a list comes back as "listSelectBrand" with "reloadList"; the tree is fetched once', async () => {
-    await withPage(browser, sandbox.url, 'brand pick for a list', async ({ page }) => {
+    await withPage(suite.browser, suite.sandbox.url, 'brand pick for a list', async ({ page }) => {
       const treeRequests: string[] = []
       page.on('request', (req) => {
         if (req.url().includes('getCarBrandList')) treeRequests.push(req.url())
@@ -70,7 +59,7 @@ describe('brand picker', () => {
   })
 
   test('a model of the picked brand is handed over two pages up', async () => {
-    await withPage(browser, sandbox.url, 'model pick', async ({ page }) => {
+    await withPage(suite.browser, suite.sandbox.url, 'model pick', async ({ page }) => {
       await openApp(page, '#/pages/public/brand?source=add')
       await tapText(page, '解放')
       await tapText(page, 'J6P')

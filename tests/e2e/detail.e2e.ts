@@ -2,33 +2,18 @@
 // uncertified buyer is sent to real-name certification, certifies with both sides of the identity
 // card and, back on the vehicle, "诚心出价" now leads to the bid page.
 import { deflateSync } from 'node:zlib'
-import type { Browser, Page } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { expect, test } from 'vitest'
 import { SEED_PHONES } from '../../sandbox/db'
 import { vehiclesArea, type SandboxVehicle } from '../../sandbox/vehicles/data'
 import { expectText, expectTitle, openApp, tapText, visibleText } from '../support/app'
-import { launchBrowser, withPage } from '../support/browser'
-import { startSandbox, type TestSandbox } from '../support/sandbox'
+import { withPage } from '../support/browser'
+import { useBrowserSuite } from '../support/suite'
 
-let sandbox: TestSandbox
-let browser: Browser
-
-beforeAll(async () => {
-  sandbox = await startSandbox()
-  browser = await launchBrowser()
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await sandbox?.close()
-})
-
-beforeEach(async () => {
-  await sandbox.state.reset()
-})
+const suite = useBrowserSuite()
 
 async function sessionOf(phone: string): Promise<string> {
-  const res = await fetch(`${sandbox.url}/__sandbox/session`, {
+  const res = await fetch(`${suite.sandbox.url}/__sandbox/session`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ phone }),
@@ -51,7 +36,7 @@ async function logInAs(page: Page, phone: string): Promise<void> {
 }
 
 function vehicle(test: (v: SandboxVehicle) => boolean): SandboxVehicle {
-  const found = vehiclesArea(sandbox.db).vehicles.find(test)
+  const found = vehiclesArea(suite.sandbox.db).vehicles.find(test)
   if (!found) throw new Error('no seeded vehicle of that kind')
   return found
 }
@@ -130,7 +115,7 @@ async function uploadSide(page: Page, placeholder: string, name: string, picture
 
 test('a stopped vehicle answers "车辆已停止售卖" on a tap of its button', async () => {
   const stopped = vehicle((v) => v.status === 33)
-  await withPage(browser, sandbox.url, 'detail of a stopped vehicle', async ({ page }) => {
+  await withPage(suite.browser, suite.sandbox.url, 'detail of a stopped vehicle', async ({ page }) => {
     await logInAs(page, SEED_PHONES.buyer)
     await openDetail(page, stopped.id)
     await page.getByText(stopped.name).filter({ visible: true }).first().waitFor({ timeout: 10_000 })
@@ -143,9 +128,9 @@ test('a stopped vehicle answers "车辆已停止售卖" on a tap of its button',
 test('an uncertified buyer certifies from the bid prompt and then reaches the bid page', async () => {
   const onSale = vehicle(isRunning)
   // A newcomer who already answered the preference survey, so that it does not cover the pages.
-  const newcomer = sandbox.db.users.find((u) => u.phone === SEED_PHONES.newcomer)!
+  const newcomer = suite.sandbox.db.users.find((u) => u.phone === SEED_PHONES.newcomer)!
   newcomer.profession = '个体司机'
-  await withPage(browser, sandbox.url, 'certify from the bid prompt', async ({ page }) => {
+  await withPage(suite.browser, suite.sandbox.url, 'certify from the bid prompt', async ({ page }) => {
     await logInAs(page, SEED_PHONES.newcomer)
     await openDetail(page, onSale.id)
     await tapText(page, '诚心出价')
@@ -163,7 +148,9 @@ test('an uncertified buyer certifies from the bid prompt and then reaches the bi
     await page.locator('[data-test="consent-mark"]').filter({ visible: true }).tap()
     await tapText(page, '提交')
     await expectText(page, '认证成功')
-    await expect.poll(async () => (await sandbox.state.user(SEED_PHONES.newcomer))?.idCardAuth).toBe(true)
+    await expect
+      .poll(async () => (await suite.sandbox.state.user(SEED_PHONES.newcomer))?.idCardAuth)
+      .toBe(true)
     // The real-name page goes back by itself.
     await page.waitForFunction(() => !window.location.hash.includes('certification'), undefined, {
       timeout: 10_000,

@@ -1,23 +1,11 @@
 // The app's frame on a phone: it opens on the home page, page links open pages through the router
 // (the back button returns), and a guest's link to a login-only page opens nothing.
-import type { Browser } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { currentHash, expectText, expectTitle, openApp } from '../support/app'
-import { launchBrowser, withPage } from '../support/browser'
-import { startSandbox, type TestSandbox } from '../support/sandbox'
+import { withPage } from '../support/browser'
+import { useBrowserSuite } from '../support/suite'
 
-let sandbox: TestSandbox
-let browser: Browser
-
-beforeAll(async () => {
-  sandbox = await startSandbox()
-  browser = await launchBrowser()
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await sandbox?.close()
-})
+const suite = useBrowserSuite({ resetEach: false })
 
 const HOME = 'pages/index/index'
 
@@ -26,7 +14,7 @@ describe('app frame', () => {
     ['the bare address', ''],
     ['the home page link', `#/${HOME}`],
   ])('opens on the home page from %s', async (_label, hash) => {
-    await withPage(browser, sandbox.url, `home from ${hash || 'root'}`, async ({ page }) => {
+    await withPage(suite.browser, suite.sandbox.url, `home from ${hash || 'root'}`, async ({ page }) => {
       await openApp(page, hash)
       await expectTitle(page, '首页')
       await expectText(page, '首页')
@@ -35,7 +23,7 @@ describe('app frame', () => {
   })
 
   test('a link to an open page opens it over the home page, and back returns home', async () => {
-    await withPage(browser, sandbox.url, 'open page link and back', async ({ page }) => {
+    await withPage(suite.browser, suite.sandbox.url, 'open page link and back', async ({ page }) => {
       await openApp(page, '#/pages/index/recommend')
       await expectTitle(page, '车源推荐')
       expect(await currentHash(page)).toBe('/pages/index/recommend')
@@ -48,7 +36,7 @@ describe('app frame', () => {
   })
 
   test("a guest's link to a login-only page leaves the home page in place", async () => {
-    await withPage(browser, sandbox.url, 'guest link to login page', async ({ page }) => {
+    await withPage(suite.browser, suite.sandbox.url, 'guest link to login page', async ({ page }) => {
       await openApp(page, '#/pages/user/set')
       await expectTitle(page, '首页')
       await expectText(page, '首页')

@@ -3,32 +3,17 @@
 // Also the sanitiser of server HTML, run in the real browser engine.
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import type { Browser, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { build } from 'vite'
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import { beforeAll, describe, expect, test } from 'vitest'
 import { SEED_PHONES } from '../../sandbox/db'
 import { expectText, expectTitle, openApp, tapText, visibleText } from '../support/app'
-import { launchBrowser, withPage } from '../support/browser'
-import { startSandbox, type TestSandbox } from '../support/sandbox'
+import { withPage } from '../support/browser'
+import { useBrowserSuite } from '../support/suite'
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
 
-let sandbox: TestSandbox
-let browser: Browser
-
-beforeAll(async () => {
-  sandbox = await startSandbox()
-  browser = await launchBrowser()
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await sandbox?.close()
-})
-
-beforeEach(async () => {
-  await sandbox.state.reset()
-})
+const suite = useBrowserSuite()
 
 // -- the login sheet as the user sees it -----------------------------------------------------------
 
@@ -54,7 +39,7 @@ function loginSheet(page: Page) {
 }
 
 /** A guest on the home page taps "订单" and logs in with the SMS code. */
-async function logInFromOrdersTab(page: Page, phone: string, code = sandbox.settings.smsCode) {
+async function logInFromOrdersTab(page: Page, phone: string, code = suite.sandbox.settings.smsCode) {
   await openApp(page)
   await expectTitle(page, '首页')
   await tapText(page, '订单')
@@ -88,7 +73,7 @@ async function dismissGreetings(page: Page) {
 describe('login from the tab bar', () => {
   test('a guest logs in with an SMS code, gets a new account, and the next tap opens the orders tab', async () => {
     const phone = '13912345678'
-    await withPage(browser, sandbox.url, 'sms login from orders tab', async ({ page }) => {
+    await withPage(suite.browser, suite.sandbox.url, 'sms login from orders tab', async ({ page }) => {
       const login = await logInFromOrdersTab(page, phone)
       await login.sheet.waitFor({ state: 'hidden', timeout: 10_000 })
       await dismissGreetings(page)
@@ -98,26 +83,26 @@ describe('login from the tab bar', () => {
       await tapText(page, '订单')
       await expectTitle(page, '订单')
 
-      const user = await sandbox.state.user(phone)
+      const user = await suite.sandbox.state.user(phone)
       expect(user).toMatchObject({ phone, idCardAuth: false })
-      const snapshot = await sandbox.state.snapshot()
+      const snapshot = await suite.sandbox.state.snapshot()
       expect(snapshot.sessions).toContainEqual({ userId: user!.id })
     })
   })
 
   test("a wrong code shows the server's message and keeps what was typed", async () => {
-    await withPage(browser, sandbox.url, 'sms login wrong code', async ({ page }) => {
+    await withPage(suite.browser, suite.sandbox.url, 'sms login wrong code', async ({ page }) => {
       const login = await logInFromOrdersTab(page, SEED_PHONES.buyer, '000000')
       await expectText(page, '验证码错误')
       await expect(login.phone.inputValue()).resolves.toBe(SEED_PHONES.buyer)
       await expect(login.code.inputValue()).resolves.toBe('000000')
       expect(await login.sheet.isVisible()).toBe(true)
-      expect((await sandbox.state.snapshot()).sessions).toEqual([])
+      expect((await suite.sandbox.state.snapshot()).sessions).toEqual([])
     })
   })
 
   test('a logged-in user without real-name certification taps the centre button and is told to certify', async () => {
-    await withPage(browser, sandbox.url, 'uncertified centre button', async ({ page }) => {
+    await withPage(suite.browser, suite.sandbox.url, 'uncertified centre button', async ({ page }) => {
       const login = await logInFromOrdersTab(page, SEED_PHONES.newcomer)
       await login.sheet.waitFor({ state: 'hidden', timeout: 10_000 })
       await dismissGreetings(page)
@@ -156,7 +141,7 @@ describe('server HTML shown in the app', () => {
   })
 
   test('keeps the document and its web links, drops scripts, handlers and other links', async () => {
-    await withPage(browser, sandbox.url, 'sanitiser in chromium', async ({ page }) => {
+    await withPage(suite.browser, suite.sandbox.url, 'sanitiser in chromium', async ({ page }) => {
       await page.setContent('<!doctype html><html><body></body></html>')
       await page.addScriptTag({ content: bundle })
       const dirty = [

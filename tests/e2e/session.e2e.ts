@@ -1,27 +1,16 @@
 // A session the server refuses: the app logs the user out, opens the login sheet's trigger and
 // says so once.
-import type { Browser, Page } from 'playwright-core'
-import { afterAll, beforeAll, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { expect, test } from 'vitest'
 import { SEED_PHONES } from '../../sandbox/db'
 import { expectText, openApp } from '../support/app'
-import { launchBrowser, withPage } from '../support/browser'
-import { startSandbox, type TestSandbox } from '../support/sandbox'
+import { withPage } from '../support/browser'
+import { useBrowserSuite } from '../support/suite'
 
-let sandbox: TestSandbox
-let browser: Browser
-
-beforeAll(async () => {
-  sandbox = await startSandbox()
-  browser = await launchBrowser()
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await sandbox?.close()
-})
+const suite = useBrowserSuite({ resetEach: false })
 
 async function control(path: string, body: unknown): Promise<any> {
-  const res = await fetch(`${sandbox.url}${path}`, {
+  const res = await fetch(`${suite.sandbox.url}${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
@@ -53,7 +42,7 @@ test('a refused session logs the user out, opens the login sheet and toasts once
   // The gateway refuses a session with the body code 401.
   await control('/__sandbox/faults', { path: '/java/car-user/carManage/getUserReceiveBid', kind: 'refuse' })
 
-  await withPage(browser, sandbox.url, 'refused session', async ({ page }) => {
+  await withPage(suite.browser, suite.sandbox.url, 'refused session', async ({ page }) => {
     await page.addInitScript((t) => {
       // Seeded once: a reload must not log the user in again.
       if (!sessionStorage.getItem('seeded')) {
@@ -69,7 +58,7 @@ test('a refused session logs the user out, opens the login sheet and toasts once
     await expectText(page, '获取验证码')
     await page.waitForFunction(() => localStorage.getItem('token') === null, undefined, { timeout: 10_000 })
     // The server logout went out with the refused token and ended the session there too.
-    expect(sandbox.db.userOfToken(token)).toBeNull()
+    expect(suite.sandbox.db.userOfToken(token)).toBeNull()
 
     // Long enough for a second refusal or a second logout to show.
     await page.waitForTimeout(1500)
