@@ -9,6 +9,7 @@ import { createLogger } from '@/usedcar/helper/logger'
 import { openLoginModal } from '@/usedcar/store'
 import { useModalStore } from '@/usedcar/store/modules/modal'
 import { useUserStore } from '@/usedcar/store/modules/user'
+import type { ApiResponse } from '@/usedcar/types/api'
 import type { CustomOptions, RequestOptions } from '@/usedcar/types/request'
 import { redact } from './redact'
 
@@ -461,4 +462,25 @@ export async function failureStep(ctx: CallContext, failure: Failure | null): Pr
   }
   releaseLoading(ctx)
   return false
+}
+
+/** One call of a client: its context, then the client's own steps; anything unforeseen (a body that
+ *  cannot become JSON, a broken store) ends as a failed call, so a call never rejects. */
+export async function runCall(
+  state: ClientState,
+  defaults: Custom,
+  options: RequestOptions,
+  steps: (ctx: CallContext, options: RequestOptions) => Promise<ApiResponse | false>,
+): Promise<ApiResponse | false> {
+  const ctx: CallContext = {
+    state,
+    custom: mergeCustom(defaults, isRecord(options) ? options.custom : undefined),
+    holdsLoading: false,
+    logged: {},
+  }
+  try {
+    return await steps(ctx, isRecord(options) ? options : ({ url: '' } as RequestOptions))
+  } catch (err) {
+    return failureStep(ctx, failureOf(err))
+  }
 }

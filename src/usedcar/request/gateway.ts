@@ -30,8 +30,8 @@ import {
   tokenHeaders,
   verbOf,
   withQuery,
+  runCall,
   queryOf,
-  mergeCustom,
   type CallContext,
   type Custom,
   type Transfer,
@@ -99,18 +99,8 @@ export function numericCode(code: unknown): number {
   return NaN
 }
 
-export async function gatewayRequest(options: RequestOptions): Promise<ApiResponse | false> {
-  const ctx: CallContext = {
-    state: gatewayState,
-    custom: mergeCustom(DEFAULTS, isRecord(options) ? options.custom : undefined),
-    holdsLoading: false,
-    logged: {},
-  }
-  try {
-    return await run(ctx, isRecord(options) ? options : ({ url: '' } as RequestOptions))
-  } catch (err) {
-    return failureStep(ctx, failureOf(err))
-  }
+export function gatewayRequest(options: RequestOptions): Promise<ApiResponse | false> {
+  return runCall(gatewayState, DEFAULTS, options, run)
 }
 
 async function run(ctx: CallContext, options: RequestOptions): Promise<ApiResponse | false> {

@@ -22,7 +22,6 @@ import {
   jsonBody,
   log,
   logError,
-  mergeCustom,
   ownHeaders,
   replyBookkeeping,
   send,
@@ -32,6 +31,7 @@ import {
   tokenHeaders,
   verbOf,
   withQuery,
+  runCall,
   queryOf,
   type CallContext,
   type Custom,
@@ -56,19 +56,8 @@ export function mainPath(url: string): string {
   return `${prefix}/${url}`
 }
 
-export async function mainRequest(options: RequestOptions): Promise<ApiResponse | false> {
-  const ctx: CallContext = {
-    state: mainState,
-    custom: mergeCustom(DEFAULTS, isRecord(options) ? options.custom : undefined),
-    holdsLoading: false,
-    logged: {},
-  }
-  try {
-    return await run(ctx, isRecord(options) ? options : ({ url: '' } as RequestOptions))
-  } catch (err) {
-    // Anything unforeseen (a body that cannot become JSON, a broken store) ends as a failed call.
-    return failureStep(ctx, failureOf(err))
-  }
+export function mainRequest(options: RequestOptions): Promise<ApiResponse | false> {
+  return runCall(mainState, DEFAULTS, options, run)
 }
 
 async function run(ctx: CallContext, options: RequestOptions): Promise<ApiResponse | false> {
