@@ -125,6 +125,24 @@ export function costPreview(vehicle: SandboxVehicle, price: number) {
 // ---------------------------------------------------------------------------------------------
 // State
 
+/** Other endpoint files may keep offers of their own (seeded for their flows); the offer look-ups by
+ *  id below find those too. */
+const offerSources: ((db: SandboxDb) => SandboxOffer[])[] = []
+
+export function addOfferSource(source: (db: SandboxDb) => SandboxOffer[]): void {
+  if (!offerSources.includes(source)) offerSources.push(source)
+}
+
+/** The user's offer of this id, wherever it is kept; another buyer's offer is not found. */
+function ownOffer(db: SandboxDb, id: unknown, userId: number): SandboxOffer | undefined {
+  const all = [offersArea(db).offers, ...offerSources.map((source) => source(db))]
+  for (const list of all) {
+    const offer = list.find((o) => o.id === Number(id) && o.userId === userId)
+    if (offer) return offer
+  }
+  return undefined
+}
+
 export function offersArea(db: SandboxDb): OffersArea {
   if (!db.areas.offers) {
     db.areas.offers = { offers: [], tickets: [], synced: {} } satisfies OffersArea
@@ -441,7 +459,7 @@ export function register(api: SandboxApi): void {
     const user = req.user
     if (!user) return mainRefusal(req)
     const body = fieldsOf(req)
-    const offer = offersArea(db).offers.find((o) => o.id === Number(body.id) && o.userId === user.id)
+    const offer = ownOffer(db, body.id, user.id)
     if (!offer) return fail(1, '出价不存在')
     if (offer.cancelTime) return fail(1, '您已放弃该出价')
     const found = findRound(db, offer.roundId)
@@ -464,7 +482,7 @@ export function register(api: SandboxApi): void {
     if (!user) return mainRefusal(req)
     const now = Date.now()
     if (req.query.id !== undefined && req.query.id !== '') {
-      const offer = offersArea(db).offers.find((o) => o.id === Number(req.query.id) && o.userId === user.id)
+      const offer = ownOffer(db, req.query.id, user.id)
       // Another buyer's offer is as unknown as a missing one.
       return offer ? ok(offerRecord(db, offer, now)) : fail(1, '出价不存在')
     }
@@ -477,7 +495,7 @@ export function register(api: SandboxApi): void {
   api.main('GET', '/mobile/carAuction/cancelOffer', (req) => {
     const user = req.user
     if (!user) return mainRefusal(req)
-    const offer = offersArea(db).offers.find((o) => o.id === Number(req.query.id) && o.userId === user.id)
+    const offer = ownOffer(db, req.query.id, user.id)
     if (!offer) return fail(1, '出价不存在')
     if (offer.cancelTime) return fail(1, '您已放弃该出价')
     if (offer.confirmPriceTime) return fail(1, '卖家已确认报价，无法放弃')

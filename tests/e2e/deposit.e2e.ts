@@ -1,13 +1,18 @@
-// Paying a bid deposit in the pay sheet: from the buyer's order detail "支付定金", the amount is
-// confirmed, the sheet opens over the page and takes the six-digit pay password. A wrong password
-// is refused and charges nothing; the right one pays once, and the balance drops exactly once.
+// Paying a bid deposit from the buyer's offer list: "支付定金" on the running offer, the amount is
+// confirmed, the pay sheet opens over the list and takes the six-digit pay password. A wrong
+// password is refused and charges nothing; the right one pays once, the balance drops exactly
+// once, and the reloaded list no longer asks for the deposit.
 import type { Browser, Page } from 'playwright-core'
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest'
 import { SEED_PAY_PASSWORD, SEED_PHONES } from '../../sandbox/db'
-import { SEED_WALLET } from '../../sandbox/routes/wallet'
-import { expectNoText, expectText, openApp, tapText } from '../support/app'
+import { SEED_OFFER_LIST } from '../../sandbox/routes/offerList'
+import { ROUND_DEPOSIT } from '../../sandbox/routes/offers'
+import { expectNoText, expectText, openApp, tapText, visibleText } from '../support/app'
 import { launchBrowser, withPage } from '../support/browser'
 import { startSandbox, type TestSandbox } from '../support/sandbox'
+
+const DEPOSIT_NOTICE = '您还未支付定金，卖方将无法看到您的诚心价'
+const OFFER_ID = SEED_OFFER_LIST.runningWithoutDeposit
 
 let sandbox: TestSandbox
 let browser: Browser
@@ -40,6 +45,13 @@ async function balance(): Promise<number> {
   return Number((await sandbox.state.user(SEED_PHONES.buyer))?.balance)
 }
 
+async function paidDepositTrades(): Promise<number> {
+  const wallet = await sandbox.state.area<{
+    trades: { offerId: number | null; payTime: string | null }[]
+  }>('wallet')
+  return (wallet?.trades ?? []).filter((t) => t.offerId === OFFER_ID && t.payTime).length
+}
+
 // -- the pay sheet as the user sees it ------------------------------------------------------------
 
 function paySheet(page: Page) {
@@ -65,7 +77,7 @@ function paySheet(page: Page) {
   }
 }
 
-/** The buyer opens the order detail of the offer without deposit and asks to pay it. */
+/** The buyer opens the offer list, finds the running offer without deposit and asks to pay it. */
 async function startDeposit(page: Page) {
   const token = await sessionOf(SEED_PHONES.buyer)
   await page.addInitScript((t) => {
@@ -74,24 +86,25 @@ async function startDeposit(page: Page) {
       sessionStorage.setItem('seeded', '1')
     }
   }, token)
-  await openApp(page, `/pages/user/bid/bidInfo?id=${SEED_WALLET.offerWithoutDeposit}`)
-  await expectText(page, '您还未支付定金，卖方将无法看到您的诚心价')
+  await openApp(page, '/pages/user/bid/index')
+  await expectText(page, DEPOSIT_NOTICE)
+  // Only the running offer without deposit or coupon asks for one.
+  expect(await visibleText(page, '支付定金').count()).toBe(1)
   await tapText(page, '支付定金')
-  await expectText(page, `确定支付 ${SEED_WALLET.depositAmount}元 定金？`)
+  await expectText(page, `确定支付 ${ROUND_DEPOSIT}元 定金？`)
   await tapText(page, '确定')
   const sheet = paySheet(page)
   await sheet.waitOpen()
-  await expectText(page, `¥${SEED_WALLET.depositAmount}`)
+  await expectText(page, `¥${ROUND_DEPOSIT}`)
   await expectText(page, '可用余额：5000元')
   return sheet
 }
 
-// enabled once the offer pages land
-test.skip('a deposit is refused with a wrong password and paid once with the right one', async () => {
+test('a deposit is refused with a wrong password and paid once with the right one', async () => {
   await withPage(
     browser,
     sandbox.url,
-    'deposit in the pay sheet',
+    'deposit from the offer list',
     async ({ page }) => {
       const sheet = await startDeposit(page)
 
@@ -99,36 +112,36 @@ test.skip('a deposit is refused with a wrong password and paid once with the rig
       await expectText(page, '支付密码错误')
       await expect.poll(() => sheet.filledCells()).toBe(0)
       expect(await balance()).toBe(5000)
+      expect(await paidDepositTrades()).toBe(0)
 
       await sheet.type(SEED_PAY_PASSWORD)
       await expectText(page, '支付成功')
       await sheet.waitClosed()
-      expect(await balance()).toBe(5000 - SEED_WALLET.depositAmount)
+      expect(await balance()).toBe(5000 - ROUND_DEPOSIT)
 
-      // The page reloads its offer: the deposit is paid, so neither the notice nor the button shows.
-      await expectNoText(page, '支付定金')
+      // The list reloads: the deposit is paid, so neither the notice nor the button shows.
+      await expect.poll(() => visibleText(page, '支付定金').count(), { timeout: 10_000 }).toBe(0)
+      await expectNoText(page, DEPOSIT_NOTICE)
+      await expectText(page, '继续出价')
       // Long enough for a second charge to land, if one were sent.
       await page.waitForTimeout(1000)
-      expect(await balance()).toBe(5000 - SEED_WALLET.depositAmount)
-      const wallet = await sandbox.state.area<{
-        trades: { offerId: number | null; payTime: string | null }[]
-      }>('wallet')
-      expect(
-        wallet?.trades.filter((t) => t.offerId === SEED_WALLET.offerWithoutDeposit && t.payTime),
-      ).toHaveLength(1)
+      expect(await balance()).toBe(5000 - ROUND_DEPOSIT)
+      expect(await paidDepositTrades()).toBe(1)
     },
     // The refused prepay is logged by the client as a failure path.
     { allowErrors: true },
   )
 })
 
-// enabled once the offer pages land
-test.skip('closing the sheet with its close mark pays nothing', async () => {
+test('closing the sheet with its close mark pays nothing and the offer still asks for it', async () => {
   await withPage(browser, sandbox.url, 'deposit sheet closed', async ({ page }) => {
     const sheet = await startDeposit(page)
     await sheet.type('123')
     await sheet.sheet.locator('.uc-pay-modal__close').tap()
     await sheet.waitClosed()
+    await expectText(page, DEPOSIT_NOTICE)
+    await expectText(page, '支付定金')
     expect(await balance()).toBe(5000)
+    expect(await paidDepositTrades()).toBe(0)
   })
 })

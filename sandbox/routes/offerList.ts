@@ -1,0 +1,167 @@
+// The buyer's own offer list ("购车订单"): every offer of the signed-in user, newest first, filtered by
+// its progress (`OfferFlow`, 0 = all) and a search text, paged as a `ListPage`; and deleting a
+// finished record from that list.
+//
+// The certified buyer also starts with one offer on a running fixed-price round with no deposit and
+// no coupon, so that the deposit can be paid from the list. It is kept in this file's own area
+// (`db.areas.offerList`) rather than among the offers of offers.ts, whose seed other checks count.
+import type { ApiBody, SandboxApi, SandboxDb, SandboxRequest } from '../types'
+import { fail, ok } from '../types'
+import { seedUserByRole } from '../db'
+import { parseDateText, vehiclesArea } from '../vehicles/data'
+import {
+  MIN_OFFER,
+  ROUND_DEPOSIT,
+  addOfferSource,
+  offerRecord,
+  offersArea,
+  roundPhase,
+  type SandboxOffer,
+} from './offers'
+import { dateText, walletArea } from './wallet'
+
+/** Seeded ids, so tests can name them. */
+export const SEED_OFFER_LIST = {
+  /** The certified buyer's offer on a running round: deposit 0, no coupon. */
+  runningWithoutDeposit: 9101,
+} as const
+
+export interface OfferListArea {
+  /** Offers seeded by this file (see above). */
+  offers: SandboxOffer[]
+  /** Ids of the records their buyers deleted from the list. */
+  deleted: number[]
+}
+
+export function offerListArea(db: SandboxDb): OfferListArea {
+  db.areas.offerList ??= { offers: [], deleted: [] } satisfies OfferListArea
+  return db.areas.offerList as OfferListArea
+}
+
+const PAGE_SIZE = 10
+const MAX_PAGE_SIZE = 50
+/** `OfferFlow` values a list may be filtered by (0 = all). */
+const STATES = new Set([0, 1, 2, 3, 4, 5, 6, 7, 8, 9])
+/** Flows of a deal under way: such a record stays. */
+const DEAL_FLOWS = new Set([2, 3, 4, 5, 6])
+
+const mainRefusal = (req: SandboxRequest): ApiBody =>
+  fail(-1, req.token ? '登录已过期，请重新登录' : '请先登录')
+
+function positiveInt(value: unknown, fallback: number): number {
+  if (value === undefined || value === '') return fallback
+  const n = Number(value)
+  return Number.isInteger(n) && n >= 1 ? n : NaN
+}
+
+/** Every offer of the user, from offers.ts and from this file's seed, newest first. */
+function offersOf(db: SandboxDb, userId: number): SandboxOffer[] {
+  const deleted = new Set(offerListArea(db).deleted)
+  return [...offersArea(db).offers, ...offerListArea(db).offers]
+    .filter((o) => o.userId === userId && !deleted.has(o.id))
+    .sort((a, b) => parseDateText(b.createTime) - parseDateText(a.createTime) || b.id - a.id)
+}
+
+/**
+ * Why the record may not be deleted yet, or null: a deal under way, or an offer still in play (its
+ * round has not started or still runs, or it ended and the seller may still pick a backed offer).
+ */
+function deleteRefusal(db: SandboxDb, offer: SandboxOffer, now: number): string | null {
+  const record = offerRecord(db, offer, now)
+  const flow = Number(record.flow)
+  if (DEAL_FLOWS.has(flow)) return '订单交易中，无法删除'
+  if (flow !== 1) return null
+  const vehicle = vehiclesArea(db).vehicles.find((v) => v.round?.id === offer.roundId)
+  if (!vehicle?.round) return null
+  const phase = roundPhase(vehicle.round, now)
+  if (phase === 'running' || phase === 'soon') return '出价进行中，无法删除'
+  const backed = Number(record.deposit) > 0 || Boolean(record.useCoupons)
+  return phase === 'ended' && backed ? '出价进行中，无法删除' : null
+}
+
+function seed(db: SandboxDb): void {
+  const buyer = seedUserByRole(db, 'buyer')
+  if (!buyer) return
+  const now = Date.now()
+  // A fixed-price round (the vehicles tab opens on the other kind), the one that runs longest, so
+  // the offer stays payable through a long test run.
+  const vehicle = vehiclesArea(db)
+    .vehicles.filter(
+      (v) =>
+        v.status === 32 &&
+        v.round?.type === 2 &&
+        roundPhase(v.round, now) === 'running' &&
+        v.creator !== buyer.platformId,
+    )
+    .sort((a, b) => parseDateText(b.round!.endTime) - parseDateText(a.round!.endTime))[0]
+  if (!vehicle) return
+  const round = vehicle.round!
+  const price = Math.max(MIN_OFFER, round.basePrice + 3000)
+  const placed = dateText(now - 30 * 60_000)
+  offerListArea(db).offers.push({
+    id: SEED_OFFER_LIST.runningWithoutDeposit,
+    userId: buyer.id,
+    goods: vehicle.id,
+    roundId: round.id,
+    price,
+    createTime: placed,
+    cancelTime: '',
+    confirmPriceTime: '',
+    ticketId: null,
+    coordinate: '',
+    history: [{ price, time: placed }],
+  })
+  // The deposit is paid through the wallet's cashier, which knows offers by this record.
+  walletArea(db).offers.push({
+    id: SEED_OFFER_LIST.runningWithoutDeposit,
+    userId: buyer.id,
+    roundId: round.id,
+    goods: vehicle.id,
+    name: vehicle.name,
+    roundDefaultPrice: ROUND_DEPOSIT,
+    deposit: 0,
+  })
+}
+
+const listedOffers = (db: SandboxDb): SandboxOffer[] => offerListArea(db).offers
+
+export function register(api: SandboxApi): void {
+  const { db } = api
+  api.onSeed(seed)
+  // The detail, raise and cancel endpoints find the seeded offer of this list too.
+  addOfferSource(listedOffers)
+
+  api.main('GET', '/mobile/carAuction/getUserOfferList', (req) => {
+    const user = req.user
+    if (!user) return mainRefusal(req)
+    const state = req.query.state === undefined || req.query.state === '' ? 0 : Number(req.query.state)
+    if (!STATES.has(state)) return fail(1, '订单状态有误')
+    const pn = positiveInt(req.query.Pn, 1)
+    const ps = Math.min(MAX_PAGE_SIZE, positiveInt(req.query.Ps, PAGE_SIZE))
+    if (Number.isNaN(pn) || Number.isNaN(ps)) return fail(1, '分页参数有误')
+    const key = String(req.query.key ?? '').trim()
+    const now = Date.now()
+    const records = offersOf(db, user.id)
+      .map((o) => offerRecord(db, o, now))
+      .filter((r) => state === 0 || r.flow === state)
+      .filter((r) => {
+        if (!key) return true
+        const goods = r.goodsDetail as { name?: string; vehicleSourceNumber?: string }
+        return Boolean(goods.name?.includes(key) || goods.vehicleSourceNumber?.includes(key))
+      })
+    const List = records.slice((pn - 1) * ps, pn * ps)
+    return ok({ List, IsLast: pn * ps >= records.length, Count: records.length })
+  })
+
+  api.main('GET', '/mobile/carAuction/delOffer', (req) => {
+    const user = req.user
+    if (!user) return mainRefusal(req)
+    // Another buyer's offer is as unknown as a missing one.
+    const offer = offersOf(db, user.id).find((o) => o.id === Number(req.query.id))
+    if (!offer) return fail(1, '出价不存在')
+    const refused = deleteRefusal(db, offer, Date.now())
+    if (refused) return fail(1, refused)
+    offerListArea(db).deleted.push(offer.id)
+    return ok(null, '报价已删除')
+  })
+}
