@@ -2,37 +2,22 @@
 // confirmed, the pay sheet opens over the list and takes the six-digit pay password. A wrong
 // password is refused and charges nothing; the right one pays once, the balance drops exactly
 // once, and the reloaded list no longer asks for the deposit.
-import type { Browser, Page } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { expect, test } from 'vitest'
 import { SEED_PAY_PASSWORD, SEED_PHONES } from '../../sandbox/db'
 import { SEED_OFFER_LIST } from '../../sandbox/routes/offerList'
 import { ROUND_DEPOSIT } from '../../sandbox/routes/offers'
 import { expectNoText, expectText, openApp, tapText, visibleText } from '../support/app'
-import { launchBrowser, withPage } from '../support/browser'
-import { startSandbox, type TestSandbox } from '../support/sandbox'
+import { withPage } from '../support/browser'
+import { useBrowserSuite } from '../support/suite'
 
 const DEPOSIT_NOTICE = '您还未支付定金，卖方将无法看到您的诚心价'
 const OFFER_ID = SEED_OFFER_LIST.runningWithoutDeposit
 
-let sandbox: TestSandbox
-let browser: Browser
-
-beforeAll(async () => {
-  sandbox = await startSandbox()
-  browser = await launchBrowser()
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await sandbox?.close()
-})
-
-beforeEach(async () => {
-  await sandbox.state.reset()
-})
+const suite = useBrowserSuite()
 
 async function sessionOf(phone: string): Promise<string> {
-  const res = await fetch(`${sandbox.url}/__sandbox/session`, {
+  const res = await fetch(`${suite.sandbox.url}/__sandbox/session`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ phone }),
@@ -42,11 +27,11 @@ async function sessionOf(phone: string): Promise<string> {
 }
 
 async function balance(): Promise<number> {
-  return Number((await sandbox.state.user(SEED_PHONES.buyer))?.balance)
+  return Number((await suite.sandbox.state.user(SEED_PHONES.buyer))?.balance)
 }
 
 async function paidDepositTrades(): Promise<number> {
-  const wallet = await sandbox.state.area<{
+  const wallet = await suite.sandbox.state.area<{
     trades: { offerId: number | null; payTime: string | null }[]
   }>('wallet')
   return (wallet?.trades ?? []).filter((t) => t.offerId === OFFER_ID && t.payTime).length
@@ -102,8 +87,8 @@ async function startDeposit(page: Page) {
 
 test('a deposit is refused with a wrong password and paid once with the right one', async () => {
   await withPage(
-    browser,
-    sandbox.url,
+    suite.browser,
+    suite.sandbox.url,
     'deposit from the offer list',
     async ({ page }) => {
       const sheet = await startDeposit(page)
@@ -134,7 +119,7 @@ test('a deposit is refused with a wrong password and paid once with the right on
 })
 
 test('closing the sheet with its close mark pays nothing and the offer still asks for it', async () => {
-  await withPage(browser, sandbox.url, 'deposit sheet closed', async ({ page }) => {
+  await withPage(suite.browser, suite.sandbox.url, 'deposit sheet closed', async ({ page }) => {
     const sheet = await startDeposit(page)
     await sheet.type('123')
     await sheet.sheet.locator('.uc-pay-modal__close').tap()
