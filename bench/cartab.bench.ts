@@ -150,6 +150,19 @@ function ticksOf(events: TraceEvent[]): Tick[] {
   })
 }
 
+/** The lines of one mode: the ticks after the restart (the first may share its task with it). */
+function report(all: Tick[], what: string): string[] {
+  const ticks = all.slice(1, TICKS + 1)
+  if (ticks.length === 0) return [`countdown tick on the vehicles tab: no ticks recorded (${what})`]
+  const of = (key: keyof Tick) => median(ticks.map((t) => t[key])).toFixed(2)
+  return [
+    `countdown tick on the vehicles tab, ${what}, ${CPU_SLOWDOWN}x CPU slow-down: ` +
+      `median ${of('total')} ms script time of ${ticks.length} ticks (target < ${TARGET_MS} ms)`,
+    `  of which the records' update ${of('update')} ms, the re-render ${of('render')} ms (medians)`,
+    `  ticks: ${ticks.map((t) => t.total.toFixed(2)).join(', ')} ms`,
+  ]
+}
+
 export async function run(): Promise<string[]> {
   const sandbox = await createSandbox({ port: 0, quiet: true }, { routes: [moreVehicles] })
   const browser = await launchBrowser()
@@ -165,28 +178,27 @@ export async function run(): Promise<string[]> {
 
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    const events = await trace(cdp, async () => {
+    const toggle = page.locator('[data-test="mode-toggle"]').filter({ visible: true })
+    const cardEvents = await trace(cdp, async () => {
       // Restart the countdown inside the trace, so its timer is known: to the pager and back.
-      const toggle = page.locator('[data-test="mode-toggle"]').filter({ visible: true })
       await toggle.tap()
       await page.locator('[data-test="pager"]').filter({ visible: true }).waitFor({ timeout: 10_000 })
       await toggle.tap()
       await page.locator('[data-test="cards"]').filter({ visible: true }).waitFor({ timeout: 10_000 })
       await page.waitForTimeout((TICKS + 1.5) * 1000)
     })
+    // The pager counts down its current vehicle with the detail countdown, started on the way in.
+    const pagerEvents = await trace(cdp, async () => {
+      await toggle.tap()
+      await page.locator('[data-test="pager"]').filter({ visible: true }).waitFor({ timeout: 10_000 })
+      await page.waitForTimeout((TICKS + 1.5) * 1000)
+    })
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
     await context.close()
 
-    // The ticks after the restart; the first of them may still share its task with the re-mount.
-    const ticks = ticksOf(events).slice(1, TICKS + 1)
-    if (ticks.length === 0)
-      return [`countdown tick on the vehicles tab: no ticks recorded (${loaded} vehicles)`]
-    const of = (key: keyof Tick) => median(ticks.map((t) => t[key])).toFixed(2)
     return [
-      `countdown tick on the vehicles tab, ${loaded} vehicles in card mode, ${CPU_SLOWDOWN}x CPU slow-down: ` +
-        `median ${of('total')} ms script time of ${ticks.length} ticks (target < ${TARGET_MS} ms)`,
-      `  of which the records' update ${of('update')} ms, the cards' re-render ${of('render')} ms (medians)`,
-      `  ticks: ${ticks.map((t) => t.total.toFixed(2)).join(', ')} ms`,
+      ...report(ticksOf(cardEvents), `${loaded} vehicles in card mode`),
+      ...report(ticksOf(pagerEvents), `${loaded} vehicles in pager mode`),
     ]
   } finally {
     await browser.close()

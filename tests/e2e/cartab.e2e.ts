@@ -2,34 +2,18 @@
 // list, narrowing it by a brand from the brand picker and a price range, keeping a favourite
 // across a reload, the exclusive sources of a buyer they are open to, and the countdown ticking.
 import type { Page } from 'playwright-core'
-import type { Browser } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { SEED_PHONES, seedUserByRole } from '../../sandbox/db'
 import { userExtras } from '../../sandbox/routes/user'
 import { favouriteIds, listVehicles, type VehicleFilter } from '../../sandbox/vehicles/data'
 import { expectText, openApp, tapText, visibleText } from '../support/app'
-import { launchBrowser, withPage } from '../support/browser'
-import { startSandbox, type TestSandbox } from '../support/sandbox'
+import { withPage } from '../support/browser'
+import { useBrowserSuite } from '../support/suite'
 
-let sandbox: TestSandbox
-let browser: Browser
-
-beforeAll(async () => {
-  sandbox = await startSandbox()
-  browser = await launchBrowser()
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await sandbox?.close()
-})
-
-beforeEach(async () => {
-  await sandbox.state.reset()
-})
+const suite = useBrowserSuite()
 
 /** The ids the sandbox's round list holds for this selection, in list order. */
-const expectedIds = (filter: VehicleFilter) => listVehicles(sandbox.db, filter).map((v) => v.id)
+const expectedIds = (filter: VehicleFilter) => listVehicles(suite.sandbox.db, filter).map((v) => v.id)
 
 // -- the vehicles tab as the user sees it ------------------------------------------------------
 
@@ -118,11 +102,12 @@ async function pickBrand(page: Page, brandId: number, seriesRow: string) {
 
 /** No survey and no daily gift for this user, so a login lands straight back on the page. */
 function quietLogin(role: 'buyer') {
-  const user = seedUserByRole(sandbox.db, role)!
+  const user = seedUserByRole(suite.sandbox.db, role)!
   user.profession = '物流运输'
   const now = new Date()
   const p = (n: number) => String(n).padStart(2, '0')
-  userExtras(sandbox.db, user).couponDay = `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())}`
+  userExtras(suite.sandbox.db, user).couponDay =
+    `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())}`
   return user
 }
 
@@ -133,7 +118,7 @@ async function logInWithSms(page: Page, phone: string) {
   await sheet.locator('.uc-auth__tick').tap()
   await sheet.locator('[data-test="login-send"]').tap()
   await expectText(page, '验证码已发送')
-  await sheet.locator('[data-test="login-code"] input').fill(sandbox.settings.smsCode)
+  await sheet.locator('[data-test="login-code"] input').fill(suite.sandbox.settings.smsCode)
   await sheet.locator('[data-test="login-submit"]').tap()
   await sheet.waitFor({ state: 'hidden', timeout: 10_000 })
 }
@@ -142,7 +127,7 @@ async function logInWithSms(page: Page, phone: string) {
 
 describe('the vehicles tab', () => {
   test('a guest browses "出出价" and "一口价" to the end of each list', async () => {
-    await withPage(browser, sandbox.url, 'cartab browse round kinds', async ({ page }) => {
+    await withPage(suite.browser, suite.sandbox.url, 'cartab browse round kinds', async ({ page }) => {
       const tab = carTab(page)
       await tab.open()
       await tab.showCards()
@@ -158,7 +143,7 @@ describe('the vehicles tab', () => {
   })
 
   test('a brand picked in the brand picker and a price range leave only the matching vehicles', async () => {
-    await withPage(browser, sandbox.url, 'cartab brand and price', async ({ page }) => {
+    await withPage(suite.browser, suite.sandbox.url, 'cartab brand and price', async ({ page }) => {
       const tab = carTab(page)
       await tab.open()
       await tab.showCards()
@@ -191,7 +176,7 @@ describe('the vehicles tab', () => {
 
   test('a buyer logs in from the favourite button, keeps the favourite after a reload and sees the exclusive sources', async () => {
     const buyer = quietLogin('buyer')
-    await withPage(browser, sandbox.url, 'cartab favourite and exclusive', async ({ page }) => {
+    await withPage(suite.browser, suite.sandbox.url, 'cartab favourite and exclusive', async ({ page }) => {
       const tab = carTab(page)
       await tab.open()
       const first = expectedIds({ model: 1 })[0]
@@ -202,7 +187,7 @@ describe('the vehicles tab', () => {
       // Logged in now: the tap is repeated.
       await tab.favouriteButton().tap()
       await expect.poll(() => tab.favouriteButton().innerText(), { timeout: 10_000 }).toBe('取消收藏')
-      expect(favouriteIds(sandbox.db, buyer.id)).toContain(first)
+      expect(favouriteIds(suite.sandbox.db, buyer.id)).toContain(first)
 
       await page.reload()
       await visibleText(page, '取消收藏').first().waitFor({ timeout: 10_000 })
@@ -218,12 +203,12 @@ describe('the vehicles tab', () => {
   })
 
   test('a guest is never shown the exclusive sources', async () => {
-    await withPage(browser, sandbox.url, 'cartab guest no exclusive', async ({ page }) => {
+    await withPage(suite.browser, suite.sandbox.url, 'cartab guest no exclusive', async ({ page }) => {
       await carTab(page).open()
       await expectText(page, '一口价')
       expect(await visibleText(page, '专属车源').count()).toBe(0)
       // Nor does the server hand them out to a guest who asks.
-      const res = await fetch(`${sandbox.url}/mobile/carGoods/roundList`, {
+      const res = await fetch(`${suite.sandbox.url}/mobile/carGoods/roundList`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ current: 1, size: 5, model: 3 }),
@@ -233,7 +218,7 @@ describe('the vehicles tab', () => {
   })
 
   test('the vehicle on screen counts down', async () => {
-    await withPage(browser, sandbox.url, 'cartab countdown', async ({ page }) => {
+    await withPage(suite.browser, suite.sandbox.url, 'cartab countdown', async ({ page }) => {
       const tab = carTab(page)
       await tab.open()
       await expect.poll(() => tab.timeBoxes(), { timeout: 5000 }).toMatch(/\d+\s*:\s*\d+\s*:\s*\d+/)

@@ -7,7 +7,7 @@
 // caches every record's parsed target dates and assigns `timer`/`times` only when the shown
 // value changes (an unchanged card is not re-rendered).
 import dayjs from 'dayjs'
-import { isReactive, isShallow, reactive, toRaw } from 'vue'
+import { isReactive, isShallow, markRaw, reactive, toRaw } from 'vue'
 
 /** The parts of a remaining time. */
 export interface CountdownTimes {
@@ -147,10 +147,11 @@ function dueText(p: CountdownTimes): string {
 
 type StopFn = () => void
 
-// Writes the list form's `timer`/`times` only when the text changed.
+// Writes the list form's `timer`/`times` only when the text changed. The parts are replaced whole,
+// never changed in place, so they stay raw: reading them costs no proxy per record and tick.
 function writeListTimer(rec: AnyRecord, raw: AnyRecord, parts: CountdownTimes, text: string): void {
   if (raw.timer === text) return
-  if (text !== '') rec.times = parts
+  if (text !== '') rec.times = markRaw(parts)
   rec.timer = text
 }
 
@@ -192,7 +193,7 @@ function updateRoundSingle(rec: AnyRecord, now: number, stop?: StopFn): void {
   else if (end > now && invalid > now) target = end
   else if (end <= now && invalid > now) target = invalid
   const parts = partsOf(target - now, undefined)
-  if (!sameParts(raw.timer, parts)) rec.timer = parts
+  if (!sameParts(raw.timer, parts)) rec.timer = markRaw(parts)
   if (parts.all <= 0 && stop) stop()
 }
 

@@ -1,7 +1,7 @@
 // The vehicle cards: what they show by round type and mode, where their taps lead, and the
 // favourite toggle (server change first, "collectionList" after success; guests get the login sheet).
 import { beforeEach, describe, expect, test, vi } from 'vitest'
-import { reactive } from 'vue'
+import { nextTick, reactive } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import CarListSm from '@/usedcar/components/car-list-sm/car-list-sm.vue'
 import CarListBig from '@/usedcar/components/car-list-big/car-list-big.vue'
@@ -9,6 +9,7 @@ import { applyCollectionMap, readCollectionMap } from '@/usedcar/hooks/useCollec
 import { useModalStore } from '@/usedcar/store/modules/modal'
 import { useUserStore } from '@/usedcar/store/modules/user'
 import type { VehicleListItem } from '@/usedcar/types'
+import { updateRoundTimers } from '@/usedcar/helper/time'
 import invalidStamp from '@/usedcar/components/car-list-sm/invalid.svg'
 import { testShell } from '../../support/test-shell-helpers'
 
@@ -337,6 +338,34 @@ describe('car-list-big', () => {
     expect(wrapper.find('.car-card-timer').text()).toBe('20:10:05')
     await wrapper.find('.car-card-big').trigger('click')
     expect(navigation()).toEqual(['/pages/car/detail?id=7'])
+  })
+
+  test('countdown ticks update the tip, and the state line leaves "即将上架" once the round starts', async () => {
+    vi.useFakeTimers()
+    try {
+      const start = new Date(2030, 5, 1, 10, 0, 0).getTime()
+      vi.setSystemTime(start - 2000)
+      const item = reactive(
+        vehicle({ roundInfo: { type: 2, basePrice: 125000, startTime: start, endTime: start + 3600000 } }),
+      )
+      const wrapper = mount(CarListBig, { props: { list: [item] } })
+      const tick = async () => {
+        updateRoundTimers([item])
+        await nextTick()
+      }
+      await tick()
+      expect(wrapper.find('.car-card-timer').text()).toBe('00:00:02')
+      expect(wrapper.find('.car-card-big__state').text()).toBe('即将上架')
+      vi.setSystemTime(start - 1000)
+      await tick()
+      expect(wrapper.find('.car-card-timer').text()).toBe('00:00:01')
+      vi.setSystemTime(start + 1000)
+      await tick()
+      expect(wrapper.find('.car-card-timer').text()).toBe('00:59:59')
+      expect(wrapper.find('.car-card-big__state').text()).toBe('12.5万')
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   test('once the countdown has run out the tip shows no time, though `times` keeps its last parts', () => {
