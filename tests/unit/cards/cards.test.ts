@@ -10,6 +10,9 @@ import { useModalStore } from '@/usedcar/store/modules/modal'
 import { useUserStore } from '@/usedcar/store/modules/user'
 import type { VehicleListItem } from '@/usedcar/types'
 import { updateRoundTimers } from '@/usedcar/helper/time'
+import dayjs from 'dayjs'
+
+const dateText = (ms: number) => dayjs(ms).format('YYYY-MM-DD HH:mm:ss')
 import invalidStamp from '@/usedcar/components/car-list-sm/invalid.svg'
 import { testShell } from '../../support/test-shell-helpers'
 
@@ -346,7 +349,15 @@ describe('car-list-big', () => {
       const start = new Date(2030, 5, 1, 10, 0, 0).getTime()
       vi.setSystemTime(start - 2000)
       const item = reactive(
-        vehicle({ roundInfo: { type: 2, basePrice: 125000, startTime: start, endTime: start + 3600000 } }),
+        vehicle({
+          roundInfo: {
+            id: 1,
+            type: 2,
+            basePrice: 125000,
+            startTime: dateText(start),
+            endTime: dateText(start + 3600000),
+          },
+        }),
       )
       const wrapper = mount(CarListBig, { props: { list: [item] } })
       const tick = async () => {
