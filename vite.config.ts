@@ -39,7 +39,7 @@ export default defineConfig({
     reportCompressedSize: false,
     rolldownOptions: {
       output: {
-        advancedChunks: {
+        codeSplitting: {
           // Keep shared code (Vue, the core) out of the page chunks: a page chunk holds its pages only.
           includeDependenciesRecursively: false,
           groups: PAGE_PACKAGES.map((name) => ({
