@@ -1,0 +1,136 @@
+// What the home tab does, loaded after its first paint: the network check with its retry timer,
+// the adverts, the feed and the taps. The page itself only draws and forwards its lifecycle here.
+import type { Ref, ShallowRef } from 'vue'
+import { shell } from '@/shell'
+import { $api } from '@/usedcar/api'
+import { $router } from '@/usedcar/router'
+import { useUserStore } from '@/usedcar/store/modules/user'
+import { toast } from '@/usedcar/helper'
+import { createHomeFeed, type HomeFeed } from './home-feed-list'
+import { advertTarget, toAdvert, type CarAdvertisement, type CarBuyInfo, type HomeAdvert } from './home-feed'
+
+export type CheckMode = 'onload' | 'show'
+export type TileKey = 'hall' | 'auction' | 'fixed'
+
+/** The page's state that the controller fills. */
+export interface HomeState {
+  adverts: Ref<HomeAdvert[]>
+  feed: ShallowRef<HomeFeed | null>
+}
+
+/** The vehicles tab's landing tab for each tile: 1 "一口价", 2 "出出价". */
+const TILE_STEP: Record<Exclude<TileKey, 'hall'>, number> = { auction: 2, fixed: 1 }
+const RETRY_MS = 1000
+
+export function createHomeController(state: HomeState) {
+  const user = useUserStore()
+  let online = false
+  let shown = false
+  let retryTimer: ReturnType<typeof setInterval> | null = null
+  /** A load found no network and is still owed; the next check that finds it online makes it. */
+  let loadOwed = false
+  const feed = createHomeFeed(() => shown)
+  state.feed.value = feed
+
+  async function loadAdverts(): Promise<void> {
+    const res = await $api.banner.getCarAdvertisementList()
+    if (res === false) return
+    if (Number(res.code) !== 0) {
+      toast(res.msg)
+      return
+    }
+    const list = Array.isArray(res.data) ? (res.data as CarAdvertisement[]) : []
+    state.adverts.value = list.filter((a) => a !== null && typeof a === 'object').map(toAdvert)
+  }
+
+  function stopRetry(): void {
+    if (retryTimer !== null) clearInterval(retryTimer)
+    retryTimer = null
+  }
+
+  async function checkNetwork(mode: CheckMode): Promise<void> {
+    let type: string
+    try {
+      type = await shell.getNetworkType()
+    } catch {
+      type = 'none'
+    }
+    online = type !== 'none'
+    if (!online) {
+      if (mode === 'onload') loadOwed = true
+      stopRetry()
+      retryTimer = setInterval(() => void checkNetwork('onload'), RETRY_MS)
+      return
+    }
+    stopRetry()
+    // A show that finds the network back before the next retry tick stops the retries, so it
+    // makes the owed load itself; otherwise the tab would stay empty for good.
+    if (mode === 'onload' || loadOwed) {
+      loadOwed = false
+      void loadAdverts()
+      void feed.reset()
+      if (!user.isLogin) {
+        shell.platform.univerify.preLogin().then(
+          (res) => console.log('预登录成功', res),
+          (err) => console.log('预登录失败', err),
+        )
+      }
+    }
+  }
+
+  return {
+    load(): void {
+      void checkNetwork('onload')
+      shell.storage.remove('listSelectBrand')
+      shell.storage.set('reloadIndex', 1)
+    },
+    show(): void {
+      shown = true
+      void checkNetwork('show')
+      for (const key of ['purchaseAddCar', 'bannerInfo', 'tabModel']) shell.storage.remove(key)
+      if (online) void user.updateUserData()
+      const reloadIndex = shell.storage.get('reloadIndex')
+      if (reloadIndex === undefined || reloadIndex === null || reloadIndex === '') {
+        feed.startTimers()
+        return
+      }
+      shell.storage.remove('reloadIndex')
+    },
+    hide(): void {
+      shown = false
+      feed.stopTimers()
+    },
+    unload(): void {
+      shown = false
+      feed.stopTimers()
+      stopRetry()
+    },
+    /** Settles once the feed's first page has answered, whatever it said. */
+    refresh(): Promise<unknown> {
+      void loadAdverts()
+      return feed.reset()
+    },
+    reachBottom(): void {
+      if (feed.status.value !== 'noMore') void feed.load()
+    },
+    openAdvert(advert: HomeAdvert): void {
+      shell.storage.set('bannerInfo', JSON.stringify(advert))
+      const target = advertTarget(advert)
+      if (target) $router.go(target.path, target.query)
+    },
+    openTile(key: TileKey): void {
+      if (key === 'hall') {
+        $router.go('/pages/purchase/index')
+        return
+      }
+      shell.storage.set('reloadList', 1)
+      shell.storage.set('carListStep', TILE_STEP[key])
+      void shell.switchTab('/pages/index/car')
+    },
+    openRequest(item: CarBuyInfo): void {
+      $router.go('/pages/purchase/detail', { id: item.id })
+    },
+  }
+}
+
+export type HomeController = ReturnType<typeof createHomeController>

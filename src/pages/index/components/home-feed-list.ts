@@ -1,0 +1,43 @@
+// The purchase-request feed of the home tab: its paged list and its due-date countdown. Loaded
+// after the first paint, so the tab's own start-up code stays small.
+import { usePagedList } from '@/usedcar/hooks/usePagedList'
+import { startCountdown, stopCountdown } from '@/usedcar/helper/time'
+import { $api } from '@/usedcar/api'
+import { toFeedRecord, type CarBuyInfo } from './home-feed'
+
+/** The server picks the feed's page size; 10 is a full page. */
+export const FULL_PAGE = 10
+
+export function createHomeFeed(isShown: () => boolean) {
+  const paged = usePagedList<CarBuyInfo>({
+    shape: 'records',
+    size: FULL_PAGE,
+    prepare: toFeedRecord,
+    // Only the page number goes along: the page size is the server's.
+    fetch: (paging) => $api.purchase.getCarBuyInfoList({ current: paging.current, queryType: 0, status: 0 }),
+    onPage: () => {
+      if (isShown()) startTimers()
+    },
+  })
+
+  function startTimers(): void {
+    if (paged.list.value.length) startCountdown(paged.list.value, 'purchase')
+  }
+
+  return {
+    list: paged.list,
+    status: paged.status,
+    page: paged.page,
+    /** Stops the countdown, empties the feed and asks page 1; settles when that reply is in. */
+    reset(): Promise<boolean> {
+      stopCountdown()
+      return paged.reset()
+    },
+    /** The next page, unless one is on its way or the feed has ended. */
+    load: paged.load,
+    startTimers,
+    stopTimers: stopCountdown,
+  }
+}
+
+export type HomeFeed = ReturnType<typeof createHomeFeed>

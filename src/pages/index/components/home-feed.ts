@@ -1,0 +1,136 @@
+// The home tab's own rules: what a purchase-request card shows, how an advert becomes a slide and
+// where a tapped advert leads. Plain functions, so the page and its card stay thin.
+
+/** One advert of the home carousel as the server sends it. */
+export interface CarAdvertisement {
+  id: number | string
+  adName?: string
+  adRefer?: string
+  adPic?: string
+  /** 2 opens the banner page, 3 a vehicle (`adUrl` holds its id); others open nothing. */
+  adType?: number | string
+  adUrl?: string
+  [field: string]: unknown
+}
+
+/** An advert as the carousel keeps it. */
+export interface HomeAdvert extends CarAdvertisement {
+  url: string
+  title: string
+  subtitle: string
+}
+
+/** What a purchase request asks for. */
+export interface CarBuyConfig {
+  carBrandType?: string
+  carDriveTypeName?: string
+  carTypeName?: string
+  carRemark?: string
+  startYear?: number | string
+  endYear?: number | string
+  startHorsepower?: number | string
+  endHorsepower?: number | string
+  startMileage?: number | string
+  endMileage?: number | string
+  carEmissionStandardName?: string
+  carFuelTypeName?: string
+  carTransferInfoName?: string
+  carEngineBrand?: number | string
+  carEngineBrandName?: string
+  [field: string]: unknown
+}
+
+/** One purchase request of the reward hall. */
+export interface CarBuyInfo {
+  id: number | string
+  buyBounty?: number | string
+  buyContent?: string
+  dueDate?: string
+  carBuyConfig?: CarBuyConfig | null
+  /** The due-date countdown's text; empty when nothing is left. */
+  timer: string
+  [field: string]: unknown
+}
+
+/** A value counts as set when present and neither empty nor the number 0. */
+export function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '' && value !== 0
+}
+
+/** Reads as 0: the number 0 or a text of it ("0", "0.0"). */
+const readsAsZero = (value: unknown): boolean =>
+  value !== null && value !== '' && value !== undefined && Number(value) === 0
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+
+const configOf = (request: Partial<CarBuyInfo> | null | undefined): CarBuyConfig => {
+  const config = request?.carBuyConfig
+  return config && typeof config === 'object' ? config : {}
+}
+
+export function toAdvert(record: CarAdvertisement): HomeAdvert {
+  return { ...record, url: text(record.adPic), title: text(record.adName), subtitle: text(record.adRefer) }
+}
+
+/** Where a tapped advert leads: a page path and its query, or null. */
+export function advertTarget(
+  advert: CarAdvertisement | null | undefined,
+): { path: string; query: Record<string, string> } | null {
+  if (!advert) return null
+  switch (Number(advert.adType)) {
+    case 2:
+      return { path: '/pages/index/banner', query: { id: text(advert.id) } }
+    case 3:
+      return isSet(advert.adUrl) ? { path: '/pages/car/detail', query: { id: text(advert.adUrl) } } : null
+    default:
+      return null
+  }
+}
+
+/** A server record as the feed keeps it: `timer` always a text. */
+export function toFeedRecord(record: Partial<CarBuyInfo> | null | undefined): CarBuyInfo {
+  const base = record && typeof record === 'object' ? record : {}
+  return { ...base, id: base.id ?? '', timer: typeof base.timer === 'string' ? base.timer : '' } as CarBuyInfo
+}
+
+/** The card head after "求购": the brand and series (shown yellow), then the other parts. */
+export function feedHead(request: Partial<CarBuyInfo>): { brand: string; rest: string[] } {
+  const c = configOf(request)
+  const rest = [isSet(c.carDriveTypeName) ? text(c.carDriveTypeName) : '', text(c.carTypeName)].filter(
+    Boolean,
+  )
+  return { brand: text(c.carBrandType), rest }
+}
+
+/** The card's text line: the remark, else the request's content, else nothing. */
+export function feedText(request: Partial<CarBuyInfo>): string {
+  const remark = configOf(request).carRemark
+  if (isSet(remark)) return text(remark)
+  return isSet(request.buyContent) ? text(request.buyContent) : ''
+}
+
+/** The card's tags, in their order; an empty list hides the row. */
+export function feedTags(request: Partial<CarBuyInfo>): string[] {
+  const c = configOf(request)
+  const tags: string[] = []
+  if (isSet(c.startYear) && isSet(c.endYear)) tags.push(`${text(c.startYear)}~${text(c.endYear)}`)
+  if (isSet(c.startHorsepower) || isSet(c.endHorsepower)) {
+    tags.push(
+      readsAsZero(c.startHorsepower) || !isSet(c.startHorsepower)
+        ? `${text(c.endHorsepower)}马力以下`
+        : `${text(c.startHorsepower)}~${text(c.endHorsepower)}马力`,
+    )
+  }
+  if (isSet(c.startMileage) && isSet(c.endMileage)) {
+    tags.push(
+      readsAsZero(c.startMileage)
+        ? `${text(c.endMileage)}公里以下`
+        : `${text(c.startMileage)}~${text(c.endMileage)}公里`,
+    )
+  }
+  for (const name of [c.carEmissionStandardName, c.carFuelTypeName, c.carTransferInfoName]) {
+    if (isSet(name)) tags.push(text(name))
+  }
+  if (isSet(c.carEngineBrand) && isSet(c.carEngineBrandName)) tags.push(text(c.carEngineBrandName))
+  return tags
+}

@@ -1,0 +1,93 @@
+// The home tab in chromium against the sandbox: its adverts and purchase-request feed, a tile that
+// lands on the vehicles tab at the right round kind, and the due-date countdown ticking.
+import type { Page } from 'playwright-core'
+import { describe, expect, test } from 'vitest'
+import { adverts, openRequests } from '../../sandbox/routes/home'
+import { expectText, openApp, visibleText } from '../support/app'
+import { withPage } from '../support/browser'
+import { useBrowserSuite } from '../support/suite'
+
+const suite = useBrowserSuite()
+
+function homeTab(page: Page) {
+  const visible = (selector: string) => page.locator(selector).filter({ visible: true })
+  return {
+    async open() {
+      await openApp(page)
+      await visible('[data-test="feed-card"]').first().waitFor({ timeout: 10_000 })
+    },
+    /** The carousel's pictures that the browser could draw, by address. */
+    async drawnAdverts(): Promise<string[]> {
+      await visible('[data-test="advert"]').first().waitFor({ timeout: 10_000 })
+      return page.locator('[data-test="advert"]').evaluateAll(async (imgs) => {
+        await Promise.all((imgs as HTMLImageElement[]).map((img) => img.decode().catch(() => undefined)))
+        return (imgs as HTMLImageElement[])
+          .filter((img) => img.naturalWidth > 0)
+          .map((img) => new URL(img.src).pathname)
+      })
+    },
+    async firstTimer(): Promise<string> {
+      return (await visible('[data-test="feed-timer"]').first().textContent()) ?? ''
+    },
+    async tapTile(key: string) {
+      await visible(`[data-test="tile-${key}"]`).tap()
+    },
+  }
+}
+
+describe('home tab', () => {
+  test('shows the adverts and the open purchase requests of the sandbox', async () => {
+    await withPage(suite.browser, suite.sandbox.url, 'home feed', async ({ page }) => {
+      const home = homeTab(page)
+      await home.open()
+      const pictures = adverts(suite.sandbox.db).map((a) => a.adPic)
+      // Each advert appears in the carousel once or twice (the wrapping copy), all drawn.
+      expect(new Set(await home.drawnAdverts())).toEqual(new Set(pictures))
+      expect(await page.locator('[data-test="advert-dot"]').filter({ visible: true }).count()).toBe(
+        pictures.length,
+      )
+
+      const [first] = openRequests(suite.sandbox.db)
+      await expectText(page, first.carBuyConfig.carBrandType)
+      await expectText(page, first.carBuyConfig.carRemark)
+      await expectText(page, `￥${first.buyBounty}`)
+      // More than one page of requests: the line under the cards offers the next.
+      expect(await countVisible(page, '[data-test="feed-card"]')).toBe(10)
+      await expectText(page, '上拉显示更多求购')
+    })
+  })
+
+  test.each([
+    ['fixed', '一口价'],
+    ['auction', '出出价'],
+  ])('the tile %s opens the vehicles tab on "%s"', async (key, label) => {
+    await withPage(suite.browser, suite.sandbox.url, `home tile ${key}`, async ({ page }) => {
+      const home = homeTab(page)
+      await home.open()
+      await home.tapTile(key)
+      const active = page.locator('.car-tab__model.is-active').filter({ visible: true })
+      await active.waitFor({ timeout: 10_000 })
+      expect((await active.textContent())?.trim()).toBe(label)
+      expect(await page.evaluate(() => window.location.hash)).toBe('#/pages/index/car')
+    })
+  })
+
+  test('the due-date countdown ticks', async () => {
+    await withPage(suite.browser, suite.sandbox.url, 'home countdown', async ({ page }) => {
+      const home = homeTab(page)
+      await home.open()
+      const before = await home.firstTimer()
+      expect(before).toMatch(/^距结束：(\d+天)?\d{2}时\d{2}分\d{2}秒$/)
+      await page.waitForFunction(
+        (text) => document.querySelector('[data-test="feed-timer"]')?.textContent !== text,
+        before,
+        { timeout: 5_000 },
+      )
+      expect(await visibleText(page, before).count()).toBe(0)
+    })
+  })
+})
+
+async function countVisible(page: Page, selector: string): Promise<number> {
+  return page.locator(selector).filter({ visible: true }).count()
+}

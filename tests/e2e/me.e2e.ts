@@ -1,0 +1,141 @@
+// The "我的" tab as a guest and as the certified buyer: the guest is asked to log in, the buyer
+// sees the masked phone, the balance the wallet answers and the bank-card count, and the tool
+// entries open their pages.
+import type { Locator, Page } from 'playwright-core'
+import { describe, expect, test } from 'vitest'
+import { SEED_PHONES } from '../../sandbox/db'
+import { expectNoText, expectText, expectTitle, openApp, tapText, visibleText } from '../support/app'
+import { withPage } from '../support/browser'
+import { useBrowserSuite } from '../support/suite'
+
+const suite = useBrowserSuite()
+
+async function sessionOf(phone: string): Promise<string> {
+  const res = await fetch(`${suite.sandbox.url}/__sandbox/session`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone }),
+  })
+  if (!res.ok) throw new Error(`/__sandbox/session: HTTP ${res.status}`)
+  return ((await res.json()) as { data: { token: string } }).data.token
+}
+
+async function startAs(page: Page, phone: string): Promise<void> {
+  const token = await sessionOf(phone)
+  await page.addInitScript((t) => {
+    if (!sessionStorage.getItem('seeded')) {
+      localStorage.setItem('token', t)
+      sessionStorage.setItem('seeded', '1')
+    }
+  }, token)
+}
+
+async function titleIs(page: Page, title: string): Promise<boolean> {
+  try {
+    await expectTitle(page, title, 2_000)
+    return true
+  } catch {
+    return false
+  }
+}
+
+async function shows(locator: Locator, timeout: number): Promise<boolean> {
+  try {
+    await locator.waitFor({ state: 'visible', timeout })
+    return true
+  } catch {
+    return false
+  }
+}
+
+/** Closes what greets a logged-in user: the preference survey, then the daily coupon gift. */
+async function closeGreetings(page: Page): Promise<void> {
+  const skip = page.locator('[data-test="pref-skip"]').filter({ visible: true })
+  if (await shows(skip, 3_000)) {
+    await skip.tap()
+    await tapText(page, '确定')
+    await skip.waitFor({ state: 'hidden', timeout: 10_000 })
+  }
+  const gift = page.locator('[data-test="user-gift"]').filter({ visible: true })
+  if (await shows(gift, 3_000)) {
+    await gift.locator('[data-test="gift-close"]').tap()
+    await gift.waitFor({ state: 'hidden', timeout: 10_000 })
+  }
+}
+
+/** Taps an entry until the page reacts: the router ignores a tap right after the opening link. */
+async function tapUntil(page: Page, text: string, reacted: () => Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await tapText(page, text)
+    if (await reacted()) return
+  }
+  throw new Error(`tapping "${text}" changed nothing`)
+}
+
+const loginSheet = (page: Page) => page.locator('[data-test="login-sheet"]').filter({ visible: true })
+
+describe('the me tab', () => {
+  test('a guest sees the login prompt and tapping it opens the login sheet', async () => {
+    await withPage(suite.browser, suite.sandbox.url, 'me guest', async ({ page }) => {
+      await openApp(page, '/pages/index/user')
+      await expectText(page, 'Hi，请登录')
+      await expectText(page, '暂未开通')
+      await expectText(page, '未实名认证')
+      await expectText(page, '--')
+      await expectNoText(page, '我的客户')
+      await tapUntil(page, 'Hi，请登录', () => shows(loginSheet(page), 2_000))
+    })
+  })
+
+  test('the certified buyer sees the masked phone, the balance and the cards; a tool opens its page', async () => {
+    const buyer = await suite.sandbox.state.user(SEED_PHONES.buyer)
+    const balance = Number(buyer?.balance)
+    await withPage(suite.browser, suite.sandbox.url, 'me buyer', async ({ page }) => {
+      await startAs(page, SEED_PHONES.buyer)
+      await openApp(page, '/pages/index/user')
+      await closeGreetings(page)
+      await expectText(page, '138****8001')
+      const money = `${balance.toLocaleString('en-US', { minimumFractionDigits: 2 })}元`
+      await expectText(page, money)
+      await expectText(page, '已实名认证')
+      await expectText(page, '查看')
+      // The buyer has two seeded bank cards.
+      const cards = page.locator('.me-counter', { hasText: '银行卡' }).filter({ visible: true })
+      await expect.poll(() => cards.locator('.me-counter__value').innerText()).toBe('2')
+      expect(await visibleText(page, '我的客户').count()).toBe(0)
+      await tapUntil(page, '帮助中心', () => titleIs(page, '帮助中心'))
+    })
+  })
+
+  test('the buyer clears the lapsed favourites and the box counts what is left', async () => {
+    const token = await sessionOf(SEED_PHONES.buyer)
+    const res = await fetch(`${suite.sandbox.url}/mobile/carCollection/list?Pn=1&Ps=10`, {
+      headers: { token },
+    })
+    const { List, invalidCount } = ((await res.json()) as { data: { List: unknown[]; invalidCount: number } })
+      .data
+    expect(invalidCount).toBeGreaterThan(0)
+    await withPage(suite.browser, suite.sandbox.url, 'me favourites', async ({ page }) => {
+      await startAs(page, SEED_PHONES.buyer)
+      await openApp(page, '/pages/index/user')
+      await closeGreetings(page)
+      await expectText(page, `我的收藏（${List.length}）`)
+      expect(await visibleText(page, '已失效').count()).toBe(invalidCount)
+      await page.getByText(`清空失效车源（${invalidCount}）`).filter({ visible: true }).tap()
+      await expectText(page, '确定清除已失效车源？')
+      await tapText(page, '确定')
+      await expectText(page, `我的收藏（${List.length - invalidCount}）`)
+      await expectNoText(page, '已失效')
+    })
+  })
+
+  test('a service provider gets the customer book among the tools', async () => {
+    await withPage(suite.browser, suite.sandbox.url, 'me provider', async ({ page }) => {
+      await startAs(page, SEED_PHONES.provider)
+      await openApp(page, '/pages/index/user')
+      await closeGreetings(page)
+      await expectText(page, '服务商')
+      await tapUntil(page, '我的客户', () => titleIs(page, '我的客户'))
+    })
+  })
+})
