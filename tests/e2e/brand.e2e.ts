@@ -23,6 +23,34 @@ async function stored(page: Page, key: string): Promise<unknown> {
   return typeof $v === 'string' ? JSON.parse($v) : $v
 }
 
+/** Records every value the app writes to local storage, so a hand-over can be read even when the
+ *  page it returns to consumes the key at once (a guest's home tab resets the session keys). */
+async function recordWrites(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __writes: [string, string][] }
+    w.__writes = []
+    const setItem = Storage.prototype.setItem
+    Storage.prototype.setItem = function (key: string, value: string) {
+      w.__writes.push([key, value])
+      return setItem.call(this, key, value)
+    }
+  })
+}
+
+/** The last value written under `key`, read as `stored` reads it. */
+async function written(page: Page, key: string): Promise<unknown> {
+  const raw = await page.evaluate(
+    (k) =>
+      (window as unknown as { __writes: [string, string][] }).__writes
+        .filter(([name]) => name === k)
+        .pop()?.[1],
+    key,
+  )
+  if (raw === undefined) return undefined
+  const { $v } = JSON.parse(raw) as { $v: unknown }
+  return typeof $v === 'string' ? JSON.parse($v) : $v
+}
+
 describe('brand picker', () => {
   test('a series picked for a list comes back as "listSelectBrand" with "reloadList"; the tree is fetched once', async () => {
     await withPage(suite.browser, suite.sandbox.url, 'brand pick for a list', async ({ page }) => {
@@ -30,6 +58,7 @@ describe('brand picker', () => {
       page.on('request', (req) => {
         if (req.url().includes('getCarBrandList')) treeRequests.push(req.url())
       })
+      await recordWrites(page)
       await openApp(page, '#/pages/public/brand?source=list')
       await expectTitle(page, '选择品牌')
       await tapText(page, '解放')
@@ -37,7 +66,7 @@ describe('brand picker', () => {
       await tapText(page, 'J6P')
       await expectTitle(page, '首页')
 
-      expect(await stored(page, 'listSelectBrand')).toEqual({
+      expect(await written(page, 'listSelectBrand')).toEqual({
         id: 101,
         name: 'J6P',
         pid: 1,

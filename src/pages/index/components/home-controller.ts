@@ -81,13 +81,10 @@ export function createHomeController(state: HomeState) {
   return {
     load(): void {
       void checkNetwork('onload')
-      shell.storage.remove('listSelectBrand')
-      shell.storage.set('reloadIndex', 1)
     },
     show(): void {
       shown = true
       void checkNetwork('show')
-      for (const key of ['purchaseAddCar', 'bannerInfo', 'tabModel']) shell.storage.remove(key)
       if (online) void user.updateUserData()
       const reloadIndex = shell.storage.get('reloadIndex')
       if (reloadIndex === undefined || reloadIndex === null || reloadIndex === '') {
