@@ -16,16 +16,6 @@ const OFFER_ID = SEED_OFFER_LIST.runningWithoutDeposit
 
 const suite = useBrowserSuite()
 
-async function sessionOf(phone: string): Promise<string> {
-  const res = await fetch(`${suite.sandbox.url}/__sandbox/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone }),
-  })
-  if (!res.ok) throw new Error(`/__sandbox/session: HTTP ${res.status}`)
-  return ((await res.json()) as { data: { token: string } }).data.token
-}
-
 async function balance(): Promise<number> {
   return Number((await suite.sandbox.state.user(SEED_PHONES.buyer))?.balance)
 }
@@ -64,7 +54,7 @@ function paySheet(page: Page) {
 
 /** The buyer opens the offer list, finds the running offer without deposit and asks to pay it. */
 async function startDeposit(page: Page) {
-  const token = await sessionOf(SEED_PHONES.buyer)
+  const token = await suite.sandbox.state.session(SEED_PHONES.buyer)
   await page.addInitScript((t) => {
     if (!sessionStorage.getItem('seeded')) {
       localStorage.setItem('token', t)

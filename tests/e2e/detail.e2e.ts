@@ -12,19 +12,9 @@ import { useBrowserSuite } from '../support/suite'
 
 const suite = useBrowserSuite()
 
-async function sessionOf(phone: string): Promise<string> {
-  const res = await fetch(`${suite.sandbox.url}/__sandbox/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone }),
-  })
-  if (!res.ok) throw new Error(`/__sandbox/session: HTTP ${res.status}`)
-  return ((await res.json()) as { data: { token: string } }).data.token
-}
-
 /** Starts the page logged in as `phone` (once: a later reload keeps whatever the app did). */
 async function logInAs(page: Page, phone: string): Promise<void> {
-  const token = await sessionOf(phone)
+  const token = await suite.sandbox.state.session(phone)
   await page.addInitScript((t) => {
     // Not on the blank page between two visits, which has no storage.
     if (location.protocol === 'about:') return

@@ -10,18 +10,8 @@ import { useBrowserSuite } from '../support/suite'
 
 const suite = useBrowserSuite()
 
-async function sessionOf(phone: string): Promise<string> {
-  const res = await fetch(`${suite.sandbox.url}/__sandbox/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone }),
-  })
-  if (!res.ok) throw new Error(`/__sandbox/session: HTTP ${res.status}`)
-  return ((await res.json()) as { data: { token: string } }).data.token
-}
-
 async function startAs(page: Page, phone: string): Promise<void> {
-  const token = await sessionOf(phone)
+  const token = await suite.sandbox.state.session(phone)
   await page.addInitScript((t) => {
     if (!sessionStorage.getItem('seeded')) {
       localStorage.setItem('token', t)
@@ -108,7 +98,7 @@ describe('the me tab', () => {
   })
 
   test('the buyer clears the lapsed favourites and the box counts what is left', async () => {
-    const token = await sessionOf(SEED_PHONES.buyer)
+    const token = await suite.sandbox.state.session(SEED_PHONES.buyer)
     const res = await fetch(`${suite.sandbox.url}/mobile/carCollection/list?Pn=1&Ps=10`, {
       headers: { token },
     })

@@ -43,4 +43,15 @@ export class SandboxState {
     const res = await fetch(`${this.baseURL}/__sandbox/reset`, { method: 'POST' })
     if (!res.ok) throw new Error(`sandbox reset: HTTP ${res.status}`)
   }
+
+  /** A new session token for the seeded user with this phone, for a test that starts logged in. */
+  async session(phone: string): Promise<string> {
+    const res = await fetch(`${this.baseURL}/__sandbox/session`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phone }),
+    })
+    if (!res.ok) throw new Error(`/__sandbox/session: HTTP ${res.status}`)
+    return ((await res.json()) as { data: { token: string } }).data.token
+  }
 }
