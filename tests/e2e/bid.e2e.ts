@@ -4,11 +4,11 @@
 // one new offer at the raised price, paid with exactly one coupon.
 import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
-import { SEED_PHONES, seedUserByRole } from '../../sandbox/db'
+import { SEED_PHONES } from '../../sandbox/db'
 import { offersArea, ticketsOf, TicketStatus } from '../../sandbox/routes/offers'
-import { userExtras } from '../../sandbox/routes/user'
 import { getVehicle } from '../../sandbox/vehicles/data'
-import { currentHash, expectText, expectTitle, openApp, tapText } from '../support/app'
+import { currentHash, expectText, expectTitle, openApp, tapText, logInWithSms } from '../support/app'
+import { quietUser } from '../support/sandbox'
 import { withPage } from '../support/browser'
 import { useBrowserSuite } from '../support/suite'
 
@@ -19,33 +19,10 @@ const READ_PAUSE = 600
 
 const visible = (page: Page, selector: string) => page.locator(selector).filter({ visible: true }).first()
 
-/** A buyer who answered the survey and took today's gift: the login lands back on the page. */
-function quietBuyer() {
-  const buyer = seedUserByRole(suite.sandbox.db, 'buyer')!
-  buyer.profession = '物流运输'
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  userExtras(suite.sandbox.db, buyer).couponDay =
-    `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
-  return buyer
-}
-
-async function logInWithSms(page: Page, phone: string) {
-  const sheet = visible(page, '[data-test="login-sheet"]')
-  await sheet.waitFor({ state: 'visible', timeout: 10_000 })
-  await sheet.locator('[data-test="login-phone"] input').fill(phone)
-  await sheet.locator('.uc-auth__tick').tap()
-  await sheet.locator('[data-test="login-send"]').tap()
-  await expectText(page, '验证码已发送')
-  await sheet.locator('[data-test="login-code"] input').fill(suite.sandbox.settings.smsCode)
-  await sheet.locator('[data-test="login-submit"]').tap()
-  await sheet.waitFor({ state: 'hidden', timeout: 10_000 })
-}
-
 const yuan = (n: number) => `${n.toLocaleString('en-US')}.00元`
 
 test('a guest logs in from the bid button, bids, and raises the bid by 1000', async () => {
-  const buyer = quietBuyer()
+  const buyer = quietUser(suite.sandbox.db, 'buyer')
   const tickets = ticketsOf(suite.sandbox.db, buyer)
   const before = {
     used: tickets.filter((t) => t.status === TicketStatus.Used).length,
@@ -67,7 +44,7 @@ test('a guest logs in from the bid button, bids, and raises the bid by 1000', as
     // "诚心出价" asks a guest to log in; the login opens nothing, so the tap is repeated.
     await page.waitForTimeout(READ_PAUSE)
     await visible(page, '[data-test="main-button"]').tap()
-    await logInWithSms(page, SEED_PHONES.buyer)
+    await logInWithSms(page, SEED_PHONES.buyer, suite.sandbox.settings.smsCode)
     await page.waitForTimeout(READ_PAUSE)
     await tapText(page, '诚心出价')
     await expectTitle(page, '出价磋商')

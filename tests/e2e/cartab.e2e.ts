@@ -3,10 +3,10 @@
 // across a reload, the exclusive sources of a buyer they are open to, and the countdown ticking.
 import type { Page } from 'playwright-core'
 import { describe, expect, test } from 'vitest'
-import { SEED_PHONES, seedUserByRole } from '../../sandbox/db'
-import { userExtras } from '../../sandbox/routes/user'
+import { SEED_PHONES } from '../../sandbox/db'
 import { favouriteIds, listVehicles, type VehicleFilter } from '../../sandbox/vehicles/data'
-import { expectText, openApp, tapText, visibleText } from '../support/app'
+import { expectText, openApp, tapText, visibleText, logInWithSms } from '../support/app'
+import { quietUser } from '../support/sandbox'
 import { withPage } from '../support/browser'
 import { useBrowserSuite } from '../support/suite'
 
@@ -100,29 +100,6 @@ async function pickBrand(page: Page, brandId: number, seriesRow: string) {
     .tap()
 }
 
-/** No survey and no daily gift for this user, so a login lands straight back on the page. */
-function quietLogin(role: 'buyer') {
-  const user = seedUserByRole(suite.sandbox.db, role)!
-  user.profession = '物流运输'
-  const now = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  userExtras(suite.sandbox.db, user).couponDay =
-    `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())}`
-  return user
-}
-
-async function logInWithSms(page: Page, phone: string) {
-  const sheet = page.locator('[data-test="login-sheet"]').filter({ visible: true })
-  await sheet.waitFor({ state: 'visible', timeout: 10_000 })
-  await sheet.locator('[data-test="login-phone"] input').fill(phone)
-  await sheet.locator('.uc-auth__tick').tap()
-  await sheet.locator('[data-test="login-send"]').tap()
-  await expectText(page, '验证码已发送')
-  await sheet.locator('[data-test="login-code"] input').fill(suite.sandbox.settings.smsCode)
-  await sheet.locator('[data-test="login-submit"]').tap()
-  await sheet.waitFor({ state: 'hidden', timeout: 10_000 })
-}
-
 // -- flows -------------------------------------------------------------------------------------
 
 describe('the vehicles tab', () => {
@@ -175,14 +152,14 @@ describe('the vehicles tab', () => {
   })
 
   test('a buyer logs in from the favourite button, keeps the favourite after a reload and sees the exclusive sources', async () => {
-    const buyer = quietLogin('buyer')
+    const buyer = quietUser(suite.sandbox.db, 'buyer')
     await withPage(suite.browser, suite.sandbox.url, 'cartab favourite and exclusive', async ({ page }) => {
       const tab = carTab(page)
       await tab.open()
       const first = expectedIds({ model: 1 })[0]
       await expect(tab.favouriteButton().innerText()).resolves.toBe('加入收藏')
       await tab.favouriteButton().tap()
-      await logInWithSms(page, SEED_PHONES.buyer)
+      await logInWithSms(page, SEED_PHONES.buyer, suite.sandbox.settings.smsCode)
 
       // Logged in now: the tap is repeated.
       await tab.favouriteButton().tap()

@@ -48,3 +48,16 @@ export async function expectTitle(page: Page, title: string, timeout = STEP_TIME
 export async function currentHash(page: Page): Promise<string> {
   return page.evaluate(() => window.location.hash.replace(/^#/, ''))
 }
+
+/** Logs in through the login sheet already open on the page, with the sandbox's SMS code. */
+export async function logInWithSms(page: Page, phone: string, smsCode: string): Promise<void> {
+  const sheet = page.locator('[data-test="login-sheet"]').filter({ visible: true })
+  await sheet.waitFor({ state: 'visible', timeout: 10_000 })
+  await sheet.locator('[data-test="login-phone"] input').fill(phone)
+  await sheet.locator('.uc-auth__tick').tap()
+  await sheet.locator('[data-test="login-send"]').tap()
+  await expectText(page, '验证码已发送')
+  await sheet.locator('[data-test="login-code"] input').fill(smsCode)
+  await sheet.locator('[data-test="login-submit"]').tap()
+  await sheet.waitFor({ state: 'hidden', timeout: 10_000 })
+}

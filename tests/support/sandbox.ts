@@ -3,7 +3,9 @@ import { existsSync } from 'node:fs'
 import path from 'node:path'
 import { createSandbox, DEFAULT_SETTINGS, type Sandbox } from '../../sandbox/server'
 import type { SandboxSnapshot } from '../../sandbox/db'
-import type { SandboxSettings } from '../../sandbox/types'
+import type { SandboxDb, SandboxSettings } from '../../sandbox/types'
+import { seedUserByRole } from '../../sandbox/db'
+import { userExtras } from '../../sandbox/routes/user'
 
 export interface TestSandbox extends Sandbox {
   state: SandboxState
@@ -54,4 +56,15 @@ export class SandboxState {
     if (!res.ok) throw new Error(`/__sandbox/session: HTTP ${res.status}`)
     return ((await res.json()) as { data: { token: string } }).data.token
   }
+}
+
+/** A seeded user who answered the survey and took today's gift, so a login lands straight back
+ *  on the page it started from. */
+export function quietUser(db: SandboxDb, role: 'buyer') {
+  const user = seedUserByRole(db, role)!
+  user.profession = '物流运输'
+  const now = new Date()
+  const p = (n: number) => String(n).padStart(2, '0')
+  userExtras(db, user).couponDay = `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())}`
+  return user
 }
