@@ -26,7 +26,8 @@ export default defineConfig({
   plugins: [
     vue(),
     Components({
-      dts: false,
+      // The tags it resolves are declared for the type check; a build rewrites the file.
+      dts: 'src/components.d.ts',
       dirs: [],
       resolvers: [VantResolver(), sharedComponentsResolver()],
     }),
