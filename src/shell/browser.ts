@@ -17,6 +17,7 @@ import ShellOverlays from './ShellOverlays.vue'
 import { formatAddress, parseAddress } from './address'
 import { createActionSheetState, HOST_STATE, type HostState, type LayerHandle } from './host-state'
 import { PageStack, type PageEntry, type ResolvedPage } from './stack'
+import { platformTimers } from './timers'
 import {
   ShellHttpError,
   UnavailableError,
@@ -741,6 +742,9 @@ export function createBrowserShell(config: ShellConfig): Shell {
     },
     connectSocket: (url) => createWebSocketTask(url),
     getNetworkType: async () => networkType(),
+
+    // timers
+    timers: platformTimers(),
 
     showToast(opts: ToastOptions | string) {
       const o: ToastOptions = typeof opts === 'string' ? { title: opts } : { ...(opts ?? {}) }

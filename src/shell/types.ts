@@ -159,6 +159,24 @@ export interface SocketTask {
 }
 
 // ---------------------------------------------------------------------------------------------
+// Timers
+
+/** A pending timeout or interval. */
+export type TimerHandle = ReturnType<typeof setTimeout>
+
+export interface ShellTimers {
+  setTimeout(callback: () => void, ms?: number): TimerHandle
+  /** A missing handle is ignored. */
+  clearTimeout(handle: TimerHandle | null | undefined): void
+  setInterval(callback: () => void, ms?: number): TimerHandle
+  /** A missing handle is ignored. */
+  clearInterval(handle: TimerHandle | null | undefined): void
+  /** Runs `callback` before the next repaint, with the frame's time in ms. */
+  requestAnimationFrame(callback: (time: number) => void): number
+  cancelAnimationFrame(handle: number): void
+}
+
+// ---------------------------------------------------------------------------------------------
 // Dialogs
 
 export interface ToastOptions {
@@ -313,6 +331,9 @@ export interface Shell {
   downloadFile(req: DownloadFileRequest): Promise<DownloadFileResponse>
   connectSocket(url: string): SocketTask
   getNetworkType(): Promise<NetworkType>
+
+  // timers --------------------------------------------------------------------------------
+  timers: ShellTimers
 
   // dialogs -------------------------------------------------------------------------------
   /** A new toast takes the place of the one showing. */

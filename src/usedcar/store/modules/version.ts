@@ -5,6 +5,9 @@ import { ref } from 'vue'
 import { shell } from '@/shell'
 import type { ApiResponse } from '@/usedcar/types/api'
 import { lazyApi } from './user'
+import { createLogger } from '@/usedcar/helper/logger'
+
+const logger = createLogger('usedcar/store/modules/version.ts')
 
 /** The newest published version as the server describes it. */
 export interface AppVersion {
@@ -82,14 +85,14 @@ export const useVersionStore = defineStore('version-store', () => {
       filePath = res.tempFilePath
     } catch (err) {
       shell.hideLoading()
-      console.log('download fail...', err instanceof Error ? err.message : err)
+      logger.log('download fail...', err instanceof Error ? err.message : err)
       return false
     }
     try {
       await shell.platform.packages.install(filePath)
     } catch (err) {
       shell.hideLoading()
-      console.log('install fail...', err instanceof Error ? err.message : err)
+      logger.log('install fail...', err instanceof Error ? err.message : err)
       return false
     }
     shell.hideLoading()
