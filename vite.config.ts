@@ -19,7 +19,7 @@ function sharedComponentsResolver() {
   }
 }
 
-const PAGE_PACKAGES = ['car', 'purchase', 'union', 'find', 'user', 'law']
+export const PAGE_PACKAGES = ['car', 'purchase', 'union', 'find', 'user', 'law']
 
 export default defineConfig({
   base: './',

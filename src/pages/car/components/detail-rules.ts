@@ -1,15 +1,16 @@
 // The vehicle detail page's rules that need no page: the reply turned into the page's records,
 // the round's phase, the fact rows, the price strip and the bid button (its text and what a tap
 // does). Pure functions, so that the page only wires them to the server and the screen.
+import { CarPhotoType, RoundType, VehicleStatus } from '@/usedcar/types'
 import type { BuyerOffer, CarDetail, CarPhoto, RoundInfo, ScreenKeys } from '@/usedcar/types'
 import { formatDate, toWan } from '@/usedcar/hooks/useGoods'
 import { parseTime } from '@/usedcar/helper/time'
 
 type AnyRecord = Record<string, any>
 
-const ON_SALE = 32
-const VIDEO = 5
-const MAIN_PICTURE = 1
+const ON_SALE = VehicleStatus.OnSale
+const VIDEO = CarPhotoType.Video
+const MAIN_PICTURE = CarPhotoType.Main
 
 function isRecord(value: unknown): value is AnyRecord {
   return value !== null && typeof value === 'object' && !Array.isArray(value)
@@ -151,19 +152,19 @@ export interface PriceStrip {
 
 export function priceStrip(round: RoundInfo | null | undefined): PriceStrip {
   const type = round ? Number(round.type) : NaN
-  if (type === 4) return { main: '求购出价中', ownerPrice: false }
-  if (type === 3) return { main: '专属车源', ownerPrice: false }
-  if (type === 1) return { main: '出价磋商中...', ownerPrice: false }
+  if (type === RoundType.Purchase) return { main: '求购出价中', ownerPrice: false }
+  if (type === RoundType.Exclusive) return { main: '专属车源', ownerPrice: false }
+  if (type === RoundType.Bidding) return { main: '出价磋商中...', ownerPrice: false }
   const base = round?.basePrice
   if (!isSet(base)) return { main: '磋商中', ownerPrice: false }
-  return { main: `${toWan(base)}万`, ownerPrice: type === 2 }
+  return { main: `${toWan(base)}万`, ownerPrice: type === RoundType.FixedPrice }
 }
 
 /** The heading of the round's time box, or the end notice. */
 export function timeBoxLabel(round: RoundInfo, phase: RoundPhase): string {
   if (phase.ended) return '出价已结束'
   if (!phase.started) return '距开始'
-  return Number(round.type) === 3 ? '距公开' : '距结束'
+  return Number(round.type) === RoundType.Exclusive ? '距公开' : '距结束'
 }
 
 // ---------------------------------------------------------------------------------------------

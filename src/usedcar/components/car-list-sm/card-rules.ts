@@ -3,7 +3,13 @@
 import { carStatusText, formatDate, toWan } from '@/usedcar/hooks/useGoods'
 import { transformPrice } from '@/usedcar/helper'
 import { parseTime } from '@/usedcar/helper/time'
-import type { ScreenKeys, ScreenOption, VehicleListItem } from '@/usedcar/types'
+import {
+  RoundType,
+  VehicleStatus,
+  type ScreenKeys,
+  type ScreenOption,
+  type VehicleListItem,
+} from '@/usedcar/types'
 
 export type SmMode = 'default' | 'purchase' | 'purchaseItem'
 
@@ -95,12 +101,13 @@ export function smPriceLines(item: VehicleListItem, mode: string, now: number = 
   const car = record(item.carDetail)
   const offer = record(item.offerDetail)
   const lines: PriceLine[] = []
-  if (round && is(round.type, 2)) lines.push({ text: `￥${toWan(round.basePrice)}万`, tone: 'price' })
-  if (round && is(round.type, 1)) lines.push({ text: '出价磋商中...', tone: 'accent' })
+  if (round && is(round.type, RoundType.FixedPrice))
+    lines.push({ text: `￥${toWan(round.basePrice)}万`, tone: 'price' })
+  if (round && is(round.type, RoundType.Bidding)) lines.push({ text: '出价磋商中...', tone: 'accent' })
   if (isPurchaseMode(mode)) {
-    if (is(car?.status, 10)) {
+    if (is(car?.status, VehicleStatus.InReview)) {
       lines.push({ text: car?.baseImageUrl ? '车辆审核中' : '车辆资料完善中', tone: 'normal' })
-    } else if (is(car?.status, 12)) {
+    } else if (is(car?.status, VehicleStatus.InReviewReturned)) {
       lines.push({ text: '资料待完善', tone: 'grey' })
     }
     if (round?.offerCount && offer && !offer.confirmPriceTime) {
@@ -124,12 +131,16 @@ const feePaid = (order: AnyRecord | undefined): boolean => !!record(order?.servi
 /** The small card's button text, or '' when the card has no button. */
 export function smButtonLabel(item: VehicleListItem, mode: string, invalid: boolean): string {
   const car = record(item.carDetail)
-  if (is(car?.status, 10) || is(car?.status, 12) || invalid) return ''
+  if (is(car?.status, VehicleStatus.InReview) || is(car?.status, VehicleStatus.InReviewReturned) || invalid)
+    return ''
   const round = record(item.roundInfo)
   const offer = record(item.offerDetail)
   const order = record(item.orderInfo)
   if (mode === 'purchase') {
-    if ((round && is(round.type, 4) && offer && !round.confirmPriceTime) || (order && !order.successTime)) {
+    if (
+      (round && is(round.type, RoundType.Purchase) && offer && !round.confirmPriceTime) ||
+      (order && !order.successTime)
+    ) {
       return '查看出价'
     }
     if (feeDue(order)) return '支付服务费'
@@ -195,7 +206,7 @@ export function smButtonTarget(item: VehicleListItem, ctx: SmContext): CardTarge
   if (ctx.mode === 'purchase') {
     // The purchase page marks every vehicle outside a purchase round invalid, so the button only
     // shows for rounds of kind 4.
-    if (!round || !is(round.type, 4)) return null
+    if (!round || !is(round.type, RoundType.Purchase)) return null
     if (offer) {
       if (!is(order?.flow, 5) || feePaid(order)) {
         return { url: '/pages/user/bid/bidInfo', params: { id: offer.id ?? '' } }
@@ -230,8 +241,8 @@ export function bigStateLine(
   const round = record(item.roundInfo)
   if (!round) return ''
   if (!Number.isNaN(start) && start > now) return '即将上架'
-  if (is(round.type, 1)) return '出价磋商中...'
-  if (is(round.type, 2) && round.basePrice) return `${toWan(round.basePrice)}万`
+  if (is(round.type, RoundType.Bidding)) return '出价磋商中...'
+  if (is(round.type, RoundType.FixedPrice) && round.basePrice) return `${toWan(round.basePrice)}万`
   return ''
 }
 
