@@ -4,20 +4,13 @@ import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { shell } from '@/shell'
 import type { ApiResponse } from '@/usedcar/types/api'
+import type { AppVersion } from '@/usedcar/types/common'
 import { lazyApi } from './user'
 import { createLogger } from '@/usedcar/helper/logger'
 
 const logger = createLogger('usedcar/store/modules/version.ts')
 
-/** The newest published version as the server describes it. */
-export interface AppVersion {
-  versionId?: number | string
-  showVersionId?: string
-  description?: string
-  isForceUpdate?: boolean
-  apkUrl?: string
-  [extra: string]: unknown
-}
+export type { AppVersion }
 
 /** The package address used when the server named none; a build setting. */
 export function defaultApkUrl(): string {
