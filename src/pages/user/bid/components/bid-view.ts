@@ -1,11 +1,10 @@
-// What the buyer's order detail shows of an offer and its deal: the round flag, the place in the
-// vehicle title, the cards, the fee rows and the action buttons. Pure functions of the records,
+// What the buyer's order detail shows of an offer and its deal: the round flag, the cards, the fee rows and the action buttons. Pure functions of the records,
 // so the page only wires them to the screen.
 import { transformPrice } from '@/usedcar/helper'
 import { $url } from '@/usedcar/helper/url'
 import { parseTime } from '@/usedcar/helper/time'
 import type { OfferStatus } from '@/usedcar/hooks/useGoods'
-import type { BuyerOffer, GoodsDetail, OrderInfo } from '@/usedcar/types'
+import type { BuyerOffer, OrderInfo } from '@/usedcar/types'
 
 type Offer = Partial<BuyerOffer> & Record<string, any>
 type Deal = Partial<OrderInfo> & Record<string, any>
@@ -19,14 +18,6 @@ export function roundRunning(offer: Offer | null | undefined, now = Date.now()):
   const end = parseTime(offer.roundEndTime)
   const invalid = parseTime(offer.roundInvalidTime)
   return start <= now && end >= now && invalid > now
-}
-
-/** "[place]name", the place being the parking city, or its province where the city is "市辖区". */
-export function vehicleTitle(goods: Partial<GoodsDetail> | null | undefined): string {
-  if (!goods) return ''
-  const area = goods.parkingArea ?? {}
-  const place = area.cityName === '市辖区' ? area.provinceName : area.cityName
-  return `[${place ?? ''}]${goods.name ?? ''}`
 }
 
 /** A yuan amount as the cards show it. */
