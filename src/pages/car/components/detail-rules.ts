@@ -3,6 +3,7 @@
 // does). Pure functions, so that the page only wires them to the server and the screen.
 import type { BuyerOffer, CarDetail, CarPhoto, RoundInfo, ScreenKeys } from '@/usedcar/types'
 import { formatDate, toWan } from '@/usedcar/hooks/useGoods'
+import { wan } from '@/usedcar/money'
 import type { RoundPhase } from '@/usedcar/vehicle'
 
 type AnyRecord = Record<string, any>
@@ -135,7 +136,7 @@ export function priceStrip(round: RoundInfo | null | undefined): PriceStrip {
   if (type === 1) return { main: '出价磋商中...', ownerPrice: false }
   const base = round?.basePrice
   if (!isSet(base)) return { main: '磋商中', ownerPrice: false }
-  return { main: `${toWan(base)}万`, ownerPrice: type === 2 }
+  return { main: wan(base), ownerPrice: type === 2 }
 }
 
 // ---------------------------------------------------------------------------------------------

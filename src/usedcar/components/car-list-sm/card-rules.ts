@@ -1,6 +1,7 @@
 // What a vehicle card shows and where its taps lead, as pure functions of the record, so the card
 // components stay thin and the rules can be checked on their own.
-import { carStatusText, toWan } from '@/usedcar/hooks/useGoods'
+import { carStatusText } from '@/usedcar/hooks/useGoods'
+import { wan } from '@/usedcar/money'
 import { transformPrice } from '@/usedcar/helper'
 import { parseTime } from '@/usedcar/helper/time'
 import type { VehicleListItem } from '@/usedcar/types'
@@ -63,7 +64,7 @@ export function smPriceLines(item: VehicleListItem, mode: string, now: number = 
   const car = record(item.carDetail)
   const offer = record(item.offerDetail)
   const lines: PriceLine[] = []
-  if (round && is(round.type, 2)) lines.push({ text: `￥${toWan(round.basePrice)}万`, tone: 'price' })
+  if (round && is(round.type, 2)) lines.push({ text: `￥${wan(round.basePrice)}`, tone: 'price' })
   if (round && is(round.type, 1)) lines.push({ text: '出价磋商中...', tone: 'accent' })
   if (isPurchaseMode(mode)) {
     if (is(car?.status, 10)) {
@@ -199,7 +200,7 @@ export function bigStateLine(
   if (!round) return ''
   if (!Number.isNaN(start) && start > now) return '即将上架'
   if (is(round.type, 1)) return '出价磋商中...'
-  if (is(round.type, 2) && round.basePrice) return `${toWan(round.basePrice)}万`
+  if (is(round.type, 2) && round.basePrice) return wan(round.basePrice)
   return ''
 }
 

@@ -1,6 +1,6 @@
 // What the buyer's order detail shows of an offer and its deal: the round flag, the cards, the fee rows and the action buttons. Pure functions of the records,
 // so the page only wires them to the screen.
-import { transformPrice } from '@/usedcar/helper'
+import { yuan } from '@/usedcar/money'
 import { $url } from '@/usedcar/helper/url'
 import { parseTime } from '@/usedcar/helper/time'
 import type { OfferStatus } from '@/usedcar/hooks/useGoods'
@@ -21,7 +21,7 @@ export function roundRunning(offer: Offer | null | undefined, now = Date.now()):
 }
 
 /** A yuan amount as the cards show it. */
-export const money = (value: unknown) => `${transformPrice(value)}元`
+export const money = yuan
 
 /** The guarantee fee applies only when the seller is not the service provider leading the deal. */
 export function guaranteeApplies(deal: Deal | null | undefined): boolean {
