@@ -32,7 +32,8 @@ export const SESSION_KEYS: readonly string[] = [
 export const RESET_KEYS: readonly string[] = [
   handover.addCarCustomer.key,
   handover.addCarParking.key,
-  handover.imToken.key,
+  // The chat token: a session secret, not a hand-over.
+  'imToken',
 ]
 
 /** At most one refresh of the user record per this many ms. */
