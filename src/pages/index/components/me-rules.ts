@@ -2,7 +2,7 @@
 // provider here, which tools the grid lists, the card's hint and target, the counters' gate and
 // the header's opacity. Kept apart from the page so each rule is tested on its own.
 import { parseTime } from '@/usedcar/helper/time'
-import { vehicleTitle } from '@/usedcar/vehicle'
+import { vehicleFacts, vehicleTitle } from '@/usedcar/vehicle'
 import type { CollectionItem, UserBasicInfo, UserInfo } from '@/usedcar/types'
 
 /** `userType` of a service provider ("服务商"). Dealers (5) count as ordinary users on this tab. */
@@ -118,6 +118,15 @@ export function isInvalidFavourite(item: CollectionItem, now = Date.now()): bool
 /** "[广东]解放J6P": the vehicle's title, its name from the vehicle record or else the entry's own. */
 export function favouriteTitle(item: CollectionItem): string {
   return vehicleTitle(item.carDetail?.name ?? item.name, item.parkingArea, 'province')
+}
+
+/** The attributes: registration year, mileage and emission standard, from the vehicle record or the entry. */
+export function favouriteFacts(item: CollectionItem): string[] {
+  const car = {
+    registrationDate: item.carDetail?.registrationDate ?? item.registrationDate,
+    mileage: item.carDetail?.mileage ?? item.mileage,
+  }
+  return vehicleFacts(car, [item.pfbz])
 }
 
 /** The question before removing a favourite. */
