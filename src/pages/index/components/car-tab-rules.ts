@@ -3,7 +3,13 @@
 // brand picker and the precise finder hand over. Pure functions, so the page only wires them.
 import { parseTime } from '@/usedcar/helper/time'
 import { brandChoiceOfPick, brandEntriesOfChoice } from '@/usedcar/components/vt-tabs/filter'
-import { CarPhotoType, RoundType, type FilterEntry, type UserInfo, type VehicleListItem } from '@/usedcar/types'
+import {
+  CarPhotoType,
+  RoundType,
+  type FilterEntry,
+  type UserInfo,
+  type VehicleListItem,
+} from '@/usedcar/types'
 import type { BrandPick } from '@/usedcar/handover'
 
 export interface ModelTab {
