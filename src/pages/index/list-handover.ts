@@ -70,6 +70,13 @@ export function hasHandOver(storage: HandOverStorage, key: ListHandOverKey): boo
   return value !== '' && value !== null && value !== undefined
 }
 
+/** A list's show: whether it reloads, taking the flag so that the next show does not. */
+export function takeReloadFlag(storage: HandOverStorage): boolean {
+  if (!hasHandOver(storage, RELOAD_LIST_KEY)) return false
+  storage.remove(RELOAD_LIST_KEY)
+  return true
+}
+
 /** What a reloading show finds: the brand pick and the finder's filters, none when unreadable. */
 export interface ListHandOverRead {
   pick: BrandPick | null
