@@ -20,9 +20,8 @@ import {
   toggleGroup,
   toggleText,
   type FinderState,
-} from '@/pages/index/finder-rules'
-import { writeHandOver } from '@/pages/index/list-handover'
-import { shell } from '@/shell'
+} from '@/pages/index/components/finder-rules'
+import { find, handFinderOver } from '@/pages/index/components/list-handovers'
 import { testShell } from '../../support/test-shell-helpers'
 
 const items = (n: number, text = false) =>
@@ -140,8 +139,7 @@ describe('criteria to filter', () => {
   ])('%s', (_name, steps, query, handed) => {
     const state = steps(fresh())
     expect(finderCountQuery(state.selected, undefined)).toEqual(query)
-    const handOver = finderHandOver(3, state.selected, state.brand, false)!
-    writeHandOver(shell.storage, handOver.plan)
+    expect(handFinderOver(3, state.selected, state.brand)).toBe('redirect')
     const stored = testShell().storageData
     if (handed) expect(JSON.parse(stored.get('carScreenData') as string)).toEqual(handed)
     else expect(stored.has('carScreenData')).toBe(false)
@@ -254,11 +252,17 @@ describe('the count and its button', () => {
 
   test('a count of 0 hands nothing over', () => {
     expect(finderHandOver(0, [brand], null, false)).toBeNull()
+    expect(handFinderOver(0, [brand], null)).toBeNull()
+    expect([...testShell().storageData.keys()]).toEqual([])
   })
 
   test('the button goes back to the list that opened the finder, else replaces it by the list', () => {
     expect(finderHandOver(1, [], null, true)!.then).toBe('back')
     expect(finderHandOver(1, [], null, false)!.then).toBe('redirect')
+    find.put(true)
+    expect(handFinderOver(1, [], null)).toBe('back')
+    testShell().storageData.set('find', 'junk')
+    expect(handFinderOver(1, [], null)).toBe('redirect')
   })
 
   test('the list last loaded and a brand pick not chosen any more are removed', () => {
@@ -266,13 +270,10 @@ describe('the count and its button', () => {
     s.set('listScreenData', '[]')
     s.set('listSelectBrand', '{"id":1}')
     s.set('carScreenData', '[{"parentValue":"type","value":1,"label":"x"}]')
-    writeHandOver(shell.storage, finderHandOver(5, [], null, false)!.plan)
+    handFinderOver(5, [], null)
     expect(['listScreenData', 'listSelectBrand', 'carScreenData'].filter((k) => s.has(k))).toEqual([])
     s.set('listSelectBrand', '{"id":1}')
-    writeHandOver(
-      shell.storage,
-      finderHandOver(5, [brand], { id: 1, name: '解放', pid: 0, pName: '' }, false)!.plan,
-    )
+    handFinderOver(5, [brand], { id: 1, name: '解放', pid: 0, pName: '' })
     expect(s.has('listSelectBrand')).toBe(true)
   })
 })

@@ -4,22 +4,27 @@ import {
   applyResultHandOver,
   brandCell,
   chooseType,
-  openFinderPlan,
   resultListRequest,
-  resultUnloadPlan,
   typeCellText,
   typeOptions,
   typePositionOf,
-} from '@/pages/index/finder-result-rules'
-import { closeTag, foundToast, stateOf, tagRowShown, visibleTags } from '@/pages/index/list-filter-rules'
-import { readListHandOver, takeReloadFlag, writeHandOver } from '@/pages/index/list-handover'
+} from '@/pages/index/components/finder-result-rules'
 import {
-  applyKeywordHandOver,
-  keywordListRequest,
-  keywordLoadPlan,
-  keywordTabs,
-} from '@/pages/index/search-rules'
-import { shell } from '@/shell'
+  closeTag,
+  foundToast,
+  stateOf,
+  tagRowShown,
+  visibleTags,
+} from '@/pages/index/components/list-filter-rules'
+import {
+  clearHandedFilters,
+  keywordResultsLoad,
+  openFinderFromList,
+  readHandedFilters,
+  resultListUnload,
+  takeReload,
+} from '@/pages/index/components/list-handovers'
+import { applyKeywordHandOver, keywordListRequest, keywordTabs } from '@/pages/index/components/search-rules'
 import { testShell } from '../../support/test-shell-helpers'
 
 const series: FilterEntry = { parentValue: 'brandChild', label: 'J6P', value: 101, type: 'child' }
@@ -111,13 +116,16 @@ describe('hand-over of a reloading show', () => {
     const s = testShell().storageData
     s.set('listSelectBrand', '{"id":1,"name":"解放","pid":0,"type":"list"}')
     s.set('carScreenData', '[{"parentValue":"fuel","value":"柴油","label":"柴油"}, 3, null]')
-    expect(readListHandOver(shell.storage)).toEqual({
+    expect(readHandedFilters()).toEqual({
       pick: { id: 1, name: '解放', pid: 0, type: 'list' },
       screen: [{ parentValue: 'fuel', value: '柴油', label: '柴油' }],
     })
     s.set('listSelectBrand', '{oops')
     s.delete('carScreenData')
-    expect(readListHandOver(shell.storage)).toEqual({ pick: null, screen: null })
+    expect(readHandedFilters()).toEqual({ pick: undefined, screen: undefined })
+    s.set('carScreenData', '[]')
+    clearHandedFilters()
+    expect(s.has('carScreenData') || s.has('listSelectBrand')).toBe(false)
   })
 })
 
@@ -224,26 +232,26 @@ describe('cells, requests and the toast', () => {
 
 describe('storage plans', () => {
   test('a show takes the reload flag: the next show only restarts the countdowns', () => {
-    expect(takeReloadFlag(shell.storage)).toBe(false)
+    expect(takeReload()).toBe(false)
     testShell().storageData.set('reloadList', 1)
-    expect(takeReloadFlag(shell.storage)).toBe(true)
-    expect(takeReloadFlag(shell.storage)).toBe(false)
+    expect(takeReload()).toBe(true)
+    expect(takeReload()).toBe(false)
   })
 
   test('"筛选" hands the filters to the finder as JSON lists and marks the way back', () => {
-    writeHandOver(shell.storage, openFinderPlan([brand]))
+    openFinderFromList([brand])
     const s = testShell().storageData
     expect(s.get('find')).toBe(true)
     expect(JSON.parse(s.get('listScreenData') as string)).toEqual([brand])
     expect(JSON.parse(s.get('carScreenData') as string)).toEqual([brand])
-    writeHandOver(shell.storage, resultUnloadPlan())
+    resultListUnload()
     expect(['listScreenData', 'carScreenData', 'find'].filter((k) => s.has(k))).toEqual(['find'])
   })
 
   test("the keyword results start without an earlier list's filters", () => {
     const s = testShell().storageData
     for (const key of ['listSelectBrand', 'carScreenData', 'listScreenData', 'tabModel']) s.set(key, 'x')
-    writeHandOver(shell.storage, keywordLoadPlan())
+    keywordResultsLoad()
     expect([...s.keys()]).toEqual(['reloadList'])
   })
 })

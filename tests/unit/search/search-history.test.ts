@@ -1,6 +1,11 @@
 import { describe, expect, test } from 'vitest'
-import { SEARCH_HISTORY_LIMIT, addToHistory, parseHistory, searchHandOver } from '@/pages/car/search-history'
-import { useSearchHistory } from '@/pages/car/useSearchHistory'
+import {
+  SEARCH_HISTORY_LIMIT,
+  addToHistory,
+  parseHistory,
+  searchHandOver,
+} from '@/pages/car/components/search-history'
+import { useSearchHistory } from '@/pages/car/components/useSearchHistory'
 import { testShell } from '../../support/test-shell-helpers'
 
 const fifteen = Array.from({ length: SEARCH_HISTORY_LIMIT }, (_, i) => `k${i + 1}`)
@@ -42,9 +47,7 @@ describe('parseHistory', () => {
 })
 
 test('a search hands the trimmed keyword to the results page and the vehicles tab', () => {
-  expect(searchHandOver('  解放J6 ')).toEqual({
-    set: { searchKeyWord: '解放J6', reloadList: 1, carListStep: 1 },
-  })
+  expect(searchHandOver('  解放J6 ')).toEqual({ keyword: '解放J6', carListStep: 1 })
 })
 
 describe('useSearchHistory', () => {

@@ -5,17 +5,11 @@ import {
   brandChoiceOfPick,
   brandEntriesOfChoice,
   filterMapOf,
-  type BrandPick,
   type FilterEntry,
   type FilterMap,
 } from '@/usedcar/components/vt-tabs/filter'
 import { plainId } from '@/usedcar/helper/plainId'
-import {
-  CAR_SCREEN_DATA_KEY,
-  LIST_SCREEN_DATA_KEY,
-  LIST_SELECT_BRAND_KEY,
-  type HandOverPlan,
-} from './list-handover'
+export { LOAD_MORE_TEXT } from './car-tab-rules'
 
 /** The active filters of a list and its brand cell's two entries (each one of `entries`, or none). */
 export interface ListFilterState {
@@ -26,14 +20,21 @@ export interface ListFilterState {
 
 export const BRAND_PARENT = 'brandParent'
 export const BRAND_CHILD = 'brandChild'
+/** The brand picker's answers meant for the two lists. */
+export const LIST_PICK_SOURCE = 'list'
 /** The field of the vehicle type. */
 export const TYPE_FIELD = 'type'
 
-export const LOAD_MORE_TEXT = {
-  more: '上拉显示更多车源',
-  loading: '正在获取车源中...',
-  noMore: '没有更多车源了',
-} as const
+/** A stored filter entry: a record with a field name. */
+export function isEntry(value: unknown): value is FilterEntry {
+  return (
+    value !== null &&
+    typeof value === 'object' &&
+    !Array.isArray(value) &&
+    typeof (value as FilterEntry).parentValue === 'string' &&
+    (value as FilterEntry).parentValue !== ''
+  )
+}
 
 /** An entry of the brand or the series. */
 export const isBrandField = (entry: FilterEntry): boolean =>
@@ -59,16 +60,17 @@ export const emptyFilterState = (): ListFilterState => ({ entries: [], brandChil
  * its brand's, a whole brand one entry. An answer for another page, or one whose ids are not
  * plain numbers, gives none.
  */
-export function brandEntriesOfPick(pick: BrandPick | null, source: string): FilterEntry[] {
-  if (!pick || pick.type !== source) return []
-  if (plainId(pick.id) === null) return []
-  if (pick.pid !== undefined && pick.pid !== null && plainId(pick.pid) === null) return []
+export function brandEntriesOfPick(pick: unknown, source: string): FilterEntry[] {
+  if (pick === null || typeof pick !== 'object' || (pick as { type?: unknown }).type !== source) return []
+  const { id, pid } = pick as { id?: unknown; pid?: unknown }
+  if (plainId(id) === null) return []
+  if (pid !== undefined && pid !== null && plainId(pid) === null) return []
   return brandEntriesOfChoice(brandChoiceOfPick(pick))
 }
 
 /** The brand entries of a pick put in front of the other active filters, replacing older ones. */
 export function withBrandEntries(entries: FilterEntry[], brand: FilterEntry[]): ListFilterState {
-  return { ...stateOf([...brand, ...entries.filter((e) => !isBrandField(e))]) }
+  return stateOf([...brand, ...entries.filter((e) => !isBrandField(e))])
 }
 
 /** The filters drawn as tags: the category tab's own filter (`show` false) only filters. */
@@ -81,7 +83,7 @@ export const tagRowShown = (entries: FilterEntry[]): boolean => visibleTags(entr
 export interface TagClosed extends ListFilterState {
   /** A type entry left: the type menu goes back to "类型". */
   typeCleared: boolean
-  /** Nothing is left: remove the brand pick and the finder's filters (`clearedHandOver`). */
+  /** Nothing is left: remove the brand pick and the finder's filters (`clearHandedFilters`). */
   empty: boolean
 }
 
@@ -104,14 +106,6 @@ export function closeTag(state: ListFilterState, index: number): TagClosed {
   }
   return { ...next, typeCleared: entry.parentValue === TYPE_FIELD, empty: next.entries.length === 0 }
 }
-
-/** Removed when the last tag goes and by "清空": a return then brings no filters back. */
-export const clearedHandOver = (): HandOverPlan => ({ remove: [LIST_SELECT_BRAND_KEY, CAR_SCREEN_DATA_KEY] })
-
-/** Before every page request: the filters of the list being loaded, for the strip and the finder. */
-export const listedPlan = (entries: FilterEntry[]): HandOverPlan => ({
-  set: { [LIST_SCREEN_DATA_KEY]: entries },
-})
 
 /** The request fields of the active filters: each entry without its label and working fields. */
 export const requestFilters = (entries: FilterEntry[]): FilterMap => filterMapOf(entries, { label: false })

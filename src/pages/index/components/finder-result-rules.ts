@@ -1,17 +1,10 @@
 // The finder result list's rules: the sort and type menus, the brand and filter cells, the
-// hand-over a reloading show applies, the way back into the finder and the page request. Tags and
-// the total toast are the lists' shared rules (./list-filter-rules.ts).
-import type { BrandPick, FilterEntry } from '@/usedcar/components/vt-tabs/filter'
+// hand-over a reloading show applies and the page request. Tags and the total toast are the
+// lists' shared rules (./list-filter-rules.ts), the storage steps are in ./list-handovers.ts.
+import type { FilterEntry } from '@/usedcar/components/vt-tabs/filter'
 import { plainId } from '@/usedcar/helper/plainId'
 import {
-  CAR_SCREEN_DATA_KEY,
-  FIND_KEY,
-  LIST_SCREEN_DATA_KEY,
-  LIST_SELECT_BRAND_KEY,
-  RELOAD_LIST_KEY,
-  type HandOverPlan,
-} from './list-handover'
-import {
+  LIST_PICK_SOURCE,
   TYPE_FIELD,
   brandEntriesOfPick,
   requestFilters,
@@ -22,8 +15,6 @@ import {
 import { FINDER_PATH } from './finder-rules'
 
 export const RESULT_PAGE_SIZE = 10
-/** The brand picker's answers meant for the lists. */
-export const LIST_PICK_SOURCE = 'list'
 export const BRAND_PICKER_PATH = `/pages/public/brand?source=${LIST_PICK_SOURCE}`
 export { FINDER_PATH }
 
@@ -104,7 +95,10 @@ export function chooseType(
  * finder's filters (a non-empty list) then replace everything. The type cell then takes
  * `typePositionOf` the result (again once the menu has loaded).
  */
-export function applyResultHandOver(pick: BrandPick | null, screen: FilterEntry[] | null): ListFilterState {
+export function applyResultHandOver(
+  pick: unknown,
+  screen: FilterEntry[] | null | undefined,
+): ListFilterState {
   if (screen && screen.length) return stateOf([...screen])
   const brand = brandEntriesOfPick(pick, LIST_PICK_SOURCE)
   return brand.length ? withBrandEntries([], brand) : stateOf([])
@@ -121,19 +115,6 @@ export function brandCell(state: Pick<ListFilterState, 'brandChild' | 'brandPare
 
 /** The filter cell's badge: the number of active filters (0: no badge, an arrow instead). */
 export const filterBadge = (entries: FilterEntry[]): number => entries.length
-
-/** "筛选": the finder opens with these filters chosen and comes back here. */
-export const openFinderPlan = (entries: FilterEntry[]): HandOverPlan => ({
-  set: { [FIND_KEY]: true, [LIST_SCREEN_DATA_KEY]: entries, [CAR_SCREEN_DATA_KEY]: entries },
-})
-
-/** On load: the first show reloads. */
-export const resultLoadPlan = (): HandOverPlan => ({ set: { [RELOAD_LIST_KEY]: 1 } })
-
-/** On unload: no filter of this list outlives it. */
-export const resultUnloadPlan = (): HandOverPlan => ({
-  remove: [LIST_SCREEN_DATA_KEY, LIST_SELECT_BRAND_KEY, CAR_SCREEN_DATA_KEY],
-})
 
 /** The body of a page request. */
 export function resultListRequest(

@@ -1,17 +1,10 @@
 // The keyword results' rules: the category tabs of the strip, the hand-over a reloading show
-// applies, the page request and the storage the page settles at load. Tags and the total toast
-// are the lists' shared rules (./list-filter-rules.ts).
-import { searchKeyword } from '@/pages/car/search-history'
-import type { BrandPick, FilterEntry } from '@/usedcar/components/vt-tabs/filter'
+// applies and the page request. Tags and the total toast are the lists' shared rules
+// (./list-filter-rules.ts), the storage steps are in ./list-handovers.ts.
+import { searchKeyword } from '@/pages/car/components/search-history'
+import type { FilterEntry } from '@/usedcar/components/vt-tabs/filter'
 import {
-  CAR_SCREEN_DATA_KEY,
-  LIST_SCREEN_DATA_KEY,
-  LIST_SELECT_BRAND_KEY,
-  RELOAD_LIST_KEY,
-  TAB_MODEL_KEY,
-  type HandOverPlan,
-} from './list-handover'
-import {
+  LIST_PICK_SOURCE,
   brandEntriesOfPick,
   emptyFilterState,
   requestFilters,
@@ -23,8 +16,6 @@ import {
 export const KEYWORD_PAGE_SIZE = 5
 /** The enumeration that names the vehicle categories. */
 export const CATEGORY_ENUM = 'carTabList'
-/** The brand picker's answers meant for the lists. */
-export const LIST_PICK_SOURCE = 'list'
 /** Where the back arrow always lands. */
 export const HOME_PATH = '/pages/index/index'
 
@@ -55,7 +46,10 @@ export function keywordTabs(categories: unknown): KeywordTab[] {
  * The filters a reloading show starts from: a brand pick for the lists comes first; only when
  * there is no pick at all do the finder's filters (a non-empty list) take its place.
  */
-export function applyKeywordHandOver(pick: BrandPick | null, screen: FilterEntry[] | null): ListFilterState {
+export function applyKeywordHandOver(
+  pick: unknown,
+  screen: FilterEntry[] | null | undefined,
+): ListFilterState {
   if (pick) {
     const brand = brandEntriesOfPick(pick, LIST_PICK_SOURCE)
     return brand.length ? withBrandEntries([], brand) : emptyFilterState()
@@ -78,9 +72,3 @@ export function keywordListRequest(
     ...requestFilters(entries),
   }
 }
-
-/** At load: the first show reloads, and no earlier list's filters or round kind carry over. */
-export const keywordLoadPlan = (): HandOverPlan => ({
-  set: { [RELOAD_LIST_KEY]: 1 },
-  remove: [LIST_SELECT_BRAND_KEY, CAR_SCREEN_DATA_KEY, LIST_SCREEN_DATA_KEY, TAB_MODEL_KEY],
-})

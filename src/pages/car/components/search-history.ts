@@ -2,15 +2,6 @@
 // last fifteen keywords (newest first, each once) and what a search hands to the keyword results.
 // A keyword is only ever text: it is trimmed, kept as typed (markup and all) and drawn as text,
 // never as HTML. Nothing here touches storage; ./useSearchHistory.ts does.
-import {
-  CAR_LIST_STEP_KEY,
-  RELOAD_LIST_KEY,
-  SEARCH_KEYWORD_KEY,
-  type HandOverPlan,
-} from '@/pages/index/list-handover'
-
-/** The history on the device: a JSON list of keyword texts. Only "清空" removes it. */
-export const SEARCH_HISTORY_KEY = 'searchList'
 
 /** The most keywords the history keeps. */
 export const SEARCH_HISTORY_LIMIT = 15
@@ -57,15 +48,14 @@ export function parseHistory(stored: unknown): string[] {
   return out
 }
 
-/** The history in its stored form. */
-export const serialiseHistory = (history: readonly string[]): string => JSON.stringify(history)
-
-/**
- * What a search stores: the keyword for the keyword results page, which reloads at its next show,
- * and the round kind the vehicles tab lands on.
- */
-export function searchHandOver(keyword: unknown): HandOverPlan {
-  return {
-    set: { [SEARCH_KEYWORD_KEY]: searchKeyword(keyword), [RELOAD_LIST_KEY]: 1, [CAR_LIST_STEP_KEY]: 1 },
-  }
+/** What a search hands over: the keyword for the results page, and the vehicles tab's round kind. */
+export interface SearchHandOver {
+  keyword: string
+  /** The vehicles tab lands on its second round kind ("一口价"). */
+  carListStep: 1
 }
+
+export const searchHandOver = (keyword: unknown): SearchHandOver => ({
+  keyword: searchKeyword(keyword),
+  carListStep: 1,
+})

@@ -2,16 +2,14 @@
 // a search that records its keyword and leaves the hand-over for the keyword results page, and
 // "清空". The page replaces itself with the results page after `submitSearch`.
 import { readonly, ref, type Ref } from 'vue'
-import { shell } from '@/shell'
-import { writeHandOver } from '@/pages/index/list-handover'
-import {
-  SEARCH_HISTORY_KEY,
-  addToHistory,
-  parseHistory,
-  searchHandOver,
-  searchKeyword,
-  serialiseHistory,
-} from './search-history'
+import { carListStep, defineHandover, reloadList, searchKeyWord } from '@/usedcar/handover'
+import { addToHistory, parseHistory, searchHandOver } from './search-history'
+
+/**
+ * The search history on the device: a JSON list of keyword texts, newest first. It outlives
+ * logging out and restarts; only "清空" removes it.
+ */
+export const searchList = defineHandover<string[]>('searchList', { json: true, read: parseHistory })
 
 export interface SearchHistory {
   /** Newest first, at most fifteen, each keyword once, none empty. */
@@ -23,20 +21,22 @@ export interface SearchHistory {
 }
 
 export function useSearchHistory(): SearchHistory {
-  const history = ref<string[]>(parseHistory(shell.storage.get(SEARCH_HISTORY_KEY)))
+  const history = ref<string[]>(searchList.peek() ?? [])
 
   function submitSearch(keyword: unknown): string {
-    const text = searchKeyword(keyword)
-    writeHandOver(shell.storage, searchHandOver(text))
-    if (text !== '') {
-      history.value = addToHistory(history.value, text)
-      shell.storage.set(SEARCH_HISTORY_KEY, serialiseHistory(history.value))
+    const handOver = searchHandOver(keyword)
+    searchKeyWord.put(handOver.keyword)
+    reloadList.put(1)
+    carListStep.put(handOver.carListStep)
+    if (handOver.keyword !== '') {
+      history.value = addToHistory(history.value, handOver.keyword)
+      searchList.put(history.value)
     }
-    return text
+    return handOver.keyword
   }
 
   function clear(): void {
-    shell.storage.remove(SEARCH_HISTORY_KEY)
+    searchList.remove()
     history.value = []
   }
 

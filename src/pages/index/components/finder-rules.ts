@@ -8,22 +8,12 @@ import {
   brandChoiceOfPick,
   countOf,
   type BrandChoice,
-  type BrandPick,
   type FilterEntry,
   type ScreenGroup,
   type ScreenItem,
 } from '@/usedcar/components/vt-tabs/filter'
 import { plainId } from '@/usedcar/helper/plainId'
-import {
-  CAR_SCREEN_DATA_KEY,
-  FIND_KEY,
-  LIST_SCREEN_DATA_KEY,
-  LIST_SELECT_BRAND_KEY,
-  RELOAD_LIST_KEY,
-  isEntry,
-  type HandOverPlan,
-} from './list-handover'
-import { brandEntriesOfPick, isBrandField, requestFilters } from './list-filter-rules'
+import { brandEntriesOfPick, isBrandField, isEntry, requestFilters } from './list-filter-rules'
 
 export const FINDER_PATH = '/pages/index/findCar'
 export const FINDER_RESULT_PATH = '/pages/index/findCarResult'
@@ -239,10 +229,7 @@ export function resetFinder(state: FinderState): FinderState {
  * The brand picker's answer at a show: a pick for the finder replaces the brand entries at the
  * front of the selected list and becomes the brand choice; `changed` asks for a new count.
  */
-export function applyScreenPick(
-  state: FinderState,
-  pick: BrandPick | null,
-): { state: FinderState; changed: boolean } {
+export function applyScreenPick(state: FinderState, pick: unknown): { state: FinderState; changed: boolean } {
   const entries = brandEntriesOfPick(pick, SCREEN_PICK_SOURCE)
   if (!entries.length) return { state, changed: false }
   return {
@@ -306,26 +293,18 @@ export const countButtonActive = (count: number): boolean => count > 0
 // ---------------------------------------------------------------------------------------------
 // Hand-over
 
-/** On load: an earlier brand pick is not the finder's. */
-export const finderLoadPlan = (): HandOverPlan => ({ remove: [LIST_SELECT_BRAND_KEY] })
-
-/** On every show: the finder never reads the filters it handed over. */
-export const finderShowPlan = (): HandOverPlan => ({ remove: [CAR_SCREEN_DATA_KEY] })
-
-/** What a page that opens the finder afresh removes first. */
-export const freshFinderPlan = (): HandOverPlan => ({
-  remove: [CAR_SCREEN_DATA_KEY, LIST_SCREEN_DATA_KEY, FIND_KEY],
-})
-
 export interface FinderHandOver {
-  plan: HandOverPlan
+  /** The filters for the result list and the vehicles tab; none: the key is removed. */
+  carScreenData: FilterEntry[] | null
+  /** No brand is chosen: an earlier brand pick is removed too. */
+  dropBrandPick: boolean
   /** "back": the finder was opened from its result list; "redirect": replace it by the result list. */
   then: 'back' | 'redirect'
 }
 
 /**
- * The count button: the selected list goes to the result list (and the vehicles tab) as
- * "carScreenData", which reloads at its next show. None while the count is not above 0.
+ * The count button: the selected list goes to the result list (and the vehicles tab), which
+ * reloads at its next show. None while the count is not above 0.
  */
 export function finderHandOver(
   count: number,
@@ -334,20 +313,12 @@ export function finderHandOver(
   openedFromList: boolean,
 ): FinderHandOver | null {
   if (!countButtonActive(count)) return null
-  const remove: HandOverPlan['remove'] = [LIST_SCREEN_DATA_KEY]
-  if (!selected.length) remove.unshift(CAR_SCREEN_DATA_KEY)
-  if (!brand) remove.push(LIST_SELECT_BRAND_KEY)
   return {
-    plan: {
-      set: { ...(selected.length ? { [CAR_SCREEN_DATA_KEY]: selected } : {}), [RELOAD_LIST_KEY]: 1 },
-      remove,
-    },
+    carScreenData: selected.length ? selected : null,
+    dropBrandPick: brand === null,
     then: openedFromList ? 'back' : 'redirect',
   }
 }
-
-/** Whether the stored "find" flag says the finder came from its result list. */
-export const openedFromList = (find: unknown): boolean => find === true || find === 'true'
 
 // ---------------------------------------------------------------------------------------------
 // Two columns with a scroll spy
