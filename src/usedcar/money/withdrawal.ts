@@ -74,7 +74,7 @@ export function withdrawalResultView(query: { type?: unknown; money?: unknown })
   const way = PAYOUT_WAYS[Number(query.type)] ?? PAYOUT_WAYS[2]
   return {
     message: ' 提现申请已提交，请耐心等待~ ',
-    amount: transformPrice(money === null ? 0 : money.toFixed(2), true),
+    amount: transformPrice(money === null ? '0.00' : money.toFixed(2), true),
     payoutWay: way,
     note: '提现审核时间为周一至周六9.00-18.00',
   }
