@@ -110,7 +110,9 @@ describe('SMS requests', () => {
     expect(smsRequestRefusal(phone, can, check)).toBe(message)
   })
 
-  test.each([
+  type Reply = Parameters<typeof smsReplyText>[0]
+
+  test.each<[Reply, string]>([
     [{ code: 0, msg: '发送成功' }, '发送成功'],
     [{ code: 1, msg: '', data: '请稍后再试' }, '请稍后再试'],
     [{ code: 1, msg: '', data: { Countdown: 30 } }, ''],
@@ -119,7 +121,7 @@ describe('SMS requests', () => {
     expect(smsReplyText(reply)).toBe(text)
   })
 
-  test.each([
+  test.each<[Reply, number]>([
     [{ code: 1, data: { Countdown: 42 } }, 42],
     [{ code: 1, data: { Countdown: '42' } }, 42],
     [{ code: 1, data: {} }, 60],
