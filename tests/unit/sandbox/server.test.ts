@@ -6,9 +6,10 @@ import path from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { WebSocket } from 'ws'
 import { SEED_PHONES } from '../../../sandbox/db'
+import { T, type RouteKit } from '../../../sandbox/kit'
 import { register as registerCommon } from '../../../sandbox/routes/common'
 import { createSandbox, type Sandbox } from '../../../sandbox/server'
-import { ok, type SandboxApi, type SandboxRequest } from '../../../sandbox/types'
+import { ok, type SandboxUser } from '../../../sandbox/types'
 
 // A sandbox with the core's own endpoints, the shared look-ups and a few probes, serving a small
 // fake build, so that these tests do not depend on other endpoint files.
@@ -18,35 +19,66 @@ let dist: string
 let emptyRoutes: string
 const logLines: string[] = []
 
-const who = (req: SandboxRequest) => ({ user: req.user?.phone ?? null, token: req.token })
+const who = (user: SandboxUser | null, token: string | null) => ({ user: user?.phone ?? null, token })
+const ANY = ['GET', 'POST', 'PUT', 'DELETE'] as const
 
-function probes(api: SandboxApi): void {
-  api.main('ANY', '/mobile/probe/echo', (req) =>
-    ok({ ...who(req), method: req.method, query: req.query, body: req.body }),
-  )
-  api.gateway('ANY', '/car-user/probe/echo', (req) =>
-    ok({
-      ...who(req),
-      body: req.body,
-      files: req.files.map((f) => [f.field, f.filename, f.data.toString()]),
-    }),
-  )
-  api.main('POST', '/mobile/probe/login', (req, reply) => {
-    const user = api.db.users.find((u) => u.phone === req.body.phoneNumber)!
-    reply.header(api.settings.tokenHeader, api.db.createSession(user))
-    return ok(null)
+function probes(kit: RouteKit): void {
+  kit.endpoint({
+    service: 'main',
+    method: [...ANY],
+    path: '/mobile/probe/echo',
+    handler: ({ user, token, method, query, body }) => ok({ ...who(user, token), method, query, body }),
   })
-  api.main('GET', '/mobile/probe/nothing', () => undefined)
-  api.main('GET', '/mobile/probe/created', (_req, reply) => {
-    reply.status(201)
-    return ok('made')
+  kit.endpoint({
+    service: 'gateway',
+    method: [...ANY],
+    path: '/car-user/probe/echo',
+    files: true,
+    handler: ({ user, token, body, files }) =>
+      ok({
+        ...who(user, token),
+        body,
+        files: files.map((f) => [f.field, f.filename, f.data.toString()]),
+      }),
   })
-  api.main('GET', '/mobile/probe/throws', () => {
-    throw new Error('probe failure')
+  kit.endpoint({
+    service: 'main',
+    method: 'POST',
+    path: '/mobile/probe/login',
+    body: T.Object({ phoneNumber: T.String() }),
+    handler: ({ db, body, reply }) => {
+      const user = db.users.find((u) => u.phone === body.phoneNumber)!
+      reply.header(kit.settings.tokenHeader, db.createSession(user))
+      return ok(null)
+    },
   })
-  api.main('POST', '/mobile/probe/spend', (req) => {
-    req.user!.balance -= 100
-    return ok(req.user!.balance)
+  kit.endpoint({ service: 'main', method: 'GET', path: '/mobile/probe/nothing', handler: () => undefined })
+  kit.endpoint({
+    service: 'main',
+    method: 'GET',
+    path: '/mobile/probe/created',
+    handler: ({ reply }) => {
+      reply.status(201)
+      return ok('made')
+    },
+  })
+  kit.endpoint({
+    service: 'main',
+    method: 'GET',
+    path: '/mobile/probe/throws',
+    handler: () => {
+      throw new Error('probe failure')
+    },
+  })
+  kit.endpoint({
+    service: 'main',
+    method: 'POST',
+    path: '/mobile/probe/spend',
+    session: true,
+    handler: ({ user }) => {
+      user.balance -= 100
+      return ok(user.balance)
+    },
   })
 }
 
@@ -466,7 +498,7 @@ describe('chat socket', () => {
       { port: 0, distDir: dist, quiet: true },
       {
         routesDir: emptyRoutes,
-        routes: [(api) => api.socket((ws, platformId) => (seen.push(platformId), ws.send('hi')))],
+        routes: [(kit) => kit.socket((ws, platformId) => (seen.push(platformId), ws.send('hi')))],
       },
     )
     try {
