@@ -190,7 +190,12 @@ export class SandboxDb {
 
   /** A copy of everything but the uploads' bytes, for `restore`. */
   checkpoint(): Checkpoint {
-    const data: DbData = { users: this.users, sessions: this.sessions, areas: this.areas, lastId: this.lastId }
+    const data: DbData = {
+      users: this.users,
+      sessions: this.sessions,
+      areas: this.areas,
+      lastId: this.lastId,
+    }
     return { bytes: serialize(data), uploads: new Map(this.uploads) }
   }
 

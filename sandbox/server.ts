@@ -87,9 +87,11 @@ function formErrors(error: FastifyError): Record<string, string> {
     const params = e.params as { missingProperty?: string }
     const field = params.missingProperty ?? e.instancePath.split('/').filter(Boolean)[0] ?? 'body'
     if (out[field]) continue
-    const schema = (e as { parentSchema?: unknown }).parentSchema as { title?: string; properties?: Record<string, { title?: string }> }
-    const title =
-      (params.missingProperty ? schema?.properties?.[field]?.title : schema?.title) ?? field
+    const schema = (e as { parentSchema?: unknown }).parentSchema as {
+      title?: string
+      properties?: Record<string, { title?: string }>
+    }
+    const title = (params.missingProperty ? schema?.properties?.[field]?.title : schema?.title) ?? field
     out[field] = params.missingProperty ? `请填写${title}` : `${title}有误`
   }
   return Object.keys(out).length ? out : { body: '请求参数有误' }
@@ -116,7 +118,16 @@ export async function createSandbox(
     logger: false,
     bodyLimit: settings.bodyLimit,
     // The app sends some numbers as text (a query string always does): turn them into numbers.
-    ajv: { customOptions: { coerceTypes: 'array', useDefaults: true, removeAdditional: false, allErrors: false } },
+    ajv: {
+      customOptions: {
+        coerceTypes: true,
+        useDefaults: true,
+        removeAdditional: false,
+        allErrors: false,
+        // The failing schema comes with each error: its `title` words the field's message.
+        verbose: true,
+      },
+    },
   })
 
   // An empty JSON body is an empty object, as the app's clients send one for some POSTs.
@@ -213,7 +224,9 @@ export async function createSandbox(
       method: methods,
       url,
       schema: Object.fromEntries(
-        Object.entries({ querystring, body, params: def.params }).filter(([, schema]) => schema !== undefined),
+        Object.entries({ querystring, body, params: def.params }).filter(
+          ([, schema]) => schema !== undefined,
+        ),
       ),
       preValidation: async (request, reply) => {
         const state: RequestState = { token: tokenOf(def.service, request), files: [] }
@@ -341,7 +354,10 @@ export async function createSandbox(
   // Chat socket ---------------------------------------------------------------------------------
   app.get(
     '/socket/:platformId',
-    { websocket: true, schema: { params: T.Object({ platformId: T.String({ minLength: 1, maxLength: 64 }) }) } },
+    {
+      websocket: true,
+      schema: { params: T.Object({ platformId: T.String({ minLength: 1, maxLength: 64 }) }) },
+    },
     (socket, request) => {
       const { platformId } = request.params as { platformId: string }
       if (!settings.quiet) settings.log(`WS /socket/${encodeURIComponent(platformId)} open`)
@@ -362,7 +378,12 @@ export async function createSandbox(
       // ".." and NUL never reach a file name: such a path is simply not found.
       allowedPath: (pathname) => !pathname.includes('\0') && !pathname.split(/[\\/]/).includes('..'),
       setHeaders: (res, file) => {
-        const rel = path.relative(distRoot, file).split(path.sep).join('/')
+        // The precompressed form of a file carries the headers of the file itself.
+        const rel = path
+          .relative(distRoot, file)
+          .split(path.sep)
+          .join('/')
+          .replace(/\.(br|gz)$/, '')
         for (const [name, value] of Object.entries(staticHeaders(rel))) res.header(name, value)
       },
     })
@@ -380,7 +401,8 @@ export async function createSandbox(
   // Every page carries its policy (and may not be framed); scripts go out under their standard type.
   app.addHook('onSend', async (request, reply, payload) => {
     const type = String(reply.getHeader('content-type') ?? '')
-    if (type.startsWith('application/javascript')) reply.header('content-type', 'text/javascript; charset=utf-8')
+    if (type.startsWith('application/javascript'))
+      reply.header('content-type', 'text/javascript; charset=utf-8')
     if (type.startsWith('text/html')) {
       reply.header('content-security-policy', contentSecurityPolicy(header(request, 'host')))
       reply.header('x-frame-options', 'DENY')

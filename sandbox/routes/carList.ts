@@ -24,7 +24,9 @@ const EXCLUSIVE_MODEL = 3
 const Filter = () =>
   T.Object(
     {
-      model: T.Optional(T.Union([T.Integer({ minimum: 0, maximum: 99 }), T.Literal('')], { title: '场次类型' })),
+      model: T.Optional(
+        T.Union([T.Integer({ minimum: 0, maximum: 99 }), T.Literal('')], { title: '场次类型' }),
+      ),
       key: T.Optional(T.String({ maxLength: 64, title: '搜索内容' })),
     },
     { maxProperties: 40, additionalProperties: T.Unknown() },

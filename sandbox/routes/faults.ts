@@ -227,7 +227,10 @@ export function register(kit: RouteKit): void {
       const user = db.users.find((u) => u.phone === phone)
       if (!user) {
         reply.status(404)
-        return fail(404, `sandbox: no user with phone ${phone ? phone.replace(/\d(?=\d{4})/g, '*') : '(none)'}`)
+        return fail(
+          404,
+          `sandbox: no user with phone ${phone ? phone.replace(/\d(?=\d{4})/g, '*') : '(none)'}`,
+        )
       }
       return ok({ token: db.createSession(user), userId: user.id })
     },

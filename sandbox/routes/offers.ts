@@ -129,7 +129,9 @@ export function costPreview(vehicle: SandboxVehicle, price: number) {
 /** The user's offer of this id, among the offers of this file and the seeded ones of the offer
  *  list; another buyer's offer is not found. */
 function ownOffer(db: SandboxDb, id: number, userId: number): SandboxOffer | undefined {
-  return [...offersArea(db).offers, ...offerListArea(db).offers].find((o) => o.id === id && o.userId === userId)
+  return [...offersArea(db).offers, ...offerListArea(db).offers].find(
+    (o) => o.id === id && o.userId === userId,
+  )
 }
 
 export const offersArea = defineArea('offers', () => ({ offers: [], tickets: [], welcomed: [] }), seedOffers)
@@ -151,7 +153,13 @@ function grant(db: SandboxDb, user: SandboxUser, count: number, remark: string, 
 }
 
 /** Grants coupons to the user (the daily gift, a welcome). */
-export function grantTickets(db: SandboxDb, user: SandboxUser, count: number, remark: string, now = Date.now()) {
+export function grantTickets(
+  db: SandboxDb,
+  user: SandboxUser,
+  count: number,
+  remark: string,
+  now = Date.now(),
+) {
   grant(db, user, count, remark, now)
 }
 

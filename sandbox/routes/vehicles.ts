@@ -45,7 +45,12 @@ export function register(kit: RouteKit): void {
   kit.seed(vehiclesArea)
   kit.seed(favouritesArea)
   kit.enumeration('carTabList', carTabList())
-  const favourite = { service: 'main', method: 'POST', session: true, body: T.Object({ goods: Goods() }) } as const
+  const favourite = {
+    service: 'main',
+    method: 'POST',
+    session: true,
+    body: T.Object({ goods: Goods() }),
+  } as const
 
   // Favourites ------------------------------------------------------------------------------
   kit.endpoint({

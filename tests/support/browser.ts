@@ -49,11 +49,17 @@ export async function newPhonePage(browser: Browser, baseURL: string): Promise<P
   const context = await browser.newContext({ ...PHONE, baseURL })
   const violations: string[] = []
   // The page reports every refusal of its policy; the test fails on any, failure paths included.
-  await context.exposeBinding('__reportPolicyViolation', (_source, text: string) => void violations.push(text))
+  await context.exposeBinding(
+    '__reportPolicyViolation',
+    (_source, text: string) => void violations.push(text),
+  )
   await context.addInitScript(() => {
     document.addEventListener('securitypolicyviolation', (e) => {
-      const report = (window as unknown as { __reportPolicyViolation(text: string): void }).__reportPolicyViolation
-      report(`${e.effectiveDirective} refused ${e.blockedURI || '(inline)'} at ${e.sourceFile || '?'}:${e.lineNumber}`)
+      const report = (window as unknown as { __reportPolicyViolation(text: string): void })
+        .__reportPolicyViolation
+      report(
+        `${e.effectiveDirective} refused ${e.blockedURI || '(inline)'} at ${e.sourceFile || '?'}:${e.lineNumber}`,
+      )
     })
   })
   const page = await context.newPage()
