@@ -1,7 +1,8 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { request } from 'node:http'
 import { tmpdir } from 'node:os'
+import { brotliCompressSync, gunzipSync, brotliDecompressSync, gzipSync } from 'node:zlib'
 import path from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { WebSocket } from 'ws'
@@ -114,6 +115,12 @@ beforeAll(async () => {
   mkdirSync(path.join(dist, 'assets'))
   writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>Trelvan</title>')
   writeFileSync(path.join(dist, 'assets', 'index-Ab3_x9Yz.js'), 'console.log(1)')
+  // The build's precompressed forms.
+  for (const file of ['index.html', 'assets/index-Ab3_x9Yz.js']) {
+    const text = readFileSync(path.join(dist, file))
+    writeFileSync(path.join(dist, `${file}.br`), brotliCompressSync(text))
+    writeFileSync(path.join(dist, `${file}.gz`), gzipSync(text))
+  }
   writeFileSync(path.join(dist, 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>')
   sandbox = await createSandbox(
     { port: 0, distDir: dist, controls: true, bodyLimit: 64 * 1024, log: (line) => logLines.push(line) },
@@ -398,6 +405,73 @@ describe('the built app', () => {
     expect(res.status).toBe(status)
     expect(res.headers.get('content-type')).toBe(type)
     expect(res.headers.get('cache-control')).toBe(cache)
+  })
+
+  test.each([
+    ['br', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['gzip, deflate, br', 'br'],
+    ['identity', null],
+  ])(
+    'Accept-Encoding "%s" gets the %s form, with the same type and cache rule',
+    async (accepts, encoding) => {
+      for (const [pathname, type, cache, text] of [
+        ['/', 'text/html; charset=utf-8', 'no-cache', '<!doctype html><title>Trelvan</title>'],
+        [
+          '/assets/index-Ab3_x9Yz.js',
+          'text/javascript; charset=utf-8',
+          'public, max-age=31536000, immutable',
+          'console.log(1)',
+        ],
+      ]) {
+        const res = await new Promise<{ headers: Record<string, unknown>; body: Buffer }>(
+          (resolve, reject) => {
+            const req = request(
+              `${sandbox.url}${pathname}`,
+              { headers: { 'accept-encoding': accepts } },
+              (r) => {
+                const chunks: Buffer[] = []
+                r.on('data', (c) => chunks.push(c))
+                r.on('end', () => resolve({ headers: r.headers, body: Buffer.concat(chunks) }))
+              },
+            )
+            req.on('error', reject)
+            req.end()
+          },
+        )
+        expect(res.headers['content-encoding'] ?? null).toBe(encoding)
+        expect(res.headers['content-type']).toBe(type)
+        expect(res.headers['cache-control']).toBe(cache)
+        expect(res.headers.vary).toMatch(/accept-encoding/i)
+        const plain =
+          encoding === 'br'
+            ? brotliDecompressSync(res.body)
+            : encoding === 'gzip'
+              ? gunzipSync(res.body)
+              : res.body
+        expect(plain.toString()).toBe(text)
+      }
+    },
+  )
+
+  test('the page comes with its policy: scripts of this origin only, no plugins, no framing', async () => {
+    const res = await call('/')
+    const policy = Object.fromEntries(
+      res.headers
+        .get('content-security-policy')!
+        .split(';')
+        .map((d) => d.trim().split(/\s+/))
+        .map(([name, ...values]) => [name, values]),
+    )
+    expect(policy['script-src']).toEqual(["'self'"])
+    expect(policy['object-src']).toEqual(["'none'"])
+    expect(policy['frame-ancestors']).toEqual(["'none'"])
+    expect(policy['connect-src']).toEqual(["'self'", `ws://127.0.0.1:${sandbox.port}`])
+    expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:'])
+    expect(res.headers.get('referrer-policy')).toBe('same-origin')
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff')
+    // The service replies are data, never a page.
+    expect((await call('/enum?type=x')).headers.get('content-security-policy')).toBeNull()
   })
 
   // Sent as raw paths: fetch would tidy the dot segments away before they reach the server.
