@@ -238,6 +238,11 @@ export async function createSandbox(
           const fields: Record<string, string> = {}
           for await (const part of request.parts()) {
             if (part.type === 'file') {
+              // Only an endpoint that takes files keeps them; elsewhere they are read past.
+              if (!def.files) {
+                part.file.resume()
+                continue
+              }
               const data = await part.toBuffer()
               state.files.push({ field: part.fieldname, filename: part.filename, type: part.mimetype, data })
             } else {
@@ -306,7 +311,8 @@ export async function createSandbox(
             },
           })
         } catch (err) {
-          if (point) current.restore(point)
+          // Records the handler holds stay the state's own unless something has to be undone.
+          if (point && current.changedSince(point)) current.restore(point)
           if (err instanceof Refusal) return sendBody(reply, err.body)
           throw err
         }
