@@ -21,8 +21,10 @@
 // - Validation. Query, body and path parameters are checked against their schemas before the
 //   handler runs (numbers sent as text are turned into numbers first). A mismatch answers the form
 //   check the app shows: HTTP 200, `{ code: 1001, msg: { <field>: <message> }, data: null }`; the
-//   message uses the schema's `title` ("车辆有误"). A body that is not JSON is HTTP 400, one over
-//   the size limit HTTP 413.
+//   message uses the schema's `title` ("车辆有误"). An empty query value ("id=") counts as absent.
+//   A path parameter that does not match is a 404. A body that is not JSON is HTTP 400, one over
+//   the size limit HTTP 413. `files: true` takes multipart bodies: their text fields are the body,
+//   their files `files`. Id, Count, Text and Scalar below are the common field schemas.
 // - Sessions. The main service reads its token header, the gateway "Authorization: Bearer <token>",
 //   uploads the raw "Authorization" (or either of the others). With `session: true` a request
 //   without a live session is refused as each service does it: the main service `code -1`, the
@@ -38,6 +40,11 @@
 //   leaves the state as it was before the request.
 // - The envelope. Handlers answer `ok(data, msg)` or `fail(code, msg)`; `undefined` is `ok(null)`.
 //   A Buffer is sent as it is (set its type through `reply.header`).
+// - Faults. The test switches of routes/faults.ts answer before the handler when a test set one.
+//
+// State: handlers read the state from their context's `db` (a reset replaces it; never keep it).
+// An area declares its record type in `Areas` (db.ts) and its seed with `defineArea`, and its
+// endpoint file calls `kit.seed(area)` so that every seed creates it.
 import { Type as T, type Static, type TSchema } from '@sinclair/typebox'
 import type { SandboxDb } from './db'
 import type { ApiBody, SandboxReply, SandboxSettings, SandboxUser, UploadedFile } from './types'
