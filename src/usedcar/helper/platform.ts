@@ -2,6 +2,9 @@
 // binding of outside accounts.
 import { shell, type SystemInfo } from '@/shell'
 import { usedcarConfig } from '@/usedcar/config'
+import { $api } from '@/usedcar/api'
+import { unwrap } from '@/usedcar/request/reply'
+import { useUserStore } from '@/usedcar/store/modules/user'
 import { createLogger } from './logger'
 import { toast } from './index'
 
@@ -91,21 +94,16 @@ async function bindWechat(): Promise<boolean> {
     return false
   }
   try {
-    // Loaded late: the API catalogue's clients read `$platform` themselves.
-    const { $api } = await import('@/usedcar/api')
-    const res = await $api.third.bind({ platform: 'app', code })
-    if (!res) {
-      toast('绑定失败')
-      return false
-    }
-    if (Number(res.code) !== 0) {
-      toast(res.msg)
+    const reply = unwrap(await $api.third.bind({ platform: 'app', code }))
+    if (!reply.ok) {
+      // A failed transfer was told by the client; a refusal shows the server's text.
+      toast(reply.code === undefined ? '绑定失败' : reply.reason)
       return false
     }
     toast('绑定成功')
     setTimeout(() => {
-      void import('@/usedcar/store/modules/user')
-        .then(({ useUserStore }) => useUserStore().updateUserData())
+      Promise.resolve()
+        .then(() => useUserStore().updateUserData())
         .catch((err) => logger.error('user refresh failed', err))
     }, 1500)
     return true

@@ -9,6 +9,8 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { shell } from '@/shell'
+import { $api as catalogue } from '@/usedcar/api'
+import { unwrap } from '@/usedcar/request/reply'
 import type { ApiResponse } from '@/usedcar/types/api'
 import type { AuthInfo, CertifiedVehicle, UserBasicInfo, UserInfo } from '@/usedcar/types/user'
 import { emptyUserInfo } from '@/usedcar/types/user'
@@ -33,16 +35,9 @@ export const RESET_KEYS = ['addCarCustomer', 'addCarParking', 'imToken'] as cons
 /** At most one refresh of the user record per this many ms. */
 export const REFRESH_INTERVAL = 2000
 
-// The API catalogue imports the HTTP clients, which import this store: load it late, once.
-let apiModule: Promise<typeof import('@/usedcar/api')> | null = null
-
-/** The API catalogue, loaded on first use (a failed load is tried again next time). */
+/** The API catalogue, as the stores that ask for it asynchronously expect it. */
 export async function lazyApi() {
-  apiModule ??= import('@/usedcar/api').catch((err) => {
-    apiModule = null
-    throw err
-  })
-  return (await apiModule).$api
+  return catalogue
 }
 
 const api = lazyApi
@@ -57,7 +52,7 @@ async function settle(call: () => Promise<unknown>): Promise<ApiResponse | false
   }
 }
 
-const isOk = (res: ApiResponse | false): res is ApiResponse => res !== false && Number(res.code) === 0
+const isOk = (res: ApiResponse | false): res is ApiResponse => unwrap(res).ok
 
 function toast(title: string): void {
   shell.showToast({ title, icon: 'none' })
