@@ -1,10 +1,11 @@
 // The state of a page's own load: "loading" until its first answer, "ready" once it arrived,
 // "failed" with the reason when it did not. `retry` asks again (a tap on `uc-load-failed`); a
 // later reload (a page show, a pull-down refresh) that fails keeps what is on screen and only
-// tells `failed` when nothing was shown yet.
+// tells `failed` when nothing was shown yet. A refusal's reason is told as a toast too (a failed
+// transfer the client has told already), so every failure of a page's load says why.
 import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
 import type { Reply } from '@/usedcar/request/reply'
-import { LOAD_FAILED } from '@/usedcar/request/reply'
+import { LOAD_FAILED, tellFailure } from '@/usedcar/request/reply'
 
 export type LoadStatus = 'loading' | 'ready' | 'failed'
 
@@ -37,7 +38,10 @@ export function usePageLoad(load: () => Promise<LoadOutcome>): PageLoad {
       if (typeof outcome === 'boolean') ok = outcome
       else {
         ok = outcome.ok
-        if (!outcome.ok) why = outcome.reason || LOAD_FAILED
+        if (!outcome.ok) {
+          why = outcome.reason || LOAD_FAILED
+          if (gen === generation && 'code' in outcome) tellFailure(outcome)
+        }
       }
     } catch {
       ok = false

@@ -122,6 +122,8 @@ export const useUserStore = defineStore(
     /** Whether the last server logout was accepted by the server (null before the first one).
      *  The local session ends either way; this tells callers what the server said. */
     const lastLogoutServerOk = ref<boolean | null>(null)
+    /** Whether the last refresh of the user record failed (a page shows its failure state). */
+    const refreshFailed = ref(false)
 
     let logoutInFlight = false
 
@@ -196,7 +198,7 @@ export const useUserStore = defineStore(
       }
       const now = Date.now()
       if (lastUpdateTime.value + REFRESH_INTERVAL > now) return undefined
-      await getInfo()
+      refreshFailed.value = (await getInfo()) === undefined && isLogin.value
       lastUpdateTime.value = now
       return userInfo.value
     }
@@ -279,6 +281,7 @@ export const useUserStore = defineStore(
       preferenceStop,
       carListTabLoadData,
       lastLogoutServerOk,
+      refreshFailed,
       setToken,
       logout,
       updateUserData,
