@@ -5,7 +5,7 @@
 import { readonly, ref } from 'vue'
 import { shell } from '@/shell'
 import { $api } from '@/usedcar/api'
-import { $helper } from '@/usedcar/helper'
+import { tellFailure, unwrap } from '@/usedcar/request/reply'
 import { createLogger } from '@/usedcar/helper/logger'
 import { openLoginModal, useUserStore } from '@/usedcar/store'
 
@@ -108,11 +108,7 @@ export async function toggleCollection(goods: unknown, isFavourite: boolean): Pr
     const res = isFavourite
       ? await $api.carGood.collectionDel({ goods: id })
       : await $api.carGood.collectionAdd({ goods: id })
-    if (!res) return undefined
-    if (res.code === null || String(res.code) === '' || Number(res.code) !== 0) {
-      $helper.toast(res.msg)
-      return undefined
-    }
+    if (!tellFailure(unwrap(res))) return undefined
     const flag = !isFavourite
     writeCollectionFlag(key, flag)
     return flag

@@ -5,6 +5,7 @@ import { ref } from 'vue'
 import { shell } from '@/shell'
 import type { ApiResponse } from '@/usedcar/types/api'
 import { lazyApi } from './user'
+import { unwrap } from '@/usedcar/request/reply'
 
 /** The newest published version as the server describes it. */
 export interface AppVersion {
@@ -57,8 +58,9 @@ export const useVersionStore = defineStore('version-store', () => {
     } catch {
       res = false
     }
-    if (!res || Number(res.code) !== 0) return
-    const data = (res.data && typeof res.data === 'object' ? res.data : {}) as AppVersion
+    const reply = unwrap(res)
+    if (!reply.ok) return
+    const data = (reply.data && typeof reply.data === 'object' ? reply.data : {}) as AppVersion
     newVersion.value = data
     downUrl.value = typeof data.apkUrl === 'string' ? data.apkUrl : ''
     isFirst.value = false
