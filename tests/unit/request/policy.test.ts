@@ -79,7 +79,6 @@ describe('background calls stay quiet', () => {
   test.each<[string, () => Promise<unknown>]>([
     ['the online ping', () => $api.user.recordOnline()],
     ['the version check', () => $api.user.getVersion()],
-    ['the daily gift', () => $api.banner.getUserReceiveBid()],
   ])('%s under HTTP 500, a time-out and a reset connection', async (_name, call) => {
     loginAs()
     for (const fault of [

@@ -3,9 +3,6 @@ import { gateway, post, none } from '../define'
 
 export default {
   getCarAdvertisementList: none(gateway, 'GET', '/java/car-user/carManage/getCarAdvertisementList'),
-  // Asked in the background after every login.
-  getUserReceiveBid: none<string>(gateway, 'GET', '/java/car-user/carManage/getUserReceiveBid', {
-    showError: false,
-  }),
+  getUserReceiveBid: none<string>(gateway, 'GET', '/java/car-user/carManage/getUserReceiveBid'),
   addPartner: post(gateway, '/java/car-user/userAuth/addPartner', { loading: true }),
 }
