@@ -11,6 +11,7 @@ import { createLogger } from '@/usedcar/helper/logger'
 import { $platform } from '@/usedcar/helper/platform'
 import { $url } from '@/usedcar/helper/url'
 import { installAppClientHooks } from '@/usedcar/clientHooks'
+import { agree } from '@/usedcar/handover'
 
 const logger = createLogger('usedcar/index.ts')
 
@@ -59,7 +60,7 @@ export function appLaunch(): void {
   }
   logger.log('APP onLaunch 执行了')
   try {
-    shell.storage.remove('agree')
+    agree.remove()
   } catch (err) {
     logger.error('storage unavailable', err)
   }
