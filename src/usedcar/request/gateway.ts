@@ -4,7 +4,7 @@
 // business code it handles itself: a body code 401 (login timed out).
 import { shell } from '@/shell'
 import { usedcarConfig } from '@/usedcar/config'
-import { $platform } from '@/usedcar/helper/platform'
+import { deviceInfo } from '@/usedcar/helper/device'
 import type { ApiResponse } from '@/usedcar/types/api'
 import type { RequestOptions } from '@/usedcar/types/request'
 import {
@@ -55,8 +55,8 @@ export function gatewayDeviceHeaders(): Record<string, string> {
   let device: Record<string, unknown> = {}
   let name = ''
   try {
-    device = isRecord($platform.device) ? $platform.device : {}
-    name = text($platform.name)
+    device = deviceInfo()
+    name = text(usedcarConfig.PLATFORM)
   } catch {
     // fall back to the shell's own record
   }
