@@ -80,7 +80,7 @@ async function bindWechat(): Promise<boolean> {
       return false
     }
     toast('绑定成功')
-    setTimeout(() => {
+    shell.timers.setTimeout(() => {
       Promise.resolve()
         .then(() => useUserStore().updateUserData())
         .catch((err) => logger.error('user refresh failed', err))
