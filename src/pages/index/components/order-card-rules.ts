@@ -117,7 +117,7 @@ function buyerFacts(goods: AnyRecord): string[] {
 
 /** What the buyer's card of an offer shows at `now`. */
 export function buyerCardView(
-  offer: Partial<BuyerOffer> | null | undefined,
+  offer: Partial<BuyerOffer> | AnyRecord | null | undefined,
   now: number = Date.now(),
 ): BuyerCardView {
   const o: AnyRecord = record(offer) ?? {}
@@ -200,7 +200,7 @@ export type SellerRecord = Partial<CarDetail> & { parsedScreenKeys?: AnyRecord; 
 
 /** What the seller's card of a vehicle shows at `now`. */
 export function sellerCardView(
-  vehicle: SellerRecord | null | undefined,
+  vehicle: SellerRecord | AnyRecord | null | undefined,
   now: number = Date.now(),
 ): SellerCardView {
   const v: AnyRecord = record(vehicle) ?? {}
@@ -262,7 +262,7 @@ export interface ProviderCardView {
 }
 
 /** What the service provider's card of a deal shows. */
-export function providerCardView(order: Partial<OrderInfo> | null | undefined): ProviderCardView {
+export function providerCardView(order: Partial<OrderInfo> | AnyRecord | null | undefined): ProviderCardView {
   const deal: AnyRecord = record(order) ?? {}
   const goods = record(deal.goods) ?? {}
   const buttons: CardButton<ProviderCardAction>[] = []
