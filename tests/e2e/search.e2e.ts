@@ -4,7 +4,7 @@
 import { expect, test } from 'vitest'
 import { listVehicles } from '../../sandbox/vehicles/data'
 import { brandOf } from '../../sandbox/vehicles/brands'
-import { currentHash, expectText, openApp, reopen, tapText, visibleText } from '../support/app'
+import { currentHash, expectText, reopen, tapText, visibleText } from '../support/app'
 import { withPage } from '../support/browser'
 import { useBrowserSuite } from '../support/suite'
 import { homeTab } from '../support/pages/home-tab'
