@@ -13,6 +13,7 @@ declare module 'vue' {
   export interface GlobalComponents {
     CarListBig: typeof import('./usedcar/components/car-list-big/car-list-big.vue')['default']
     CarListSm: typeof import('./usedcar/components/car-list-sm/car-list-sm.vue')['default']
+    UcCollapse: typeof import('./usedcar/components/uc-collapse/uc-collapse.vue')['default']
     UcFixed: typeof import('./usedcar/components/uc-fixed/uc-fixed.vue')['default']
     UcLayout: typeof import('./usedcar/components/uc-layout/uc-layout.vue')['default']
     UcLoadFailed: typeof import('./usedcar/components/uc-load-failed/uc-load-failed.vue')['default']
