@@ -52,7 +52,12 @@ test('the finder counts what the result list lists, and "筛选" comes back to t
 
     // "筛选": the finder opens with the list's filters chosen and returns to the same list.
     await page.waitForTimeout(600)
-    expect((await page.locator('[data-test="filter-cell"]').filter({ visible: true }).innerText()).replace(/\s/g, '')).toBe('筛选2')
+    expect(
+      (await page.locator('[data-test="filter-cell"]').filter({ visible: true }).innerText()).replace(
+        /\s/g,
+        '',
+      ),
+    ).toBe('筛选2')
     await page.locator('[data-test="filter-cell"]').filter({ visible: true }).tap()
     await expect.poll(() => currentHash(page)).toContain('/pages/index/findCar')
     await expect.poll(() => finder.tags()).toEqual(['牵引车', '国六'])
