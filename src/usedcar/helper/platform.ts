@@ -2,6 +2,7 @@
 // binding of outside accounts.
 import { shell, type SystemInfo } from '@/shell'
 import { usedcarConfig } from '@/usedcar/config'
+import type { PayOutcome } from '@/usedcar/types/money'
 import { createLogger } from './logger'
 import { toast } from './index'
 
@@ -23,14 +24,17 @@ export interface DeviceInfo {
 
 export type PaymentName = 'wallet' | 'wechat' | 'alipay' | string
 
-/** The payment dispatcher's entry; installed by the payment module with `setPayHandler`. */
+/**
+ * The payment dispatcher's entry, answering the payment's outcome; installed by the payment
+ * module with `setPayHandler`.
+ */
 export type PayHandler = (
   payment: PaymentName,
   type: string,
   id: string | number,
   order?: string | number,
   password?: string,
-) => unknown
+) => Promise<PayOutcome> | PayOutcome | void
 
 let payHandler: PayHandler | null = null
 
@@ -51,24 +55,29 @@ function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)
 }
 
-function pay(
+const OUTCOMES: readonly unknown[] = ['paid', 'cancelled', 'closed'] satisfies PayOutcome[]
+
+/**
+ * Starts a payment and answers its outcome once it has ended (never rejects): the starter reacts
+ * to its own payment. "closed" when no dispatcher is installed or the payment failed.
+ */
+async function pay(
   payment: PaymentName,
   type: string,
   id: string | number,
   order?: string | number,
   password?: string,
-): void {
+): Promise<PayOutcome> {
   if (!payHandler) {
     logger.error('payment dispatcher not installed', payment, type)
-    return
+    return 'closed'
   }
   try {
-    const result = payHandler(payment, type, id, order, password)
-    if (result && typeof (result as Promise<unknown>).catch === 'function') {
-      ;(result as Promise<unknown>).catch((err) => logger.error('payment failed', payment, type, err))
-    }
+    const outcome: unknown = await payHandler(payment, type, id, order, password)
+    return OUTCOMES.includes(outcome) ? (outcome as PayOutcome) : 'closed'
   } catch (err) {
     logger.error('payment failed', payment, type, err)
+    return 'closed'
   }
 }
 

@@ -2,10 +2,11 @@
 // its deposit, delete it, raise it. The hooks show the server's message on a refusal and leave
 // reloading to the calling page, which reloads whenever a hook settles with a value.
 import { shell } from '@/shell'
+import { unwrap } from '@/usedcar/request/reply'
 import { $api } from '@/usedcar/api'
 import { $helper } from '@/usedcar/helper'
 import { $router } from '@/usedcar/router'
-import { usePayStore } from '@/usedcar/store/modules/pay'
+import { usePayStore, type PayOutcome } from '@/usedcar/store/modules/pay'
 import type { ApiResponse, BuyerOffer } from '@/usedcar/types'
 
 type Offer = Partial<BuyerOffer> & Record<string, any>
@@ -83,10 +84,13 @@ export async function confirmCancelOffer(offer: unknown): Promise<'cancel' | 'su
 
 /**
  * Asks to pay the offer's deposit and opens the pay sheet for the trade the server creates.
- * Answers false at once while another deposit confirmation is under way. A dismissed question
- * tells the page through the pay store's `isCancel`.
+ * Answers how that payment ended ("paid", "cancelled", or "closed", also for a sheet that did
+ * not open), so the calling page reacts to its own payment; answers nothing when no trade was
+ * made (a dismissed question, a refusal), and false at once while another deposit confirmation
+ * is under way. A dismissed question also
+ * raises the pay store's `isCancel`.
  */
-export async function payDeposit(offer: unknown): Promise<false | undefined> {
+export async function payDeposit(offer: unknown): Promise<PayOutcome | false | undefined> {
   if (depositConfirming) return false
   depositConfirming = true
   const o = asOffer(offer)
@@ -109,16 +113,15 @@ export async function payDeposit(offer: unknown): Promise<false | undefined> {
   } finally {
     depositConfirming = false
   }
-  const res = await request
-  if (!res) return undefined
-  if (codeOf(res) !== 0) {
-    $helper.toast(res.msg)
+  const res = unwrap(await request)
+  if (!res.ok) {
+    // Without a reply the client has already told the user.
+    if (res.res) $helper.toast(res.reason)
     return undefined
   }
   const tradeId = res.data
   if (tradeId === undefined || tradeId === null || tradeId === '') return undefined
-  await usePayStore().openPayModal({ type: 'deposit', id: tradeId as number | string, orderId: 0 })
-  return undefined
+  return usePayStore().openPayModal({ type: 'deposit', id: tradeId as number | string, orderId: 0 })
 }
 
 /** Deletes the offer record after a question; rejects when dismissed, "success" on code 0. */
