@@ -408,6 +408,22 @@ function videoInfo(path: string): Promise<{ duration: number; width: number; hei
 // ---------------------------------------------------------------------------------------------
 // Sockets
 
+/**
+ * The absolute socket address of `url`: a relative address is taken from the page's own host,
+ * and an http(s) address becomes ws(s). An address that does not parse is kept as it is (the
+ * socket then reports the failure).
+ */
+export function socketAddress(url: string, base: string): string {
+  try {
+    const address = new URL(url, base)
+    if (address.protocol === 'http:') address.protocol = 'ws:'
+    else if (address.protocol === 'https:') address.protocol = 'wss:'
+    return address.href
+  } catch {
+    return url
+  }
+}
+
 export function createWebSocketTask(url: string, connectTimeout = DEFAULT_TIMEOUT): SocketTask {
   const opens: (() => void)[] = []
   const messages: ((t: string) => void)[] = []
@@ -739,7 +755,8 @@ export function createBrowserShell(config: ShellConfig): Shell {
       const blob = xhr.response instanceof Blob ? xhr.response : new Blob([xhr.response ?? ''])
       return { statusCode: xhr.status, tempFilePath: remember(blob) }
     },
-    connectSocket: (url) => createWebSocketTask(url),
+    // The browser's web socket cannot set handshake headers: `options.header` is not sent.
+    connectSocket: (url) => createWebSocketTask(socketAddress(url, location.href)),
     getNetworkType: async () => networkType(),
 
     showToast(opts: ToastOptions | string) {

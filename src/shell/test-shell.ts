@@ -108,6 +108,8 @@ export interface TestHttp {
 
 export interface TestSocket extends SocketTask {
   readonly url: string
+  /** The handshake headers the caller asked for. */
+  readonly header: Record<string, string>
   readonly sent: string[]
   /** Frames sent while the socket was not open. */
   readonly dropped: string[]
@@ -427,7 +429,7 @@ export function createTestShell(options: TestShellOptions = {}): TestShell {
     }
   }
 
-  function createSocket(url: string): TestSocket {
+  function createSocket(url: string, header: Record<string, string>): TestSocket {
     const opens: (() => void)[] = []
     const messages: ((t: string) => void)[] = []
     const closes: ((e: { code: number; reason: string }) => void)[] = []
@@ -435,6 +437,7 @@ export function createTestShell(options: TestShellOptions = {}): TestShell {
     let readyState = 0
     const socket: TestSocket = {
       url,
+      header,
       sent: [],
       dropped: [],
       closed: null,
@@ -634,8 +637,8 @@ export function createTestShell(options: TestShellOptions = {}): TestShell {
       req.onProgress?.(100)
       return { statusCode: res.statusCode, tempFilePath: `test://download/${requests.length}` }
     },
-    connectSocket(url) {
-      const socket = createSocket(url)
+    connectSocket(url, options) {
+      const socket = createSocket(url, { ...options?.header })
       sockets.push(socket)
       return socket
     },

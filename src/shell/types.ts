@@ -148,6 +148,15 @@ export interface DownloadFileResponse {
 
 export type NetworkType = 'wifi' | '2g' | '3g' | '4g' | '5g' | 'ethernet' | 'unknown' | 'none'
 
+export interface SocketOptions {
+  /**
+   * Headers of the opening handshake. A native shell sends them; a browser's web socket cannot
+   * set headers, so the browser shell ignores them (callers also put what the server needs into
+   * the address).
+   */
+  header?: Record<string, string>
+}
+
 export interface SocketTask {
   send(text: string): void
   close(code?: number, reason?: string): void
@@ -311,7 +320,8 @@ export interface Shell {
   request<T = unknown>(req: HttpRequest): Promise<HttpResponse<T>>
   uploadFile<T = unknown>(req: UploadFileRequest): Promise<HttpResponse<T>>
   downloadFile(req: DownloadFileRequest): Promise<DownloadFileResponse>
-  connectSocket(url: string): SocketTask
+  /** A relative address is taken from the page's own host (ws: or wss: as the page's scheme). */
+  connectSocket(url: string, options?: SocketOptions): SocketTask
   getNetworkType(): Promise<NetworkType>
 
   // dialogs -------------------------------------------------------------------------------

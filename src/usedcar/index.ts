@@ -10,6 +10,7 @@ import { $helper } from '@/usedcar/helper'
 import { createLogger } from '@/usedcar/helper/logger'
 import { $platform } from '@/usedcar/helper/platform'
 import { $url } from '@/usedcar/helper/url'
+import { agree } from '@/usedcar/handover'
 
 const logger = createLogger('usedcar/index.ts')
 
@@ -56,7 +57,7 @@ export function appLaunch(): void {
   }
   logger.log('APP onLaunch 执行了')
   try {
-    shell.storage.remove('agree')
+    agree.remove()
   } catch (err) {
     logger.error('storage unavailable', err)
   }

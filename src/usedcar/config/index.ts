@@ -23,7 +23,7 @@ export interface UsedcarConfig {
   /** The gateway's base address, put in place of the "/java" prefix of gateway paths. */
   BASE_REQUEST_URL: string
   /**
-   * The chat socket's base address. Left relative ("/socket") by default: the chat socket code
+   * The chat socket's base address. Left relative ("/socket") by default: the shell's socket
    * turns a relative address into ws(s)://<page host><address> when it connects, since only the
    * shell knows the page origin.
    */

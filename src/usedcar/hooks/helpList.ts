@@ -2,37 +2,20 @@
 // certification, offer help). Loaded once and cached under "helpTemplate"; a failed reload keeps
 // what was there.
 import { reactive } from 'vue'
-import { hasShell, shell } from '@/shell'
+import { hasShell } from '@/shell'
 import { $api } from '@/usedcar/api'
 import { $helper } from '@/usedcar/helper'
 import { $router } from '@/usedcar/router'
 import type { HelpDocument } from '@/usedcar/types'
-
-export const HELP_TEMPLATE_KEY = 'helpTemplate'
+import { helpTemplate } from '@/usedcar/handover'
 
 /** Document ids pages set in `id`. */
 export const HELP_DOCUMENT = { agreement: 1, recharge: 2, authorisation: 3, offer: 4 } as const
 
-function isDocument(value: unknown): value is HelpDocument {
-  return Boolean(value) && typeof value === 'object' && 'id' in (value as object)
-}
-
-function documentsOf(value: unknown): HelpDocument[] | null {
-  let list = value
-  if (typeof list === 'string' && list !== '') {
-    try {
-      list = JSON.parse(list)
-    } catch {
-      return null
-    }
-  }
-  return Array.isArray(list) ? list.filter(isDocument) : null
-}
-
 function cached(): HelpDocument[] {
   if (!hasShell()) return []
   try {
-    return documentsOf(shell.storage.get(HELP_TEMPLATE_KEY)) ?? []
+    return helpTemplate.peek() ?? []
   } catch {
     return []
   }
@@ -64,9 +47,11 @@ async function getHelpList(): Promise<void> {
     $helper.toast(msg)
     return
   }
-  const docs = documentsOf(data)
-  if (!docs) return
-  shell.storage.set(HELP_TEMPLATE_KEY, docs)
+  if (!Array.isArray(data)) return
+  const docs = data.filter(
+    (doc): doc is HelpDocument => Boolean(doc) && typeof doc === 'object' && 'id' in doc,
+  )
+  helpTemplate.put(docs)
   helpList.helpList = docs
 }
 

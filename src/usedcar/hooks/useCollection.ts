@@ -3,44 +3,27 @@
 // The map is read and written in one step when a reply arrives, so two toggles whose replies
 // overlap both reach it.
 import { readonly, ref } from 'vue'
-import { shell } from '@/shell'
 import { $api } from '@/usedcar/api'
 import { $helper } from '@/usedcar/helper'
 import { createLogger } from '@/usedcar/helper/logger'
 import { openLoginModal, useUserStore } from '@/usedcar/store'
+import { collectionList } from '@/usedcar/handover'
 
 const logger = createLogger('usedcar/hooks/useCollection.ts')
 
-export const COLLECTION_KEY = 'collectionList'
-
 /** Vehicle id (as text) → favourite flag. */
 export type CollectionMap = Record<string, boolean>
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
 
 /**
  * The stored favourite map, or null when none is stored. Written as JSON text; a stored object
  * is read as well, and anything unreadable counts as no map.
  */
 export function readCollectionMap(): CollectionMap | null {
-  let value: unknown
-  try {
-    value = shell.storage.get(COLLECTION_KEY)
-  } catch {
+  const value = collectionList.peek()
+  if (!value) {
+    if (collectionList.has()) logger.error('unreadable favourite map')
     return null
   }
-  if (typeof value === 'string') {
-    if (value === '') return null
-    try {
-      value = JSON.parse(value)
-    } catch {
-      logger.error('unreadable favourite map', value)
-      return null
-    }
-  }
-  if (!isMap(value)) return null
   const map: CollectionMap = {}
   for (const [key, flag] of Object.entries(value)) map[key] = flag === true || flag === 1 || flag === 'true'
   return map
@@ -51,7 +34,7 @@ export function writeCollectionFlag(goods: number | string, flag: boolean): void
   const map = readCollectionMap() ?? {}
   map[String(goods)] = flag
   try {
-    shell.storage.set(COLLECTION_KEY, JSON.stringify(map))
+    collectionList.put(map)
   } catch (err) {
     logger.error('favourite map not stored', err)
   }

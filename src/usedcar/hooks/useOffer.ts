@@ -1,18 +1,15 @@
 // What a buyer can do with an offer from the order lists and the order detail: give it up, pay
 // its deposit, delete it, raise it. The hooks show the server's message on a refusal and leave
 // reloading to the calling page, which reloads whenever a hook settles with a value.
-import { shell } from '@/shell'
 import { unwrap } from '@/usedcar/request/reply'
 import { $api } from '@/usedcar/api'
 import { $helper } from '@/usedcar/helper'
 import { $router } from '@/usedcar/router'
 import { usePayStore, type PayOutcome } from '@/usedcar/store/modules/pay'
 import type { ApiResponse, BuyerOffer } from '@/usedcar/types'
+import { userOfferItem } from '@/usedcar/handover'
 
 type Offer = Partial<BuyerOffer> & Record<string, any>
-
-/** The storage key the raise-bid page reads the offer from. */
-export const USER_OFFER_KEY = 'userOfferItem'
 
 // One deposit confirmation at a time, app-wide: a second tap while the first is still asking
 // (or sending) answers false. The request's masked loading indicator takes over from there.
@@ -145,7 +142,7 @@ export async function confirmDeleteOffer(offer: unknown): Promise<'success' | un
 /** Hands the offer to the raise-bid page and opens it. */
 export function openContinueOffer(offer: unknown): void {
   try {
-    shell.storage.set(USER_OFFER_KEY, JSON.stringify(asOffer(offer)))
+    userOfferItem.put(asOffer(offer) as BuyerOffer)
   } catch {
     // An offer that cannot be written as JSON opens nothing: the page would have no offer to raise.
     $helper.toast('出价信息有误')

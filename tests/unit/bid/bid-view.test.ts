@@ -8,7 +8,6 @@ import {
   paymentCard,
   roundRunning,
   transferCard,
-  vehicleTitle,
 } from '@/pages/user/bid/components/bid-view'
 
 const NOW = new Date('2025-03-10T12:00:00').getTime()
@@ -209,15 +208,4 @@ describe('the deal cards', () => {
       pageType: 1,
     })
   })
-})
-
-test.each([
-  ['the city', { cityName: '济南市', provinceName: '山东省' }, '[济南市]解放J6P'],
-  [
-    'the province where the city is "市辖区"',
-    { cityName: '市辖区', provinceName: '北京市' },
-    '[北京市]解放J6P',
-  ],
-])('the vehicle title shows %s', (_name, parkingArea, title) => {
-  expect(vehicleTitle({ goods: 1, name: '解放J6P', parkingArea })).toBe(title)
 })

@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import CarTab from '@/pages/index/car.vue'
+import VtTabs from '@/usedcar/components/vt-tabs/vt-tabs.vue'
 import { resetRequestClients } from '@/usedcar/request'
 import { stopCountdown, stopDetailCountdown } from '@/usedcar/helper/time'
 import { useUserStore } from '@/usedcar/store/modules/user'
@@ -87,6 +88,7 @@ async function showAgain(page: Page, between: () => void = () => {}) {
   await settle()
 }
 
+const strip = (page: Page) => page.wrapper.findComponent(VtTabs)
 const pagerSwipe = (page: Page) => page.wrapper.findComponent({ name: 'van-swipe' })
 const chipTexts = (page: Page) => page.wrapper.findAll('.car-tab__chip').map((c) => c.text())
 
@@ -112,7 +114,7 @@ describe('loading', () => {
     expect(listRequests()).toEqual([{ current: 1, size: 5, model: 1, order: 0 }])
     expect(testShell().storageData.get('listScreenData')).toBe('[]')
     expect(testShell().toasts.map((t) => t.title)).toContain('为您找到7辆车')
-    expect(useUserStore().carListTabLoadData).toBe(false)
+    expect(strip(page).vm.waitingForList).toBe(false)
     // The video is no photo of the list.
     expect(page.wrapper.find('.car-tab__page').findAll('.car-tab__photo')).toHaveLength(1)
     expect(page.wrapper.find('.car-tab__counter').text()).toBe('1/1')
@@ -140,11 +142,11 @@ describe('loading', () => {
     serveList({ 1: 7 })
     const page = await openTab()
     testShell().http.respondOnce(LIST, { code: 500, msg: '服务繁忙', data: null })
-    useUserStore().setCarTabStatus(true)
+    strip(page).vm.waitingForList = true
     pagerSwipe(page).vm.$emit('change', 4)
     await settle()
     expect(testShell().toasts.at(-1)?.title).toBe('服务繁忙')
-    expect(useUserStore().carListTabLoadData).toBe(false)
+    expect(strip(page).vm.waitingForList).toBe(false)
     pagerSwipe(page).vm.$emit('change', 4)
     await settle()
     expect(listRequests().map((r) => r.current)).toEqual([1, 2, 2])

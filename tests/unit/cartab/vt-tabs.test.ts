@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import VtTabs from '@/usedcar/components/vt-tabs/vt-tabs.vue'
 import { resetRequestClients } from '@/usedcar/request'
-import { useUserStore } from '@/usedcar/store/modules/user'
 import type { RecordedRequest } from '@/shell/test-shell'
 import { mountPage, testShell } from '../../support/test-shell-helpers'
 
@@ -69,9 +68,8 @@ afterEach(() => resetRequestClients())
 describe('tab taps', () => {
   test('a tap sets the loading flag and hands over the tab with its own filter; more taps wait', async () => {
     const page = mountStrip()
-    const user = useUserStore()
     await page.wrapper.find('[data-index="1"]').trigger('click')
-    expect(user.carListTabLoadData).toBe(true)
+    expect(page.wrapper.vm.waitingForList).toBe(true)
     const [tab, map] = page.wrapper.emitted('change')![0] as [
       Record<string, unknown>,
       Record<string, unknown>,
@@ -84,7 +82,7 @@ describe('tab taps', () => {
     await page.wrapper.find('[data-index="0"]').trigger('click')
     expect(page.wrapper.emitted('change')).toHaveLength(1)
 
-    user.setCarTabStatus(false)
+    page.wrapper.vm.releaseTabs()
     await page.wrapper.find('[data-index="1"]').trigger('click') // the current tab: nothing
     await page.wrapper.find('[data-index="0"]').trigger('click')
     expect(page.wrapper.emitted('change')).toHaveLength(2)

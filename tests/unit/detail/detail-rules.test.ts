@@ -10,10 +10,10 @@ import {
   pageRound,
   priceStrip,
   rightsOutcome,
-  roundPhase,
   type BidButtonState,
   type BidTapState,
 } from '@/pages/car/components/detail-rules'
+import { roundPhase } from '@/usedcar/vehicle'
 import type { CarDetail, RoundInfo } from '@/usedcar/types'
 
 const NOW = new Date('2026-03-01T12:00:00').getTime()

@@ -78,6 +78,7 @@ describe('vt-navbar', () => {
   test('the back arrow goes back one page; the search box opens the vehicle search', async () => {
     const wrapper = mount(VtNavbar, { props: { showSearch: true, keyword: '解放' } })
     expect((wrapper.find('input').element as HTMLInputElement).value).toBe('解放')
+    expect(wrapper.find('input').attributes('placeholder')).toBe('搜索品牌、车系')
     await wrapper.find('[data-test="navbar-back"]').trigger('click')
     await wrapper.find('[data-test="navbar-search"]').trigger('click')
     await flushPromises()

@@ -4,6 +4,7 @@ import {
   accountTarget,
   counterGate,
   displayName,
+  favouriteFacts,
   favouriteTitle,
   headerOpacity,
   isBroker,
@@ -141,5 +142,17 @@ describe('favourites', () => {
     [{ carDetail: { id: 1, name: '解放J6P' } }, '解放J6P'],
   ])('title %#', (fields, title) => {
     expect(favouriteTitle({ goods: 1, name: '', ...fields } as CollectionItem)).toBe(title)
+  })
+
+  test.each([
+    [
+      'from the vehicle record',
+      { carDetail: { id: 1, name: 'x', registrationDate: '2019-05-01', mileage: 286000 }, pfbz: '国六' },
+      ['2019年', '28.6万公里', '国六'],
+    ],
+    ['from the entry itself', { registrationDate: '2020-01-01', mileage: 10000 }, ['2020年', '1.0万公里']],
+    ['no date, no emission standard', { mileage: 0 }, ['0万公里']],
+  ])('attributes %s', (_name, fields, facts) => {
+    expect(favouriteFacts({ goods: 1, name: '', ...fields } as CollectionItem)).toEqual(facts)
   })
 })

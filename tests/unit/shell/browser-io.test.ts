@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { ShellHttpError } from '@/shell'
-import { createWebStorage, fetchRequest } from '@/shell/browser'
+import { createWebStorage, fetchRequest, socketAddress } from '@/shell/browser'
 
 describe('browser storage', () => {
   afterEach(() => localStorage.clear())
@@ -116,5 +116,16 @@ describe('browser request', () => {
     expect(res.statusCode).toBe(500)
     expect(res.data).toEqual(data)
     expect(res.header['x-token']).toBe('n')
+  })
+})
+
+describe('browser socket address', () => {
+  test.each([
+    ['/socket/P7?token=t', 'https://app.test/index.html#/pages/law/home', 'wss://app.test/socket/P7?token=t'],
+    ['/socket/P7', 'http://127.0.0.1:5173/', 'ws://127.0.0.1:5173/socket/P7'],
+    ['https://chat.test/socket/P7', 'http://127.0.0.1:5173/', 'wss://chat.test/socket/P7'],
+    ['ws://chat.test/socket/P7', 'https://app.test/', 'ws://chat.test/socket/P7'],
+  ])('%s from %s', (url, base, expected) => {
+    expect(socketAddress(url, base)).toBe(expected)
   })
 })

@@ -167,7 +167,7 @@ describe('test shell: dialogs, device and platform', () => {
   })
 
   test('sockets are scripted from the server side', () => {
-    const task = shell.connectSocket('ws://chat/1')
+    const task = shell.connectSocket('ws://chat/1', { header: { JWT: 'j' } })
     const got: string[] = []
     task.onMessage((m) => got.push(m))
     task.send('early')
@@ -175,8 +175,9 @@ describe('test shell: dialogs, device and platform', () => {
     socket.open()
     task.send('hello')
     socket.receive('{"type":1}')
-    expect([socket.url, socket.sent, socket.dropped, got]).toEqual([
+    expect([socket.url, socket.header, socket.sent, socket.dropped, got]).toEqual([
       'ws://chat/1',
+      { JWT: 'j' },
       ['hello'],
       ['early'],
       ['{"type":1}'],

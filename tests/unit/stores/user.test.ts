@@ -68,7 +68,6 @@ describe('start', () => {
     withPersistence()
     const store = loggedIn('secret-token')
     store.userInfo = { ...user }
-    store.setCarTabStatus(true)
     const saved = testShell().storageData.get('user-store')
     expect(saved).toEqual({ userInfo: user })
     expect(JSON.stringify(saved)).not.toContain('secret-token')
@@ -77,7 +76,7 @@ describe('start', () => {
     withPersistence()
     const again = useUserStore()
     expect(again.userInfo).toEqual(user)
-    expect([again.isLogin, again.carListTabLoadData]).toEqual([true, false])
+    expect(again.isLogin).toBe(true)
   })
 })
 

@@ -1,9 +1,10 @@
 // The vehicle detail page's rules that need no page: the reply turned into the page's records,
-// the round's phase, the fact rows, the price strip and the bid button (its text and what a tap
+// the fact rows, the price strip and the bid button (its text and what a tap
 // does). Pure functions, so that the page only wires them to the server and the screen.
 import type { BuyerOffer, CarDetail, CarPhoto, RoundInfo, ScreenKeys } from '@/usedcar/types'
 import { formatDate, toWan } from '@/usedcar/hooks/useGoods'
-import { parseTime } from '@/usedcar/helper/time'
+import { wan } from '@/usedcar/money'
+import type { RoundPhase } from '@/usedcar/vehicle'
 
 type AnyRecord = Record<string, any>
 
@@ -122,27 +123,6 @@ export function hasPrice(offer: BuyerOffer | null | undefined): boolean {
 // ---------------------------------------------------------------------------------------------
 // The round
 
-export interface RoundPhase {
-  /** The start time is not after now. */
-  started: boolean
-  /** Started, and the end time is not before now. */
-  running: boolean
-  /** The end time is before now. */
-  ended: boolean
-}
-
-export const NO_PHASE: RoundPhase = Object.freeze({ started: false, running: false, ended: false })
-
-/** The phase of a round at `now`. A missing start counts as started, a missing end as not ended. */
-export function roundPhase(round: RoundInfo | null | undefined, now: number = Date.now()): RoundPhase {
-  if (!round) return { ...NO_PHASE }
-  const start = parseTime(round.startTime)
-  const end = parseTime(round.endTime)
-  const started = Number.isNaN(start) || start <= now
-  const ended = !Number.isNaN(end) && end < now
-  return { started, running: started && !ended, ended }
-}
-
 export interface PriceStrip {
   main: string
   /** The tag "车主心理价" follows the main text. */
@@ -156,40 +136,19 @@ export function priceStrip(round: RoundInfo | null | undefined): PriceStrip {
   if (type === 1) return { main: '出价磋商中...', ownerPrice: false }
   const base = round?.basePrice
   if (!isSet(base)) return { main: '磋商中', ownerPrice: false }
-  return { main: `${toWan(base)}万`, ownerPrice: type === 2 }
-}
-
-/** The heading of the round's time box, or the end notice. */
-export function timeBoxLabel(round: RoundInfo, phase: RoundPhase): string {
-  if (phase.ended) return '出价已结束'
-  if (!phase.started) return '距开始'
-  return Number(round.type) === 3 ? '距公开' : '距结束'
+  return { main: wan(base), ownerPrice: type === 2 }
 }
 
 // ---------------------------------------------------------------------------------------------
 // Facts
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 export interface FactRow {
   label: string
   value: string
   /** Drawn in red: a fact a buyer should notice. */
   alert: boolean
-}
-
-export interface FactTag {
-  text: string
-  green: boolean
-}
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
-
-export function factTags(car: CarDetail): FactTag[] {
-  const tags: FactTag[] = []
-  if (isSet(car.serviceMoney)) tags.push({ text: `服务费${text(car.serviceMoney)}`, green: false })
-  if (isSet(car.isSanYuan)) tags.push({ text: '带三元催化', green: true })
-  if (isSet(car.isGuoHu)) tags.push({ text: '承担过户费', green: false })
-  if (isSet(car.isYehuan)) tags.push({ text: '带液缓', green: true })
-  return tags
 }
 
 /** The rows of "基础信息". */

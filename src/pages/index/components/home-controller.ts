@@ -8,6 +8,7 @@ import { useUserStore } from '@/usedcar/store/modules/user'
 import { toast } from '@/usedcar/helper'
 import { createHomeFeed, type HomeFeed } from './home-feed-list'
 import { advertTarget, toAdvert, type CarAdvertisement, type CarBuyInfo, type HomeAdvert } from './home-feed'
+import * as handover from '@/usedcar/handover'
 
 export type CheckMode = 'onload' | 'show'
 export type TileKey = 'hall' | 'auction' | 'fixed'
@@ -86,12 +87,11 @@ export function createHomeController(state: HomeState) {
       shown = true
       void checkNetwork('show')
       if (online) void user.updateUserData()
-      const reloadIndex = shell.storage.get('reloadIndex')
-      if (reloadIndex === undefined || reloadIndex === null || reloadIndex === '') {
+      if (!handover.reloadIndex.has()) {
         feed.startTimers()
         return
       }
-      shell.storage.remove('reloadIndex')
+      handover.reloadIndex.remove()
     },
     hide(): void {
       shown = false
@@ -111,7 +111,7 @@ export function createHomeController(state: HomeState) {
       if (feed.status.value !== 'noMore') void feed.load()
     },
     openAdvert(advert: HomeAdvert): void {
-      shell.storage.set('bannerInfo', JSON.stringify(advert))
+      handover.bannerInfo.put(advert)
       const target = advertTarget(advert)
       if (target) $router.go(target.path, target.query)
     },
@@ -120,8 +120,8 @@ export function createHomeController(state: HomeState) {
         $router.go('/pages/purchase/index')
         return
       }
-      shell.storage.set('reloadList', 1)
-      shell.storage.set('carListStep', TILE_STEP[key])
+      handover.reloadList.put(1)
+      handover.carListStep.put(TILE_STEP[key])
       void shell.switchTab('/pages/index/car')
     },
     openRequest(item: CarBuyInfo): void {

@@ -2,6 +2,7 @@
 // provider here, which tools the grid lists, the card's hint and target, the counters' gate and
 // the header's opacity. Kept apart from the page so each rule is tested on its own.
 import { parseTime } from '@/usedcar/helper/time'
+import { vehicleFacts, vehicleTitle } from '@/usedcar/vehicle'
 import type { CollectionItem, UserBasicInfo, UserInfo } from '@/usedcar/types'
 
 /** `userType` of a service provider ("服务商"). Dealers (5) count as ordinary users on this tab. */
@@ -114,14 +115,18 @@ export function isInvalidFavourite(item: CollectionItem, now = Date.now()): bool
   return Boolean(round.forceEndTime) || Boolean(item.confirmPriceTime)
 }
 
-/** "[广东] 解放J6P": the province in brackets when the parking area is known, then the name. */
+/** "[广东]解放J6P": the vehicle's title, its name from the vehicle record or else the entry's own. */
 export function favouriteTitle(item: CollectionItem): string {
-  const area = item.parkingArea
-  const province =
-    area && typeof area === 'object' && Object.keys(area).length > 0 && area.provinceName
-      ? `[${area.provinceName}]`
-      : ''
-  return `${province}${item.carDetail?.name ?? item.name ?? ''}`
+  return vehicleTitle(item.carDetail?.name ?? item.name, item.parkingArea, 'province')
+}
+
+/** The attributes: registration year, mileage and emission standard, from the vehicle record or the entry. */
+export function favouriteFacts(item: CollectionItem): string[] {
+  const car = {
+    registrationDate: item.carDetail?.registrationDate ?? item.registrationDate,
+    mileage: item.carDetail?.mileage ?? item.mileage,
+  }
+  return vehicleFacts(car, [item.pfbz])
 }
 
 /** The question before removing a favourite. */

@@ -1,9 +1,11 @@
 // What a vehicle card shows and where its taps lead, as pure functions of the record, so the card
 // components stay thin and the rules can be checked on their own.
-import { carStatusText, formatDate, toWan } from '@/usedcar/hooks/useGoods'
+import { carStatusText } from '@/usedcar/hooks/useGoods'
+import { wan } from '@/usedcar/money'
 import { transformPrice } from '@/usedcar/helper'
 import { parseTime } from '@/usedcar/helper/time'
-import type { ScreenKeys, ScreenOption, VehicleListItem } from '@/usedcar/types'
+import type { VehicleListItem } from '@/usedcar/types'
+import { optionText, screenKeysOf, vehicleFacts, vehicleTitle } from '@/usedcar/vehicle'
 
 export type SmMode = 'default' | 'purchase' | 'purchaseItem'
 
@@ -22,67 +24,34 @@ const is = (value: unknown, n: number): boolean => value !== null && value !== '
 
 const isPurchaseMode = (mode: string): boolean => mode === 'purchase' || mode === 'purchaseItem'
 
-/** The configuration keys of the vehicle record: an object, or the JSON text the server sends. */
-function parsedScreenKeys(car: AnyRecord | undefined): ScreenKeys | undefined {
-  const keys = car?.screenKeys
-  if (typeof keys === 'string') {
-    if (!keys) return undefined
-    try {
-      return record(JSON.parse(keys)) as ScreenKeys | undefined
-    } catch {
-      return undefined
-    }
-  }
-  return record(keys) as ScreenKeys | undefined
-}
-
-function optionText(option: unknown): string {
-  const content = record(option)?.content
-  return content === undefined || content === null ? '' : String(content)
-}
-
 /** An option from the vehicle's configuration keys, else from `basicInfo`. */
 function option(item: VehicleListItem, key: 'pfbz' | 'qdxs'): string {
-  const fromCar = optionText(parsedScreenKeys(record(item.carDetail))?.[key] as ScreenOption | undefined)
+  const fromCar = optionText(screenKeysOf(record(item.carDetail)?.screenKeys)?.[key])
   return fromCar || optionText(record(item.basicInfo)?.[key])
 }
 
-/** "[省份]" when the parking place has a province, then the vehicle name. */
-export function cardTitle(item: VehicleListItem): string {
-  const province = record(item.parkingArea)?.provinceName
-  const name = record(item.carDetail)?.name ?? ''
-  return province ? `[${province}]${name}` : String(name)
-}
+/** The title of a vehicle of the lists: the province, then the name. */
+export const cardTitle = (item: VehicleListItem): string =>
+  vehicleTitle(record(item.carDetail)?.name, item.parkingArea, 'province')
 
 /** The small card's facts: year, mileage, emission standard, drive form (the last two when known). */
-export function smFacts(item: VehicleListItem): string[] {
-  const car = record(item.carDetail)
-  const facts: string[] = []
-  const year = formatDate(car?.registrationDate, 'year')
-  if (car?.registrationDate && year !== '') facts.push(`${year}年`)
-  facts.push(`${toWan(car?.mileage)}万公里`)
-  const emission = option(item, 'pfbz')
-  if (emission) facts.push(emission)
-  const drive = option(item, 'qdxs')
-  if (drive) facts.push(drive)
-  return facts
-}
+export const smFacts = (item: VehicleListItem): string[] =>
+  vehicleFacts(record(item.carDetail), [option(item, 'pfbz'), option(item, 'qdxs')])
 
 /** The large card's facts: year, mileage, registration kind, transfer note, emission standard. */
-export function bigFacts(item: VehicleListItem): string[] {
-  const car = record(item.carDetail)
-  const facts: string[] = []
-  const year = formatDate(car?.registrationDate, 'year')
-  if (car?.registrationDate && year !== '') facts.push(`${year}年`)
-  facts.push(`${toWan(car?.mileage)}万公里`)
-  for (const labelled of [item.nature, item.transfer]) {
-    const label = record(labelled)?.label
-    if (label) facts.push(String(label))
-  }
-  const emission = optionText(record(item.basicInfo)?.pfbz)
-  if (emission) facts.push(emission)
-  return facts
-}
+export const bigFacts = (item: VehicleListItem): string[] =>
+  vehicleFacts(record(item.carDetail), [
+    record(item.nature)?.label,
+    record(item.transfer)?.label,
+    optionText(record(item.basicInfo)?.pfbz),
+  ])
+
+/** The pager's facts on the vehicles tab: year, mileage, drive form, emission standard. */
+export const pagerFacts = (item: VehicleListItem): string[] =>
+  vehicleFacts(record(item.carDetail), [
+    optionText(record(item.basicInfo)?.qdxs),
+    optionText(record(item.basicInfo)?.pfbz),
+  ])
 
 export interface PriceLine {
   text: string
@@ -95,7 +64,7 @@ export function smPriceLines(item: VehicleListItem, mode: string, now: number = 
   const car = record(item.carDetail)
   const offer = record(item.offerDetail)
   const lines: PriceLine[] = []
-  if (round && is(round.type, 2)) lines.push({ text: `￥${toWan(round.basePrice)}万`, tone: 'price' })
+  if (round && is(round.type, 2)) lines.push({ text: `￥${wan(round.basePrice)}`, tone: 'price' })
   if (round && is(round.type, 1)) lines.push({ text: '出价磋商中...', tone: 'accent' })
   if (isPurchaseMode(mode)) {
     if (is(car?.status, 10)) {
@@ -231,7 +200,7 @@ export function bigStateLine(
   if (!round) return ''
   if (!Number.isNaN(start) && start > now) return '即将上架'
   if (is(round.type, 1)) return '出价磋商中...'
-  if (is(round.type, 2) && round.basePrice) return `${toWan(round.basePrice)}万`
+  if (is(round.type, 2) && round.basePrice) return wan(round.basePrice)
   return ''
 }
 

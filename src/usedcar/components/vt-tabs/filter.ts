@@ -435,31 +435,3 @@ export function tabFilterField(tabFilter: FilterMap | null): string | null {
   const [field] = Object.keys(tabFilter)
   return field ?? null
 }
-
-/** A stored JSON list ("listScreenData"); anything unreadable is no list. */
-export function parseStoredList(value: unknown): FilterEntry[] | null {
-  let parsed = value
-  if (typeof value === 'string') {
-    if (value === '') return null
-    try {
-      parsed = JSON.parse(value)
-    } catch {
-      return null
-    }
-  }
-  return Array.isArray(parsed) ? (parsed as FilterEntry[]) : null
-}
-
-/** A stored JSON record ("listSelectBrand"); anything unreadable is none. */
-export function parseStoredRecord(value: unknown): Record<string, any> | null {
-  let parsed = value
-  if (typeof value === 'string') {
-    if (value === '') return null
-    try {
-      parsed = JSON.parse(value)
-    } catch {
-      return null
-    }
-  }
-  return isRecord(parsed) ? parsed : null
-}

@@ -12,23 +12,29 @@ import { shell } from '@/shell'
 import type { ApiResponse } from '@/usedcar/types/api'
 import type { AuthInfo, CertifiedVehicle, UserBasicInfo, UserInfo } from '@/usedcar/types/user'
 import { emptyUserInfo } from '@/usedcar/types/user'
+import * as handover from '@/usedcar/handover'
 
 /** Storage keys of the session that go with every logout. */
-export const SESSION_KEYS = [
-  'skipPreference',
+export const SESSION_KEYS: readonly string[] = [
+  handover.skipPreference.key,
   'token',
-  'walletDetail',
-  'detectionPhotoLists',
-  'basicPhotoLists',
-  'helpContent',
-  'collectionList',
-  'listSelectBrand',
-  'listScreenDataIndex',
-  'userCarList',
-] as const
+  handover.walletDetail.key,
+  handover.detectionPhotoLists.key,
+  handover.basicPhotoLists.key,
+  handover.helpContent.key,
+  handover.collectionList.key,
+  handover.listSelectBrand.key,
+  handover.listScreenDataIndex.key,
+  handover.userCarList.key,
+]
 
 /** Further keys that go with a full reset: the publishing form's presets and the chat token. */
-export const RESET_KEYS = ['addCarCustomer', 'addCarParking', 'imToken'] as const
+export const RESET_KEYS: readonly string[] = [
+  handover.addCarCustomer.key,
+  handover.addCarParking.key,
+  // The chat token: a session secret, not a hand-over.
+  'imToken',
+]
 
 /** At most one refresh of the user record per this many ms. */
 export const REFRESH_INTERVAL = 2000
@@ -61,20 +67,6 @@ const isOk = (res: ApiResponse | false): res is ApiResponse => res !== false && 
 
 function toast(title: string): void {
   shell.showToast({ title, icon: 'none' })
-}
-
-function storedList(key: string): unknown[] {
-  const value = shell.storage.get(key)
-  if (Array.isArray(value)) return value
-  if (typeof value === 'string' && value) {
-    try {
-      const parsed = JSON.parse(value)
-      return Array.isArray(parsed) ? parsed : []
-    } catch {
-      return []
-    }
-  }
-  return []
 }
 
 function storedToken(): string {
@@ -115,15 +107,14 @@ export const useUserStore = defineStore(
     const initialToken = storedToken()
 
     const userInfo = ref<UserInfo>(emptyUserInfo())
-    const userCarList = ref<unknown[]>(storedList('userCarList'))
+    const userCarList = ref<unknown[]>(handover.userCarList.peek() ?? [])
     const isLogin = ref(initialToken !== '')
     const token = ref(initialToken)
     const lastUpdateTime = ref(0)
     const dayCoupons = ref(false)
     const dayCouponsCount = ref(0)
     const preference = ref(false)
-    const preferenceStop = ref(Boolean(shell.storage.get('skipPreference')))
-    const carListTabLoadData = ref(false)
+    const preferenceStop = ref(Boolean(handover.skipPreference.peek()))
     /** Whether the last server logout was accepted by the server (null before the first one).
      *  The local session ends either way; this tells callers what the server said. */
     const lastLogoutServerOk = ref<boolean | null>(null)
@@ -186,7 +177,7 @@ export const useUserStore = defineStore(
       if (isOk(authRes)) {
         const vehicles = applyAuthInfo(record, (authRes.data ?? {}) as AuthInfo)
         // Rewritten on every successful read, so a removed last vehicle does not linger.
-        shell.storage.set('userCarList', vehicles)
+        handover.userCarList.put(vehicles)
         userCarList.value = vehicles
       }
       userInfo.value = record
@@ -264,10 +255,6 @@ export const useUserStore = defineStore(
       }
     }
 
-    function setCarTabStatus(flag = false): void {
-      carListTabLoadData.value = flag
-    }
-
     async function loginAfter(): Promise<void> {
       await getUserReceiveBid()
     }
@@ -282,7 +269,6 @@ export const useUserStore = defineStore(
       dayCouponsCount,
       preference,
       preferenceStop,
-      carListTabLoadData,
       lastLogoutServerOk,
       setToken,
       logout,
@@ -290,7 +276,6 @@ export const useUserStore = defineStore(
       isAuthentication,
       isAuthenticationFlag,
       getUserReceiveBid,
-      setCarTabStatus,
       resetUserData,
       getInfo,
       loginAfter,

@@ -1,11 +1,10 @@
-// What the buyer's order detail shows of an offer and its deal: the round flag, the place in the
-// vehicle title, the cards, the fee rows and the action buttons. Pure functions of the records,
+// What the buyer's order detail shows of an offer and its deal: the round flag, the cards, the fee rows and the action buttons. Pure functions of the records,
 // so the page only wires them to the screen.
-import { transformPrice } from '@/usedcar/helper'
+import { yuan } from '@/usedcar/money'
 import { $url } from '@/usedcar/helper/url'
 import { parseTime } from '@/usedcar/helper/time'
 import type { OfferStatus } from '@/usedcar/hooks/useGoods'
-import type { BuyerOffer, GoodsDetail, OrderInfo } from '@/usedcar/types'
+import type { BuyerOffer, OrderInfo } from '@/usedcar/types'
 
 type Offer = Partial<BuyerOffer> & Record<string, any>
 type Deal = Partial<OrderInfo> & Record<string, any>
@@ -21,16 +20,8 @@ export function roundRunning(offer: Offer | null | undefined, now = Date.now()):
   return start <= now && end >= now && invalid > now
 }
 
-/** "[place]name", the place being the parking city, or its province where the city is "市辖区". */
-export function vehicleTitle(goods: Partial<GoodsDetail> | null | undefined): string {
-  if (!goods) return ''
-  const area = goods.parkingArea ?? {}
-  const place = area.cityName === '市辖区' ? area.provinceName : area.cityName
-  return `[${place ?? ''}]${goods.name ?? ''}`
-}
-
 /** A yuan amount as the cards show it. */
-export const money = (value: unknown) => `${transformPrice(value)}元`
+export const money = yuan
 
 /** The guarantee fee applies only when the seller is not the service provider leading the deal. */
 export function guaranteeApplies(deal: Deal | null | undefined): boolean {

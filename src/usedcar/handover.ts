@@ -1,0 +1,199 @@
+// The storage keys through which pages hand data to one another (and the few page flags and
+// caches that outlive a page), each declared once with the type of what it carries. Pages put,
+// take and peek through these declarations, never through key strings of their own.
+//
+// Not here: the session token and the persisted store state (the stores own them), the last
+// access date (request/core) and the device id (the shell).
+import { shell } from '@/shell'
+import type { BuyerOffer, CarBrand, CarSeries, FilterEntry, HelpDocument } from '@/usedcar/types'
+
+export interface Handover<T> {
+  /** The storage key, spelt as the app has always spelt it. */
+  readonly key: string
+  /** Stores the value (records and lists as JSON text). */
+  put(value: T): void
+  /** The stored value, left in place; undefined when absent, empty or unreadable. */
+  peek(): T | undefined
+  /** The stored value, removed at once. */
+  take(): T | undefined
+  /** Something is stored (any non-empty value, readable or not). */
+  has(): boolean
+  remove(): void
+}
+
+export interface HandoverOptions<T> {
+  /** Written as JSON text; read from JSON text or from a value stored as it is. */
+  json?: boolean
+  /** Turns what was read into the payload, or undefined when it is not one. */
+  read?: (value: unknown) => T | undefined
+}
+
+const isEmpty = (value: unknown): boolean => value === undefined || value === null || value === ''
+
+const isRecord = (value: unknown): value is Record<string, any> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value)
+
+function parsed(value: unknown): unknown {
+  if (typeof value !== 'string') return value
+  try {
+    return JSON.parse(value)
+  } catch {
+    return undefined
+  }
+}
+
+export function defineHandover<T>(key: string, options: HandoverOptions<T> = {}): Handover<T> {
+  const read = options.read ?? ((value: unknown) => value as T)
+  function raw(): unknown {
+    try {
+      return shell.storage.get(key)
+    } catch {
+      return undefined
+    }
+  }
+  function peek(): T | undefined {
+    const value = raw()
+    if (isEmpty(value)) return undefined
+    const payload = options.json ? parsed(value) : value
+    return isEmpty(payload) ? undefined : read(payload)
+  }
+  return {
+    key,
+    put(value: T) {
+      shell.storage.set(key, options.json ? JSON.stringify(value) : value)
+    },
+    peek,
+    take() {
+      const value = peek()
+      shell.storage.remove(key)
+      return value
+    },
+    has: () => !isEmpty(raw()),
+    remove: () => shell.storage.remove(key),
+  }
+}
+
+/** Readers of the common payload shapes. */
+export const asRecord = <T extends object>(value: unknown): T | undefined =>
+  isRecord(value) ? (value as T) : undefined
+export const asList = <T>(value: unknown): T[] | undefined =>
+  Array.isArray(value) ? (value as T[]) : undefined
+export const asNumber = (value: unknown): number | undefined => {
+  const n = Number(value)
+  return typeof value !== 'boolean' && Number.isFinite(n) ? n : undefined
+}
+
+const json = <T extends object>(): HandoverOptions<T> => ({ json: true, read: asRecord<T> })
+const jsonList = <T>(): HandoverOptions<T[]> => ({ json: true, read: asList<T> })
+const numeric: HandoverOptions<number> = { read: asNumber }
+
+// -- the vehicle lists ------------------------------------------------------------------------
+
+/** Set (to 1) to make the next show of a vehicle list reload from its first page. */
+export const reloadList = defineHandover<number>('reloadList', numeric)
+
+/** The vehicles tab to land on at its next reloading show: 1 "一口价", anything else "出出价". */
+export const carListStep = defineHandover<number>('carListStep', numeric)
+
+/** The round kind (`RoundType`) of the vehicles tab; empty after the home tab cleared it. */
+export const tabModel = defineHandover<number>('tabModel', numeric)
+
+/** The active filters of the list last loaded. */
+export const listScreenData = defineHandover<FilterEntry[]>('listScreenData', jsonList<FilterEntry>())
+
+/** The precise finder's filters, handed to its result list and the vehicles tab. */
+export const carScreenData = defineHandover<FilterEntry[]>('carScreenData', jsonList<FilterEntry>())
+
+/** The search page's keyword, for the result list's reloading show. */
+export const searchKeyWord = defineHandover<string>('searchKeyWord', {
+  read: (value) => (typeof value === 'string' ? value : String(value)),
+})
+
+// -- the brand and model pickers ---------------------------------------------------------------
+
+/**
+ * The brand picker's answer to every opener but the publishing form. `pid` not 0: a series (`id`,
+ * `name`) of the brand `pid`, `pName`; `pid` 0: a whole brand. `type` is the opener's `source`.
+ */
+export type BrandPick = (CarSeries & { pName: string }) | (CarBrand & { pName?: undefined })
+export const listSelectBrand = defineHandover<BrandPick & { type: string }>('listSelectBrand', json())
+
+/** The brand picker's answer to the publishing form: as above, the brand's name in `pname`. */
+export type BrandInfo = (CarSeries & { pname: string }) | (CarBrand & { pname?: undefined })
+export const brandInfo = defineHandover<BrandInfo>('brandInfo', json())
+
+/** The model tapped in the model picker, with that picker's `type` and `brand` query values. */
+export interface SelectedModel {
+  id?: number | string
+  name?: string
+  type?: string
+  brand?: string
+  [field: string]: unknown
+}
+export const selectModel = defineHandover<SelectedModel>('selectModel', json())
+
+/** The brand tree, kept after its first load. */
+export const brandData = defineHandover<CarBrand[]>('brandData', {
+  json: true,
+  read: (value) => asList<unknown>(value)?.filter(isRecord) as CarBrand[] | undefined,
+})
+
+// -- home, adverts, purchase requests ------------------------------------------------------------
+
+/** Set (to 1) on the home tab's load, so that its first show does not restart the feed. */
+export const reloadIndex = defineHandover<number>('reloadIndex', numeric)
+
+/** The advert last tapped, for the banner landing page. */
+export const bannerInfo = defineHandover<Record<string, any>>('bannerInfo', json())
+
+/** The vehicle picked for a purchase request. */
+export const purchaseAddCar = defineHandover<Record<string, any>>('purchaseAddCar', json())
+
+// -- offers -----------------------------------------------------------------------------------
+
+/** The offer handed from an offer list or detail to the raise page ("继续出价"). */
+export const userOfferItem = defineHandover<BuyerOffer>('userOfferItem', json())
+
+/** Set (to 1) once the buyer has seen the order detail's instructions. */
+export const instructions = defineHandover<number>('instructions', numeric)
+
+// -- favourites, help, user ----------------------------------------------------------------------
+
+/** Vehicle id (as text) → favourite flag, written by every favourite button. */
+export const collectionList = defineHandover<Record<string, unknown>>('collectionList', json())
+
+/** The help documents, kept after their first load (stored as the list itself, or JSON text). */
+export const helpTemplate = defineHandover<HelpDocument[]>('helpTemplate', {
+  read: (value) =>
+    asList<unknown>(parsed(value))?.filter((doc): doc is HelpDocument => isRecord(doc) && 'id' in doc),
+})
+
+/** Set once the user asked not to be shown the preference survey again. */
+export const skipPreference = defineHandover<boolean>('skipPreference')
+
+/** Set once the user agreed to the terms (removed at every start) and after the first agreement. */
+export const agree = defineHandover<boolean>('agree')
+export const isFirst = defineHandover<boolean>('isFirst')
+
+/** The user's certified vehicles. */
+export const userCarList = defineHandover<unknown[]>('userCarList', {
+  read: (value) => asList(parsed(value)),
+})
+
+// -- the detail page's gallery -------------------------------------------------------------------
+
+/** The picture the gallery showed last. */
+export const photoCurrent = defineHandover<number>('photoCurrent', numeric)
+
+/** Video address → its aspect ratio, kept between visits. */
+export const carDetailVideoRatio = defineHandover<Record<string, number>>('carDetailVideoRatio', json())
+
+// -- cleared with the session -------------------------------------------------------------------
+
+export const walletDetail = defineHandover<unknown>('walletDetail')
+export const detectionPhotoLists = defineHandover<unknown>('detectionPhotoLists')
+export const basicPhotoLists = defineHandover<unknown>('basicPhotoLists')
+export const helpContent = defineHandover<unknown>('helpContent')
+export const listScreenDataIndex = defineHandover<unknown>('listScreenDataIndex')
+export const addCarCustomer = defineHandover<unknown>('addCarCustomer')
+export const addCarParking = defineHandover<unknown>('addCarParking')

@@ -1,0 +1,45 @@
+// The SMS code requests of the forgotten-pay-password page and the withdrawal pages: when a
+// request may go out, what the reply shows and how long the resend countdown then runs.
+import { mobile } from '@/usedcar/helper/mobile'
+
+export const SMS_TEXTS = {
+  badPhone: '请输入正确的手机号',
+  tooSoon: '验证码已发送，请勿频繁获取',
+  loading: '正在获取验证码',
+  startText: '获取验证码',
+  endText: '重新获取验证码',
+} as const
+
+/**
+ * Why no code may be requested now, or null. `checkPhone` is off on the withdrawal pages, which
+ * send the code to the chosen card's phone without a test of their own.
+ */
+export function smsRequestRefusal(phone: unknown, canRequest: boolean, checkPhone = true): string | null {
+  if (checkPhone && !mobile(phone)) return SMS_TEXTS.badPhone
+  if (!canRequest) return SMS_TEXTS.tooSoon
+  return null
+}
+
+interface SmsReply {
+  code?: unknown
+  msg?: unknown
+  data?: unknown
+}
+
+/** The toast of a `sendCode` reply, success or refusal alike: `msg`, or `data` when `msg` is empty. */
+export function smsReplyText(reply: SmsReply | false | null | undefined): string {
+  if (!reply) return ''
+  if (typeof reply.msg === 'string' && reply.msg !== '') return reply.msg
+  return typeof reply.data === 'string' ? reply.data : ''
+}
+
+/**
+ * The countdown's length after a reply: on a refusal the server's `Countdown` of `data` (seconds
+ * until it sends the next code) when it is a positive number, otherwise the current length.
+ */
+export function smsCountdownAfter(reply: SmsReply | false | null | undefined, current: number): number {
+  if (!reply || Number(reply.code) === 0) return current
+  const data = reply.data as { Countdown?: unknown } | null | undefined
+  const wait = Number(data && typeof data === 'object' ? data.Countdown : NaN)
+  return Number.isFinite(wait) && wait > 0 ? Math.ceil(wait) : current
+}
