@@ -24,7 +24,7 @@ function resultAddress(): string | null {
 }
 
 beforeEach(() => {
-  // The router drops a second navigation within its throttle window; every test is "later".
+  // The router drops a call of the same tap as its last navigation; every test is "later".
   clock += 10_000
   vi.useFakeTimers({ toFake: ['Date'], now: clock })
   vi.spyOn(console, 'log').mockImplementation(() => {})
