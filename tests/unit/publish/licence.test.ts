@@ -64,9 +64,16 @@ describe('merging a licence reading into the form', () => {
       { vin: 'LREAD0001', registrationDate: '', photo: 'https://new.jpg', entry: 'success' },
     ],
     [
-      'a refused reading keeps the typed VIN and drops picture, plate and date',
+      'a refused reading keeps the typed VIN and date, and drops picture and plate',
       { ok: false } as LicenceAnswer,
-      { vin: 'LTYPED123', registrationDate: '', photo: '', platePrefix: '', plateRest: '', entry: 'removed' },
+      {
+        vin: 'LTYPED123',
+        registrationDate: '2018-01-01',
+        photo: '',
+        platePrefix: '',
+        plateRest: '',
+        entry: 'removed',
+      },
     ],
   ])('%s', (_, answer, expected) => {
     const merged = mergeLicenceReading(TYPED, answer)

@@ -1,5 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import {
+  ARCHIVE_RULES,
+  PARAMS_RULES,
   archiveCheck,
   paramsCheck,
   saveBody,
@@ -7,11 +9,24 @@ import {
   type SaveInput,
 } from '@/pages/user/carSource/components/publish-checks'
 import { emptyLicence, mergeLicenceReading } from '@/pages/user/carSource/components/licence'
-import type { ArchiveForm, ParamsForm } from '@/pages/user/carSource/components/publish-form'
+import {
+  ARCHIVE_ROWS,
+  PARAMS_ROWS,
+  type ArchiveForm,
+  type ParamsForm,
+} from '@/pages/user/carSource/components/publish-form'
 import type { CarBuyConfig } from '@/usedcar/types'
 import { filledArchive, filledParams, OPTIONS } from './fixtures'
 
 const VIN = 'LFWSRXRJ'
+
+test('the checks run in the order the rows are shown', () => {
+  expect(PARAMS_RULES.map((r) => r.field)).toEqual(PARAMS_ROWS.map((r) => r.field))
+  const checked = new Set(ARCHIVE_RULES.map((r) => r.field))
+  expect(ARCHIVE_ROWS.filter((r) => checked.has(r.field)).map((r) => r.field)).toEqual(
+    ARCHIVE_RULES.map((r) => r.field),
+  )
+})
 
 describe('step 1', () => {
   test.each([

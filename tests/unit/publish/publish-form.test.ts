@@ -11,6 +11,7 @@ import {
   pickerIndex,
   publishEntry,
   publishedBefore,
+  publishOptions,
   requestPresets,
   reviewRemark,
   serviceFee,
@@ -18,7 +19,6 @@ import {
   draftText,
   type CallAnswer,
 } from '@/pages/user/carSource/components/publish-form'
-import { publishOptions } from '@/pages/user/carSource/components/publish-form'
 import { filledParams, LOADED, OPTIONS } from './fixtures'
 
 describe('opening the form', () => {

@@ -87,9 +87,16 @@ export interface LicenceMerge extends LicenceFields {
  * and the registration date is taken only when it is a strict "YYYY-MM-DD" date.
  * Failure (refused or not delivered): the reading and picture are dropped, but what the user
  * typed stays; the VIN is kept, so a failed picture never costs the typed number.
+ * The page drops the previous licence (`dropLicence`) before the read starts.
  */
 export function mergeLicenceReading(fields: LicenceFields, answer: LicenceAnswer): LicenceMerge {
-  if (!answer.ok) return { ...dropLicence(fields), entry: 'removed' }
+  if (!answer.ok)
+    return {
+      vin: fields.vin,
+      registrationDate: fields.registrationDate,
+      licence: emptyLicence(),
+      entry: 'removed',
+    }
   const empty = emptyReading()
   const result = { ...empty.result, ...(record(answer.data.result) ?? {}) }
   const backResult = { ...empty.backResult, ...(record(answer.data.backResult) ?? {}) }

@@ -192,6 +192,61 @@ export function emptyParams(): ParamsForm {
   return { type: null, brand: null, engine: null, drive: null, horsepower: '', discharge: null, fuel: null }
 }
 
+/** How a row takes its value: a one-column picker, the brand page, the engine popup, typing. */
+export type ParamsControl = 'picker' | 'brand' | 'engine' | 'number'
+
+/** The rows of step 1, in order; every one is required. */
+export const PARAMS_ROWS: readonly {
+  field: ParamsField
+  label: string
+  placeholder: string
+  control: ParamsControl
+  /** The option list of a picker row and the key it shows. */
+  options?: keyof PublishOptions
+  display?: 'name' | 'content'
+}[] = Object.freeze([
+  {
+    field: 'type',
+    label: '车辆类型',
+    placeholder: '请选择车辆类型',
+    control: 'picker',
+    options: 'vehicleTypes',
+    display: 'name',
+  },
+  { field: 'brand', label: '品牌车系', placeholder: '请选择品牌车系', control: 'brand' },
+  { field: 'engine', label: '发动机品牌', placeholder: '请选择发动机品牌', control: 'engine' },
+  {
+    field: 'drive',
+    label: '驱动形式',
+    placeholder: '请选择驱动形式',
+    control: 'picker',
+    options: 'driveOptions',
+    display: 'content',
+  },
+  { field: 'horsepower', label: '最大马力', placeholder: '请输入车辆最大马力', control: 'number' },
+  {
+    field: 'discharge',
+    label: '排放标准',
+    placeholder: '请选择排放标准',
+    control: 'picker',
+    options: 'emissionOptions',
+    display: 'content',
+  },
+  {
+    field: 'fuel',
+    label: '燃料类型',
+    placeholder: '请选择燃料类型',
+    control: 'picker',
+    options: 'fuelOptions',
+    display: 'content',
+  },
+])
+
+/** The VIN input and the licence trigger. */
+export const VIN_PLACEHOLDER = '请输入大架号(VIN)'
+export const LICENCE_TRIGGER = '上传行驶证快速录入'
+export const LICENCE_READING = '识别中'
+
 /** The fields a purchase request can lock. */
 export type LockedField = 'type' | 'drive' | 'engine' | 'discharge' | 'fuel' | 'transfer'
 
@@ -250,6 +305,89 @@ export interface ArchiveForm {
   isSanYuan: YesNo | ''
   isBearTransfer: YesNo | ''
 }
+
+/** How a row of step 2 takes its value. */
+export type ArchiveControl = 'region' | 'date' | 'number' | 'radio'
+
+/** The rows of the "基础信息" block, then "承担过户费" of "费用信息", in order. */
+export const ARCHIVE_ROWS: readonly {
+  field: keyof ArchiveForm
+  label: string
+  required: boolean
+  control: ArchiveControl
+  placeholder?: string
+  unit?: string
+  /** The radio group's choices; yes/no unless named. */
+  options?: 'natureOptions' | 'transferOptions'
+}[] = Object.freeze([
+  {
+    field: 'parkingArea',
+    label: '车辆所在地',
+    required: true,
+    control: 'region',
+    placeholder: '请选择车辆所在地',
+  },
+  {
+    field: 'registrationDate',
+    label: '注册日期',
+    required: false,
+    control: 'date',
+    placeholder: '请选择注册日期',
+  },
+  {
+    field: 'inspectAnnually',
+    label: '检验有效期',
+    required: false,
+    control: 'date',
+    placeholder: '请选择检验有效期',
+  },
+  {
+    field: 'mileage',
+    label: '表显里程',
+    required: true,
+    control: 'number',
+    placeholder: '请输入表显里程',
+    unit: '公里',
+  },
+  { field: 'nature', label: '户籍性质', required: true, control: 'radio', options: 'natureOptions' },
+  { field: 'transfer', label: '过户信息', required: true, control: 'radio', options: 'transferOptions' },
+  {
+    field: 'transferCount',
+    label: '过户次数',
+    required: true,
+    control: 'number',
+    placeholder: '请输入过户次数',
+    unit: '次',
+  },
+  {
+    field: 'compulsoryInsuranceDate',
+    label: '交险到期',
+    required: false,
+    control: 'date',
+    placeholder: '请选择(不填为已过期)',
+  },
+  {
+    field: 'commercialInsuranceDate',
+    label: '商险到期',
+    required: false,
+    control: 'date',
+    placeholder: '请选择(不填为已过期)',
+  },
+  { field: 'isYeHuan', label: '带液缓', required: true, control: 'radio' },
+  { field: 'isSanYuan', label: '带三元催化', required: true, control: 'radio' },
+  { field: 'isMortgage', label: '抵押', required: false, control: 'radio' },
+  { field: 'isLoan', label: '贷款', required: false, control: 'radio' },
+  { field: 'isGuache', label: '包含挂车', required: false, control: 'radio' },
+  { field: 'isBearTransfer', label: '承担过户费', required: true, control: 'radio' },
+])
+
+/** The broker's price row of "交易信息": at most 7 characters, in yuan, optional. */
+export const PRICE_ROW = {
+  label: '可成交价',
+  placeholder: '请输入可成交价',
+  maxlength: 7,
+  unit: '元',
+} as const
 
 export function emptyArchive(): ArchiveForm {
   return {
