@@ -1,9 +1,9 @@
 // What a buyer can do with an offer from the order lists and the order detail: give it up, pay
 // its deposit, delete it, raise it. The hooks show the server's message on a refusal and leave
 // reloading to the calling page, which reloads whenever a hook settles with a value.
-import { unwrap } from '@/usedcar/request/reply'
 import { $api } from '@/usedcar/api'
 import { $helper } from '@/usedcar/helper'
+import { tellFailure, unwrap, type Reply } from '@/usedcar/request/reply'
 import { $router } from '@/usedcar/router'
 import { usePayStore, type PayOutcome } from '@/usedcar/store/modules/pay'
 import type { ApiResponse, BuyerOffer } from '@/usedcar/types'
@@ -19,18 +19,12 @@ function asOffer(offer: unknown): Offer {
   return offer && typeof offer === 'object' ? (offer as Offer) : {}
 }
 
-function codeOf(res: unknown): number {
-  const code = res && typeof res === 'object' ? (res as { code?: unknown }).code : undefined
-  if (typeof code === 'number') return code
-  return typeof code === 'string' && code.trim() !== '' ? Number(code) : NaN
-}
-
-async function reply(call: () => Promise<unknown>): Promise<ApiResponse | false> {
+/** A call's reply as read by `unwrap`; a call that throws counts as a failed transfer. */
+async function reply(call: () => Promise<ApiResponse | false>): Promise<Reply<unknown>> {
   try {
-    const res = await call()
-    return res && typeof res === 'object' ? (res as ApiResponse) : false
+    return unwrap(await call())
   } catch {
-    return false
+    return unwrap(false)
   }
 }
 
@@ -67,15 +61,13 @@ export async function confirmCancelOffer(offer: unknown): Promise<'cancel' | 'su
     return Promise.reject(undefined)
   }
   const res = await reply(() => $api.carAuction.cancelOffer({ id: o.id as number, type }))
-  if (!res) return undefined
-  const code = codeOf(res)
-  if (code === 4) return 'cancel'
-  if (code === 0) {
+  if (res.ok) {
     $helper.toast('已放弃购车')
     await $helper.sleep(1500)
     return 'success'
   }
-  $helper.toast(res.msg)
+  if (res.code === 4) return 'cancel'
+  tellFailure(res)
   return undefined
 }
 
@@ -98,7 +90,7 @@ export async function payDeposit(offer: unknown): Promise<PayOutcome | false | u
     usePayStore().setIsCancel(true)
     return undefined
   }
-  let request: Promise<ApiResponse | false>
+  let request: Promise<Reply<unknown>>
   try {
     request = reply(() =>
       $api.carAuction.deposit({
@@ -110,10 +102,9 @@ export async function payDeposit(offer: unknown): Promise<PayOutcome | false | u
   } finally {
     depositConfirming = false
   }
-  const res = unwrap(await request)
+  const res = await request
   if (!res.ok) {
-    // Without a reply the client has already told the user.
-    if (res.res) $helper.toast(res.reason)
+    tellFailure(res)
     return undefined
   }
   const tradeId = res.data
@@ -130,9 +121,8 @@ export async function confirmDeleteOffer(offer: unknown): Promise<'success' | un
     return Promise.reject(undefined)
   }
   const res = await reply(() => $api.carAuction.deleteOffer({ id: o.id as number }))
-  if (!res) return undefined
-  if (codeOf(res) !== 0) {
-    $helper.toast(res.msg)
+  if (!res.ok) {
+    tellFailure(res)
     return undefined
   }
   $helper.toast('报价已删除')

@@ -1,68 +1,51 @@
-// The "我的" tab's account data follows the server on every show of the tab, not only on its
-// first: the bid-coupon counter and the balance of a user who bid or paid elsewhere meanwhile
-// (the user record itself is refreshed at most once per 2000 ms, a rule of the user store).
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+// The me tab's own load for a signed-in user is the user record: when it fails the tab shows the
+// failure state in place of the account card, and a tap asks again at once (not held back by the
+// refresh throttle that the failed attempt started).
+import { afterEach, beforeEach, expect, test, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import MeTab from '@/pages/index/user.vue'
-import { mountPage, testShell, type MountedPage } from '../../support/test-shell-helpers'
-import { ok, settle, startAsBuyer } from '../bid/support'
+import { resetRequestClients } from '@/usedcar/request'
+import { useUserStore } from '@/usedcar/store/modules/user'
+import { mountPage, testShell } from '../../support/test-shell-helpers'
 
-const BASIC = '/car-auth/oauth/getUserInfo'
+const ok = (data: unknown) => ({ code: 0, msg: '', data })
 
-let coupons = 3
-let available = 5000
-const pages: MountedPage[] = []
-
-beforeEach(() => {
-  startAsBuyer()
-  coupons = 3
-  available = 5000
-  const http = testShell().http
-  http.respond(BASIC, () =>
-    ok({ userType: 0, isIdCardAuth: true, profession: '司机', nickName: '买家', bitTicketCount: coupons }),
-  )
-  http.respond('/mobile/wallet/info', () =>
-    ok({ balance: available, availableAmount: available, freezeAmount: 0 }),
-  )
-  http.respond('/mobile/bank/list', ok({ List: [], Count: 2 }))
-  http.respond('/mobile/carCollection/list', ok({ List: [], IsLast: true, invalidCount: 0 }))
-})
-
-afterEach(() => {
-  for (const p of pages.splice(0)) p.wrapper.unmount()
-  vi.useRealTimers()
-})
-
-async function open() {
-  const page = mountPage(MeTab, {
-    route: 'pages/index/user',
-    global: { stubs: { 'uc-layout': { template: '<div><slot /></div>' } } },
-  })
-  pages.push(page)
-  await settle()
-  return page
+async function settle(): Promise<void> {
+  for (let i = 0; i < 8; i++) await flushPromises()
 }
 
-const counter = (page: MountedPage, label: string) =>
-  page.wrapper
-    .findAll('.me-counter')
-    .find((c) => c.find('.me-counter__label').text() === label)!
-    .find('.me-counter__value')
-    .text()
+beforeEach(() => {
+  resetRequestClients()
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+  vi.spyOn(console, 'error').mockImplementation(() => {})
+  const http = testShell().http
+  http.respond('/mobile/user/getInfo', ok({ phoneNumber: '13800138001', nickName: '买家' }))
+  http.respond(/getUserInfo/, ok({ profession: '物流运输', isIdCardAuth: false }))
+  http.respond(/getAuthInfo/, ok({}))
+  http.respond(/getUserReceiveBid/, ok(null))
+  http.respond(/carCollection\/list/, ok({ List: [], IsLast: true }))
+  testShell().storageData.set('token', 'tk')
+  const user = useUserStore()
+  user.$patch({ isLogin: true, token: 'tk' })
+})
 
-describe('the account card on show', () => {
-  test('the coupon counter and the balance follow the server at every show of the tab', async () => {
-    const page = await open()
-    expect(counter(page, '出价券')).toBe('3')
-    expect(page.wrapper.text()).toContain('5,000.00元')
+afterEach(() => resetRequestClients())
 
-    // The buyer bids with a coupon and pays a deposit on other pages, then comes back.
-    page.context.setActive(false)
-    coupons = 2
-    available = 4500
-    await vi.advanceTimersByTimeAsync(5_000)
-    page.context.setActive(true)
-    await settle()
-    expect(counter(page, '出价券')).toBe('2')
-    expect(page.wrapper.text()).toContain('4,500.00元')
+test('a failed user record shows the failure state, and a tap loads the account', async () => {
+  testShell().http.respondOnce('/mobile/user/getInfo', { statusCode: 500, data: '', header: {} })
+  const page = mountPage(MeTab, {
+    route: 'pages/index/user',
+    global: { stubs: { UcLayout: { template: '<div><slot /></div>' } } },
   })
+  await settle()
+  expect(testShell().toasts.map((t) => t.title)).toContain('服务器开小差啦,请稍后再试~')
+  const failed = page.wrapper.find('[data-test="load-failed"]')
+  expect(failed.text()).toBe('网络请求出错，点击重试')
+  expect(page.wrapper.text()).not.toContain('账户总览')
+
+  await failed.trigger('click')
+  await settle()
+  expect(page.wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
+  expect(page.wrapper.text()).toContain('账户总览')
+  expect(testShell().http.find('/mobile/user/getInfo')).toHaveLength(2)
 })

@@ -5,7 +5,7 @@
 import { defineStore } from 'pinia'
 import { ref, watch } from 'vue'
 import { shell } from '@/shell'
-import { unwrap } from '@/usedcar/request/reply'
+import { tellFailure, unwrap } from '@/usedcar/request/reply'
 import type { ApiResponse } from '@/usedcar/types/api'
 import type { PayMethod, PayOutcome, PayTrade, PayTradeType } from '@/usedcar/types/money'
 import { lazyApi, useUserStore } from './user'
@@ -123,10 +123,10 @@ export const usePayStore = defineStore('pay', () => {
     orderId.value = order
     payType.value = type
     const [tradeRes, methodsRes] = await Promise.all([getPaymentInfo(), getPayType()])
-    // A failed transfer was already reported by the client; the sheet stays closed.
+    // Either failing leaves the sheet closed; the user hears why once.
     const trade = unwrap<PaymentInfo | null>(tradeRes)
     if (!trade.ok) {
-      if (trade.res) toast(trade.reason)
+      tellFailure(trade)
       return 'closed'
     }
     const info = trade.data && typeof trade.data === 'object' ? trade.data : {}
@@ -136,7 +136,7 @@ export const usePayStore = defineStore('pay', () => {
     }
     const methods = unwrap<PayMethod[] | null>(methodsRes)
     if (!methods.ok) {
-      if (methods.res) toast(methods.reason)
+      tellFailure(methods)
       return 'closed'
     }
     // Another opening finished meanwhile and shows its sheet: that one stays.
