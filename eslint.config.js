@@ -37,8 +37,20 @@ export default tseslint.config(
         'navigator',
         'location',
         'XMLHttpRequest',
+        'setTimeout',
+        'setInterval',
+        'clearTimeout',
+        'clearInterval',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
       ],
     },
+  },
+  {
+    // The logger is the one way to write to the console.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/shell/**', 'src/usedcar/helper/logger.ts'],
+    rules: { 'no-console': 'error' },
   },
   prettier,
 )

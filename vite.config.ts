@@ -19,14 +19,15 @@ function sharedComponentsResolver() {
   }
 }
 
-const PAGE_PACKAGES = ['car', 'purchase', 'union', 'find', 'user', 'law']
+export const PAGE_PACKAGES = ['car', 'purchase', 'union', 'find', 'user', 'law']
 
 export default defineConfig({
   base: './',
   plugins: [
     vue(),
     Components({
-      dts: false,
+      // The tags it resolves are declared for the type check; a build rewrites the file.
+      dts: 'src/components.d.ts',
       dirs: [],
       resolvers: [VantResolver(), sharedComponentsResolver()],
     }),

@@ -17,6 +17,7 @@ import ShellOverlays from './ShellOverlays.vue'
 import { formatAddress, parseAddress } from './address'
 import { createActionSheetState, HOST_STATE, type HostState, type LayerHandle } from './host-state'
 import { PageStack, type PageEntry, type ResolvedPage } from './stack'
+import { platformTimers } from './timers'
 import {
   ShellHttpError,
   UnavailableError,
@@ -758,6 +759,9 @@ export function createBrowserShell(config: ShellConfig): Shell {
     // The browser's web socket cannot set handshake headers: `options.header` is not sent.
     connectSocket: (url) => createWebSocketTask(socketAddress(url, location.href)),
     getNetworkType: async () => networkType(),
+
+    // timers
+    timers: platformTimers(),
 
     showToast(opts: ToastOptions | string) {
       const o: ToastOptions = typeof opts === 'string' ? { title: opts } : { ...(opts ?? {}) }

@@ -1,5 +1,6 @@
 // The in-memory shell of the unit tests: every platform call is recorded or scripted, nothing
 // touches a browser. Install a fresh one per test (tests/support/unit-setup.ts does).
+import { frameFreeTimers } from './timers'
 import { formatAddress } from './address'
 import { PageStack, type PageEntry, type ResolvedPage } from './stack'
 import {
@@ -643,6 +644,9 @@ export function createTestShell(options: TestShellOptions = {}): TestShell {
       return socket
     },
     getNetworkType: async () => networkType,
+
+    // timers
+    timers: frameFreeTimers(),
 
     // dialogs
     showToast(opts) {

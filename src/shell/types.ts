@@ -168,6 +168,24 @@ export interface SocketTask {
 }
 
 // ---------------------------------------------------------------------------------------------
+// Timers
+
+/** A pending timeout or interval. */
+export type TimerHandle = ReturnType<typeof setTimeout>
+
+export interface ShellTimers {
+  setTimeout(callback: () => void, ms?: number): TimerHandle
+  /** A missing handle is ignored. */
+  clearTimeout(handle: TimerHandle | null | undefined): void
+  setInterval(callback: () => void, ms?: number): TimerHandle
+  /** A missing handle is ignored. */
+  clearInterval(handle: TimerHandle | null | undefined): void
+  /** Runs `callback` before the next repaint, with the frame's time in ms. */
+  requestAnimationFrame(callback: (time: number) => void): number
+  cancelAnimationFrame(handle: number): void
+}
+
+// ---------------------------------------------------------------------------------------------
 // Dialogs
 
 export interface ToastOptions {
@@ -323,6 +341,9 @@ export interface Shell {
   /** A relative address is taken from the page's own host (ws: or wss: as the page's scheme). */
   connectSocket(url: string, options?: SocketOptions): SocketTask
   getNetworkType(): Promise<NetworkType>
+
+  // timers --------------------------------------------------------------------------------
+  timers: ShellTimers
 
   // dialogs -------------------------------------------------------------------------------
   /** A new toast takes the place of the one showing. */

@@ -2,12 +2,19 @@
 // through the login sheet as the certified buyer, is refused a bid below the minimum, bids a valid
 // amount with one coupon, lands on the offer's detail and raises it by 1000. The sandbox then holds
 // one new offer at the raised price, paid with exactly one coupon.
-import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { SEED_PHONES } from '../../sandbox/db'
 import { offersArea, ticketsOf, TicketStatus } from '../../sandbox/routes/offers'
 import { getVehicle } from '../../sandbox/vehicles/data'
-import { currentHash, expectText, expectTitle, openApp, tapText, logInWithSms } from '../support/app'
+import {
+  currentHash,
+  expectText,
+  expectTitle,
+  logInWithSms,
+  openApp,
+  tapText,
+  visibleOne,
+} from '../support/app'
 import { quietUser } from '../support/sandbox'
 import { withPage } from '../support/browser'
 import { useBrowserSuite } from '../support/suite'
@@ -16,8 +23,6 @@ const suite = useBrowserSuite()
 
 /** The router drops a navigation within 500 ms of the last one; a reader of the page is slower. */
 const READ_PAUSE = 600
-
-const visible = (page: Page, selector: string) => page.locator(selector).filter({ visible: true }).first()
 
 const yuan = (n: number) => `${n.toLocaleString('en-US')}.00元`
 
@@ -31,7 +36,7 @@ test('a guest logs in from the bid button, bids, and raises the bid by 1000', as
   await withPage(suite.browser, suite.sandbox.url, 'road of one bid', async ({ page }) => {
     // The vehicles tab, as a guest: the vehicle on screen opens its detail.
     await openApp(page, '/pages/index/car')
-    await visible(page, '[data-test="pager"]').waitFor({ timeout: 10_000 })
+    await visibleOne(page, '[data-test="pager"]').waitFor({ timeout: 10_000 })
     await page.waitForTimeout(READ_PAUSE)
     await tapText(page, '查看车辆详情')
     await expectText(page, '基础信息')
@@ -43,7 +48,7 @@ test('a guest logs in from the bid button, bids, and raises the bid by 1000', as
 
     // "诚心出价" asks a guest to log in; the login opens nothing, so the tap is repeated.
     await page.waitForTimeout(READ_PAUSE)
-    await visible(page, '[data-test="main-button"]').tap()
+    await visibleOne(page, '[data-test="main-button"]').tap()
     await logInWithSms(page, SEED_PHONES.buyer, suite.sandbox.settings.smsCode)
     await page.waitForTimeout(READ_PAUSE)
     await tapText(page, '诚心出价')
@@ -51,7 +56,7 @@ test('a guest logs in from the bid button, bids, and raises the bid by 1000', as
     await expectText(page, '剩余3张')
 
     // Below the minimum, then a valid amount through the cost preview.
-    const amount = visible(page, '[data-test="offer-amount"] input')
+    const amount = visibleOne(page, '[data-test="offer-amount"] input')
     await amount.fill('99')
     await tapText(page, '使用出价券出价')
     await expectText(page, '出价不得低于100元')
@@ -59,7 +64,7 @@ test('a guest logs in from the bid button, bids, and raises the bid by 1000', as
     await tapText(page, '使用出价券出价')
     await expectText(page, '购车成本')
     await expectText(page, yuan(bid + vehicle.serviceMoney))
-    await visible(page, '[data-test="offer-cost-confirm"]').tap()
+    await visibleOne(page, '[data-test="offer-cost-confirm"]').tap()
     await expectText(page, '恭喜您已加入出价磋商队列中')
     await page.waitForTimeout(READ_PAUSE)
     await tapText(page, '查看出价')
@@ -71,15 +76,15 @@ test('a guest logs in from the bid button, bids, and raises the bid by 1000', as
     await expectText(page, '出价磋商中')
     await expectText(page, yuan(bid))
     await page.waitForTimeout(READ_PAUSE)
-    await visible(page, '[data-test="bid-action-continue"]').tap()
+    await visibleOne(page, '[data-test="bid-action-continue"]').tap()
 
     // Raised by 1000; the raise page goes back to the offer, which shows the new amount.
     await expectText(page, '请继续出价')
-    await visible(page, '[data-test="raise-plus"]').tap()
-    expect(await visible(page, '[data-test="raise-amount"] input').inputValue()).toBe(String(bid + 1000))
-    await visible(page, '[data-test="raise-submit"]').tap()
+    await visibleOne(page, '[data-test="raise-plus"]').tap()
+    expect(await visibleOne(page, '[data-test="raise-amount"] input').inputValue()).toBe(String(bid + 1000))
+    await visibleOne(page, '[data-test="raise-submit"]').tap()
     await expectText(page, '购车成本:')
-    await visible(page, '[data-test="offer-cost-confirm"]').tap()
+    await visibleOne(page, '[data-test="offer-cost-confirm"]').tap()
     await expectText(page, '出价已更新')
     await expectTitle(page, '购车订单详情')
     await expectText(page, yuan(bid + 1000))

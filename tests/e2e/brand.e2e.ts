@@ -1,55 +1,13 @@
 // The brand and model pickers on a phone: a pick goes back to the opener through local storage in
 // the form its source asks for, the brand tree is fetched once and kept, and a model pick returns
 // two pages up.
-import type { Page } from 'playwright-core'
 import { describe, expect, test } from 'vitest'
-import { expectText, expectTitle, openApp, tapText } from '../support/app'
+import { expectText, expectTitle, openApp, reopen, tapText } from '../support/app'
 import { withPage } from '../support/browser'
 import { useBrowserSuite } from '../support/suite'
+import { recordWrites, stored, written } from '../support/storage'
 
 const suite = useBrowserSuite({ resetEach: false })
-
-/** Loads the app afresh at a page link (a hash change alone would not reload it). */
-async function reopen(page: Page, hash: string): Promise<void> {
-  await page.goto('about:blank')
-  await openApp(page, hash)
-}
-
-/** A stored hand-over value as the app reads it (the shell keeps each value with its type). */
-async function stored(page: Page, key: string): Promise<unknown> {
-  const raw = await page.evaluate((k) => window.localStorage.getItem(k), key)
-  if (raw === null) return undefined
-  const { $v } = JSON.parse(raw) as { $v: unknown }
-  return typeof $v === 'string' ? JSON.parse($v) : $v
-}
-
-/** Records every value the app writes to local storage, so a hand-over can be read even when the
- *  page it returns to consumes the key at once (a guest's home tab resets the session keys). */
-async function recordWrites(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __writes: [string, string][] }
-    w.__writes = []
-    const setItem = Storage.prototype.setItem
-    Storage.prototype.setItem = function (key: string, value: string) {
-      w.__writes.push([key, value])
-      return setItem.call(this, key, value)
-    }
-  })
-}
-
-/** The last value written under `key`, read as `stored` reads it. */
-async function written(page: Page, key: string): Promise<unknown> {
-  const raw = await page.evaluate(
-    (k) =>
-      (window as unknown as { __writes: [string, string][] }).__writes
-        .filter(([name]) => name === k)
-        .pop()?.[1],
-    key,
-  )
-  if (raw === undefined) return undefined
-  const { $v } = JSON.parse(raw) as { $v: unknown }
-  return typeof $v === 'string' ? JSON.parse($v) : $v
-}
 
 describe('brand picker', () => {
   test('a series picked for a list comes back as "listSelectBrand" with "reloadList"; the tree is fetched once', async () => {

@@ -1,14 +1,14 @@
 // The vehicles tab in chromium against the sandbox: browsing each round kind to the end of its
 // list, narrowing it by a brand from the brand picker and a price range, keeping a favourite
 // across a reload, the exclusive sources of a buyer they are open to, and the countdown ticking.
-import type { Page } from 'playwright-core'
 import { describe, expect, test } from 'vitest'
 import { SEED_PHONES } from '../../sandbox/db'
 import { favouriteIds, listVehicles, type VehicleFilter } from '../../sandbox/vehicles/data'
-import { expectText, openApp, tapText, visibleText, logInWithSms } from '../support/app'
+import { expectText, tapText, visibleText, logInWithSms } from '../support/app'
 import { quietUser } from '../support/sandbox'
 import { withPage } from '../support/browser'
 import { useBrowserSuite } from '../support/suite'
+import { carTab, pickBrand } from '../support/pages/car-tab'
 
 const suite = useBrowserSuite()
 
@@ -16,89 +16,6 @@ const suite = useBrowserSuite()
 const expectedIds = (filter: VehicleFilter) => listVehicles(suite.sandbox.db, filter).map((v) => v.id)
 
 // -- the vehicles tab as the user sees it ------------------------------------------------------
-
-function carTab(page: Page) {
-  const visible = (selector: string) => page.locator(selector).filter({ visible: true })
-  return {
-    async open() {
-      await openApp(page, '/pages/index/car')
-      await visible('[data-test="pager"]').waitFor({ timeout: 10_000 })
-    },
-    async chooseRoundKind(label: string) {
-      await visible('.car-tab__model').filter({ hasText: label }).tap()
-    },
-    async showCards() {
-      await visible('[data-test="mode-toggle"]').tap()
-      await visible('[data-test="cards"]').waitFor({ timeout: 10_000 })
-    },
-    /** The goods ids of the cards on screen, top to bottom. */
-    async cardIds(): Promise<number[]> {
-      const ids = await visible('.car-card-big').evaluateAll((cards) =>
-        cards.map((c) => Number(c.getAttribute('data-goods'))),
-      )
-      return ids
-    },
-    /**
-     * Scrolls the card list down a screen at a time, as a thumb would, until its end line shows,
-     * and answers the ids of every card that came by, in list order (only the cards near the
-     * screen are drawn at any time).
-     */
-    async scrollToEnd(steps = 200): Promise<number[]> {
-      const seen = new Set<number>()
-      for (let i = 0; i < steps; i++) {
-        for (const id of await this.cardIds()) seen.add(id)
-        const atEnd = await page.evaluate(() => {
-          const scrollers = [...document.querySelectorAll<HTMLElement>('.shell-scroll')]
-          const el = scrollers.find((s) => s.offsetParent !== null)
-          if (!el) return true
-          const bottom = el.scrollTop + el.clientHeight >= el.scrollHeight - 2
-          if (!bottom) el.scrollTop += Math.round(el.clientHeight * 0.6)
-          return bottom
-        })
-        if (atEnd && (await visibleText(page, '没有更多车源了').count())) {
-          for (const id of await this.cardIds()) seen.add(id)
-          return [...seen]
-        }
-        await page.waitForTimeout(atEnd ? 300 : 120)
-      }
-      await expectText(page, '没有更多车源了', 1000)
-      return [...seen]
-    },
-    async openFilter() {
-      await visible('[data-test="filter-icon"]').tap()
-      await expectText(page, '筛选')
-    },
-    popup: () => visible('.uc-popup'),
-    async confirmFilter(): Promise<string> {
-      const button = visible('.vt-tabs__confirm')
-      const text = (await button.innerText()).replace(/\s+/g, '')
-      await button.tap()
-      return text
-    },
-    /** Taps the price slider's bar at `fraction` of its width. */
-    async tapPrice(fraction: number) {
-      const bar = visible('.vt-tabs__slider .van-slider')
-      const box = (await bar.boundingBox())!
-      await page.touchscreen.tap(box.x + box.width * fraction, box.y + box.height / 2)
-    },
-    chips: () => visible('.car-tab__chip').allInnerTexts(),
-    favouriteButton: () => visible('.car-tab__fav').first(),
-    timeBoxes: () => visible('.car-tab__page .car-tab__time').first().innerText(),
-  }
-}
-
-/** Picks a brand in the brand picker: the brand row, then a row of its drawer ("不限品牌" = all). */
-async function pickBrand(page: Page, brandId: number, seriesRow: string) {
-  await expectText(page, '选择品牌')
-  const row = page.locator(`[data-brand="${brandId}"]`).filter({ visible: true })
-  await row.scrollIntoViewIfNeeded()
-  await row.tap()
-  await page
-    .locator('.brand-page__series')
-    .filter({ visible: true })
-    .getByText(seriesRow, { exact: true })
-    .tap()
-}
 
 // -- flows -------------------------------------------------------------------------------------
 

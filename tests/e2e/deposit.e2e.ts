@@ -7,9 +7,10 @@ import { expect, test } from 'vitest'
 import { SEED_PAY_PASSWORD, SEED_PHONES } from '../../sandbox/db'
 import { SEED_OFFER_LIST } from '../../sandbox/routes/offerList'
 import { ROUND_DEPOSIT } from '../../sandbox/routes/offers'
-import { expectNoText, expectText, openApp, tapText, visibleText } from '../support/app'
+import { expectNoText, expectText, openApp, startWithSession, tapText, visibleText } from '../support/app'
 import { withPage } from '../support/browser'
 import { useBrowserSuite } from '../support/suite'
+import { paySheet } from '../support/pages/pay-sheet'
 
 const DEPOSIT_NOTICE = '您还未支付定金，卖方将无法看到您的诚心价'
 const OFFER_ID = SEED_OFFER_LIST.runningWithoutDeposit
@@ -29,38 +30,10 @@ async function paidDepositTrades(): Promise<number> {
 
 // -- the pay sheet as the user sees it ------------------------------------------------------------
 
-function paySheet(page: Page) {
-  const sheet = page.locator('.uc-pay-modal').filter({ visible: true })
-  return {
-    sheet,
-    async waitOpen() {
-      await sheet.waitFor({ state: 'visible', timeout: 10_000 })
-    },
-    async waitClosed() {
-      await sheet.waitFor({ state: 'hidden', timeout: 10_000 })
-    },
-    /** Types a password on the pad: "1" is key 0, ..., "9" key 8, "0" key 10. */
-    async type(password: string) {
-      for (const digit of password) {
-        const index = digit === '0' ? 10 : Number(digit) - 1
-        await sheet.locator(`[data-index="${index}"]`).tap()
-      }
-    },
-    async filledCells() {
-      return sheet.locator('.uc-keyboard-input__cell', { hasText: '●' }).count()
-    },
-  }
-}
-
 /** The buyer opens the offer list, finds the running offer without deposit and asks to pay it. */
 async function startDeposit(page: Page) {
   const token = await suite.sandbox.state.session(SEED_PHONES.buyer)
-  await page.addInitScript((t) => {
-    if (!sessionStorage.getItem('seeded')) {
-      localStorage.setItem('token', t)
-      sessionStorage.setItem('seeded', '1')
-    }
-  }, token)
+  await startWithSession(page, token)
   await openApp(page, '/pages/user/bid/index')
   await expectText(page, DEPOSIT_NOTICE)
   // Only the running offer without deposit or coupon asks for one.

@@ -1,39 +1,13 @@
 // The home tab in chromium against the sandbox: its adverts and purchase-request feed, a tile that
 // lands on the vehicles tab at the right round kind, and the due-date countdown ticking.
-import type { Page } from 'playwright-core'
 import { describe, expect, test } from 'vitest'
 import { adverts, openRequests } from '../../sandbox/routes/home'
-import { expectText, openApp, visibleText } from '../support/app'
+import { countVisible, expectText, visibleText } from '../support/app'
 import { withPage } from '../support/browser'
 import { useBrowserSuite } from '../support/suite'
+import { homeTab } from '../support/pages/home-tab'
 
 const suite = useBrowserSuite()
-
-function homeTab(page: Page) {
-  const visible = (selector: string) => page.locator(selector).filter({ visible: true })
-  return {
-    async open() {
-      await openApp(page)
-      await visible('[data-test="feed-card"]').first().waitFor({ timeout: 10_000 })
-    },
-    /** The carousel's pictures that the browser could draw, by address. */
-    async drawnAdverts(): Promise<string[]> {
-      await visible('[data-test="advert"]').first().waitFor({ timeout: 10_000 })
-      return page.locator('[data-test="advert"]').evaluateAll(async (imgs) => {
-        await Promise.all((imgs as HTMLImageElement[]).map((img) => img.decode().catch(() => undefined)))
-        return (imgs as HTMLImageElement[])
-          .filter((img) => img.naturalWidth > 0)
-          .map((img) => new URL(img.src).pathname)
-      })
-    },
-    async firstTimer(): Promise<string> {
-      return (await visible('[data-test="feed-timer"]').first().textContent()) ?? ''
-    },
-    async tapTile(key: string) {
-      await visible(`[data-test="tile-${key}"]`).tap()
-    },
-  }
-}
 
 describe('home tab', () => {
   test('shows the adverts and the open purchase requests of the sandbox', async () => {
@@ -87,7 +61,3 @@ describe('home tab', () => {
     })
   })
 })
-
-async function countVisible(page: Page, selector: string): Promise<number> {
-  return page.locator(selector).filter({ visible: true }).count()
-}

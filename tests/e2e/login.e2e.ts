@@ -3,13 +3,14 @@
 // Also the sanitiser of server HTML, run in the real browser engine.
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import type { Page } from 'playwright-core'
 import { build } from 'vite'
 import { beforeAll, describe, expect, test } from 'vitest'
 import { SEED_PHONES } from '../../sandbox/db'
-import { expectText, expectTitle, openApp, tapText, visibleText } from '../support/app'
+import { expectText, expectTitle, tapText, visibleText } from '../support/app'
 import { withPage } from '../support/browser'
 import { useBrowserSuite } from '../support/suite'
+
+import { dismissGreetings, logInFromOrdersTab } from '../support/pages/login-sheet'
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
 
@@ -17,64 +18,11 @@ const suite = useBrowserSuite()
 
 // -- the login sheet as the user sees it -----------------------------------------------------------
 
-function loginSheet(page: Page) {
-  const sheet = page.locator('[data-test="login-sheet"]').filter({ visible: true })
-  return {
-    sheet,
-    phone: sheet.locator('[data-test="login-phone"] input'),
-    code: sheet.locator('[data-test="login-code"] input'),
-    async waitOpen() {
-      await sheet.waitFor({ state: 'visible', timeout: 10_000 })
-    },
-    async tickAgreement() {
-      await sheet.locator('.uc-auth__tick').tap()
-    },
-    async requestCode() {
-      await sheet.locator('[data-test="login-send"]').tap()
-    },
-    async submit() {
-      await sheet.locator('[data-test="login-submit"]').tap()
-    },
-  }
-}
-
-/** A guest on the home page taps "订单" and logs in with the SMS code. */
-async function logInFromOrdersTab(page: Page, phone: string, code = suite.sandbox.settings.smsCode) {
-  await openApp(page)
-  await expectTitle(page, '首页')
-  await tapText(page, '订单')
-  const login = loginSheet(page)
-  await login.waitOpen()
-  // The one-click login is unavailable on the web: the SMS form shows, without its link.
-  expect(await login.sheet.locator('[data-test="login-oneclick"]').count()).toBe(0)
-  await login.phone.fill(phone)
-  await login.tickAgreement()
-  await login.requestCode()
-  await expectText(page, '验证码已发送')
-  await login.code.fill(code)
-  await login.submit()
-  return login
-}
-
-/** Closes the greetings a fresh login meets: the preference survey over the daily coupons. */
-async function dismissGreetings(page: Page) {
-  const skip = page.locator('[data-test="pref-skip"]').filter({ visible: true })
-  await skip.waitFor({ state: 'visible', timeout: 10_000 })
-  await skip.tap()
-  await tapText(page, '确定')
-  await skip.waitFor({ state: 'hidden', timeout: 10_000 })
-  const gift = page.locator('[data-test="user-gift"]').filter({ visible: true })
-  await gift.waitFor({ state: 'visible', timeout: 10_000 })
-  await expect(gift.innerText()).resolves.toContain('每日登录奖励')
-  await gift.locator('[data-test="gift-close"]').tap()
-  await gift.waitFor({ state: 'hidden', timeout: 10_000 })
-}
-
 describe('login from the tab bar', () => {
   test('a guest logs in with an SMS code, gets a new account, and the next tap opens the orders tab', async () => {
     const phone = '13912345678'
     await withPage(suite.browser, suite.sandbox.url, 'sms login from orders tab', async ({ page }) => {
-      const login = await logInFromOrdersTab(page, phone)
+      const login = await logInFromOrdersTab(page, phone, suite.sandbox.settings.smsCode)
       await login.sheet.waitFor({ state: 'hidden', timeout: 10_000 })
       await dismissGreetings(page)
 
@@ -103,7 +51,7 @@ describe('login from the tab bar', () => {
 
   test('a logged-in user without real-name certification taps the centre button and is told to certify', async () => {
     await withPage(suite.browser, suite.sandbox.url, 'uncertified centre button', async ({ page }) => {
-      const login = await logInFromOrdersTab(page, SEED_PHONES.newcomer)
+      const login = await logInFromOrdersTab(page, SEED_PHONES.newcomer, suite.sandbox.settings.smsCode)
       await login.sheet.waitFor({ state: 'hidden', timeout: 10_000 })
       await dismissGreetings(page)
 

@@ -1,68 +1,24 @@
 // The "我的" tab as a guest and as the certified buyer: the guest is asked to log in, the buyer
 // sees the masked phone, the balance the wallet answers and the bank-card count, and the tool
 // entries open their pages.
-import type { Locator, Page } from 'playwright-core'
 import { describe, expect, test } from 'vitest'
 import { SEED_PHONES } from '../../sandbox/db'
-import { expectNoText, expectText, expectTitle, openApp, tapText, visibleText } from '../support/app'
+import {
+  expectNoText,
+  expectText,
+  openApp,
+  shows,
+  startWithSession,
+  tapText,
+  tapUntil,
+  titleIs,
+  visibleText,
+} from '../support/app'
 import { withPage } from '../support/browser'
 import { useBrowserSuite } from '../support/suite'
+import { closeGreetings, loginSheet } from '../support/pages/login-sheet'
 
 const suite = useBrowserSuite()
-
-async function startAs(page: Page, phone: string): Promise<void> {
-  const token = await suite.sandbox.state.session(phone)
-  await page.addInitScript((t) => {
-    if (!sessionStorage.getItem('seeded')) {
-      localStorage.setItem('token', t)
-      sessionStorage.setItem('seeded', '1')
-    }
-  }, token)
-}
-
-async function titleIs(page: Page, title: string): Promise<boolean> {
-  try {
-    await expectTitle(page, title, 2_000)
-    return true
-  } catch {
-    return false
-  }
-}
-
-async function shows(locator: Locator, timeout: number): Promise<boolean> {
-  try {
-    await locator.waitFor({ state: 'visible', timeout })
-    return true
-  } catch {
-    return false
-  }
-}
-
-/** Closes what greets a logged-in user: the preference survey, then the daily coupon gift. */
-async function closeGreetings(page: Page): Promise<void> {
-  const skip = page.locator('[data-test="pref-skip"]').filter({ visible: true })
-  if (await shows(skip, 3_000)) {
-    await skip.tap()
-    await tapText(page, '确定')
-    await skip.waitFor({ state: 'hidden', timeout: 10_000 })
-  }
-  const gift = page.locator('[data-test="user-gift"]').filter({ visible: true })
-  if (await shows(gift, 3_000)) {
-    await gift.locator('[data-test="gift-close"]').tap()
-    await gift.waitFor({ state: 'hidden', timeout: 10_000 })
-  }
-}
-
-/** Taps an entry until the page reacts: the router ignores a tap right after the opening link. */
-async function tapUntil(page: Page, text: string, reacted: () => Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await tapText(page, text)
-    if (await reacted()) return
-  }
-  throw new Error(`tapping "${text}" changed nothing`)
-}
-
-const loginSheet = (page: Page) => page.locator('[data-test="login-sheet"]').filter({ visible: true })
 
 describe('the me tab', () => {
   test('a guest sees the login prompt and tapping it opens the login sheet', async () => {
@@ -73,7 +29,7 @@ describe('the me tab', () => {
       await expectText(page, '未实名认证')
       await expectText(page, '--')
       await expectNoText(page, '我的客户')
-      await tapUntil(page, 'Hi，请登录', () => shows(loginSheet(page), 2_000))
+      await tapUntil(page, 'Hi，请登录', () => shows(loginSheet(page).sheet, 2_000))
     })
   })
 
@@ -81,7 +37,7 @@ describe('the me tab', () => {
     const buyer = await suite.sandbox.state.user(SEED_PHONES.buyer)
     const balance = Number(buyer?.balance)
     await withPage(suite.browser, suite.sandbox.url, 'me buyer', async ({ page }) => {
-      await startAs(page, SEED_PHONES.buyer)
+      await startWithSession(page, await suite.sandbox.state.session(SEED_PHONES.buyer))
       await openApp(page, '/pages/index/user')
       await closeGreetings(page)
       await expectText(page, '138****8001')
@@ -106,7 +62,7 @@ describe('the me tab', () => {
       .data
     expect(invalidCount).toBeGreaterThan(0)
     await withPage(suite.browser, suite.sandbox.url, 'me favourites', async ({ page }) => {
-      await startAs(page, SEED_PHONES.buyer)
+      await startWithSession(page, await suite.sandbox.state.session(SEED_PHONES.buyer))
       await openApp(page, '/pages/index/user')
       await closeGreetings(page)
       await expectText(page, `我的收藏（${List.length}）`)
@@ -121,7 +77,7 @@ describe('the me tab', () => {
 
   test('a service provider gets the customer book among the tools', async () => {
     await withPage(suite.browser, suite.sandbox.url, 'me provider', async ({ page }) => {
-      await startAs(page, SEED_PHONES.provider)
+      await startWithSession(page, await suite.sandbox.state.session(SEED_PHONES.provider))
       await openApp(page, '/pages/index/user')
       await closeGreetings(page)
       await expectText(page, '服务商')

@@ -61,3 +61,80 @@ export async function logInWithSms(page: Page, phone: string, smsCode: string): 
   await sheet.locator('[data-test="login-submit"]').tap()
   await sheet.waitFor({ state: 'hidden', timeout: 10_000 })
 }
+
+/** The first visible element that `selector` finds. */
+export function visibleOne(page: Page, selector: string): Locator {
+  return page.locator(selector).filter({ visible: true }).first()
+}
+
+/** How many elements that `selector` finds are visible. */
+export async function countVisible(page: Page, selector: string): Promise<number> {
+  return page.locator(selector).filter({ visible: true }).count()
+}
+
+/** Loads the app afresh at a page link (a hash change alone would not reload it). */
+export async function reopen(page: Page, hash: string): Promise<void> {
+  await page.goto('about:blank')
+  await openApp(page, hash)
+}
+
+/** Starts the page's visits logged in with `token`, seeded once: a later reload keeps whatever
+ *  the app did with it (a logout stays a logout). */
+export async function startWithSession(page: Page, token: string): Promise<void> {
+  await page.addInitScript((t) => {
+    // Not on the blank page between two visits, which has no storage.
+    if (location.protocol === 'about:') return
+    if (!sessionStorage.getItem('seeded')) {
+      localStorage.setItem('token', t)
+      sessionStorage.setItem('seeded', '1')
+    }
+  }, token)
+}
+
+/** Whether the document title becomes `title` within two seconds. */
+export async function titleIs(page: Page, title: string): Promise<boolean> {
+  try {
+    await expectTitle(page, title, 2_000)
+    return true
+  } catch {
+    return false
+  }
+}
+
+/** Whether `locator` shows within `timeout` ms. */
+export async function shows(locator: Locator, timeout: number): Promise<boolean> {
+  try {
+    await locator.waitFor({ state: 'visible', timeout })
+    return true
+  } catch {
+    return false
+  }
+}
+
+/** Taps an entry until the page reacts: the router ignores a tap right after the opening link. */
+export async function tapUntil(page: Page, text: string, reacted: () => Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await tapText(page, text)
+    if (await reacted()) return
+  }
+  throw new Error(`tapping "${text}" changed nothing`)
+}
+
+/** Counts how often `text` appears on screen (each time it comes into view after being absent);
+ *  read the count with `appearances`. */
+export async function countAppearances(page: Page, text: string): Promise<void> {
+  await page.addInitScript((wanted) => {
+    const w = window as unknown as { __appearances: number }
+    w.__appearances = 0
+    let shown = false
+    new MutationObserver(() => {
+      const now = Boolean(document.body?.innerText.includes(wanted))
+      if (now && !shown) w.__appearances += 1
+      shown = now
+    }).observe(document, { subtree: true, childList: true, characterData: true })
+  }, text)
+}
+
+export async function appearances(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __appearances: number }).__appearances)
+}

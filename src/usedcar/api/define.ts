@@ -14,8 +14,9 @@ export type ClientName = 'main' | 'gateway'
 export const main: ClientName = 'main'
 export const gateway: ClientName = 'gateway'
 
-/** What an operation answers. */
-export type Reply<T = any> = Promise<ApiResponse<T> | false>
+/** What an operation answers; an operation whose reply carries no data the app reads answers
+ *  `unknown` data. */
+export type Reply<T = unknown> = Promise<ApiResponse<T> | false>
 
 /** An argument record whose fields the tables leave open. */
 export type Args = Record<string, any>
@@ -51,7 +52,7 @@ export function customOf(options?: OpOptions): CustomOptions | undefined {
 /** Hands one request to its client. The client is looked up per call, not when the tables are
  *  defined: the clients reach the catalogue themselves (the online ping), so in that import cycle
  *  their bindings may not exist yet while the tables are built. */
-export function send(client: ClientName, options: SendOptions): Reply {
+export function send(client: ClientName, options: SendOptions): Reply<any> {
   try {
     const request = client === 'gateway' ? gatewayRequest : mainRequest
     // The clients resolve false on a failed transfer; a client that throws all the same must
@@ -74,7 +75,7 @@ export function call(
   url: string,
   options: OpOptions | undefined,
   fields: Partial<SendOptions>,
-): Reply {
+): Reply<any> {
   const custom = customOf(options)
   const sent: SendOptions = { url, method, ...fields }
   if (custom) sent.custom = custom
@@ -92,34 +93,39 @@ export function loadingUnlessFalse(flag: unknown): OpOptions {
 }
 
 /** GET with the argument record as query. */
-export function get<A = Args, R = any>(client: ClientName, url: string, options?: OpOptions) {
+export function get<A = Args, R = unknown>(client: ClientName, url: string, options?: OpOptions) {
   return (args?: A): Reply<R> =>
     call(client, 'GET', url, options, args === undefined ? {} : { params: args as Args })
 }
 
 /** POST with the argument record as JSON body. */
-export function post<A = Args, R = any>(client: ClientName, url: string, options?: OpOptions) {
+export function post<A = Args, R = unknown>(client: ClientName, url: string, options?: OpOptions) {
   return (args?: A): Reply<R> => call(client, 'POST', url, options, bodyOf(args))
 }
 
 /** POST with a body; the loading indicator shows unless the second argument is false. */
-export function postLoadingUnlessFalse<A = Args, R = any>(client: ClientName, url: string) {
+export function postLoadingUnlessFalse<A = Args, R = unknown>(client: ClientName, url: string) {
   return (args?: A, loading?: boolean): Reply<R> =>
     call(client, 'POST', url, loadingUnlessFalse(loading), bodyOf(args))
 }
 
 /** GET whose argument travels as body data; the query stays empty. */
-export function getWithBody<A = Args, R = any>(client: ClientName, url: string, options?: OpOptions) {
+export function getWithBody<A = Args, R = unknown>(client: ClientName, url: string, options?: OpOptions) {
   return (args?: A): Reply<R> => call(client, 'GET', url, options, bodyOf(args))
 }
 
 /** An operation that takes no argument. */
-export function none<R = any>(client: ClientName, method: RequestMethod, url: string, options?: OpOptions) {
+export function none<R = unknown>(
+  client: ClientName,
+  method: RequestMethod,
+  url: string,
+  options?: OpOptions,
+) {
   return (): Reply<R> => call(client, method, url, options, {})
 }
 
 /** An operation that accepts an argument and sends nothing of it. */
-export function ignoring<R = any>(
+export function ignoring<R = unknown>(
   client: ClientName,
   method: RequestMethod,
   url: string,
@@ -135,7 +141,7 @@ export function segment(value: unknown): string {
 }
 
 /** An operation whose argument only builds the path: `base` followed by `suffix(args)`. */
-export function withPath<A, R = any>(
+export function withPath<A, R = unknown>(
   client: ClientName,
   method: RequestMethod,
   base: string,
@@ -146,7 +152,7 @@ export function withPath<A, R = any>(
 }
 
 /** An operation whose argument is mapped onto the request by `fields`. */
-export function mapped<A, R = any>(
+export function mapped<A, R = unknown>(
   client: ClientName,
   method: RequestMethod,
   url: string,
@@ -168,7 +174,7 @@ export function formFields(fields: Record<string, unknown>): Record<string, stri
 
 /** A multipart upload through the gateway client; `fields` maps the argument record onto the
  *  upload's file path, file field name, files and form fields. */
-export function upload<A, R = any>(
+export function upload<A, R = unknown>(
   url: string,
   fields: (args: A) => Partial<SendOptions>,
   options?: OpOptions,

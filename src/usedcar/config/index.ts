@@ -75,6 +75,8 @@ export const appSettings = {
   entryPage: 'pages/index/index',
   /** The shell's own network time-outs, ms. */
   networkTimeout: 60000,
+  /** The theme's colours for surfaces that cannot read the CSS variables of theme.css (the
+   *  platform's own screens); they hold the same values. */
   theme: {
     pageBackground: '#131313',
     accent: '#ffd000',

@@ -110,7 +110,7 @@ const table: [path: string, title: string, login: Login, options?: Omit<PageStyl
     '/pages/user/carSource/carOwner',
     '客户信息',
     'required',
-    { buttons: [{ type: 'text', text: '添加客户', width: 100, color: '#ffd000', float: 'right' }] },
+    { buttons: [{ type: 'text', text: '添加客户', width: 100, color: 'var(--uc-accent)', float: 'right' }] },
   ],
   ['/pages/user/carSource/detail', '详情', 'required', { pullDown: true }],
   ['/pages/user/inspection/list', '验车订单', 'required', { ownBar: true }],

@@ -51,7 +51,7 @@ export function toast(text?: unknown, duration?: number): void {
 
 export function sleep(ms: number = 0): Promise<void> {
   const wait = Number.isFinite(ms) && ms > 0 ? ms : 0
-  return new Promise((resolve) => setTimeout(resolve, wait))
+  return new Promise((resolve) => shell.timers.setTimeout(resolve, wait))
 }
 
 /**

@@ -103,7 +103,7 @@ async function bindWechat(): Promise<boolean> {
       return false
     }
     toast('绑定成功')
-    setTimeout(() => {
+    shell.timers.setTimeout(() => {
       void import('@/usedcar/store/modules/user')
         .then(({ useUserStore }) => useUserStore().updateUserData())
         .catch((err) => logger.error('user refresh failed', err))

@@ -8,6 +8,10 @@
 // value changes (an unchanged card is not re-rendered).
 import dayjs from 'dayjs'
 import { isReactive, isShallow, markRaw, reactive, toRaw } from 'vue'
+import { shell, type TimerHandle } from '@/shell'
+import { createLogger } from '@/usedcar/helper/logger'
+
+const logger = createLogger('usedcar/helper/time.ts')
 
 /** The parts of a remaining time. */
 export interface CountdownTimes {
@@ -257,7 +261,7 @@ export function updateDueTimers(subject: unknown, _mode: CountdownMode = 'purcha
 // The two app-wide timers
 
 interface TimerSlot {
-  handle: ReturnType<typeof setInterval> | null
+  handle: TimerHandle | null
   /** Bumped at every start and stop, so a tick of an earlier run can never stop a later one. */
   run: number
 }
@@ -266,7 +270,7 @@ const listSlot: TimerSlot = { handle: null, run: 0 }
 const detailSlot: TimerSlot = { handle: null, run: 0 }
 
 function clearSlot(slot: TimerSlot): void {
-  if (slot.handle !== null) clearInterval(slot.handle)
+  if (slot.handle !== null) shell.timers.clearInterval(slot.handle)
   slot.handle = null
   slot.run++
 }
@@ -277,7 +281,7 @@ function startSlot(slot: TimerSlot, tick: (now: number, stop: StopFn) => void): 
     if (slot.run === run) clearSlot(slot)
   }
   // Armed before the first update, so a record already past its target stops it at once.
-  slot.handle = setInterval(() => tick(Date.now(), stop), 1000)
+  slot.handle = shell.timers.setInterval(() => tick(Date.now(), stop), 1000)
   tick(Date.now(), stop)
 }
 
@@ -295,25 +299,25 @@ export function listCountdownTick(
 /** The list countdown: stops its previous run, updates at once, then every 1000 ms. */
 export function startCountdown(subject: unknown, mode?: CountdownMode): void {
   stopCountdown()
-  console.log('开始倒计时')
+  logger.log('开始倒计时')
   startSlot(listSlot, (now, stop) => listCountdownTick(subject, mode, now, stop))
 }
 
 export function stopCountdown(): void {
   clearSlot(listSlot)
-  console.log('停止倒计时')
+  logger.log('停止倒计时')
 }
 
 /** The detail countdown over one record: stops its previous run, updates at once, then every 1000 ms. */
 export function startDetailCountdown(record: unknown): void {
   stopDetailCountdown()
-  console.log('开始详情倒计时')
+  logger.log('开始详情倒计时')
   startSlot(detailSlot, (now, stop) => updateRoundsAt(record, now, stop))
 }
 
 export function stopDetailCountdown(): void {
   clearSlot(detailSlot)
-  console.log('停止详情倒计时')
+  logger.log('停止详情倒计时')
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -3,6 +3,7 @@
 // argument; `now` can be passed for tests and defaults to the current time.
 import dayjs from 'dayjs'
 import { parseTime } from '@/usedcar/helper/time'
+import { RoundType, VehicleStatus } from '@/usedcar/types/vehicle'
 
 type AnyRecord = Record<string, any>
 
@@ -108,7 +109,7 @@ export function offerStatus(
       !offer.confirmPriceTime) ||
     (noDeposit(offer.deposit) && !offer.useCoupons && passed(offer.roundEndTime, now))
   if (voided) {
-    const why = is(offer.goodsDetail?.status, 33) ? '车辆停止售卖' : '报价失效'
+    const why = is(offer.goodsDetail?.status, VehicleStatus.SaleStopped) ? '车辆停止售卖' : '报价失效'
     return { label: '报价失效', remark: '出价结束，' + why, btnShow: false }
   }
 
@@ -118,7 +119,7 @@ export function offerStatus(
     !offer.roundConfirmPriceTime
   ) {
     return {
-      label: is(offer.roundType, 4) ? '确认价格中' : '出价磋商中',
+      label: is(offer.roundType, RoundType.Purchase) ? '确认价格中' : '出价磋商中',
       remark: '继续出价，可以提高车主认价成功率',
       btnShow: true,
     }
@@ -162,8 +163,8 @@ function sellerDealText(order: AnyRecord): string {
 
 function roundText(round: AnyRecord, now: number): string {
   if (!(passed(round.startTime, now) && ahead(round.endTime, now))) return ''
-  if (is(round.type, 4)) return Number(round.offerCount) ? '价格待确认' : '求购出价中'
-  return (is(round.type, 3) ? '专属车源' : '全国买家') + '出价中'
+  if (is(round.type, RoundType.Purchase)) return Number(round.offerCount) ? '价格待确认' : '求购出价中'
+  return (is(round.type, RoundType.Exclusive) ? '专属车源' : '全国买家') + '出价中'
 }
 
 /** The seller's status text of a vehicle (possibly empty); false without a vehicle. */
@@ -171,29 +172,29 @@ export function carStatusText(car: AnyRecord | null | undefined, now: number = D
   if (!isRecord(car)) return false
   const order: AnyRecord | undefined = isRecord(car.orderInfo) ? car.orderInfo : undefined
   switch (Number(car.status)) {
-    case 0:
+    case VehicleStatus.Incomplete:
       return '车辆信息完善中'
-    case 10:
-    case 12:
-      if (is(car.status, 12) && car.remark) return '资料待完善'
+    case VehicleStatus.InReview:
+    case VehicleStatus.InReviewReturned:
+      if (is(car.status, VehicleStatus.InReviewReturned) && car.remark) return '资料待完善'
       return car.baseImageUrl ? '车辆审核中' : '车辆资料完善中'
-    case 11:
+    case VehicleStatus.Listing:
       return '车辆上架中'
-    case 32:
+    case VehicleStatus.OnSale:
       return isRecord(car.roundInfo) ? roundText(car.roundInfo, now) : '暂无出价信息'
-    case 33:
+    case VehicleStatus.SaleStopped:
       return order?.closeTime ? '交易失败，车辆停止售卖' : '车辆停止售卖'
-    case 34:
+    case VehicleStatus.DealFailed:
       return '车辆交易失败'
-    case 35:
-    case 351:
-    case 352:
-    case 353:
-    case 354:
+    case VehicleStatus.InDeal:
+    case VehicleStatus.InDeal351:
+    case VehicleStatus.InDeal352:
+    case VehicleStatus.InDeal353:
+    case VehicleStatus.InDeal354:
       return order ? sellerDealText(order) : '无交易信息'
-    case 402:
+    case VehicleStatus.SoldGuaranteed:
       return order?.successTime ? '交易成功(担保购)' : ''
-    case 403:
+    case VehicleStatus.SoldOffline:
       return order?.successTime ? '交易成功(线下交易)' : ''
     default:
       return ''

@@ -2,6 +2,7 @@
 // shares one countdown, so a count started in the login sheet of one page keeps running in the
 // sheet of the next page, and closing a sheet does not stop it.
 import { computed, onScopeDispose, ref, type ComputedRef, type Ref } from 'vue'
+import { shell, type TimerHandle } from '@/shell'
 
 interface SharedCountdown {
   /** Whole seconds left; 0 when not counting. */
@@ -9,7 +10,7 @@ interface SharedCountdown {
   /** Has counted at least once (the link then reads "重新获取验证码" instead of "获取验证码"). */
   started: Ref<boolean>
   endAt: number
-  timer: ReturnType<typeof setInterval> | null
+  timer: TimerHandle | null
   endListeners: Set<() => void>
 }
 
@@ -25,7 +26,7 @@ function shared(key: string): SharedCountdown {
 }
 
 function stop(entry: SharedCountdown) {
-  if (entry.timer !== null) clearInterval(entry.timer)
+  if (entry.timer !== null) shell.timers.clearInterval(entry.timer)
   entry.timer = null
   entry.remaining.value = 0
 }
@@ -86,7 +87,7 @@ export function useSmsCountdown(key: string, options: SmsCountdownOptions = {}):
     entry.started.value = true
     entry.endAt = Date.now() + length * 1000
     entry.remaining.value = length
-    entry.timer = setInterval(() => tick(entry), 1000)
+    entry.timer = shell.timers.setInterval(() => tick(entry), 1000)
   }
 
   function reset() {

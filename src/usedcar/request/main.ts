@@ -1,6 +1,7 @@
 // The main client: every call of the main service ("/mobile/...", "/region", "/enum",
 // "/api/bids"). It resolves with the server's reply body as sent, or with false when the transfer
 // failed or the status was not 2xx; it never rejects. Pages test `code` themselves.
+import { shell } from '@/shell'
 import { usedcarConfig } from '@/usedcar/config'
 import { openLoginModal } from '@/usedcar/store'
 import { useModalStore } from '@/usedcar/store/modules/modal'
@@ -139,7 +140,7 @@ async function businessCodes(url: string, reply: Record<string, any>): Promise<v
   if (code === FORM_CHECK_FAILED) {
     const text = formMessages(reply.msg)
     // After the caller has the reply, so that this toast replaces one it shows for the same reply.
-    setTimeout(() => toast(`请填写完整信息：${text}`, 3000), 0)
+    shell.timers.setTimeout(() => toast(`请填写完整信息：${text}`, 3000), 0)
   }
 }
 

@@ -2,7 +2,7 @@
 // client, that tells the main service the user is still there for a short while after the last
 // activity. Each tick (15 s) pings once 30 whole seconds have passed since the last successful
 // reply; the second ping in a row stops the timer until the next ordinary request.
-import { shell } from '@/shell'
+import { shell, type TimerHandle } from '@/shell'
 import { LAST_ACCESS_KEY, logError, readLastAccess, type ClientState } from './core'
 
 export const PING_INTERVAL = 15000
@@ -10,14 +10,14 @@ export const PING_INTERVAL = 15000
 export const PING_AFTER_SECONDS = 30
 export const RECORD_ONLINE_PATH = '/mobile/user/recordOnline'
 
-let timer: ReturnType<typeof setInterval> | null = null
+let timer: TimerHandle | null = null
 let startedThisRun = false
 
 /** Starts the ping timer; a timer started before in this run (running or stopped) is stopped first. */
 export function startOnlinePing(): void {
   if (startedThisRun) stopOnlinePing()
   startedThisRun = true
-  timer = setInterval(() => void tick(), PING_INTERVAL)
+  timer = shell.timers.setInterval(() => void tick(), PING_INTERVAL)
 }
 
 /** Removes the stored last access and stops the ping timer. */
@@ -27,7 +27,7 @@ export function stopOnlinePing(): void {
   } catch {
     // no shell yet: nothing stored
   }
-  if (timer !== null) clearInterval(timer)
+  if (timer !== null) shell.timers.clearInterval(timer)
   timer = null
 }
 
@@ -38,7 +38,7 @@ export function isOnlinePingRunning(): boolean {
 
 /** Forgets the timer and the run's first start (tests start each case from a fresh launch). */
 export function resetOnlinePing(): void {
-  if (timer !== null) clearInterval(timer)
+  if (timer !== null) shell.timers.clearInterval(timer)
   timer = null
   startedThisRun = false
 }

@@ -1,12 +1,12 @@
 // Every log line of the clients passes its values through `redact`, so no session token, chat
-// token, password, SMS code or identity number reaches the console, wherever it sits: a header, a
+// token, password, SMS code, identity or bank card number reaches the console, wherever it sits: a header, a
 // query, a JSON body (also one already turned into text) or a reply.
 
 export const MASK = '***'
 
 /** Keys whose values are secrets in any record. */
 const SECRET_KEY =
-  /password|^code$|smscode|idcard|idnumber|cardno|authenticationnumber|token|^authorization$|^jwt$/i
+  /password|^code$|smscode|idcard|idnumber|cardno|banknumber|bankcard|authenticationnumber|token|^authorization$|^jwt$/i
 
 /** Parents whose plain `number` or `id` is an identity or licence number. */
 const IDENTITY_PARENT = /ocr|idcard|identity|certificat|page_a/i

@@ -22,3 +22,29 @@ export interface RegionItem {
   txt: string
   layer: number
 }
+
+/** The data of an SMS-code reply: a text to show when `msg` is empty, or, when the server refuses
+ *  to send yet, the seconds left to wait. */
+export type SmsCodeData = string | { Countdown?: number | string } | null
+
+/** One advert of the home carousel as the server sends it. */
+export interface CarAdvertisement {
+  id: number | string
+  adName?: string
+  adRefer?: string
+  adPic?: string
+  /** 2 opens the banner page, 3 a vehicle (`adUrl` holds its id); others open nothing. */
+  adType?: number | string
+  adUrl?: string
+  [field: string]: unknown
+}
+
+/** The newest published version of the app as the server describes it. */
+export interface AppVersion {
+  versionId?: number | string
+  showVersionId?: string
+  description?: string
+  isForceUpdate?: boolean
+  apkUrl?: string
+  [extra: string]: unknown
+}

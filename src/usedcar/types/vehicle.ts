@@ -260,3 +260,48 @@ export interface FilterMap {
   price?: PriceFilter
   [parentValue: string]: Omit<FilterEntry, 'parentItem' | 'selected' | 'show'> | PriceFilter | undefined
 }
+
+/** One choice of a vehicle-filter criteria group, as the server sends it. */
+export interface CriteriaItem {
+  label: string
+  value: string | number
+  [field: string]: unknown
+}
+
+/** One criteria group of the vehicle filter (`value` is the request field it fills). */
+export interface CriteriaGroup {
+  label: string
+  value: string
+  items?: CriteriaItem[]
+  [field: string]: unknown
+}
+
+/** One finding of a vehicle's inspection: the catalogue item, its category, a photo and a note. */
+export interface InspectionFinding {
+  id: number | string
+  pid?: number | string
+  photo?: string
+  remark?: string
+  [field: string]: unknown
+}
+
+/** One photo group of a vehicle; the group of `type` "detection" lists the inspection findings. */
+export interface CarPhotoGroup {
+  type: string
+  List: InspectionFinding[]
+  [field: string]: unknown
+}
+
+/** The inspection item catalogue: the categories and their items. */
+export interface DetectionCatalogue {
+  Type?: unknown[]
+  List?: unknown[]
+  [field: string]: unknown
+}
+
+/** A vehicle's parameter sheet. */
+export interface CarParameters {
+  carParameterType?: unknown
+  carAllocationParameterKeyList?: unknown[]
+  [field: string]: unknown
+}

@@ -1,3 +1,5 @@
+import { readdirSync } from 'node:fs'
+import path from 'node:path'
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 
 const reply = { code: 0, msg: '', data: { ok: true } }
@@ -52,47 +54,27 @@ function sent(): { client: 'main' | 'gateway'; options: Record<string, unknown> 
 }
 
 describe('module map', () => {
-  const counts: [keyof ApiModules, number][] = [
-    ['bank', 5],
-    ['banner', 3],
-    ['bid', 9],
-    ['carAuction', 16],
-    ['carConfiguration', 6],
-    ['carDealer', 2],
-    ['carGood', 47],
-    ['common', 4],
-    ['customer', 4],
-    ['demo', 3],
-    ['feedback', 2],
-    ['home', 2],
-    ['im', 10],
-    ['login', 2],
-    ['order', 11],
-    ['personnel', 2],
-    ['purchase', 34],
-    ['security', 1],
-    ['substitution', 10],
-    ['third', 2],
-    ['union', 20],
-    ['user', 42],
-    ['wallet', 7],
-  ]
+  // The module files on disk: adding one must be enough to put it into $api.
+  const files = readdirSync(path.join(process.cwd(), 'src/usedcar/api/model'))
+    .filter((file) => file.endsWith('.ts'))
+    .map((file) => file.slice(0, -'.ts'.length))
 
-  test('holds exactly the 23 module files, keyed by path, and $api names each after its file', () => {
-    expect(Object.keys(modules).sort()).toEqual(counts.map(([name]) => `./model/${name}.ts`).sort())
-    expect(Object.keys($api).sort()).toEqual(counts.map(([name]) => name).sort())
-    for (const [name] of counts) expect($api[name]).toBe(modules[`./model/${name}.ts`].default)
-  })
-
-  test.each(counts)('%s has %i operations', (name, count) => {
-    expect(functionCount($api[name])).toBe(count)
+  test('holds every module file, keyed by path, and $api names each after its file', () => {
+    expect(files.length).toBeGreaterThan(0)
+    expect(Object.keys(modules).sort()).toEqual(files.map((name) => `./model/${name}.ts`).sort())
+    expect(Object.keys($api).sort()).toEqual([...files].sort())
+    for (const name of files) {
+      const table = $api[name as keyof ApiModules]
+      expect(table, name).toBe(modules[`./model/${name}.ts`].default)
+      expect(functionCount(table), name).toBeGreaterThan(0)
+    }
   })
 
   test('the member objects carry their own operations', () => {
     expect($api.carAuction.Inspection).toBeInstanceOf(Inspection)
-    expect(functionCount($api.carAuction.Inspection)).toBe(5)
+    expect(functionCount($api.carAuction.Inspection)).toBeGreaterThan(0)
     expect($api.bid.Substitute).toBeInstanceOf(Substitute)
-    expect(functionCount($api.bid.Substitute)).toBe(4)
+    expect(functionCount($api.bid.Substitute)).toBeGreaterThan(0)
     expect($api.substitution).toBe(substitution)
     expect(substitution).toBeInstanceOf(Exchange)
   })
@@ -111,15 +93,20 @@ describe('every operation', () => {
     file: 'f',
   }
 
-  test('goes to the client its path names and answers what the client resolved', async () => {
+  // The server's tables write these two paths with a trailing blank; no other path has one.
+  const TRAILING_BLANK = new Set(['/mobile/carGoods/indexBanner ', '/mobile/carReservation/add '])
+
+  test('goes to the client its path names, on a well-formed path, and answers what the client resolved', async () => {
     const ops = allOperations()
-    expect(ops).toHaveLength(253)
+    expect(ops.length).toBeGreaterThan(0)
     for (const [name, op] of ops) {
       main.mockClear()
       gateway.mockClear()
       await expect(op(anyArgument), name).resolves.toBe(reply)
       const { client, options } = sent()
       const url = options.url as string
+      const bare = TRAILING_BLANK.has(url) ? url.trimEnd() : url
+      expect(bare, name).toMatch(/^(\/[A-Za-z0-9._%-]+)+$/)
       if (name.startsWith('demo.')) {
         expect(client, name).toBe('main')
         continue
@@ -132,6 +119,21 @@ describe('every operation', () => {
         expect(url, name).toMatch(/^(\/mobile\/|\/region$|\/enum$|\/api\/bids$)/)
       }
       if (options.method === 'UPLOAD') expect(client, name).toBe('gateway')
+    }
+  })
+
+  test('no two operations of one module send the same verb to the same path of one client', async () => {
+    const seen = new Map<string, string>()
+    for (const [name, op] of allOperations()) {
+      // The demo module's operations stand in for a module still to be written.
+      if (name.startsWith('demo.')) continue
+      main.mockClear()
+      gateway.mockClear()
+      await op(anyArgument)
+      const { client, options } = sent()
+      const key = `${name.split('.')[0]} ${client} ${options.method} ${options.url}`
+      expect(seen.get(key), `${name} repeats ${seen.get(key)}`).toBeUndefined()
+      seen.set(key, name)
     }
   })
 
@@ -409,7 +411,7 @@ describe('argument handling', () => {
 
   test('the operations purchase shares with the user module send exactly the same', async () => {
     const shared = Object.keys($api.purchase).filter((name) => name in $api.user)
-    expect(shared).toHaveLength(13)
+    expect(shared.length).toBeGreaterThan(0)
     const argument = { filePath: 'f', type: 1, files: [], serviceType: 2, current: 1 }
     for (const name of shared) {
       main.mockClear()

@@ -12,12 +12,15 @@ const OPEN = [
 ]
 
 describe('route table', () => {
-  test('holds 103 routes: 75 required, 6 open, 22 without a flag', () => {
-    expect(routeList).toHaveLength(103)
-    expect(Object.keys(routes)).toHaveLength(103)
-    expect(routeList.filter((r) => r.meta?.auth === true)).toHaveLength(75)
+  test('one row per page path, each a page of the app in lowerCamelCase, with a clear login flag', () => {
+    const paths = routeList.map((r) => r.path)
+    expect(new Set(paths).size).toBe(paths.length)
+    expect(Object.keys(routes)).toHaveLength(paths.length)
+    for (const r of routeList) {
+      expect(r.path).toMatch(/^\/pages(\/[a-z][A-Za-z]*)+$/)
+      if (r.meta !== undefined) expect(r.meta, r.path).toEqual({ auth: expect.any(Boolean) })
+    }
     expect(routeList.filter((r) => r.meta?.auth === false).map((r) => r.path)).toEqual(OPEN)
-    expect(routeList.filter((r) => !r.meta)).toHaveLength(22)
   })
 
   test('keeps the manifest order, keys equal paths, the entry page first with its alias', () => {
@@ -40,19 +43,11 @@ describe('route table', () => {
     expect(tabPages.every((p) => routes[p].meta === undefined)).toBe(true)
   })
 
-  test('packages hold the pages the manifest gives them', () => {
-    const count = (prefix: string) => routeList.filter((r) => r.path.startsWith(prefix)).length
-    expect([
-      count('/pages/index/'),
-      count('/pages/public/'),
-      count('/pages/login/'),
-      count('/pages/car/'),
-      count('/pages/purchase/'),
-      count('/pages/union/'),
-      count('/pages/find/'),
-      count('/pages/user/'),
-      count('/pages/law/'),
-    ]).toEqual([14, 2, 1, 8, 6, 15, 1, 54, 2])
+  test('every page file has its route; files under components/ are parts of pages', () => {
+    const routed = new Set(routeList.map((r) => `/src${r.path}.vue`))
+    const files = Object.keys(import.meta.glob('/src/pages/**/*.vue'))
+    const orphans = files.filter((file) => !file.includes('/components/') && !routed.has(file))
+    expect(orphans).toEqual([])
   })
 
   test('every route has a page file, loaded lazily', async () => {

@@ -334,7 +334,8 @@ describe('the shared timers', () => {
     startDetailCountdown(running(S))
     stopCountdown()
     stopDetailCountdown()
-    const lines = vi.mocked(console.log).mock.calls.map((c) => c[0])
+    // The logger's lines: "at <source> <text>".
+    const lines = vi.mocked(console.log).mock.calls.map((c) => String(c[0]).replace(/^at \S+ /, ''))
     expect(lines).toEqual(
       expect.arrayContaining(['开始倒计时', '开始详情倒计时', '停止倒计时', '停止详情倒计时']),
     )

@@ -40,6 +40,11 @@ describe('redact', () => {
       },
     ],
     [
+      'bank card numbers of the card and withdrawal calls',
+      { bankNumber: '6222020200112233445', bankCardNo: '6222', bankName: '招商银行' },
+      { bankNumber: MASK, bankCardNo: MASK, bankName: '招商银行' },
+    ],
+    [
       'token headers',
       { token: 't', Authorization: 'Bearer t', JWT: 'j', 'Content-Type': 'application/json' },
       { token: MASK, Authorization: MASK, JWT: MASK, 'Content-Type': 'application/json' },

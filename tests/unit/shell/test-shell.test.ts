@@ -184,3 +184,32 @@ describe('test shell: dialogs, device and platform', () => {
     ])
   })
 })
+
+describe('test shell: timers', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  test('fake timers installed after the shell drive its timeouts, intervals and frames', () => {
+    vi.useFakeTimers()
+    const fired: string[] = []
+    shell.timers.setTimeout(() => fired.push('timeout'), 100)
+    const cancelled = shell.timers.setTimeout(() => fired.push('cancelled'), 100)
+    shell.timers.clearTimeout(cancelled)
+    const every = shell.timers.setInterval(() => fired.push('tick'), 40)
+    shell.timers.requestAnimationFrame(() => fired.push('frame'))
+    shell.timers.cancelAnimationFrame(shell.timers.requestAnimationFrame(() => fired.push('dropped frame')))
+    vi.advanceTimersByTime(100)
+    shell.timers.clearInterval(every)
+    vi.advanceTimersByTime(1000)
+    expect(fired).toEqual(['frame', 'tick', 'tick', 'timeout'])
+  })
+
+  test('clearing a missing handle does nothing', () => {
+    expect(() => {
+      shell.timers.clearTimeout(null)
+      shell.timers.clearInterval(undefined)
+      shell.timers.cancelAnimationFrame(12345)
+    }).not.toThrow()
+  })
+})

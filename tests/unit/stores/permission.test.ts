@@ -97,5 +97,8 @@ test('a banner the platform cannot draw is logged and changes nothing', () => {
   }
   store.dialogStyle({ title: 't', content: 'c' }, true)
   expect(store.dialogView).toBeNull()
-  expect(console.log).toHaveBeenCalledWith('权限说明弹框样式错误', 'unavailable')
+  expect(console.log).toHaveBeenCalledWith(
+    'at usedcar/store/modules/permission.ts 权限说明弹框样式错误',
+    'unavailable',
+  )
 })

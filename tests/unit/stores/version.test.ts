@@ -56,7 +56,7 @@ test('setVersionInfo keeps a copy that later changes of the source do not reach'
 
 describe('updateVersion', () => {
   const calls = () => testShell().platformCalls.map((c) => c.service)
-  const logged = () => vi.mocked(console.log).mock.calls.map((c) => c[0])
+  const logged = () => vi.mocked(console.log).mock.calls.map((c) => String(c[0]).replace(/^at \S+ /, ''))
 
   test('without a package address it downloads the default one, installs it and restarts', async () => {
     const shell = testShell()

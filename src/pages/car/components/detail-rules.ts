@@ -1,6 +1,7 @@
 // The vehicle detail page's rules that need no page: the reply turned into the page's records,
 // the fact rows, the price strip and the bid button (its text and what a tap
 // does). Pure functions, so that the page only wires them to the server and the screen.
+import { CarPhotoType, RoundType, VehicleStatus } from '@/usedcar/types'
 import type { BuyerOffer, CarDetail, CarPhoto, RoundInfo, ScreenKeys } from '@/usedcar/types'
 import { formatDate, toWan } from '@/usedcar/hooks/useGoods'
 import { wan } from '@/usedcar/money'
@@ -8,9 +9,9 @@ import type { RoundPhase } from '@/usedcar/vehicle'
 
 type AnyRecord = Record<string, any>
 
-const ON_SALE = 32
-const VIDEO = 5
-const MAIN_PICTURE = 1
+const ON_SALE = VehicleStatus.OnSale
+const VIDEO = CarPhotoType.Video
+const MAIN_PICTURE = CarPhotoType.Main
 
 function isRecord(value: unknown): value is AnyRecord {
   return value !== null && typeof value === 'object' && !Array.isArray(value)
@@ -131,12 +132,12 @@ export interface PriceStrip {
 
 export function priceStrip(round: RoundInfo | null | undefined): PriceStrip {
   const type = round ? Number(round.type) : NaN
-  if (type === 4) return { main: '求购出价中', ownerPrice: false }
-  if (type === 3) return { main: '专属车源', ownerPrice: false }
-  if (type === 1) return { main: '出价磋商中...', ownerPrice: false }
+  if (type === RoundType.Purchase) return { main: '求购出价中', ownerPrice: false }
+  if (type === RoundType.Exclusive) return { main: '专属车源', ownerPrice: false }
+  if (type === RoundType.Bidding) return { main: '出价磋商中...', ownerPrice: false }
   const base = round?.basePrice
   if (!isSet(base)) return { main: '磋商中', ownerPrice: false }
-  return { main: wan(base), ownerPrice: type === 2 }
+  return { main: wan(base), ownerPrice: type === RoundType.FixedPrice }
 }
 
 // ---------------------------------------------------------------------------------------------

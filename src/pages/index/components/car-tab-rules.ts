@@ -3,7 +3,13 @@
 // brand picker and the precise finder hand over. Pure functions, so the page only wires them.
 import { parseTime } from '@/usedcar/helper/time'
 import { brandChoiceOfPick, brandEntriesOfChoice } from '@/usedcar/components/vt-tabs/filter'
-import type { FilterEntry, UserInfo, VehicleListItem } from '@/usedcar/types'
+import {
+  CarPhotoType,
+  RoundType,
+  type FilterEntry,
+  type UserInfo,
+  type VehicleListItem,
+} from '@/usedcar/types'
 import type { BrandPick } from '@/usedcar/handover'
 
 export interface ModelTab {
@@ -17,7 +23,7 @@ export type Category = { label: string; value?: any; show?: boolean; [field: str
 
 export const PAGE_SIZE = 5
 /** The round kind of the exclusive tab, shown to the buyers the platform opened it for. */
-export const EXCLUSIVE_ID = 3
+export const EXCLUSIVE_ID = RoundType.Exclusive
 export const EXCLUSIVE_TAB: ModelTab = { id: EXCLUSIVE_ID, label: '专属车源' }
 export const BASE_TABS: readonly ModelTab[] = [
   { id: 1, label: '出出价' },
@@ -138,7 +144,7 @@ export function prepareVehicle(
   return {
     ...record,
     timer: record?.timer ?? '',
-    basicPhotoList: photos.filter((p) => Number(p?.type) !== 5),
+    basicPhotoList: photos.filter((p) => Number(p?.type) !== CarPhotoType.Video),
     isCollection: Object.prototype.hasOwnProperty.call(map, key) ? map[key] : Boolean(record?.isCollection),
   }
 }

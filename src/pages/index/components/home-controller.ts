@@ -1,7 +1,7 @@
 // What the home tab does, loaded after its first paint: the network check with its retry timer,
 // the adverts, the feed and the taps. The page itself only draws and forwards its lifecycle here.
 import type { Ref, ShallowRef } from 'vue'
-import { shell } from '@/shell'
+import { shell, type TimerHandle } from '@/shell'
 import { $api } from '@/usedcar/api'
 import { $router } from '@/usedcar/router'
 import { useUserStore } from '@/usedcar/store/modules/user'
@@ -9,6 +9,9 @@ import { toast } from '@/usedcar/helper'
 import { createHomeFeed, type HomeFeed } from './home-feed-list'
 import { advertTarget, toAdvert, type CarAdvertisement, type CarBuyInfo, type HomeAdvert } from './home-feed'
 import * as handover from '@/usedcar/handover'
+import { createLogger } from '@/usedcar/helper/logger'
+
+const logger = createLogger('pages/index/components/home-controller.ts')
 
 export type CheckMode = 'onload' | 'show'
 export type TileKey = 'hall' | 'auction' | 'fixed'
@@ -27,7 +30,7 @@ export function createHomeController(state: HomeState) {
   const user = useUserStore()
   let online = false
   let shown = false
-  let retryTimer: ReturnType<typeof setInterval> | null = null
+  let retryTimer: TimerHandle | null = null
   /** A load found no network and is still owed; the next check that finds it online makes it. */
   let loadOwed = false
   const feed = createHomeFeed(() => shown)
@@ -45,7 +48,7 @@ export function createHomeController(state: HomeState) {
   }
 
   function stopRetry(): void {
-    if (retryTimer !== null) clearInterval(retryTimer)
+    if (retryTimer !== null) shell.timers.clearInterval(retryTimer)
     retryTimer = null
   }
 
@@ -60,7 +63,7 @@ export function createHomeController(state: HomeState) {
     if (!online) {
       if (mode === 'onload') loadOwed = true
       stopRetry()
-      retryTimer = setInterval(() => void checkNetwork('onload'), RETRY_MS)
+      retryTimer = shell.timers.setInterval(() => void checkNetwork('onload'), RETRY_MS)
       return
     }
     stopRetry()
@@ -72,8 +75,8 @@ export function createHomeController(state: HomeState) {
       void feed.reset()
       if (!user.isLogin) {
         shell.platform.univerify.preLogin().then(
-          (res) => console.log('预登录成功', res),
-          (err) => console.log('预登录失败', err),
+          (res) => logger.log('预登录成功', res),
+          (err) => logger.log('预登录失败', err),
         )
       }
     }

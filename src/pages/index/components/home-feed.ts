@@ -1,17 +1,9 @@
 // The home tab's own rules: what a purchase-request card shows, how an advert becomes a slide and
 // where a tapped advert leads. Plain functions, so the page and its card stay thin.
 
-/** One advert of the home carousel as the server sends it. */
-export interface CarAdvertisement {
-  id: number | string
-  adName?: string
-  adRefer?: string
-  adPic?: string
-  /** 2 opens the banner page, 3 a vehicle (`adUrl` holds its id); others open nothing. */
-  adType?: number | string
-  adUrl?: string
-  [field: string]: unknown
-}
+import type { CarAdvertisement } from '@/usedcar/types'
+
+export type { CarAdvertisement }
 
 /** An advert as the carousel keeps it. */
 export interface HomeAdvert extends CarAdvertisement {

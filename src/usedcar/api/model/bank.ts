@@ -5,10 +5,13 @@ import type { ListPage, BankCard } from '@/usedcar/types'
 
 export default {
   getBankList: getWithBody<Args, ListPage<BankCard>>(main, '/mobile/bank/list', { loading: true }),
-  addBank: post<Omit<BankCard, 'id' | 'defaultAccount'> & { code: string }, any>(main, '/mobile/bank/add'),
+  addBank: post<Omit<BankCard, 'id' | 'defaultAccount'> & { code: string }, unknown>(
+    main,
+    '/mobile/bank/add',
+  ),
   /** The argument is the card id itself. */
   unbindBank: mapped<Id>(main, 'POST', '/mobile/bank/del', (id) => ({ data: { id } })),
   /** The argument is the card id itself. */
   setDefaultBank: mapped<Id>(main, 'POST', '/mobile/bank/default', (id) => ({ data: { id } })),
-  editBank: post<Omit<BankCard, 'defaultAccount'> & { code: string }, any>(main, '/mobile/bank/editBank'),
+  editBank: post<Omit<BankCard, 'defaultAccount'> & { code: string }, unknown>(main, '/mobile/bank/editBank'),
 }

@@ -9,7 +9,8 @@ export class Substitute {
   readonly getList: (args?: ListQuery & Args) => Reply<ListPage>
   readonly buy: (args?: Args) => Reply
   readonly cancel: (args?: Args) => Reply
-  readonly upload: (args?: Args) => Reply
+  /** Answers the uploaded address. */
+  readonly upload: (args?: Args) => Reply<string>
 
   constructor(basePath = '/mobile/orderProxyInspection') {
     this.basePath = basePath

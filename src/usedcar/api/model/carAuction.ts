@@ -29,7 +29,7 @@ export class Inspection {
 }
 
 export default {
-  setInappropriate: post<{ goods: Id } & Args, any>(main, '/mobile/carAuction/setInappropriate'),
+  setInappropriate: post<{ goods: Id } & Args, unknown>(main, '/mobile/carAuction/setInappropriate'),
   getUserAuctionRights: get<Args, AuctionRights>(main, '/mobile/carAuction/getUserAuctionRights'),
   getOfferPrice: get<{ id: Id; price: number | string }, OfferCostPreview>(
     main,
@@ -40,19 +40,19 @@ export default {
     main,
     '/mobile/carAuction/submitPrice',
   ),
-  cancelOffer: get<{ id: Id; type: 'cancel' | 'confirm' }, any>(main, '/mobile/carAuction/cancelOffer'),
-  deleteOffer: get<{ id: Id }, any>(main, '/mobile/carAuction/delOffer'),
-  continueOffer: post<{ id: Id; price: number | string }, any>(
+  cancelOffer: get<{ id: Id; type: 'cancel' | 'confirm' }, unknown>(main, '/mobile/carAuction/cancelOffer'),
+  deleteOffer: get<{ id: Id }, unknown>(main, '/mobile/carAuction/delOffer'),
+  continueOffer: post<{ id: Id; price: number | string }, unknown>(
     main,
     '/mobile/carAuction/userOfferAdjustment',
   ),
   updateBasePrice: post(main, '/mobile/carAuction/updateBasePrice', { loading: true }),
-  confirmOfferPrice: post<{ goods: Id; round: Id; id: Id }, any>(
+  confirmOfferPrice: post<{ goods: Id; round: Id; id: Id }, unknown>(
     main,
     '/mobile/carAuction/confirmOfferPrice',
     { loading: true },
   ),
-  stopSales: post<{ goods: Id; round?: Id; remark?: string }, any>(main, '/mobile/carAuction/stopSales'),
+  stopSales: post<{ goods: Id; round?: Id; remark?: string }, unknown>(main, '/mobile/carAuction/stopSales'),
   deposit: get<{ id: Id; round: Id; goods: Id }, number | string>(main, '/mobile/carAuction/deposit', {
     loading: true,
   }),

@@ -1,7 +1,14 @@
 // Brands, models, vehicle types and the inspection photo catalogue.
 import { main, gateway, get } from '../define'
 import type { Args } from '../define'
-import type { ListPage, ListQuery, CarBrand, CarTypeItem } from '@/usedcar/types'
+import type {
+  ListPage,
+  ListQuery,
+  CarBrand,
+  CarTypeItem,
+  CarPhotoGroup,
+  DetectionCatalogue,
+} from '@/usedcar/types'
 
 export default {
   typeList: get<Args, CarTypeItem[]>(main, '/mobile/carConfiguration/typeList'),
@@ -10,6 +17,6 @@ export default {
     loading: true,
   }),
   carModel: get<ListQuery & Args, ListPage>(main, '/mobile/carConfiguration/carModel'),
-  getCarPhoto: get(main, '/mobile/carPhoto/getCarPhoto'),
-  getDetectionPhoto: get(main, '/mobile/carPhoto/detectionPhotoList'),
+  getCarPhoto: get<Args, CarPhotoGroup[]>(main, '/mobile/carPhoto/getCarPhoto'),
+  getDetectionPhoto: get<Args, DetectionCatalogue>(main, '/mobile/carPhoto/detectionPhotoList'),
 }

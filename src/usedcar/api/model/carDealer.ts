@@ -4,7 +4,7 @@ import type { Id, LocalFile } from '../define'
 
 export default {
   addCarDealer: post(gateway, '/java/car-user/userAuth/carDealerAuth', { loading: true }),
-  uploadcarDealerPhoto: upload<{ type: Id; imageFile: LocalFile }>(
+  uploadcarDealerPhoto: upload<{ type: Id; imageFile: LocalFile }, { url: string }>(
     '/java/car-user/userAuth/uploadCarDealerAuthPic',
     (a) => ({ filePath: a.imageFile, name: 'imageFile', formData: formFields({ type: a.type }) }),
   ),

@@ -24,7 +24,9 @@ export default {
     (a) => segment(a?.id),
     { loading: true },
   ),
-  createPurchaseTrade: post(main, '/mobile/purchase/createPurchaseTrade', { loading: true }),
+  createPurchaseTrade: post<Args, { id: Id; isPay?: boolean }>(main, '/mobile/purchase/createPurchaseTrade', {
+    loading: true,
+  }),
   /** `file` is a picked file, handed to the upload as it is; its local path (the file itself when
    *  it is a path, else its `path`) also goes along, since that is what the shell uploads from. */
   uploadCarPhoto: upload<{ file: unknown }, string>(

@@ -27,6 +27,7 @@ import type {
   UserBasicInfo,
   AuthInfo,
   RequestOptions,
+  AppVersion,
 } from '@/usedcar/types'
 
 /** One change of the reputation score; `type` 1 is a gain, anything else a loss. */
@@ -50,8 +51,8 @@ export default {
   /** The argument is the id itself. */
   carAuthDel: mapped<Id>(main, 'GET', '/mobile/user/vehicleCertificationDel', (id) => ({ params: { id } })),
   getHelpList: get<Args, HelpDocument[]>(main, '/mobile/document/list'),
-  changePhone: post(main, '/mobile/user/updatePhone'),
-  updateUser: post(main, '/mobile/user/update'),
+  changePhone: post<Args, UserInfo>(main, '/mobile/user/updatePhone'),
+  updateUser: post<Args, UserInfo>(main, '/mobile/user/update'),
   confirmIdentity: post(main, '/mobile/wallet/verifyIdentity'),
   validatePassword: post(main, '/mobile/wallet/setPassword'),
   validateOldPassword: post(main, '/mobile/wallet/validatePassword'),
@@ -79,7 +80,7 @@ export default {
     (invitationCode) => ({ params: { invitationCode } }),
     { loading: '登陆中' },
   ),
-  getVersion: none(gateway, 'GET', '/java/car-user/appVersion/getAppVersion'),
+  getVersion: none<AppVersion>(gateway, 'GET', '/java/car-user/appVersion/getAppVersion'),
   getPreference: none<{ professionList: { id: number; name: string }[] } & Args>(
     gateway,
     'GET',
@@ -123,7 +124,7 @@ export default {
     gateway,
     '/java/car-user/bidTicket/getBidTicketsCount',
   ),
-  setUserLabel: post(gateway, '/java/car-user/userAuth/setUserLabel', { loading: true }),
+  setUserLabel: post<Args, UserInfo>(gateway, '/java/car-user/userAuth/setUserLabel', { loading: true }),
   getUserCarStatistics: withPath<{ serviceType: Id }, Record<string, number>>(
     gateway,
     'GET',

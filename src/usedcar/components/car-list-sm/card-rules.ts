@@ -4,7 +4,7 @@ import { carStatusText } from '@/usedcar/hooks/useGoods'
 import { wan } from '@/usedcar/money'
 import { transformPrice } from '@/usedcar/helper'
 import { parseTime } from '@/usedcar/helper/time'
-import type { VehicleListItem } from '@/usedcar/types'
+import { RoundType, VehicleStatus, type VehicleListItem } from '@/usedcar/types'
 import { optionText, screenKeysOf, vehicleFacts, vehicleTitle } from '@/usedcar/vehicle'
 
 export type SmMode = 'default' | 'purchase' | 'purchaseItem'
@@ -64,12 +64,13 @@ export function smPriceLines(item: VehicleListItem, mode: string, now: number = 
   const car = record(item.carDetail)
   const offer = record(item.offerDetail)
   const lines: PriceLine[] = []
-  if (round && is(round.type, 2)) lines.push({ text: `￥${wan(round.basePrice)}`, tone: 'price' })
-  if (round && is(round.type, 1)) lines.push({ text: '出价磋商中...', tone: 'accent' })
+  if (round && is(round.type, RoundType.FixedPrice))
+    lines.push({ text: `￥${wan(round.basePrice)}`, tone: 'price' })
+  if (round && is(round.type, RoundType.Bidding)) lines.push({ text: '出价磋商中...', tone: 'accent' })
   if (isPurchaseMode(mode)) {
-    if (is(car?.status, 10)) {
+    if (is(car?.status, VehicleStatus.InReview)) {
       lines.push({ text: car?.baseImageUrl ? '车辆审核中' : '车辆资料完善中', tone: 'normal' })
-    } else if (is(car?.status, 12)) {
+    } else if (is(car?.status, VehicleStatus.InReviewReturned)) {
       lines.push({ text: '资料待完善', tone: 'grey' })
     }
     if (round?.offerCount && offer && !offer.confirmPriceTime) {
@@ -93,12 +94,16 @@ const feePaid = (order: AnyRecord | undefined): boolean => !!record(order?.servi
 /** The small card's button text, or '' when the card has no button. */
 export function smButtonLabel(item: VehicleListItem, mode: string, invalid: boolean): string {
   const car = record(item.carDetail)
-  if (is(car?.status, 10) || is(car?.status, 12) || invalid) return ''
+  if (is(car?.status, VehicleStatus.InReview) || is(car?.status, VehicleStatus.InReviewReturned) || invalid)
+    return ''
   const round = record(item.roundInfo)
   const offer = record(item.offerDetail)
   const order = record(item.orderInfo)
   if (mode === 'purchase') {
-    if ((round && is(round.type, 4) && offer && !round.confirmPriceTime) || (order && !order.successTime)) {
+    if (
+      (round && is(round.type, RoundType.Purchase) && offer && !round.confirmPriceTime) ||
+      (order && !order.successTime)
+    ) {
       return '查看出价'
     }
     if (feeDue(order)) return '支付服务费'
@@ -164,7 +169,7 @@ export function smButtonTarget(item: VehicleListItem, ctx: SmContext): CardTarge
   if (ctx.mode === 'purchase') {
     // The purchase page marks every vehicle outside a purchase round invalid, so the button only
     // shows for rounds of kind 4.
-    if (!round || !is(round.type, 4)) return null
+    if (!round || !is(round.type, RoundType.Purchase)) return null
     if (offer) {
       if (!is(order?.flow, 5) || feePaid(order)) {
         return { url: '/pages/user/bid/bidInfo', params: { id: offer.id ?? '' } }
@@ -199,8 +204,8 @@ export function bigStateLine(
   const round = record(item.roundInfo)
   if (!round) return ''
   if (!Number.isNaN(start) && start > now) return '即将上架'
-  if (is(round.type, 1)) return '出价磋商中...'
-  if (is(round.type, 2) && round.basePrice) return wan(round.basePrice)
+  if (is(round.type, RoundType.Bidding)) return '出价磋商中...'
+  if (is(round.type, RoundType.FixedPrice) && round.basePrice) return wan(round.basePrice)
   return ''
 }
 

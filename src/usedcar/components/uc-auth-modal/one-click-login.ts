@@ -6,6 +6,9 @@ import { $api } from '@/usedcar/api'
 import { usedcarConfig } from '@/usedcar/config'
 import { openLoginModal } from '@/usedcar/store'
 import { UNIVERIFY_CODES, UNIVERIFY_STYLE, univerifyCode } from './one-click'
+import { createLogger } from '@/usedcar/helper/logger'
+
+const logger = createLogger('usedcar/components/uc-auth-modal/one-click-login.ts')
 
 /** The provider name the server checks the carrier proof with (a build setting). */
 const PROVIDER: string = import.meta.env.VITE_UNIVERIFY_PROVIDER || 'univerify'
@@ -72,7 +75,7 @@ export async function startOneClickLogin(finish: (reply: unknown) => unknown): P
         case UNIVERIFY_CODES.preLoginInvalid:
           oneClick.available = false
           toast('设备不支持/未开启数据流量/其他原因')
-          setTimeout(() => {
+          shell.timers.setTimeout(() => {
             closeCarrierPage()
             openLoginModal(SMS_FORM)
           }, 2000)
@@ -103,7 +106,7 @@ export async function startOneClickLogin(finish: (reply: unknown) => unknown): P
       access_token: accessToken,
     })
     if (!reply) {
-      console.log('[login] at one-click-login.ts', 'one-click login request failed')
+      logger.log('[login] one-click login request failed')
       return
     }
     await finish(reply)

@@ -1,5 +1,6 @@
 // The carrier one-click login's presentation and failure codes.
 import closeIcon from '@/static/icon/close-big.svg'
+import { appSettings } from '@/usedcar/config'
 
 /** Codes the carrier login page fails with. */
 export const UNIVERIFY_CODES = {
@@ -19,8 +20,8 @@ export const UNIVERIFY_STYLE = {
   icon: { path: closeIcon, width: '10px', height: '10px' },
   phoneNum: { color: '#ffffff' },
   authButton: {
-    normalColor: '#ffd000',
-    highlightColor: '#ffd000',
+    normalColor: appSettings.theme.accent,
+    highlightColor: appSettings.theme.accent,
     textColor: '#000000',
     title: '本机号码一键登录',
     borderRadius: '3px',

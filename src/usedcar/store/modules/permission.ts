@@ -3,6 +3,9 @@
 import { defineStore } from 'pinia'
 import { ref, shallowRef } from 'vue'
 import { shell } from '@/shell'
+import { createLogger } from '@/usedcar/helper/logger'
+
+const logger = createLogger('usedcar/store/modules/permission.ts')
 
 export interface PermissionEntry {
   name: string
@@ -74,7 +77,7 @@ export const usePermissionStore = defineStore('permission', () => {
         dialogView.value = null
       }
     } catch (err) {
-      console.log('权限说明弹框样式错误', err instanceof Error ? err.message : err)
+      logger.log('权限说明弹框样式错误', err instanceof Error ? err.message : err)
     }
   }
 
@@ -97,7 +100,7 @@ export const usePermissionStore = defineStore('permission', () => {
     try {
       await shell.platform.permissions.openAppSettings()
     } catch (err) {
-      console.log('打开设置失败', err instanceof Error ? err.message : err)
+      logger.log('打开设置失败', err instanceof Error ? err.message : err)
     }
   }
 
@@ -122,7 +125,7 @@ export const usePermissionStore = defineStore('permission', () => {
     const full = ANDROID_PREFIX + name
     try {
       imagesName.value = String(shell.getSystemInfoSync().system ?? '')
-      console.log('系统版本', imagesName.value)
+      logger.log('系统版本', imagesName.value)
     } catch {
       // only logged
     }
@@ -137,7 +140,7 @@ export const usePermissionStore = defineStore('permission', () => {
 
     const index = list.value.findIndex((e) => e.name === name)
     if (index < 0) {
-      console.log('这个权限没有配置')
+      logger.log('这个权限没有配置')
       return false
     }
     // Refused for good: the system shows no prompt any more, only the settings page helps.

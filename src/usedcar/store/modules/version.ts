@@ -4,17 +4,13 @@ import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { shell } from '@/shell'
 import type { ApiResponse } from '@/usedcar/types/api'
+import type { AppVersion } from '@/usedcar/types/common'
 import { lazyApi } from './user'
+import { createLogger } from '@/usedcar/helper/logger'
 
-/** The newest published version as the server describes it. */
-export interface AppVersion {
-  versionId?: number | string
-  showVersionId?: string
-  description?: string
-  isForceUpdate?: boolean
-  apkUrl?: string
-  [extra: string]: unknown
-}
+const logger = createLogger('usedcar/store/modules/version.ts')
+
+export type { AppVersion }
 
 /** The package address used when the server named none; a build setting. */
 export function defaultApkUrl(): string {
@@ -82,14 +78,14 @@ export const useVersionStore = defineStore('version-store', () => {
       filePath = res.tempFilePath
     } catch (err) {
       shell.hideLoading()
-      console.log('download fail...', err instanceof Error ? err.message : err)
+      logger.log('download fail...', err instanceof Error ? err.message : err)
       return false
     }
     try {
       await shell.platform.packages.install(filePath)
     } catch (err) {
       shell.hideLoading()
-      console.log('install fail...', err instanceof Error ? err.message : err)
+      logger.log('install fail...', err instanceof Error ? err.message : err)
       return false
     }
     shell.hideLoading()

@@ -47,7 +47,7 @@ export async function pickCertificatePhoto(): Promise<string> {
     const message = messageOf(err)
     if (message === NO_CAMERA_PERMISSION) {
       $helper.toast(NO_PERMISSION_TOAST)
-      setTimeout(() => void permissions.gotoAppPermissionSetting(), SETTINGS_DELAY)
+      shell.timers.setTimeout(() => void permissions.gotoAppPermissionSetting(), SETTINGS_DELAY)
     } else {
       logger.log('选择图片失败', message)
     }

@@ -1,0 +1,27 @@
+// The vehicle detail and the certification photo slots, as the user sees them.
+import type { Page } from 'playwright-core'
+import { expectText, openApp, tapText } from '../app'
+
+/**
+ * Opens the vehicle detail by its link. The router drops a second navigation within 500 ms of the
+ * one that opened the page, so the test waits that long before a tap that navigates, as a person
+ * reading the page would.
+ */
+export async function openDetail(page: Page, id: number): Promise<void> {
+  await openApp(page, `/pages/car/detail?id=${id}`)
+  await expectText(page, '基础信息')
+  await page.waitForTimeout(600)
+}
+
+/** Taps a photo slot, picks "从手机相册选择" and hands the file chooser a picture. */
+export async function uploadSide(
+  page: Page,
+  placeholder: string,
+  name: string,
+  picture: Buffer,
+): Promise<void> {
+  await tapText(page, placeholder)
+  await expectText(page, '选择上传方式')
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), tapText(page, '从手机相册选择')])
+  await chooser.setFiles({ name, mimeType: 'image/png', buffer: picture })
+}
