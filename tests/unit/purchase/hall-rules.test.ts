@@ -292,7 +292,7 @@ describe('the provided vehicles', () => {
     expect(providedVehicleTap(item)).toEqual(outcome)
   })
 
-  test('tags prefer the keys in carDetail over basicInfo', () => {
+  test('tags prefer the keys in carDetail (parsed there by the list) over basicInfo', () => {
     const item = {
       carDetail: {
         id: 1,
@@ -302,7 +302,7 @@ describe('the provided vehicles', () => {
       },
       basicInfo: { pfbz: { content: '国三' } },
     }
-    expect(providedVehicleTags(item)).toEqual(['2019', '12.3万公里', '国五', '6x4'])
+    expect(providedVehicleTags(item as never)).toEqual(['2019', '12.3万公里', '国五', '6x4'])
   })
 
   test.each<[string, Record<string, unknown>, unknown, Partial<ReturnType<typeof provideCard>>]>([

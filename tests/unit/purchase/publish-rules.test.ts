@@ -50,7 +50,7 @@ describe('the request text', () => {
 
 describe('the checks of the bottom button', () => {
   const ok = { content: '求购', hours: 168, bounty: '2000' }
-  test.each<[string, Partial<typeof ok> & { hours?: number | null }, string | null]>([
+  test.each<[string, { content?: string; hours?: number | null; bounty?: string }, string | null]>([
     ['no content', { content: '' }, '请输入求购内容'],
     ['no display time', { hours: null }, '请选择求购展示时长'],
     ['no bounty', { bounty: '' }, '请输入求购悬赏金额'],

@@ -4,7 +4,15 @@
 // providers' phone lines are shown as plain text (see purchase-records.ts).
 import { parseTime } from '@/usedcar/helper/time'
 import type { VehicleListItem } from '@/usedcar/types'
-import { isRecord, recordOf, isSet, text, withDetailCopies, type CarBuyInfo } from './purchase-records'
+import {
+  type VehicleLike,
+  isRecord,
+  recordOf,
+  isSet,
+  text,
+  withDetailCopies,
+  type CarBuyInfo,
+} from './purchase-records'
 
 export interface UploadLink {
   carId: number | string
@@ -32,16 +40,16 @@ export function invalidIds(links: unknown): string {
 }
 
 /** A provided vehicle counts only while it stands in a purchase round. */
-export function isInvalidVehicle(item: Partial<VehicleListItem>): boolean {
+export function isInvalidVehicle(item: VehicleLike): boolean {
   return !isRecord(item.roundInfo) || Number(item.roundInfo.type) !== PURCHASE_ROUND
 }
 
 /** The links rebuilt from the vehicles answered. */
-export function uploadLinksOf(vehicles: Partial<VehicleListItem>[]): UploadLink[] {
+export function uploadLinksOf(vehicles: VehicleLike[]): UploadLink[] {
   return vehicles.map((v) => ({ carId: v.goods as number, isInvalid: isInvalidVehicle(v) ? 1 : 0 }))
 }
 
-function timeOf(item: Partial<VehicleListItem>): number {
+function timeOf(item: VehicleLike): number {
   const round = isRecord(item.roundInfo) ? item.roundInfo : null
   const ms = parseTime(
     round && isSet(round.purchaseStartTime) ? round.purchaseStartTime : item.carDetail?.createAt,
@@ -71,7 +79,7 @@ export interface ProviderBlock {
   time: string
 }
 
-export function providerBlock(item: Partial<VehicleListItem>, platformId: unknown): ProviderBlock {
+export function providerBlock(item: VehicleLike, platformId: unknown): ProviderBlock {
   const detail = recordOf(item.carDetail)
   const round = isRecord(item.roundInfo) ? item.roundInfo : null
   return {
@@ -84,7 +92,7 @@ export function providerBlock(item: Partial<VehicleListItem>, platformId: unknow
 /** The bottom button: only while the request is on display and the user is not its owner. */
 export function provideButton(
   request: Partial<CarBuyInfo>,
-  vehicles: Partial<VehicleListItem>[],
+  vehicles: VehicleLike[],
   user: { isLogin: boolean; platformId?: unknown },
 ): '提供车源' | '再次提供' | null {
   if (Number(request.status) !== 1 || isOwner(request, user)) return null

@@ -2,6 +2,7 @@
 // where a show lands after the hand-overs, the request card (label, note, buttons and the due-date
 // countdown) and the provided-vehicle card. Request texts typed by other users are shown as plain
 // text only (see purchase-records.ts).
+import type { VehicleLike } from './purchase-records'
 import { formatDate, toWan } from '@/usedcar/hooks/useGoods'
 import { parseTime } from '@/usedcar/helper/time'
 import { plainId } from '@/usedcar/helper/plainId'
@@ -301,7 +302,7 @@ export function provideCard(entry: Partial<ProvideEntry>, buyDivideInto: unknown
 }
 
 /** The tags of a provided vehicle: year, mileage in 万公里, emission standard and drive form. */
-export function providedVehicleTags(item: Partial<VehicleListItem>): string[] {
+export function providedVehicleTags(item: VehicleLike): string[] {
   const detail = recordOf(item.carDetail)
   const keys = isRecord(detail.screenKeys) ? detail.screenKeys : recordOf(item.basicInfo)
   const content = (key: string) => (isRecord(keys[key]) ? text(keys[key].content) : '')
@@ -313,7 +314,7 @@ export function providedVehicleTags(item: Partial<VehicleListItem>): string[] {
 export type ProvidedTap =
   { kind: 'none' } | { kind: 'toast'; text: string } | { kind: 'open'; link: PageLink }
 
-export function providedVehicleTap(item: Partial<VehicleListItem>): ProvidedTap {
+export function providedVehicleTap(item: VehicleLike): ProvidedTap {
   const detail = recordOf(item.carDetail)
   const round = isRecord(detail.roundInfo)
     ? detail.roundInfo

@@ -3,7 +3,7 @@ import { plainId } from '@/usedcar/helper/plainId'
 import { vehicleFacts, vehicleTitle } from '@/usedcar/vehicle'
 import type { VehicleListItem } from '@/usedcar/types'
 import type { PageLink } from './hall-rules'
-import { isRecord, recordOf, text, withDetailCopies } from './purchase-records'
+import { type VehicleLike, isRecord, recordOf, text, withDetailCopies } from './purchase-records'
 
 /** The `carIds` of the second request, joined by ","; '' when there is nothing to ask for. */
 export function lostCarIds(data: unknown): string {
@@ -26,7 +26,7 @@ export interface LostRow {
   stopped: boolean
 }
 
-export function lostRow(item: Partial<VehicleListItem>): LostRow {
+export function lostRow(item: VehicleLike): LostRow {
   const detail = recordOf(item.carDetail)
   const pfbz =
     isRecord(item.basicInfo) && isRecord(item.basicInfo.pfbz) ? text(item.basicInfo.pfbz.content) : ''
@@ -39,7 +39,7 @@ export function lostRow(item: Partial<VehicleListItem>): LostRow {
 
 export type LostTap = { kind: 'toast'; text: string } | { kind: 'open'; link: PageLink } | { kind: 'none' }
 
-export function lostTap(item: Partial<VehicleListItem>, platformId: unknown): LostTap {
+export function lostTap(item: VehicleLike, platformId: unknown): LostTap {
   const detail = recordOf(item.carDetail)
   const status = Number(detail.status)
   if (status === 11) return { kind: 'toast', text: '车辆上架中' }

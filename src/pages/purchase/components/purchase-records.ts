@@ -3,7 +3,7 @@
 // brand, the remarks, a rejection reason) is shown as plain text only: the request text's line
 // breaks are split into lines here (`contentLines`) and each line goes to the screen as text,
 // never as HTML.
-import type { OrderInfo, RoundInfo, VehicleListItem } from '@/usedcar/types'
+import type { CarDetail, OrderInfo, RoundInfo, VehicleListItem } from '@/usedcar/types'
 
 export type AnyRecord = Record<string, any>
 
@@ -106,7 +106,7 @@ export function contentLines(content: unknown): string[] {
 }
 
 /** A vehicle list item with copies of its round and deal in its `carDetail`, as the cards read it. */
-export function withDetailCopies<T extends Partial<VehicleListItem>>(item: T): T {
+export function withDetailCopies<T extends VehicleLike>(item: T): T {
   if (!isRecord(item)) return item
   const carDetail = recordOf(item.carDetail)
   return {
@@ -121,3 +121,8 @@ export function withDetailCopies<T extends Partial<VehicleListItem>>(item: T): T
 
 /** The value as a record to read fields of; an empty one for anything else. */
 export const recordOf = (value: unknown): AnyRecord => (isRecord(value) ? value : {})
+
+/** A vehicle of a list as these rules read it: every field may be missing. */
+export type VehicleLike = Partial<Omit<VehicleListItem, 'carDetail'>> & {
+  carDetail?: Partial<CarDetail> | null
+}

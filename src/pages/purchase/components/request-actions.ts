@@ -2,8 +2,9 @@
 // state with their confirmations, the provide-method chooser (shared with the request detail),
 // and the provider's path to the bounty: the claim footer under a sold vehicle and the claim form.
 // The claim form's photos and remark are plain text from the provider (shown as text only).
+import type { VehicleLike } from './purchase-records'
 import { plainId } from '@/usedcar/helper/plainId'
-import type { OrderInfo, VehicleListItem } from '@/usedcar/types'
+import type { OrderInfo } from '@/usedcar/types'
 import type { PageLink, RequestButton } from './hall-rules'
 import {
   isRecord,
@@ -135,7 +136,7 @@ export interface ClaimFooter {
 }
 
 /** The footer shows under a sold vehicle (402, 403) in an offline trade (5) or a done deal (6). */
-export function showsClaimFooter(item: Partial<VehicleListItem>): boolean {
+export function showsClaimFooter(item: VehicleLike): boolean {
   const detail = recordOf(item.carDetail)
   const order = (isRecord(detail.orderInfo) ? detail.orderInfo : item.orderInfo) as
     OrderInfo | null | undefined
@@ -144,7 +145,7 @@ export function showsClaimFooter(item: Partial<VehicleListItem>): boolean {
   return (status === 402 || status === 403) && (flow === 5 || flow === 6)
 }
 
-export function claimFooter(entry: Partial<ProvideEntry>, item: Partial<VehicleListItem>): ClaimFooter {
+export function claimFooter(entry: Partial<ProvideEntry>, item: VehicleLike): ClaimFooter {
   const detail = recordOf(item.carDetail)
   const order = ((isRecord(detail.orderInfo) ? detail.orderInfo : item.orderInfo) ?? {}) as Partial<OrderInfo>
   const flow = Number(order.flow)
@@ -176,7 +177,7 @@ export function claimFooter(entry: Partial<ProvideEntry>, item: Partial<VehicleL
 }
 
 /** The service-fee cashier of a footer's "支付服务费". */
-export function serviceFeeLink(item: Partial<VehicleListItem>): PageLink | null {
+export function serviceFeeLink(item: VehicleLike): PageLink | null {
   const detail = recordOf(item.carDetail)
   const order = ((isRecord(detail.orderInfo) ? detail.orderInfo : item.orderInfo) ?? {}) as Partial<OrderInfo>
   return cashierLink(order.servicePriceInfo?.id, 'service', order.id)
