@@ -5,7 +5,16 @@
 // Not here: the session token and the persisted store state (the stores own them), the last
 // access date (request/core) and the device id (the shell).
 import { shell } from '@/shell'
-import type { BuyerOffer, CarBrand, CarSeries, FilterEntry, HelpDocument } from '@/usedcar/types'
+import type {
+  BuyerOffer,
+  CarBrand,
+  CarBuyInfo,
+  CarSeries,
+  Customer,
+  FilterEntry,
+  HelpDocument,
+  QuickPhrase,
+} from '@/usedcar/types'
 
 export interface Handover<T> {
   /** The storage key, spelt as the app has always spelt it. */
@@ -187,6 +196,30 @@ export const photoCurrent = defineHandover<number>('photoCurrent', numeric)
 
 /** Video address → its aspect ratio, kept between visits. */
 export const carDetailVideoRatio = defineHandover<Record<string, number>>('carDetailVideoRatio', json())
+
+// -- vehicle publishing and the customer book ----------------------------------------------------
+
+// Stored as the record or list itself; JSON text written by an older build is read as well.
+const object = <T extends object>(): HandoverOptions<T> => ({ read: (value) => asRecord<T>(parsed(value)) })
+
+/** The purchase request a vehicle is published for, written before the form opens with `uuid`. */
+export const purchaseDetail = defineHandover<CarBuyInfo>('purchaseDetail', object())
+
+/** The customer picked (or just created) for the publishing form. */
+export const selectCustomerInfo = defineHandover<Customer>('selectCustomerInfo', object())
+
+/** The description phrases chosen on the quick-phrase page. */
+export const selectQuickData = defineHandover<QuickPhrase[]>('selectQuickData', {
+  read: (value) => asList<unknown>(parsed(value))?.filter(isRecord) as QuickPhrase[] | undefined,
+})
+
+/** The customer the customer list opened the detail card for. */
+export const viewCustomerInfo = defineHandover<Customer>('viewCustomerInfo', object())
+
+/** The model text chosen on the model search page. */
+export const carSearchKey = defineHandover<string>('carSearchKey', {
+  read: (value) => (typeof value === 'string' ? value : String(value)),
+})
 
 // -- cleared with the session -------------------------------------------------------------------
 
