@@ -239,11 +239,6 @@ export const isFirstLoadPurchase = defineHandover<number>('isFirstLoadPurchase',
 /** Set (to 1) once the publish page's notice was confirmed. */
 export const isFirstLoadPurchaseAdd = defineHandover<number>('isFirstLoadPurchaseAdd', numeric)
 
-/** The request a vehicle is provided for, stored as the record itself (not as JSON text). */
-export const purchaseDetail = defineHandover<Record<string, any>>('purchaseDetail', {
-  read: (value) => asRecord(parsed(value)),
-})
-
 /** The request handed from the hall to the publish page for editing or republishing. */
 export const purchaseInfo = defineHandover<Record<string, any>>('purchaseInfo', json())
 

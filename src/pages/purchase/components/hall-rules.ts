@@ -2,12 +2,12 @@
 // where a show lands after the hand-overs, the request card (label, note, buttons and the due-date
 // countdown) and the provided-vehicle card. Request texts typed by other users are shown as plain
 // text only (see purchase-records.ts).
-import type { VehicleLike } from './purchase-records'
 import { formatDate, toWan } from '@/usedcar/hooks/useGoods'
 import { parseTime } from '@/usedcar/helper/time'
 import { plainId } from '@/usedcar/helper/plainId'
 import type { VehicleListItem } from '@/usedcar/types'
 import {
+  type VehicleLike,
   isRecord,
   recordOf,
   isSet,

@@ -4,11 +4,12 @@
 // breaks are split into lines here (`contentLines`) and each line goes to the screen as text,
 // never as HTML.
 import type { CarDetail, OrderInfo, RoundInfo, VehicleListItem } from '@/usedcar/types'
+import type { CarBuyConfig as BaseCarBuyConfig, CarBuyInfo as BaseCarBuyInfo } from '@/usedcar/types/publish'
 
 export type AnyRecord = Record<string, any>
 
-/** The vehicle requirement of a request. */
-export interface CarBuyConfig {
+/** The vehicle requirement of a request, with every field the purchase pages read. */
+export interface CarBuyConfig extends BaseCarBuyConfig {
   id?: number | string
   carBuyUuid?: string
   carTitle?: string
@@ -36,8 +37,8 @@ export interface CarBuyConfig {
   [field: string]: unknown
 }
 
-/** One purchase request. */
-export interface CarBuyInfo {
+/** One purchase request, with every field the purchase pages read. */
+export interface CarBuyInfo extends BaseCarBuyInfo {
   id: number | string
   buyUuid?: string
   userId?: string

@@ -2,11 +2,11 @@
 // state with their confirmations, the provide-method chooser (shared with the request detail),
 // and the provider's path to the bounty: the claim footer under a sold vehicle and the claim form.
 // The claim form's photos and remark are plain text from the provider (shown as text only).
-import type { VehicleLike } from './purchase-records'
 import { plainId } from '@/usedcar/helper/plainId'
 import type { OrderInfo } from '@/usedcar/types'
 import type { PageLink, RequestButton } from './hall-rules'
 import {
+  type VehicleLike,
   isRecord,
   recordOf,
   isSet,
