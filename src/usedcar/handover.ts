@@ -6,6 +6,7 @@
 // access date (request/core) and the device id (the shell).
 import { shell } from '@/shell'
 import type { BuyerOffer, CarBrand, CarSeries, FilterEntry, HelpDocument } from '@/usedcar/types'
+import type { InspectionOrder } from '@/pages/user/inspection/components/inspection-rules'
 
 export interface Handover<T> {
   /** The storage key, spelt as the app has always spelt it. */
@@ -197,3 +198,8 @@ export const helpContent = defineHandover<unknown>('helpContent')
 export const listScreenDataIndex = defineHandover<unknown>('listScreenDataIndex')
 export const addCarCustomer = defineHandover<unknown>('addCarCustomer')
 export const addCarParking = defineHandover<unknown>('addCarParking')
+
+// -- inspection orders ---------------------------------------------------------------------------
+
+/** The pending inspection order tapped in the list, for the change form (removed when it closes). */
+export const inspection = defineHandover<InspectionOrder>('inspection', json())
