@@ -1,6 +1,11 @@
 // The broker page: kept relations, the change offer, the card and the change request.
 import { describe, expect, test } from 'vitest'
-import { agentView, brokerRelations, cardNameLine, changeRequest } from '@/pages/user/agent/components/agent-rules'
+import {
+  agentView,
+  brokerRelations,
+  cardNameLine,
+  changeRequest,
+} from '@/pages/user/agent/components/agent-rules'
 
 const broker = { relatedUser: { id: 1 }, value: 1, state: 0 }
 
@@ -11,8 +16,22 @@ describe('the broker page', () => {
   })
 
   test.each([
-    ['a broker, no pending change', { userBroker: 'b1', userBrokerName: '赵六', userBrokerPhone: '13900000000' }, [broker], true, false, true],
-    ['a pending change', { userBroker: 'b1', userBrokerPhone: '13900000000' }, [{ ...broker, state: 1 }], true, false, false],
+    [
+      'a broker, no pending change',
+      { userBroker: 'b1', userBrokerName: '赵六', userBrokerPhone: '13900000000' },
+      [broker],
+      true,
+      false,
+      true,
+    ],
+    [
+      'a pending change',
+      { userBroker: 'b1', userBrokerPhone: '13900000000' },
+      [{ ...broker, state: 1 }],
+      true,
+      false,
+      false,
+    ],
     ['no broker relation', { userBroker: 'b1', userBrokerPhone: '13900000000' }, [], true, false, false],
     ['a phone but no broker', { userBroker: '', userBrokerPhone: '13900000000' }, [broker], true, true, true],
     ['nothing', {}, [broker], false, true, false],

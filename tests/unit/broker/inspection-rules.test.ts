@@ -102,7 +102,10 @@ describe('the change form', () => {
 describe('picking', () => {
   test.each([
     [{ address: '', latitude: 39.9, longitude: 116.4 }, { refusal: '请选择位置' }],
-    [{ address: '北京市朝阳区', latitude: 39.9, longitude: 116.4 }, { address: '北京市朝阳区', coordinate: '116.4,39.9' }],
+    [
+      { address: '北京市朝阳区', latitude: 39.9, longitude: 116.4 },
+      { address: '北京市朝阳区', coordinate: '116.4,39.9' },
+    ],
   ])('place %j', (place, outcome) => {
     expect(pickedPlace(place)).toEqual(outcome)
   })

@@ -11,7 +11,12 @@ import {
   type Reservation,
 } from '@/pages/index/components/sell-car-rules'
 
-const form = (change: Partial<Reservation>): Reservation => ({ ...emptyReservation(), name: '张三', phone: '13800138001', ...change })
+const form = (change: Partial<Reservation>): Reservation => ({
+  ...emptyReservation(),
+  name: '张三',
+  phone: '13800138001',
+  ...change,
+})
 
 describe('the reservation', () => {
   test.each([

@@ -53,17 +53,37 @@ describe('opening the editor', () => {
 describe('the totals when the price changes', () => {
   test.each([
     ['guarantee follows the price', guaranteed, '150000', '1500', '152300'],
-    ['cents add up exactly', { ...guaranteed, offerServiceDetail: { service: 0.1, rate: 1 } }, '0.2', '0', '0.3'],
-    ['guarantee to the cent', { ...guaranteed, offerServiceDetail: { service: 800, rate: 0.5 } }, '123456.78', '617.28', '124874.06'],
+    [
+      'cents add up exactly',
+      { ...guaranteed, offerServiceDetail: { service: 0.1, rate: 1 } },
+      '0.2',
+      '0',
+      '0.3',
+    ],
+    [
+      'guarantee to the cent',
+      { ...guaranteed, offerServiceDetail: { service: 800, rate: 0.5 } },
+      '123456.78',
+      '617.28',
+      '124874.06',
+    ],
     ['no guarantee, no rate term', own, '150000', '0', '150800'],
-    ['no rate from the server keeps the fee', { ...guaranteed, offerServiceDetail: { service: 800, guarantee: 1000 } }, '150000', '1000', '151800'],
+    [
+      'no rate from the server keeps the fee',
+      { ...guaranteed, offerServiceDetail: { service: 800, guarantee: 1000 } },
+      '150000',
+      '1000',
+      '151800',
+    ],
   ])('%s', (_, deal, price, fee, total) => {
     const form = afterPriceChange({ ...openContractForm(deal), trade_price: price }, deal)
     expect([form.danbao_price, form.total_price]).toEqual([fee, total])
   })
 
   test('an unreadable price leaves the total to be reckoned', () => {
-    expect(afterPriceChange({ ...openContractForm(guaranteed), trade_price: '' }, guaranteed).total_price).toBe('')
+    expect(
+      afterPriceChange({ ...openContractForm(guaranteed), trade_price: '' }, guaranteed).total_price,
+    ).toBe('')
   })
 })
 
@@ -95,7 +115,9 @@ describe('review and request', () => {
   })
 
   test('the body carries what the review shows, with the address and phone copies', () => {
-    const form = complete(afterPriceChange({ ...openContractForm(guaranteed), trade_price: '150000' }, guaranteed))
+    const form = complete(
+      afterPriceChange({ ...openContractForm(guaranteed), trade_price: '150000' }, guaranteed),
+    )
     const body = createContractBody(7, guaranteed, form)
     expect(body).toMatchObject({
       goods: '7',
@@ -108,7 +130,16 @@ describe('review and request', () => {
       seller_address: '山东省济南市',
       seller_phone: '13800138003',
     })
-    const review = Object.fromEntries(reviewLines(form, true).slice(0, 4).map((l) => [l.label, l.value]))
-    expect(review).toEqual({ '成交价：': '150000元', '服务费：': '800元', '担保费：': '1500元', '合 计：': '152300元' })
+    const review = Object.fromEntries(
+      reviewLines(form, true)
+        .slice(0, 4)
+        .map((l) => [l.label, l.value]),
+    )
+    expect(review).toEqual({
+      '成交价：': '150000元',
+      '服务费：': '800元',
+      '担保费：': '1500元',
+      '合 计：': '152300元',
+    })
   })
 })

@@ -71,7 +71,13 @@ describe('closing the deal', () => {
   test('a party switched back to no responsibility is charged nothing', () => {
     const body = closingBody(
       3,
-      form({ buyerResponsible: '0', buyerPunishAmount: '800', carOwnersResponsible: '1', carOwnerPunishAmount: '300', remark: 'x' }),
+      form({
+        buyerResponsible: '0',
+        buyerPunishAmount: '800',
+        carOwnersResponsible: '1',
+        carOwnerPunishAmount: '300',
+        remark: 'x',
+      }),
       ['/upload/a.png', '', '/upload/b.png'],
     )
     expect(body).toMatchObject({

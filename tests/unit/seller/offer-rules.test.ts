@@ -57,7 +57,12 @@ describe('the buyer place', () => {
 
   test.each([
     ['fails', () => Promise.reject(new Error('unavailable on this device'))],
-    ['throws at once', () => { throw new Error('boom') }],
+    [
+      'throws at once',
+      () => {
+        throw new Error('boom')
+      },
+    ],
     ['answers without a province', () => Promise.resolve({ province: '' })],
   ])('a look-up that %s names the buyer unknown', async (_, geocode) => {
     expect(await conversionCity('116.4,39.9', geocode as never, timer)).toBe(UNKNOWN_BUYER)
@@ -75,8 +80,12 @@ describe('the buyer place', () => {
 
   test('a hung look-up does not hold back the offers after it', async () => {
     let calls = 0
-    const geocode = () => (++calls === 1 ? new Promise<never>(() => {}) : Promise.resolve({ province: '河北省' }))
-    const offers = [{ id: 1, price: 1, coordinate: '1,1' }, { id: 2, price: 2, coordinate: '2,2' }]
+    const geocode = () =>
+      ++calls === 1 ? new Promise<never>(() => {}) : Promise.resolve({ province: '河北省' })
+    const offers = [
+      { id: 1, price: 1, coordinate: '1,1' },
+      { id: 2, price: 2, coordinate: '2,2' },
+    ]
     const done = offersWithPlaces(offers, geocode, timer)
     await vi.advanceTimersByTimeAsync(PLACE_LOOKUP_MS)
     expect((await done).map((o) => o.source)).toEqual([UNKNOWN_BUYER, '河北省买家'])
@@ -110,7 +119,18 @@ describe('the offers', () => {
 
   test('twelve positions', () => {
     expect(Array.from({ length: 12 }, (_, i) => rankLabel(i))).toEqual([
-      '01', '02', '03', '04', '05', '06', '07', '08', '09', '10', '11', '12',
+      '01',
+      '02',
+      '03',
+      '04',
+      '05',
+      '06',
+      '07',
+      '08',
+      '09',
+      '10',
+      '11',
+      '12',
     ])
   })
 
@@ -124,17 +144,32 @@ describe('the offers', () => {
 })
 
 describe('the status box', () => {
-  const base: SalePanelInput = { ...NO_ROUND_FLAGS, status: 32, round: { id: 5, type: 1 }, top: null, offerCount: 0, deal: null }
+  const base: SalePanelInput = {
+    ...NO_ROUND_FLAGS,
+    status: 32,
+    round: { id: 5, type: 1 },
+    top: null,
+    offerCount: 0,
+    deal: null,
+  }
   const top: BuyerOffer = { id: 9, price: 180000, deposit: 0, source: '河北省买家' }
 
   test.each([
     ['running', { roundStarted: true, roundRunning: true }, '全国买家出价中...'],
-    ['running, exclusive', { roundStarted: true, roundRunning: true, round: { id: 5, type: 3 } }, '专属车源出价中...'],
+    [
+      'running, exclusive',
+      { roundStarted: true, roundRunning: true, round: { id: 5, type: 3 } },
+      '专属车源出价中...',
+    ],
     ['awaiting without offers', { roundStarted: true, roundAwaiting: true }, '比价结果已出，暂无买家出价'],
     ['awaiting with offers', { roundStarted: true, roundAwaiting: true, top, offerCount: 1 }, '待确认报价'],
     ['stopped', { status: 33 }, '车辆停止售卖，找买家结束'],
     ['failed', { status: 34 }, '交易失败，车辆停止售卖'],
-    ['stopped after a closed deal', { status: 33, deal: { id: 1, flow: 7, closeTime: 'x' } }, '交易失败，车辆停止售卖'],
+    [
+      'stopped after a closed deal',
+      { status: 33, deal: { id: 1, flow: 7, closeTime: 'x' } },
+      '交易失败，车辆停止售卖',
+    ],
     ['sold', { status: 402 }, '车辆交易完成'],
     ['in a deal', { status: 352 }, '报价结束，您已确认报价'],
     ['not on sale', { status: 10 }, ''],
@@ -148,12 +183,19 @@ describe('the status box', () => {
       button: '明确卖方心理价，重新进行售卖',
     })
     expect(
-      statusBoxContent({ ...base, roundStarted: true, roundAwaiting: true, round: { id: 5, type: 1, basePrice: 1 } }),
+      statusBoxContent({
+        ...base,
+        roundStarted: true,
+        roundAwaiting: true,
+        round: { id: 5, type: 1, basePrice: 1 },
+      }),
     ).toMatchObject({ button: '修改卖方心理价，重新进行售卖' })
   })
 
   test('awaiting with an unbacked top offer: struck through, counting to its invalid time', () => {
-    expect(statusBoxContent({ ...base, roundStarted: true, roundAwaiting: true, top, offerCount: 1 })).toEqual({
+    expect(
+      statusBoxContent({ ...base, roundStarted: true, roundAwaiting: true, top, offerCount: 1 }),
+    ).toEqual({
       kind: 'topOffer',
       showTop: true,
       from: '- 来自河北省买家',
@@ -230,7 +272,9 @@ describe('the decisions', () => {
 
   test('a failed or stopped sale is warned of nothing', () => {
     expect(expectedPriceConfirmText(34)).toBe('确定以心理价重新开始售卖？')
-    expect(expectedPriceConfirmText(32)).toBe('设置心理价后，当前所有买家出价信息将失效，不可恢复。确定以心理价重新开始售卖？')
+    expect(expectedPriceConfirmText(32)).toBe(
+      '设置心理价后，当前所有买家出价信息将失效，不可恢复。确定以心理价重新开始售卖？',
+    )
   })
 
   test.each([
@@ -258,6 +302,10 @@ describe('the decisions', () => {
   test('titles and the trade-in countdown', () => {
     expect(reasonsTitle('refuse')).toBe('请选择拒绝报价具体原因')
     expect(reasonsTitle('stop')).toBe('请选择停止售卖具体原因')
-    expect([5, 1, 0].map(tradeInButtonText)).toEqual(['去填写置换需求(5s)', '去填写置换需求(1s)', '去填写置换需求'])
+    expect([5, 1, 0].map(tradeInButtonText)).toEqual([
+      '去填写置换需求(5s)',
+      '去填写置换需求(1s)',
+      '去填写置换需求',
+    ])
   })
 })

@@ -28,10 +28,26 @@ const round = (start: number, end: number, invalid: number): RoundInfo => ({
 
 describe('the round phase when it arrives', () => {
   test.each([
-    ['before the start', round(10, 60, 120), { roundStarted: false, roundRunning: false, roundAwaiting: false, roundExpired: false }],
-    ['running', round(-10, 60, 120), { roundStarted: true, roundRunning: true, roundAwaiting: false, roundExpired: false }],
-    ['awaiting the seller', round(-60, -10, 120), { roundStarted: true, roundRunning: false, roundAwaiting: true, roundExpired: false }],
-    ['past its invalid time', round(-60, -30, -10), { roundStarted: true, roundRunning: false, roundAwaiting: false, roundExpired: true }],
+    [
+      'before the start',
+      round(10, 60, 120),
+      { roundStarted: false, roundRunning: false, roundAwaiting: false, roundExpired: false },
+    ],
+    [
+      'running',
+      round(-10, 60, 120),
+      { roundStarted: true, roundRunning: true, roundAwaiting: false, roundExpired: false },
+    ],
+    [
+      'awaiting the seller',
+      round(-60, -10, 120),
+      { roundStarted: true, roundRunning: false, roundAwaiting: true, roundExpired: false },
+    ],
+    [
+      'past its invalid time',
+      round(-60, -30, -10),
+      { roundStarted: true, roundRunning: false, roundAwaiting: false, roundExpired: true },
+    ],
   ])('%s', (_, r, flags) => {
     expect(roundFlags(r, NOW)).toEqual(flags)
   })
@@ -71,9 +87,13 @@ describe('the selected and enabled steps', () => {
     expect(afterRound(initialSteps(), 33, round(-60, -30, 60), false, NOW).loadDeal).toBe(false)
   })
 
-  test('a missing round loads nothing further', () => {
-    const arrival = afterRound(initialSteps(), 32, null, false, NOW)
+  test.each([
+    [32, 1],
+    [351, 2],
+  ])('a missing round for status %i loads nothing further but still selects step %i', (status, selected) => {
+    const arrival = afterRound(initialSteps(), status, null, true, NOW)
     expect(arrival).toMatchObject({ loadOffers: false, loadDeal: false, countRound: false })
+    expect(arrival.steps.selected).toBe(selected)
   })
 
   test.each([
@@ -151,7 +171,11 @@ describe('the panels', () => {
   })
 
   test('an approved transfer pays out; a success completes', () => {
-    const deal: OrderInfo = { id: 1, flow: 4, transferInfo: { state: 1, file: [{ url: 'a', original: 'a' }] } }
+    const deal: OrderInfo = {
+      id: 1,
+      flow: 4,
+      transferInfo: { state: 1, file: [{ url: 'a', original: 'a' }] },
+    }
     expect(guaranteePanel(deal).boxes[3].title).toBe('平台支付车款(进行中)')
     const done = guaranteePanel({ ...deal, flow: 6, successTime: 'x' })
     expect(done.boxes[3]).toMatchObject({ title: '平台支付车款(已完成)', lines: ['48小时内到账'] })
@@ -163,22 +187,45 @@ describe('the bottom bar', () => {
   const offline: OrderInfo = { id: 1, flow: 5, servicePriceInfo: { id: 9, amount: 800 } }
   test.each([
     ['no deal, no offers', { deal: null, selected: 1, hasOffers: false, roundExpired: false }, []],
-    ['offers, no deal', { deal: null, selected: 1, hasOffers: true, roundExpired: false }, ['refuse', 'agree']],
+    [
+      'offers, no deal',
+      { deal: null, selected: 1, hasOffers: true, roundExpired: false },
+      ['refuse', 'agree'],
+    ],
     ['offers on another step', { deal: null, selected: 0, hasOffers: true, roundExpired: false }, []],
-    ['offline and unpaid', { deal: offline, selected: 2, hasOffers: true, roundExpired: false }, ['contactService', 'payService']],
+    [
+      'offline and unpaid',
+      { deal: offline, selected: 2, hasOffers: true, roundExpired: false },
+      ['contactService', 'payService'],
+    ],
     [
       'offline and paid',
-      { deal: { ...offline, servicePriceInfo: { id: 9, amount: 800, payTime: 'x' } }, selected: 2, hasOffers: true, roundExpired: false },
+      {
+        deal: { ...offline, servicePriceInfo: { id: 9, amount: 800, payTime: 'x' } },
+        selected: 2,
+        hasOffers: true,
+        roundExpired: false,
+      },
       ['contactService'],
     ],
     [
       'unsigned contract',
-      { deal: { id: 1, flow: 2, contractInfo: { id: 3 } }, selected: 3, hasOffers: true, roundExpired: false },
+      {
+        deal: { id: 1, flow: 2, contractInfo: { id: 3 } },
+        selected: 3,
+        hasOffers: true,
+        roundExpired: false,
+      },
       ['contactService', 'signContract'],
     ],
     [
       'signed contract',
-      { deal: { id: 1, flow: 2, contractInfo: { id: 3, sellerSign: 's' } }, selected: 3, hasOffers: true, roundExpired: false },
+      {
+        deal: { id: 1, flow: 2, contractInfo: { id: 3, sellerSign: 's' } },
+        selected: 3,
+        hasOffers: true,
+        roundExpired: false,
+      },
       ['contactService', 'resignContract'],
     ],
   ] as const)('%s', (_, input, buttons) => {
@@ -186,7 +233,11 @@ describe('the bottom bar', () => {
   })
 
   test('the contract page opens for signing, then for re-signing', () => {
-    expect(contractPageQuery({ id: 1, flow: 2, contractInfo: { id: 3 } })).toEqual({ id: '3', order: '1', type: 0 })
+    expect(contractPageQuery({ id: 1, flow: 2, contractInfo: { id: 3 } })).toEqual({
+      id: '3',
+      order: '1',
+      type: 0,
+    })
     expect(contractPageQuery({ id: 1, flow: 2, contractInfo: { id: 3, sellerSign: 's' } })?.type).toBe(1)
   })
 })

@@ -48,8 +48,16 @@ describe('a tap on a row', () => {
     ['source', { id: 7, status: 11, creator: 'other' }, { kind: 'toast', text: '车辆上架中' }],
     ['owner', { id: 7, status: 10, creator: 'broker' }, { kind: 'toast', text: '车辆审核中' }],
     ['owner', { id: 7, status: 12, creator: ME }, { kind: 'open', path: '/pages/user/carSource/add?id=7' }],
-    ['source', { id: 7, status: 10, creator: 'broker' }, { kind: 'open', path: '/pages/user/carSource/add?id=7' }],
-    ['owner', { id: 7, status: 32, creator: ME }, { kind: 'open', path: '/pages/user/carOwners/detail?id=7' }],
+    [
+      'source',
+      { id: 7, status: 10, creator: 'broker' },
+      { kind: 'open', path: '/pages/user/carSource/add?id=7' },
+    ],
+    [
+      'owner',
+      { id: 7, status: 32, creator: ME },
+      { kind: 'open', path: '/pages/user/carOwners/detail?id=7' },
+    ],
     ['source', { id: 7, status: 402 }, { kind: 'open', path: '/pages/user/carSource/detail?id=7' }],
     ['owner', { id: '7&x=1', status: 32, creator: ME }, { kind: 'none' }],
   ] as const)('%s list, %j', (kind, row, outcome) => {
@@ -70,7 +78,15 @@ describe('the rows of "我卖的车"', () => {
 
   test('a vehicle published by a broker carries the tag; the price reads as the expected price', () => {
     const view = ownerRowView(
-      { id: 1, status: 32, creator: 'b', price: 150000, mileage: 123456, pfbz: '国五', registrationDate: '2020-05-01' },
+      {
+        id: 1,
+        status: 32,
+        creator: 'b',
+        price: 150000,
+        mileage: 123456,
+        pfbz: '国五',
+        registrationDate: '2020-05-01',
+      },
       ME,
     )
     expect(view.brokerTag).toBe(true)
@@ -95,7 +111,11 @@ describe('the rows of "车源管理"', () => {
   })
 
   test('a service provider sees the customer, anyone else the source number', () => {
-    const row = { status: 32, vehicleSourceNumber: 'CY001', carCustomerDetails: { type: 2, userName: '李四' } }
+    const row = {
+      status: 32,
+      vehicleSourceNumber: 'CY001',
+      carCustomerDetails: { type: 2, userName: '李四' },
+    }
     expect(sourceRowView(row, 4).head).toBe('李四')
     expect(sourceRowView(row, 1).head).toBe('CY001')
   })
@@ -113,7 +133,10 @@ describe('the rows of "车源管理"', () => {
 
   test('the status text follows the deal, red only for a stopped sale', () => {
     expect(sourceRowView({ status: 351, orderInfo: { flow: 2 } }, 4).statusText).toBe('编辑上传合同')
-    expect(sourceRowView({ status: 33 }, 4)).toMatchObject({ statusText: '车辆停止售卖', statusColour: 'red' })
+    expect(sourceRowView({ status: 33 }, 4)).toMatchObject({
+      statusText: '车辆停止售卖',
+      statusColour: 'red',
+    })
     expect(sourceRowView({ status: 32 }, 4).statusColour).toBe('yellow')
   })
 })

@@ -60,7 +60,10 @@ export interface AgentView {
   changeButton: boolean
 }
 
-export function agentView(basic: BrokerBasics | null | undefined, relations: readonly BrokerRelation[]): AgentView {
+export function agentView(
+  basic: BrokerBasics | null | undefined,
+  relations: readonly BrokerRelation[],
+): AgentView {
   const phone = text(basic?.userBrokerPhone)
   const card = phone !== '' ? { name: text(basic?.userBrokerName), phone } : null
   return {

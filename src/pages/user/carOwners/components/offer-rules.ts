@@ -201,7 +201,10 @@ export function statusBoxContent(input: SalePanelInput): StatusBoxContent {
   if ((input.roundRunning || input.roundAwaiting) && onSale) {
     if (input.offerCount === 0 || !input.top) {
       if (input.roundAwaiting) {
-        return { kind: 'namePrice', button: `${input.round?.basePrice ? '修改' : '明确'}卖方心理价，重新进行售卖` }
+        return {
+          kind: 'namePrice',
+          button: `${input.round?.basePrice ? '修改' : '明确'}卖方心理价，重新进行售卖`,
+        }
       }
       return { kind: 'noOffers', countdownEnd: '结束' }
     }
@@ -215,7 +218,11 @@ export function statusBoxContent(input: SalePanelInput): StatusBoxContent {
     }
   }
   if (among(input.status, DEAL_OR_SOLD)) {
-    return { kind: 'dealt', note: '若异地交车，物流费过户费均由买家承担', price: transformPrice(input.top?.price) }
+    return {
+      kind: 'dealt',
+      note: '若异地交车，物流费过户费均由买家承担',
+      price: transformPrice(input.top?.price),
+    }
   }
   if (input.roundExpired || among(input.status, ENDED)) {
     return { kind: 'stopped', note: '如需继续售卖，请重新上架售卖', relist: among(input.status, ENDED) }
@@ -249,7 +256,9 @@ export function rankingShown(flags: RoundFlags, status: unknown): boolean {
 export function tradeInSubmitted(deal: OrderInfo | null | undefined): boolean {
   if (!deal) return false
   const exchange = deal.exchangeInfo
-  return Boolean(deal.contractInfo) || Boolean(exchange && !is(exchange.isClear, 0) && exchange.isClear !== false)
+  return (
+    Boolean(deal.contractInfo) || Boolean(exchange && !is(exchange.isClear, 0) && exchange.isClear !== false)
+  )
 }
 
 /** The trade-in popup's first button, with the remaining seconds while it is inert. */
@@ -376,7 +385,9 @@ export function stopSalesBody(
   reason: unknown,
   freeText: unknown,
 ): { goods: string; round: string; remark: string } | { refusal: string } | null {
-  const chosen = STOP_REASONS.find((entry) => entry.value === Number(reason) && reason !== null && reason !== '')
+  const chosen = STOP_REASONS.find(
+    (entry) => entry.value === Number(reason) && reason !== null && reason !== '',
+  )
   if (!chosen) return { refusal: DECISION_TEXTS.chooseReason }
   const g = plainId(goods)
   const r = plainId(round?.id)

@@ -115,8 +115,9 @@ export interface RoundArrival {
 }
 
 /**
- * What follows the round's answer. Without a round nothing further is loaded. A stopped sale
- * loads the deal only when the page already holds one (`holdsDeal`).
+ * What follows the round's answer. The step follows the vehicle's status either way; without a
+ * round the phase stays false and nothing further is loaded (the deal is asked by its round). A
+ * stopped sale loads the deal only when the page already holds one (`holdsDeal`).
  */
 export function afterRound(
   state: StepState,
@@ -126,8 +127,17 @@ export function afterRound(
   now: number = Date.now(),
 ): RoundArrival {
   const none = { flags: { ...NO_ROUND_FLAGS }, loadOffers: false, countRound: false, loadDeal: false }
-  if (!round) return { steps: step(state, null, [FIND_BUYER]), ...none }
   const steps = step(state, null, [FIND_BUYER])
+  if (!round) {
+    if (is(status, VehicleStatus.OnSale) || is(status, VehicleStatus.SaleStopped)) {
+      return { ...none, steps: { ...steps, selected: FIND_BUYER } }
+    }
+    if (among(status, DEAL_STATUSES)) {
+      const select = is(status, VehicleStatus.SoldGuaranteed) ? DOCUMENTS : VIEWING
+      return { ...none, steps: step(steps, select, [VIEWING]) }
+    }
+    return { ...none, steps }
+  }
   if (is(status, VehicleStatus.OnSale)) {
     const flags = roundFlags(round, now)
     return {
@@ -327,7 +337,12 @@ export function guaranteePanel(deal: OrderInfo | null | undefined): GuaranteePan
         dimmed: flow > 2,
         lines: contract ? [] : ['等待服务商上传合同'],
       },
-      { title: `买家支付购车款${payTitle}`, reached: flow > 2, dimmed: flow > 3 || flow === 2, lines: payLines },
+      {
+        title: `买家支付购车款${payTitle}`,
+        reached: flow > 2,
+        dimmed: flow > 3 || flow === 2,
+        lines: payLines,
+      },
       {
         title: `办理过户${transferTitle}`,
         reached: flow > 3,
@@ -350,13 +365,7 @@ export function guaranteePanel(deal: OrderInfo | null | undefined): GuaranteePan
 // -- the bottom bar ----------------------------------------------------------------------------
 
 export type ProgressButton =
-  | 'contactService'
-  | 'payService'
-  | 'refuse'
-  | 'agree'
-  | 'relist'
-  | 'signContract'
-  | 'resignContract'
+  'contactService' | 'payService' | 'refuse' | 'agree' | 'relist' | 'signContract' | 'resignContract'
 
 export interface ProgressBarInput {
   deal: OrderInfo | null | undefined

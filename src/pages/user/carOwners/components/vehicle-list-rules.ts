@@ -77,7 +77,8 @@ export function vehicleListStatus(rows: number, total: unknown): 'more' | 'noMor
 }
 
 /** What a tap on a row does: a toast, the publish form, the progress page or the deal page. */
-export type VehicleRowTap = { kind: 'toast'; text: string } | { kind: 'open'; path: string } | { kind: 'none' }
+export type VehicleRowTap =
+  { kind: 'toast'; text: string } | { kind: 'open'; path: string } | { kind: 'none' }
 
 const inReview = (row: AnyRecord): boolean =>
   is(row.status, VehicleStatus.InReview) || is(row.status, VehicleStatus.InReviewReturned)
@@ -147,7 +148,8 @@ export function deletePrompt(row: AnyRecord | null | undefined): [string, string
 /** A service provider's customer: a dealer with a shop as "shop(name)", anyone else by the name. */
 export function customerName(customer: unknown): string {
   if (!isRecord(customer)) return ''
-  if (is(customer.type, 1) && customer.shopName) return `${text(customer.shopName)}(${text(customer.userName)})`
+  if (is(customer.type, 1) && customer.shopName)
+    return `${text(customer.shopName)}(${text(customer.userName)})`
   return text(customer.userName)
 }
 
@@ -172,7 +174,9 @@ const SERVICE_PROVIDER = 4
 export function sourceRowView(row: AnyRecord, userType: unknown, now: number = Date.now()): SourceRowView {
   const deal = row.orderInfo
   return {
-    head: is(userType, SERVICE_PROVIDER) ? customerName(row.carCustomerDetails) : text(row.vehicleSourceNumber),
+    head: is(userType, SERVICE_PROVIDER)
+      ? customerName(row.carCustomerDetails)
+      : text(row.vehicleSourceNumber),
     statusText: isRecord(deal) ? orderFlowText(deal) : carStatusText(row, now) || '',
     statusColour: is(row.status, VehicleStatus.SaleStopped) ? 'red' : 'yellow',
     dimmed: dimmed(row),

@@ -134,7 +134,11 @@ export interface ClosingBody {
  * typed before switching back to "无责任" is not sent. `attachment` holds the stored paths of the
  * uploaded entries only, joined by ",".
  */
-export function closingBody(deal: unknown, form: ClosingForm, attachments: readonly string[]): ClosingBody | null {
+export function closingBody(
+  deal: unknown,
+  form: ClosingForm,
+  attachments: readonly string[],
+): ClosingBody | null {
   const order = plainId(deal)
   if (order === null) return null
   const buyer = responsible(form.buyerResponsible)

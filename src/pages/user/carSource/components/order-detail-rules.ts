@@ -185,13 +185,25 @@ export function guaranteeBoxes(deal: OrderInfo | null | undefined): GuaranteeBox
 // -- the bottom bar ----------------------------------------------------------------------------
 
 export interface OrderBarButton {
-  kind: 'callBuyer' | 'callSeller' | 'viewingResult' | 'tradeMode' | 'editContract' | 'awaitSigning' | 'confirmSigning'
+  kind:
+    | 'callBuyer'
+    | 'callSeller'
+    | 'viewingResult'
+    | 'tradeMode'
+    | 'editContract'
+    | 'awaitSigning'
+    | 'confirmSigning'
   text: string
   outlined: boolean
   disabled: boolean
 }
 
-const button = (kind: OrderBarButton['kind'], label: string, outlined = false, disabled = false): OrderBarButton => ({
+const button = (
+  kind: OrderBarButton['kind'],
+  label: string,
+  outlined = false,
+  disabled = false,
+): OrderBarButton => ({
   kind,
   text: label,
   outlined,

@@ -225,7 +225,9 @@ export function pickedPlace(place: {
 /** The channel picker's entries (those with a label). */
 export function channelEntries(data: unknown): EnumEntry[] {
   return Array.isArray(data)
-    ? data.filter((entry): entry is EnumEntry => entry !== null && typeof entry === 'object' && 'label' in entry)
+    ? data.filter(
+        (entry): entry is EnumEntry => entry !== null && typeof entry === 'object' && 'label' in entry,
+      )
     : []
 }
 
