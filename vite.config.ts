@@ -4,6 +4,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { compression } from 'vite-plugin-compression2'
 
 // Page packages: every page under one of these folders lands in the chunk of its package,
 // loaded the first time one of its pages opens. Pages of the main package stay in the entry.
@@ -21,15 +22,36 @@ function sharedComponentsResolver() {
 
 export const PAGE_PACKAGES = ['car', 'purchase', 'union', 'find', 'user', 'law']
 
+// Vant's icon font carries itself inline (woff2) and names a copy on a third-party host as the
+// fallback. The app loads nothing from other hosts (its content security policy refuses them), so
+// the build drops that fallback.
+function inlineIconFontOnly() {
+  return {
+    name: 'inline-icon-font-only',
+    transform(code: string, id: string) {
+      if (!/[\\/]vant[\\/].*\.css$/.test(id) || !code.includes('at.alicdn.com')) return undefined
+      return { code: code.replace(/,\s*url\(\/\/at\.alicdn\.com[^)]*\)\s*format\("[^"]*"\)/g, ''), map: null }
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
   plugins: [
     vue(),
+    inlineIconFontOnly(),
     Components({
       // The tags it resolves are declared for the type check; a build rewrites the file.
       dts: 'src/components.d.ts',
       dirs: [],
       resolvers: [VantResolver(), sharedComponentsResolver()],
+    }),
+    // Brotli and gzip forms next to every text file of the build; the sandbox (like any careful
+    // static host) sends the one the browser accepts.
+    compression({
+      algorithms: ['brotliCompress', 'gzip'],
+      include: /\.(html|js|mjs|css|svg|json|txt|webmanifest)$/,
+      threshold: 512,
     }),
   ],
   resolve: {

@@ -6,7 +6,7 @@
 import type { CDPSession, Page } from 'playwright-core'
 import { launchBrowser, PHONE } from '../tests/support/browser'
 import { createSandbox } from '../sandbox/server'
-import type { SandboxApi } from '../sandbox/types'
+import type { RouteKit } from '../sandbox/kit'
 import { isListed, vehiclesArea, type SandboxVehicle } from '../sandbox/vehicles/data'
 
 export const name = 'cartab'
@@ -35,8 +35,8 @@ function median(values: number[]): number {
 }
 
 /** Tops the round kind up to `VEHICLES` running rounds with copies of the seeded ones. */
-function moreVehicles(api: SandboxApi): void {
-  api.onSeed((db) => {
+function moreVehicles(kit: RouteKit): void {
+  kit.seed((db) => {
     const area = vehiclesArea(db)
     const now = Date.now()
     const models = area.vehicles.filter((v) => isListed(v, now) && v.round!.type === MODEL)

@@ -1,6 +1,67 @@
-// The sandbox's state: all in memory, seeded fresh at every start and on reset.
+// The sandbox's state: all in memory, seeded fresh at every start and replaced whole on reset.
+//
+// Users, sessions and uploads belong to the core; everything else lives in `areas`, one entry per
+// area of endpoints. An area declares its record type in `Areas` below and its seed with
+// `defineArea` in its own file; the area is created (and seeded) the first time something asks for
+// it, and the sandbox asks for every area it serves right after each seed, so a snapshot shows them
+// all.
 import { randomUUID } from 'node:crypto'
-import type { SandboxDb, SandboxUser, StoredUpload } from './types'
+import { deserialize, serialize } from 'node:v8'
+import type { SandboxUser, StoredUpload } from './types'
+import type { FaultArea } from './routes/faults'
+import type { LoginArea } from './routes/login'
+import type { BankArea } from './routes/me'
+import type { OffersArea } from './routes/offers'
+import type { OfferListArea } from './routes/offerList'
+import type { UserArea } from './routes/user'
+import type { WalletArea } from './routes/wallet'
+import type { HomeArea } from './routes/home'
+import type { CertificationArea } from './routes/certification'
+import type { FavouritesArea, VehiclesArea } from './vehicles/data'
+
+/** Every area's state, by area name. */
+export interface Areas {
+  faults: FaultArea
+  login: LoginArea
+  bank: BankArea
+  offers: OffersArea
+  offerList: OfferListArea
+  user: UserArea
+  wallet: WalletArea
+  home: HomeArea
+  certification: CertificationArea
+  vehicles: VehiclesArea
+  favourites: FavouritesArea
+}
+
+export type AreaName = keyof Areas
+
+/** An area's accessor: its state in this db, created and seeded on first use. */
+export interface AreaAccessor<K extends AreaName> {
+  (db: SandboxDb): Areas[K]
+  readonly areaName: K
+}
+
+/**
+ * Declares an area: `create` answers its empty state, `seed` then fills it (both may read the
+ * users and other areas; `seed` may use the accessor itself). The accessor it returns is how
+ * endpoint files reach the state.
+ */
+export function defineArea<K extends AreaName>(
+  name: K,
+  create: (db: SandboxDb) => Areas[K],
+  seed?: (db: SandboxDb, area: Areas[K]) => void,
+): AreaAccessor<K> {
+  const accessor = (db: SandboxDb): Areas[K] => {
+    const existing = db.areas[name]
+    if (existing !== undefined) return existing as Areas[K]
+    const fresh = create(db)
+    db.areas[name] = fresh
+    seed?.(db, fresh)
+    return fresh
+  }
+  return Object.assign(accessor, { areaName: name })
+}
 
 /** The seeded logins, by what each user is. Every phone takes the sandbox's SMS code. */
 export const SEED_PHONES = {
@@ -28,7 +89,7 @@ export function platformIdOf(id: number): string {
   return `P${String(id).padStart(8, '0')}`
 }
 
-function user(
+export function newUserRecord(
   id: number,
   fields: Partial<SandboxUser> & Pick<SandboxUser, 'phone' | 'nickName'>,
 ): SandboxUser {
@@ -48,7 +109,7 @@ function user(
 
 function seedUsers(): SandboxUser[] {
   return [
-    user(101, {
+    newUserRecord(101, {
       phone: SEED_PHONES.buyer,
       nickName: '王建国',
       role: 'buyer',
@@ -58,8 +119,8 @@ function seedUsers(): SandboxUser[] {
       balance: 5000,
       payPassword: SEED_PAY_PASSWORD,
     }),
-    user(102, { phone: SEED_PHONES.newcomer, nickName: '李晓雨', role: 'newcomer' }),
-    user(103, {
+    newUserRecord(102, { phone: SEED_PHONES.newcomer, nickName: '李晓雨', role: 'newcomer' }),
+    newUserRecord(103, {
       phone: SEED_PHONES.seller,
       nickName: '张志强',
       role: 'seller',
@@ -68,7 +129,7 @@ function seedUsers(): SandboxUser[] {
       idCard: '44030519781121673X',
       payPassword: SEED_PAY_PASSWORD,
     }),
-    user(104, {
+    newUserRecord(104, {
       phone: SEED_PHONES.provider,
       nickName: '陈立军',
       role: 'provider',
@@ -78,7 +139,7 @@ function seedUsers(): SandboxUser[] {
       idCard: '320102198309153910',
       payPassword: SEED_PAY_PASSWORD,
     }),
-    user(105, {
+    newUserRecord(105, {
       phone: SEED_PHONES.dealer,
       nickName: '刘海涛',
       role: 'dealer',
@@ -91,40 +152,77 @@ function seedUsers(): SandboxUser[] {
   ]
 }
 
-export interface SeedableDb extends SandboxDb {
-  /** Empties every table and seeds the users again; the object itself stays the same. */
-  reseed(): void
+interface DbData {
+  users: SandboxUser[]
+  sessions: Map<string, number>
+  areas: Partial<Areas>
+  lastId: number
 }
 
-export function createDb(): SeedableDb {
-  let lastId = FIRST_FREE_ID
-  const db: SeedableDb = {
-    users: seedUsers(),
-    sessions: new Map(),
-    areas: {},
-    uploads: new Map(),
-    nextId: () => ++lastId,
-    createSession(u) {
-      const token = randomUUID().replace(/-/g, '')
-      db.sessions.set(token, u.id)
-      return token
-    },
-    userOfToken(token) {
-      if (!token) return null
-      const id = db.sessions.get(token)
-      if (id === undefined) return null
-      return db.users.find((u) => u.id === id) ?? null
-    },
-    reseed() {
-      // Endpoint files hold on to this object, so it is emptied in place, never replaced.
-      db.users.splice(0, db.users.length, ...seedUsers())
-      db.sessions.clear()
-      db.uploads.clear()
-      for (const key of Object.keys(db.areas)) delete db.areas[key]
-      lastId = FIRST_FREE_ID
-    },
+export class SandboxDb {
+  users: SandboxUser[] = seedUsers()
+  /** session token -> user id */
+  sessions = new Map<string, number>()
+  /** Each area's state, created on first use (see `defineArea`). */
+  areas: Partial<Areas> = {}
+  /** Files taken by "/upload", by stored name. */
+  uploads = new Map<string, StoredUpload>()
+  private lastId = FIRST_FREE_ID
+
+  nextId(): number {
+    return ++this.lastId
   }
-  return db
+
+  /** Opens a session for the user and answers its new random token. */
+  createSession(user: SandboxUser): string {
+    const token = randomUUID().replace(/-/g, '')
+    this.sessions.set(token, user.id)
+    return token
+  }
+
+  /** The user of a session token, or null. */
+  userOfToken(token: string | null | undefined): SandboxUser | null {
+    if (!token) return null
+    const id = this.sessions.get(token)
+    if (id === undefined) return null
+    return this.users.find((u) => u.id === id) ?? null
+  }
+
+  /** A copy of everything but the uploads' bytes, for `restore`. */
+  checkpoint(): Checkpoint {
+    const data: DbData = {
+      users: this.users,
+      sessions: this.sessions,
+      areas: this.areas,
+      lastId: this.lastId,
+    }
+    return { bytes: serialize(data), uploads: new Map(this.uploads) }
+  }
+
+  /** Whether anything changed since the checkpoint. */
+  changedSince(point: Checkpoint): boolean {
+    return !this.checkpoint().bytes.equals(point.bytes) || this.uploads.size !== point.uploads.size
+  }
+
+  /** Puts the state back as it was at the checkpoint. */
+  restore(point: Checkpoint): void {
+    const data = deserialize(point.bytes) as DbData
+    this.users = data.users
+    this.sessions = data.sessions
+    this.areas = data.areas
+    this.lastId = data.lastId
+    this.uploads = new Map(point.uploads)
+  }
+}
+
+export interface Checkpoint {
+  bytes: Buffer
+  uploads: Map<string, StoredUpload>
+}
+
+/** A fresh state: the seeded users and no areas yet (they seed on first use). */
+export function createDb(): SandboxDb {
+  return new SandboxDb()
 }
 
 export function seedUserByRole(db: SandboxDb, role: SeedRole): SandboxUser | undefined {

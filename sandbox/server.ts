@@ -1,30 +1,34 @@
-// The sandbox's server core: one port for the main service, the gateway, uploads, the chat socket
-// and the built app. Endpoint files (routes/*.ts) add the endpoints; this file routes requests to
-// them, resolves sessions, reads bodies and writes the replies.
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
-import type { AddressInfo } from 'node:net'
+// The sandbox's server: one Fastify app on 127.0.0.1 for the main service, the gateway, uploads,
+// the chat socket, the test controls and the built app. Endpoint files (routes/*.ts) declare the
+// endpoints through the route kit (kit.ts), which this file implements.
+import { existsSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { randomUUID } from 'node:crypto'
-import { WebSocketServer } from 'ws'
-import { BodyError, parseBody, readBody, type UploadedFile } from './body'
-import { createDb, snapshot, type SeedableDb } from './db'
+import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest } from 'fastify'
+import formbody from '@fastify/formbody'
+import multipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import websocket from '@fastify/websocket'
+import type { Server } from 'node:http'
+import { createDb, snapshot, type SandboxDb } from './db'
+import {
+  makePage,
+  PAGE_FIELDS,
+  Refusal,
+  sessionRefusal,
+  T,
+  withPageFields,
+  type Endpoint,
+  type PagingShape,
+  type RouteKit,
+  type Service,
+  type SocketHandler,
+} from './kit'
 import { registerRoutes } from './routes/index'
 import { applyFault } from './routes/faults'
-import { serveStatic, serveUpload, uploadTypeOf } from './static'
-import {
-  fail,
-  ok,
-  type ApiBody,
-  type Handler,
-  type SandboxApi,
-  type SandboxDb,
-  type SandboxRequest,
-  type SandboxSettings,
-  type SandboxUser,
-  type SocketHandler,
-  type StoredUpload,
-} from './types'
+import { fail, ok, type ApiBody, type SandboxReply, type SandboxSettings, type UploadedFile } from './types'
+import { registerUploads } from './uploads'
+import { contentSecurityPolicy, staticHeaders } from './headers'
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -40,62 +44,27 @@ export const DEFAULT_SETTINGS: SandboxSettings = {
   log: (line) => console.log(line),
 }
 
-/** Path prefixes of the main service: an unknown path under one of them is a 404 of the service. */
-const MAIN_PREFIXES = ['/mobile/', '/region', '/enum', '/api/']
-
-type Service = 'main' | 'gateway'
-type Method = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'ANY'
+/** Path prefixes answered as JSON when nothing matches: the services, uploads and the controls. */
+const API_PREFIXES = ['/mobile/', '/region', '/enum', '/api/', '/upload', '/files/', '/__sandbox/']
 
 export interface Sandbox {
   server: Server
   /** "http://127.0.0.1:<port>" */
   url: string
   port: number
-  db: SeedableDb
+  /** The current state; a reset replaces it, so read it afresh after one. */
+  readonly db: SandboxDb
   settings: SandboxSettings
   /** Seeds the state afresh (users, sessions, uploads and every area). */
   reset(): void
   close(): Promise<void>
 }
 
-class JsonReply {
-  statusCode = 200
-  headers: Record<string, string> = {}
-  status(code: number): void {
-    this.statusCode = code
-  }
-  header(name: string, value: string): void {
-    this.headers[name.toLowerCase()] = value
-  }
-}
-
-function sendJson(
-  res: ServerResponse,
-  status: number,
-  body: unknown,
-  headers: Record<string, string> = {},
-): void {
-  const text = JSON.stringify(body)
-  res.writeHead(status, {
-    ...headers,
-    'content-type': 'application/json; charset=utf-8',
-    'content-length': Buffer.byteLength(text),
-    'cache-control': 'no-store',
-  })
-  res.end(text)
-}
-
-function headerMap(req: IncomingMessage): Record<string, string> {
-  const out: Record<string, string> = {}
-  for (const [name, value] of Object.entries(req.headers)) {
-    if (value !== undefined) out[name] = Array.isArray(value) ? value.join(', ') : value
-  }
-  return out
-}
-
-/** A form check failure: code 1001 with `msg` mapping the field to its message. */
-function formError(field: string, message: string): ApiBody {
-  return { code: 1001, msg: { [field]: message }, data: null }
+export interface SandboxOptions {
+  /** Folder of the endpoint files (routes/ unless given). */
+  routesDir?: string
+  /** More endpoints, registered after the files' (tests add their own this way). */
+  routes?: ((kit: RouteKit) => void)[]
 }
 
 /** The token of "Authorization: Bearer <token>", or null. */
@@ -104,11 +73,33 @@ export function bearerToken(header: string | undefined): string | null {
   return m ? m[1] : null
 }
 
-export interface SandboxOptions {
-  /** Folder of the endpoint files (routes/ unless given). */
-  routesDir?: string
-  /** More endpoints, registered after the files' (tests add their own this way). */
-  routes?: ((api: SandboxApi) => void)[]
+const header = (req: FastifyRequest, name: string): string | undefined => {
+  const v = req.headers[name]
+  return Array.isArray(v) ? v[0] : v
+}
+
+const pathnameOf = (url: string): string => url.split('?')[0]
+
+/** The form check's field messages of a validation failure. */
+function formErrors(error: FastifyError): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const e of error.validation ?? []) {
+    const params = e.params as { missingProperty?: string }
+    const field = params.missingProperty ?? e.instancePath.split('/').filter(Boolean)[0] ?? 'body'
+    if (out[field]) continue
+    const schema = (e as { parentSchema?: unknown }).parentSchema as {
+      title?: string
+      properties?: Record<string, { title?: string }>
+    }
+    const title = (params.missingProperty ? schema?.properties?.[field]?.title : schema?.title) ?? field
+    out[field] = params.missingProperty ? `请填写${title}` : `${title}有误`
+  }
+  return Object.keys(out).length ? out : { body: '请求参数有误' }
+}
+
+interface RequestState {
+  token: string | null
+  files: UploadedFile[]
 }
 
 export async function createSandbox(
@@ -117,288 +108,340 @@ export async function createSandbox(
 ): Promise<Sandbox> {
   const settings: SandboxSettings = { ...DEFAULT_SETTINGS, ...overrides }
   settings.tokenHeader = settings.tokenHeader.toLowerCase()
-  const db = createDb()
-  const routes: Record<Service, Map<string, Map<Method, Handler>>> = { main: new Map(), gateway: new Map() }
   const enums = new Map<string, unknown[]>()
-  const seeds: ((db: SandboxDb) => void)[] = []
+  const seeds: ((db: SandboxDb) => unknown)[] = []
   let socketHandler: SocketHandler | null = null
+  let db = createDb()
+  const states = new WeakMap<FastifyRequest, RequestState>()
 
-  const add = (service: Service) => (method: Method, routePath: string, handler: Handler) => {
-    const key = routePath.startsWith('/') ? routePath : `/${routePath}`
-    const byMethod = routes[service].get(key) ?? new Map<Method, Handler>()
-    const verb = method.toUpperCase() as Method
-    if (byMethod.has(verb)) {
-      // Two endpoint files claiming one endpoint: keep the first, say so loudly.
-      settings.log(`sandbox: ${service} ${verb} ${key} registered twice; the second one is ignored`)
-      return
+  const app = Fastify({
+    logger: false,
+    bodyLimit: settings.bodyLimit,
+    // The app sends some numbers as text (a query string always does): turn them into numbers.
+    ajv: {
+      customOptions: {
+        coerceTypes: true,
+        useDefaults: true,
+        removeAdditional: false,
+        allErrors: false,
+        // The failing schema comes with each error: its `title` words the field's message.
+        verbose: true,
+      },
+    },
+  })
+
+  // An empty JSON body is an empty object, as the app's clients send one for some POSTs.
+  const jsonParser = app.getDefaultJsonParser('error', 'error')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    if (typeof body === 'string' && body.trim() === '') return done(null, {})
+    jsonParser(req, body as string, done)
+  })
+  await app.register(formbody)
+  await app.register(multipart, {
+    limits: { fileSize: settings.bodyLimit, files: 10, fields: 50, fieldSize: 64 * 1024 },
+    throwFileSizeLimit: true,
+    // The client's name is kept for display only; stored files get a random name.
+    preservePath: true,
+  })
+  await app.register(websocket)
+
+  function notFound(request: FastifyRequest, reply: FastifyReply) {
+    const method = request.method
+    const pathname = pathnameOf(request.url)
+    const api =
+      pathname === settings.gatewayPrefix ||
+      pathname.startsWith(settings.gatewayPrefix + '/') ||
+      API_PREFIXES.some((p) => pathname === p.replace(/\/$/, '') || pathname.startsWith(p))
+    if (api || (method !== 'GET' && method !== 'HEAD')) {
+      return reply.code(404).send(fail(404, `sandbox: no endpoint for ${method} ${pathname}`))
     }
-    byMethod.set(verb, handler)
-    routes[service].set(key, byMethod)
+    if (pathname === '/favicon.ico') {
+      // Browsers ask for it on their own; an app without one is not an error.
+      return reply.code(204).header('cache-control', 'public, max-age=86400').send()
+    }
+    if ((pathname === '/' || pathname === '/index.html') && !existsSync(path.join(distRoot, 'index.html'))) {
+      return reply
+        .code(503)
+        .type('text/plain; charset=utf-8')
+        .send('The app is not built yet: run "npm run build" (or "npm start"), then reload.')
+    }
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not found')
+  }
+  app.setNotFoundHandler(notFound)
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    // A path parameter that names nothing valid names nothing at all.
+    if (error.validation && error.validationContext === 'params') return notFound(request, reply)
+    if (error.validation) {
+      return sendBody(reply.code(200), { code: 1001, msg: formErrors(error), data: null })
+    }
+    const status = error.statusCode ?? 500
+    if (status === 403 || status === 404) return notFound(request, reply)
+    if (status >= 400 && status < 500) {
+      // Stop taking a body that was refused for its size.
+      if (status === 413) reply.header('connection', 'close')
+      return reply.code(status).send(fail(status, `sandbox: ${error.message}`))
+    }
+    settings.log(
+      `sandbox error in ${request.method} ${pathnameOf(request.url)}: ${error.stack ?? error.message}`,
+    )
+    return reply.code(500).send(fail(500, 'sandbox error'))
+  })
+
+  const tokenOf = (service: Service, req: FastifyRequest): string | null => {
+    const own = header(req, settings.tokenHeader)
+    const auth = header(req, 'authorization')
+    if (service === 'main') return own || null
+    if (service === 'gateway') return bearerToken(own) ?? bearerToken(auth)
+    // The app sends the raw token in "Authorization"; the bearer form and the token header work too.
+    return bearerToken(auth) ?? (auth || null) ?? (own || null)
   }
 
-  const api: SandboxApi = {
-    main: add('main'),
-    gateway: add('gateway'),
-    db,
-    settings,
+  const sendBody = (reply: FastifyReply, result: unknown) => {
+    if (Buffer.isBuffer(result)) {
+      if (!reply.hasHeader('content-type')) reply.type('application/octet-stream')
+      return reply.send(result)
+    }
+    reply.header('cache-control', 'no-store')
+    return reply.type('application/json; charset=utf-8').send(JSON.stringify(result ?? ok(null)))
+  }
+
+  const sandboxReply = (reply: FastifyReply): SandboxReply => ({
+    status: (code) => void reply.code(code),
+    header: (name, value) => void reply.header(name, value),
+  })
+
+  function endpoint(def: Endpoint<any, any, any, boolean, any>): void {
+    const methods = Array.isArray(def.method) ? def.method : [def.method]
+    const url = def.service === 'gateway' ? settings.gatewayPrefix + def.path : def.path
+    const pageSource = def.paging ? (methods.includes('GET') ? 'query' : 'body') : null
+    const querystring = pageSource === 'query' ? withPageFields(def.query, def.paging!) : def.query
+    const body = pageSource === 'body' ? withPageFields(def.body, def.paging!) : def.body
+    const writes = def.writes || methods.some((m) => m !== 'GET')
+    const faulted = def.service !== 'upload'
+
+    app.route({
+      method: methods,
+      url,
+      schema: Object.fromEntries(
+        Object.entries({ querystring, body, params: def.params }).filter(
+          ([, schema]) => schema !== undefined,
+        ),
+      ),
+      preValidation: async (request, reply) => {
+        const state: RequestState = { token: tokenOf(def.service, request), files: [] }
+        states.set(request, state)
+        // The app's clients send a missing query value as an empty one ("id="): it is absent.
+        const query = request.query as Record<string, unknown>
+        for (const key of Object.keys(query ?? {})) if (query[key] === '') delete query[key]
+        if (request.isMultipart()) {
+          const fields: Record<string, string> = {}
+          for await (const part of request.parts()) {
+            if (part.type === 'file') {
+              // Only an endpoint that takes files keeps them; elsewhere they are read past.
+              if (!def.files) {
+                part.file.resume()
+                continue
+              }
+              const data = await part.toBuffer()
+              state.files.push({ field: part.fieldname, filename: part.filename, type: part.mimetype, data })
+            } else {
+              fields[part.fieldname] = String(part.value)
+            }
+          }
+          request.body = fields
+        }
+        if (!faulted) return
+        // A fault a test asked for answers in place of the endpoint.
+        const answer = await applyFault(
+          {
+            method: request.method,
+            path: def.path,
+            query: request.query as Record<string, unknown>,
+            body: request.body,
+            headers: request.headers,
+            user: db.userOfToken(state.token),
+            token: state.token,
+            files: state.files,
+          },
+          sandboxReply(reply),
+          db,
+        )
+        if (answer !== undefined) return sendBody(reply, answer)
+      },
+      handler: async (request, reply) => {
+        const state = states.get(request) ?? { token: null, files: [] }
+        const user = db.userOfToken(state.token)
+        if (def.session && !user) {
+          if (def.service === 'upload') reply.code(401)
+          return sendBody(reply, sessionRefusal(def.service, state.token))
+        }
+        if (def.kinds && (!user || !def.kinds.includes(user.userType))) {
+          return sendBody(reply, fail(1, '当前账号无权操作'))
+        }
+        const source = (pageSource === 'query' ? request.query : request.body) as Record<string, number>
+        const [pageField, sizeField] = def.paging ? PAGE_FIELDS[def.paging as PagingShape] : ['', '']
+        const max = def.maxPageSize ?? 50
+        const page = makePage(
+          def.paging ?? 'records',
+          source?.[pageField] ?? 1,
+          Math.min(source?.[sizeField] ?? def.pageSize ?? 10, max),
+        )
+        const current = db
+        const point = writes ? current.checkpoint() : null
+        let result: unknown
+        try {
+          result = await def.handler({
+            db: current,
+            method: request.method,
+            user,
+            token: state.token,
+            query: (request.query ?? {}) as never,
+            body: (request.body ?? {}) as never,
+            params: (request.params ?? {}) as never,
+            files: state.files,
+            headers: request.headers,
+            settings,
+            page,
+            reply: sandboxReply(reply),
+            own(list, id, missing) {
+              const found = user ? list.find((r) => r.id === id && r.userId === user.id) : undefined
+              if (!found) throw new Refusal(fail(1, missing))
+              return found
+            },
+          })
+        } catch (err) {
+          // Records the handler holds stay the state's own unless something has to be undone.
+          if (point && current.changedSince(point)) current.restore(point)
+          if (err instanceof Refusal) return sendBody(reply, err.body)
+          throw err
+        }
+        const code = (result as ApiBody | undefined)?.code
+        if (point && code !== undefined && code !== 0 && current.changedSince(point)) current.restore(point)
+        return sendBody(reply, result)
+      },
+    })
+  }
+
+  const kit: RouteKit = {
+    endpoint,
+    seed: (area) => void seeds.push(area),
+    enumeration: (type, entries) => void enums.set(type, entries),
     enums,
-    enumeration(type, entries) {
-      enums.set(type, entries)
-    },
-    onSeed(seed) {
-      seeds.push(seed)
-    },
-    socket(handler) {
-      socketHandler = handler
+    socket: (handler) => void (socketHandler = handler),
+    settings,
+    get db() {
+      return db
     },
   }
-  await registerRoutes(api, options.routesDir)
-  for (const register of options.routes ?? []) register(api)
+
+  registerUploads(kit)
+  await registerRoutes(kit, options.routesDir)
+  for (const register of options.routes ?? []) register(kit)
   const seed = () => {
     for (const s of seeds) s(db)
   }
   seed()
-
   const reset = () => {
-    db.reseed()
+    db = createDb()
     seed()
   }
 
-  function find(service: Service, method: string, routePath: string): Handler | undefined {
-    const byMethod = routes[service].get(routePath)
-    return byMethod?.get(method as Method) ?? byMethod?.get('ANY')
-  }
+  // Test controls ------------------------------------------------------------------------------
+  app.post('/__sandbox/reset', (_req, reply) => {
+    if (!settings.controls) return notFound(_req, reply)
+    reset()
+    return sendBody(reply, ok(null, 'reset'))
+  })
+  app.get('/__sandbox/state', (req, reply) =>
+    settings.controls ? sendBody(reply, ok(snapshot(db))) : notFound(req, reply),
+  )
 
-  async function readRequest(req: IncomingMessage): Promise<{ body: any; files: UploadedFile[] }> {
-    const raw = await readBody(req, settings.bodyLimit)
-    return parseBody(raw, req.headers['content-type'])
-  }
+  // Chat socket ---------------------------------------------------------------------------------
+  app.get(
+    '/socket/:platformId',
+    {
+      websocket: true,
+      schema: { params: T.Object({ platformId: T.String({ minLength: 1, maxLength: 64 }) }) },
+    },
+    (socket, request) => {
+      const { platformId } = request.params as { platformId: string }
+      if (!settings.quiet) settings.log(`WS /socket/${encodeURIComponent(platformId)} open`)
+      socket.on('error', () => socket.terminate())
+      socketHandler?.(socket, platformId)
+    },
+  )
 
-  function sessionOf(token: string | null): { token: string | null; user: SandboxUser | null } {
-    return { token, user: db.userOfToken(token) }
-  }
-
-  async function callHandler(
-    handler: Handler,
-    service: Service,
-    routePath: string,
-    query: Record<string, string>,
-    req: IncomingMessage,
-    res: ServerResponse,
-  ): Promise<void> {
-    const headers = headerMap(req)
-    const { body, files } = await readRequest(req)
-    const session =
-      service === 'main'
-        ? sessionOf(headers[settings.tokenHeader] || null)
-        : sessionOf(bearerToken(headers[settings.tokenHeader]) ?? bearerToken(headers.authorization))
-    const request: SandboxRequest = {
-      method: req.method ?? 'GET',
-      path: routePath,
-      query,
-      body,
-      headers,
-      user: session.user,
-      token: session.token,
-      files,
-    }
-    const reply = new JsonReply()
-    // A fault a test asked for answers in place of the endpoint.
-    const faulted = await applyFault(request, reply, db)
-    const result = faulted !== undefined ? faulted : await handler(request, reply)
-    if (Buffer.isBuffer(result)) {
-      res.writeHead(reply.statusCode, {
-        'content-type': 'application/octet-stream',
-        ...reply.headers,
-        'content-length': result.length,
-      })
-      res.end(result)
-      return
-    }
-    sendJson(res, reply.statusCode, result === undefined ? ok(null) : result, reply.headers)
-  }
-
-  async function upload(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const headers = headerMap(req)
-    const { body, files } = await readRequest(req)
-    // The app sends the raw token in "Authorization"; the bearer form and the token header work too.
-    const token =
-      bearerToken(headers.authorization) ??
-      (headers.authorization || null) ??
-      (headers[settings.tokenHeader] || null)
-    const user = db.userOfToken(token)
-    if (!user) {
-      sendJson(res, 401, fail(401, '请先登录'))
-      return
-    }
-    const picked = files.find((f) => f.field === 'file') ?? files[0]
-    if (!picked) {
-      sendJson(res, 200, formError('file', '请选择要上传的文件'))
-      return
-    }
-    if (picked.data.length === 0) {
-      sendJson(res, 200, formError('file', '上传的文件是空的'))
-      return
-    }
-    const fields: Record<string, string> = {}
-    for (const [k, v] of Object.entries(body ?? {})) fields[k] = String(v)
-    let first: StoredUpload | null = null
-    for (const file of files) {
-      if (file.data.length === 0) continue
-      const { type, ext } = uploadTypeOf(file.type, file.filename)
-      const name = `${randomUUID().replace(/-/g, '')}.${ext}`
-      const stored: StoredUpload = {
-        name,
-        path: `/files/${name}`,
-        filename: file.filename,
-        type,
-        data: file.data,
-        fields: { ...fields, field: file.field },
-        userId: user.id,
-        time: Date.now(),
-      }
-      db.uploads.set(name, stored)
-      if (file === picked) first = stored
-    }
-    sendJson(res, 200, ok(first!.path))
-  }
-
-  async function handle(
-    req: IncomingMessage,
-    res: ServerResponse,
-    pathname: string,
-    url: URL,
-  ): Promise<void> {
-    const method = (req.method ?? 'GET').toUpperCase()
-    const query = Object.fromEntries(url.searchParams)
-
-    if (pathname === settings.gatewayPrefix || pathname.startsWith(settings.gatewayPrefix + '/')) {
-      const routePath = pathname.slice(settings.gatewayPrefix.length) || '/'
-      const handler = find('gateway', method, routePath)
-      if (!handler) return notFound(res, method, pathname)
-      return callHandler(handler, 'gateway', routePath, query, req, res)
-    }
-
-    const mainHandler = find('main', method, pathname)
-    if (mainHandler) return callHandler(mainHandler, 'main', pathname, query, req, res)
-    if (MAIN_PREFIXES.some((p) => pathname === p.replace(/\/$/, '') || pathname.startsWith(p))) {
-      return notFound(res, method, pathname)
-    }
-
-    if (pathname === '/upload') {
-      if (method !== 'POST') return notFound(res, method, pathname)
-      return upload(req, res)
-    }
-
-    if (pathname.startsWith('/__sandbox/')) {
-      if (settings.controls && method === 'POST' && pathname === '/__sandbox/reset') {
-        reset()
-        return sendJson(res, 200, ok(null, 'reset'))
-      }
-      if (settings.controls && method === 'GET' && pathname === '/__sandbox/state') {
-        return sendJson(res, 200, ok(snapshot(db)))
-      }
-      return notFound(res, method, pathname)
-    }
-
-    if (method === 'GET' || method === 'HEAD') {
-      if (pathname.startsWith('/files/')) {
-        serveUpload(db.uploads.get(pathname.slice('/files/'.length)), req, res)
-        return
-      }
-      await serveStatic(settings.distDir, pathname, req, res)
-      return
-    }
-    notFound(res, method, pathname)
-  }
-
-  function notFound(res: ServerResponse, method: string, pathname: string): void {
-    sendJson(res, 404, fail(404, `sandbox: no endpoint for ${method} ${pathname}`))
-  }
-
-  const server = createServer((req, res) => {
-    const started = performance.now()
-    let url: URL
-    try {
-      url = new URL(req.url ?? '/', 'http://sandbox.local')
-    } catch {
-      url = new URL('http://sandbox.local/')
-    }
-    const pathname = url.pathname
-    const method = (req.method ?? 'GET').toUpperCase()
-    // One line per request, with the path only: never the query, headers or body, which carry
-    // tokens, passwords and SMS codes.
-    res.once('close', () => {
-      if (settings.quiet) return
-      const ms = Math.round(performance.now() - started)
-      settings.log(`${method} ${pathname} ${res.statusCode} ${ms}ms`)
+  // The built app -------------------------------------------------------------------------------
+  const distRoot = path.resolve(settings.distDir)
+  if (existsSync(distRoot)) {
+    await app.register(fastifyStatic, {
+      root: distRoot,
+      prefix: '/',
+      index: 'index.html',
+      preCompressed: true,
+      cacheControl: false,
+      // ".." and NUL never reach a file name: such a path is simply not found.
+      allowedPath: (pathname) => !pathname.includes('\0') && !pathname.split(/[\\/]/).includes('..'),
+      setHeaders: (res, file) => {
+        // The precompressed form of a file carries the headers of the file itself.
+        const rel = path
+          .relative(distRoot, file)
+          .split(path.sep)
+          .join('/')
+          .replace(/\.(br|gz)$/, '')
+        for (const [name, value] of Object.entries(staticHeaders(rel))) res.header(name, value)
+      },
     })
-    handle(req, res, pathname, url).catch((err: unknown) => {
-      if (err instanceof BodyError) {
-        if (!res.headersSent) {
-          sendJson(
-            res,
-            err.status,
-            fail(err.status, err.message),
-            err.status === 413 ? { connection: 'close' } : {},
-          )
-        }
-        // Stop taking a body that was refused for its size.
-        if (err.status === 413) res.once('finish', () => req.destroy())
-        return
-      }
-      settings.log(
-        `sandbox error in ${method} ${pathname}: ${err instanceof Error ? (err.stack ?? err.message) : err}`,
-      )
-      if (!res.headersSent) sendJson(res, 500, fail(500, 'sandbox error'))
-      else res.destroy()
-    })
+    // The address of the app itself: its page.
+    app.get('/', (_req, reply) => reply.sendFile('index.html'))
+  }
+
+  // Only the chat socket takes an upgrade; anything else is refused before it opens.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.headers.upgrade && !/^\/socket\/[^/]+$/.test(pathnameOf(request.url))) {
+      return reply.code(404).send(fail(404, 'sandbox: no socket here'))
+    }
   })
 
-  const wss = new WebSocketServer({ noServer: true })
-  server.on('upgrade', (req, socket, head) => {
-    const pathname = new URL(req.url ?? '/', 'http://sandbox.local').pathname
-    const m = /^\/socket\/([^/]+)$/.exec(pathname)
-    if (!m) {
-      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n')
-      return
+  // Every page carries its policy (and may not be framed); scripts go out under their standard type.
+  app.addHook('onSend', async (request, reply, payload) => {
+    const type = String(reply.getHeader('content-type') ?? '')
+    if (type.startsWith('application/javascript'))
+      reply.header('content-type', 'text/javascript; charset=utf-8')
+    if (type.startsWith('text/html')) {
+      reply.header('content-security-policy', contentSecurityPolicy(header(request, 'host')))
+      reply.header('x-frame-options', 'DENY')
     }
-    let platformId: string
-    try {
-      platformId = decodeURIComponent(m[1])
-    } catch {
-      socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n')
-      return
-    }
-    wss.handleUpgrade(req, socket, head, (ws) => {
-      if (!settings.quiet) settings.log(`WS ${pathname} open`)
-      ws.on('error', () => ws.terminate())
-      socketHandler?.(ws, platformId, req)
-    })
+    return payload
   })
 
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject)
-    server.listen(settings.port, '127.0.0.1', () => {
-      server.off('error', reject)
-      resolve()
-    })
+  // One line per request, with the path only: never the query, headers or body, which carry
+  // tokens, passwords and SMS codes.
+  app.addHook('onResponse', async (request, reply) => {
+    if (settings.quiet) return
+    const ms = Math.round(reply.elapsedTime)
+    settings.log(`${request.method} ${pathnameOf(request.url)} ${reply.statusCode} ${ms}ms`)
   })
-  const port = (server.address() as AddressInfo).port
+
+  await app.listen({ port: settings.port, host: '127.0.0.1' })
+  const address = app.server.address()
+  const port = typeof address === 'object' && address ? address.port : settings.port
   settings.port = port
 
   return {
-    server,
+    server: app.server,
     url: `http://127.0.0.1:${port}`,
     port,
-    db,
+    get db() {
+      return db
+    },
     settings,
     reset,
     close: async () => {
-      for (const ws of wss.clients) ws.terminate()
-      wss.close()
-      server.closeAllConnections()
-      await new Promise<void>((resolve) => server.close(() => resolve()))
+      for (const client of app.websocketServer?.clients ?? []) client.terminate()
+      app.server.closeAllConnections()
+      await app.close()
     },
   }
 }

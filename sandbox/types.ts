@@ -1,18 +1,12 @@
-// The contract between the sandbox's server core (server.ts) and its endpoint files
-// (routes/<area>.ts). Each endpoint file exports `register(api: SandboxApi)`; routes/index.ts
-// lists them. Handlers return the reply body; the core writes it as JSON with status 200 unless
-// the handler set another status through `reply`.
+// What every part of the sandbox shares: the reply envelope, the user record, uploads and settings.
+// The endpoint kit (kit.ts) builds on these; the state (db.ts) holds them.
+import type { ApiResponse } from '../src/usedcar/types/api'
+import type { ThirdOauth, UserInfo } from '../src/usedcar/types/user'
 
-import type { IncomingMessage } from 'node:http'
-import type { WebSocket } from 'ws'
+/** The envelope of every reply, the app's own `ApiResponse`. */
+export type ApiBody<T = unknown> = ApiResponse<T>
 
-export interface ApiBody<T = unknown> {
-  code: number | string
-  msg: string | Record<string, string>
-  data: T
-}
-
-/** A seeded or registered user of the sandbox. Endpoint files may add their own fields. */
+/** A seeded or registered user of the sandbox. */
 export interface SandboxUser {
   /** Main-service user id. */
   id: number
@@ -30,78 +24,23 @@ export interface SandboxUser {
   /** Wallet balance in yuan and the six-digit pay password ('' = none set). */
   balance: number
   payPassword: string
-  [extra: string]: unknown
+  /** Which seeded login this is ("buyer", "seller", ...); absent for registered users. */
+  role?: string
+  /** The preference survey's answers ('' = not answered). */
+  profession?: string
+  vehicleType?: string
+  address?: UserInfo['address']
+  thirdOauth?: ThirdOauth[]
+  /** Bound WeChat account of an outside payment. */
+  wechatOpenId?: string
 }
 
-export interface SandboxRequest {
-  method: string
-  /** Path without the entry point's prefix: "/mobile/user/info", "/car-user/appVersion/getAppVersion". */
-  path: string
-  query: Record<string, string>
-  /** Parsed JSON body, or the multipart fields of an upload. */
-  body: any
-  /** Request headers, names in lower case. */
-  headers: Record<string, string>
-  /** The user of the session token, or null for a guest (or an unknown token). */
-  user: SandboxUser | null
-  token: string | null
-  /** Files of a multipart upload. */
-  files: { field: string; filename: string; type: string; data: Buffer }[]
-}
-
-export interface SandboxReply {
-  status(code: number): void
-  header(name: string, value: string): void
-}
-
-/**
- * Handlers return the body: anything JSON-serialisable (normally an `ApiBody` from `ok`/`fail`),
- * `undefined` for `ok(null)`, or a Buffer sent as it is (set "content-type" through `reply`).
- */
-export type Handler = (req: SandboxRequest, reply: SandboxReply) => unknown | Promise<unknown>
-
-/** Called for each chat socket connection on "/socket/<platformId>". */
-export type SocketHandler = (socket: WebSocket, platformId: string, req: IncomingMessage) => void
-
-export interface SandboxApi {
-  /** A path of the main service: "/mobile/...", "/region", "/enum", "/api/bids". */
-  main(method: 'GET' | 'POST' | 'PUT' | 'DELETE' | 'ANY', path: string, handler: Handler): void
-  /** A path of the gateway, written without "/java": "/car-user/...", "/car-auth/...". */
-  gateway(method: 'GET' | 'POST' | 'PUT' | 'DELETE' | 'ANY', path: string, handler: Handler): void
-  /** The in-memory state, seeded at start. */
-  db: SandboxDb
-  settings: SandboxSettings
-  /** The enumerations added so far, by type. */
-  enums: ReadonlyMap<string, unknown[]>
-  /** Adds an enumeration that "/enum?type=<type>" answers (static data, kept across resets). */
-  enumeration(type: string, entries: unknown[]): void
-  /**
-   * Seeds this area's data: runs once when the sandbox starts and again after every reset, after the
-   * users have been seeded. Keep the data in `db.areas[<area>]` so that a reset clears it.
-   */
-  onSeed(seed: (db: SandboxDb) => void): void
-  /** Takes the chat socket connections (one handler; the last registered wins). */
-  socket(handler: SocketHandler): void
-}
-
-export interface SandboxSettings {
-  port: number
-  /** The SMS code every phone receives. */
-  smsCode: string
-  /** Prefix of the gateway's paths on this server (the app's BASE_REQUEST_URL). */
-  gatewayPrefix: string
-  /** Name of the main service's session header, in and out (the app's TOKEN_NAME). */
-  tokenHeader: string
-  /** Folder of the built app served for every other GET. */
-  distDir: string
-  /** Largest request body accepted, in bytes; a bigger one gets HTTP 413. */
-  bodyLimit: number
-  /** No request log lines (errors are still written). */
-  quiet: boolean
-  /** Enables the test controls under "/__sandbox/" (reset, state). */
-  controls: boolean
-  /** Where log lines go (console.log unless given). */
-  log: (line: string) => void
+/** One file of a multipart request. */
+export interface UploadedFile {
+  field: string
+  filename: string
+  type: string
+  data: Buffer
 }
 
 /** One file taken by "/upload", kept in memory and served at `path`. */
@@ -120,20 +59,45 @@ export interface StoredUpload {
   time: number
 }
 
-export interface SandboxDb {
-  users: SandboxUser[]
-  /** session token -> user id */
-  sessions: Map<string, number>
-  /** Free-form per-area state that endpoint files keep (keyed by area name). */
-  areas: Record<string, any>
-  /** Files taken by "/upload", by stored name. */
-  uploads: Map<string, StoredUpload>
-  nextId(): number
-  /** Opens a session for the user and answers its new random token. */
-  createSession(user: SandboxUser): string
-  /** The user of a session token, or null. */
-  userOfToken(token: string | null | undefined): SandboxUser | null
+export interface SandboxSettings {
+  port: number
+  /** The SMS code every phone receives. */
+  smsCode: string
+  /** Prefix of the gateway's paths on this server (the app's BASE_REQUEST_URL). */
+  gatewayPrefix: string
+  /** Name of the main service's session header, in and out (the app's TOKEN_NAME). */
+  tokenHeader: string
+  /** Folder of the built app served for every other GET. */
+  distDir: string
+  /** Largest request body (and uploaded file) accepted, in bytes; a bigger one gets HTTP 413. */
+  bodyLimit: number
+  /** No request log lines (errors are still written). */
+  quiet: boolean
+  /** Enables the test controls under "/__sandbox/" (reset, state, faults, session). */
+  controls: boolean
+  /** Where log lines go (console.log unless given). */
+  log: (line: string) => void
 }
 
 export const ok = <T>(data: T, msg = ''): ApiBody<T> => ({ code: 0, msg, data })
 export const fail = (code: number, msg: string, data: unknown = null): ApiBody => ({ code, msg, data })
+
+/** What the fault switches (routes/faults.ts) see of a request. */
+export interface SandboxRequest {
+  method: string
+  /** Path without the entry point's prefix: "/mobile/user/info", "/car-user/appVersion/getAppVersion". */
+  path: string
+  query: Record<string, unknown>
+  body: unknown
+  /** Request headers, names in lower case. */
+  headers: Record<string, string | string[] | undefined>
+  user: SandboxUser | null
+  token: string | null
+  files: UploadedFile[]
+}
+
+/** What a fault may set on the reply. */
+export interface SandboxReply {
+  status(code: number): void
+  header(name: string, value: string): void
+}

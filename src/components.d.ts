@@ -15,6 +15,7 @@ declare module 'vue' {
     CarListSm: typeof import('./usedcar/components/car-list-sm/car-list-sm.vue')['default']
     UcFixed: typeof import('./usedcar/components/uc-fixed/uc-fixed.vue')['default']
     UcLayout: typeof import('./usedcar/components/uc-layout/uc-layout.vue')['default']
+    UcLoadFailed: typeof import('./usedcar/components/uc-load-failed/uc-load-failed.vue')['default']
     UcPopup: typeof import('./usedcar/components/uc-popup/uc-popup.vue')['default']
     UcStatusBar: typeof import('./usedcar/components/uc-status-bar/uc-status-bar.vue')['default']
     UcTabs: typeof import('./usedcar/components/uc-tabs/uc-tabs.vue')['default']

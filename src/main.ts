@@ -10,7 +10,7 @@ import { appSettings } from '@/usedcar/config'
 import { buildPageDefinitions } from '@/usedcar/config/pages'
 import { createAppPinia } from '@/usedcar/store'
 import { $router } from '@/usedcar/router'
-import { usedcarPlugin } from '@/usedcar'
+import { usedcarInit, usedcarPlugin } from '@/usedcar'
 // Installs the payment dispatcher behind `$platform.pay`.
 import '@/usedcar/pay'
 import { createLogger } from '@/usedcar/helper/logger'
@@ -35,6 +35,8 @@ installShell(
 )
 
 app.use(usedcarPlugin)
+// The clients reach the session and the login sheet through the hooks installed here.
+usedcarInit()
 app.mount('#app')
 
 loadRegionTable().catch((err) => logger.error('region table failed to load', err))

@@ -1,10 +1,11 @@
 // Shared look-ups: the region tree and the server enumerations.
 import { areaList } from '@vant/area-data'
-import type { SandboxApi } from '../types'
+import type { RegionItem } from '../../src/usedcar/types/common'
+import { T, Text, type RouteKit } from '../kit'
 import { ok } from '../types'
 
 /** One row of the region tree, under the ids of the national division codes. */
-export interface RegionRow {
+export interface RegionRow extends RegionItem {
   sid: string
   /** The parent's `sid`; "0" for a province. */
   spid: string
@@ -15,7 +16,7 @@ export interface RegionRow {
 
 let regionRows: RegionRow[] | null = null
 
-/** The whole region tree as rows, provinces first, then cities, then counties. */
+/** The whole region tree as rows, provinces first, then cities, then counties (static data). */
 export function regions(): RegionRow[] {
   if (regionRows) return regionRows
   const rows: RegionRow[] = []
@@ -31,13 +32,22 @@ export function regions(): RegionRow[] {
   return rows
 }
 
-export function register(api: SandboxApi): void {
-  api.main('GET', '/region', (req) => {
-    const spid = req.query.spid
-    return ok(spid === undefined || spid === '' ? regions() : regions().filter((r) => r.spid === spid))
+export function register(kit: RouteKit): void {
+  kit.endpoint({
+    service: 'main',
+    method: 'GET',
+    path: '/region',
+    query: T.Object({ spid: T.Optional(Text('地区', 12)) }),
+    handler: ({ query }) => ok(query.spid ? regions().filter((r) => r.spid === query.spid) : regions()),
   })
 
-  // Endpoint files add their enumerations with `api.enumeration`; an unknown type is an empty list,
+  // Endpoint files add their enumerations with `kit.enumeration`; an unknown type is an empty list,
   // the shape every caller iterates.
-  api.main('GET', '/enum', (req) => ok(api.enums.get(req.query.type ?? '') ?? []))
+  kit.endpoint({
+    service: 'main',
+    method: 'GET',
+    path: '/enum',
+    query: T.Object({ type: T.Optional(Text('类型', 64)) }),
+    handler: ({ query }) => ok(kit.enums.get(query.type ?? '') ?? []),
+  })
 }

@@ -7,7 +7,9 @@
 // a path through POST "/__sandbox/faults". The server core asks `applyFault` before it calls an
 // endpoint. Also POST "/__sandbox/session" {phone} → {token}: a session for an existing user, so
 // a test can start logged in. Both control endpoints answer only while the setting `controls` is on.
-import type { SandboxApi, SandboxDb, SandboxReply, SandboxRequest } from '../types'
+import { defineArea, type SandboxDb } from '../db'
+import { T, Text, type RouteKit } from '../kit'
+import type { SandboxReply, SandboxRequest } from '../types'
 import { fail, ok } from '../types'
 
 export type FaultKind = 'refuse' | 'refuse-2' | 'refuse-3' | 'form' | 'status' | 'delay' | 'expired'
@@ -35,18 +37,13 @@ export const EXPIRED_MSG = '登录超时，请重新登录'
 const KINDS: FaultKind[] = ['refuse', 'refuse-2', 'refuse-3', 'form', 'status', 'delay', 'expired']
 const MAX_DELAY = 60_000
 
-interface FaultArea {
+export interface FaultArea {
   rules: FaultRule[]
 }
 
-// The db of the sandbox these switches belong to, for callers that do not pass one.
-let registeredDb: SandboxDb | null = null
-
-function area(db: SandboxDb): FaultArea {
-  // Kept in the area table, so a sandbox reset clears every switch.
-  db.areas.faults ??= { rules: [] } satisfies FaultArea
-  return db.areas.faults as FaultArea
-}
+/** Kept in the state, so a sandbox reset clears every switch. */
+export const faultArea = defineArea('faults', () => ({ rules: [] }))
+const area = faultArea
 
 function normalisePath(path: unknown, gatewayPrefix = '/gateway'): string {
   let p = typeof path === 'string' ? path.trim() : ''
@@ -154,11 +151,12 @@ async function answer(
 export async function applyFault(
   req: SandboxRequest,
   reply: SandboxReply,
-  db: SandboxDb | null = registeredDb,
+  db: SandboxDb,
 ): Promise<unknown | undefined> {
   // The switches never touch the control endpoints themselves.
-  if (!db || req.path.startsWith('/__sandbox/')) return undefined
-  const header = req.headers?.['x-sandbox-fault']
+  if (req.path.startsWith('/__sandbox/')) return undefined
+  const raw = req.headers?.['x-sandbox-fault']
+  const header = Array.isArray(raw) ? raw[0] : raw
   if (header) {
     const rule = parseHeader(header, req.path)
     if (rule) return answer(rule, req, reply, db)
@@ -175,44 +173,66 @@ export async function applyFault(
   return answer(rule, req, reply, db)
 }
 
-export function register(api: SandboxApi): void {
-  const { db, settings } = api
-  registeredDb = db
+export function register(kit: RouteKit): void {
+  const { settings } = kit
+  kit.seed(faultArea)
 
   const controlsOff = (reply: SandboxReply) => {
     reply.status(404)
     return fail(404, 'sandbox: controls are off')
   }
+  const control = { service: 'main', path: '/__sandbox/faults' } as const
 
-  api.main('GET', '/__sandbox/faults', (_req, reply) =>
-    settings.controls ? ok(area(db).rules) : controlsOff(reply),
-  )
-
-  api.main('POST', '/__sandbox/faults', (req, reply) => {
-    if (!settings.controls) return controlsOff(reply)
-    const rule = parseRule(req.body, settings.gatewayPrefix)
-    if (typeof rule === 'string') {
-      reply.status(400)
-      return fail(400, rule)
-    }
-    area(db).rules.push(rule)
-    return ok(area(db).rules)
+  kit.endpoint({
+    ...control,
+    method: 'GET',
+    handler: ({ db, reply }) => (settings.controls ? ok(area(db).rules) : controlsOff(reply)),
   })
 
-  api.main('DELETE', '/__sandbox/faults', (_req, reply) => {
-    if (!settings.controls) return controlsOff(reply)
-    area(db).rules.length = 0
-    return ok([])
+  // The rule is read by `parseRule`, which answers what is wrong with a bad one.
+  kit.endpoint({
+    ...control,
+    method: 'POST',
+    body: T.Unknown(),
+    handler: ({ db, body, reply }) => {
+      if (!settings.controls) return controlsOff(reply)
+      const rule = parseRule(body, settings.gatewayPrefix)
+      if (typeof rule === 'string') {
+        reply.status(400)
+        return fail(400, rule)
+      }
+      area(db).rules.push(rule)
+      return ok(area(db).rules)
+    },
   })
 
-  api.main('POST', '/__sandbox/session', (req, reply) => {
-    if (!settings.controls) return controlsOff(reply)
-    const phone = typeof req.body?.phone === 'string' ? req.body.phone : ''
-    const user = db.users.find((u) => u.phone === phone)
-    if (!user) {
-      reply.status(404)
-      return fail(404, `sandbox: no user with phone ${phone ? phone.replace(/\d(?=\d{4})/g, '*') : '(none)'}`)
-    }
-    return ok({ token: db.createSession(user), userId: user.id })
+  kit.endpoint({
+    ...control,
+    method: 'DELETE',
+    handler: ({ db, reply }) => {
+      if (!settings.controls) return controlsOff(reply)
+      area(db).rules.length = 0
+      return ok([])
+    },
+  })
+
+  kit.endpoint({
+    service: 'main',
+    method: 'POST',
+    path: '/__sandbox/session',
+    body: T.Object({ phone: T.Optional(Text('手机号', 20)) }),
+    handler: ({ db, body, reply }) => {
+      if (!settings.controls) return controlsOff(reply)
+      const phone = body.phone ?? ''
+      const user = db.users.find((u) => u.phone === phone)
+      if (!user) {
+        reply.status(404)
+        return fail(
+          404,
+          `sandbox: no user with phone ${phone ? phone.replace(/\d(?=\d{4})/g, '*') : '(none)'}`,
+        )
+      }
+      return ok({ token: db.createSession(user), userId: user.id })
+    },
   })
 }

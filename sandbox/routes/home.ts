@@ -1,8 +1,9 @@
 // The home tab's endpoints: the advert carousel (with pictures drawn here) and the purchase-request
 // feed of the reward hall. The requests are seeded with due dates relative to the seed time, so
 // their countdowns always have something left to count.
-import type { SandboxApi, SandboxDb, SandboxReply } from '../types'
-import { ok } from '../types'
+import { defineArea, type SandboxDb } from '../db'
+import type { RouteKit } from '../kit'
+import { ok, type SandboxReply } from '../types'
 import { listVehicles } from '../vehicles/data'
 
 export interface SandboxAdvert {
@@ -54,7 +55,6 @@ export interface HomeArea {
 
 /** The feed's page size: the server chooses it, the app sends only the page number. */
 export const FEED_PAGE_SIZE = 10
-const AREA = 'home'
 const HOUR = 3_600_000
 const DAY = 24 * HOUR
 
@@ -279,13 +279,7 @@ function seedRequests(db: SandboxDb, now: number): SandboxBuyInfo[] {
   }))
 }
 
-export function homeArea(db: SandboxDb): HomeArea {
-  const area = db.areas[AREA] as HomeArea | undefined
-  if (area) return area
-  const fresh: HomeArea = { requests: seedRequests(db, Date.now()) }
-  db.areas[AREA] = fresh
-  return fresh
-}
+export const homeArea = defineArea('home', (db) => ({ requests: seedRequests(db, Date.now()) }))
 
 /** The open requests of the reward hall (paid, open and not yet due), in the order they came in. */
 export function openRequests(db: SandboxDb, now = Date.now()): SandboxBuyInfo[] {
@@ -300,36 +294,36 @@ function svgReply(reply: SandboxReply, svg: string): Buffer {
   return Buffer.from(svg, 'utf8')
 }
 
-function positiveInt(value: unknown, fallback: number): number {
-  const n = Number(value)
-  return Number.isInteger(n) && n >= 1 ? n : fallback
-}
+export function register(kit: RouteKit): void {
+  kit.seed(homeArea)
 
-export function register(api: SandboxApi): void {
-  const { db } = api
-  api.onSeed((seeded) => {
-    delete seeded.areas[AREA]
-    homeArea(seeded)
+  kit.endpoint({
+    service: 'gateway',
+    method: 'GET',
+    path: '/car-user/carManage/getCarAdvertisementList',
+    handler: ({ db }) => ok(adverts(db)),
   })
 
-  api.gateway('GET', '/car-user/carManage/getCarAdvertisementList', () => ok(adverts(db)))
-
   // The hall's list (queryType 0, status 0: open requests of everyone), one page of 10.
-  api.gateway('GET', '/car-user/carManage/getCarBuyInfoList', (req) => {
-    const current = positiveInt(req.query.current, 1)
-    const found = openRequests(db)
-    const records = found.slice((current - 1) * FEED_PAGE_SIZE, current * FEED_PAGE_SIZE)
-    return ok({
-      records,
-      total: found.length,
-      current,
-      size: FEED_PAGE_SIZE,
-      pages: Math.ceil(found.length / FEED_PAGE_SIZE),
-    })
+  kit.endpoint({
+    service: 'gateway',
+    method: 'GET',
+    path: '/car-user/carManage/getCarBuyInfoList',
+    paging: 'records',
+    pageSize: FEED_PAGE_SIZE,
+    maxPageSize: FEED_PAGE_SIZE,
+    handler: ({ db, page }) => ok(page.of(openRequests(db))),
   })
 
   for (let n = 1; n <= BANNERS.length; n++) {
     const svg = bannerSvg(n)
-    if (svg) api.main('GET', bannerPath(n), (_req, reply) => svgReply(reply, svg))
+    if (svg) {
+      kit.endpoint({
+        service: 'main',
+        method: 'GET',
+        path: bannerPath(n),
+        handler: ({ reply }) => svgReply(reply, svg),
+      })
+    }
   }
 }

@@ -1,25 +1,24 @@
 // Login by SMS code, the code sender and the agreement documents the login sheet shows.
-import type { SandboxApi, SandboxDb, SandboxUser } from '../types'
-import { fail, ok } from '../types'
-import { platformIdOf } from '../db'
+import type { HelpDocument } from '../../src/usedcar/types/common'
+import { defineArea, newUserRecord, type SandboxDb } from '../db'
+import { Scalar, T, Text, type RouteKit } from '../kit'
+import { fail, ok, type SandboxUser } from '../types'
+import { welcome } from './offers'
 
 /** A second code for the same phone is refused for this long. */
 export const SMS_RESEND_MS = 60_000
 
 const MOBILE = /^1[3-9]\d{9}$/
 
-interface LoginArea {
+export interface LoginArea {
   /** phone -> time of the last code sent, ms */
   lastSent: Map<string, number>
 }
 
-function area(db: SandboxDb): LoginArea {
-  // Kept in the area table, so a sandbox reset forgets every send.
-  db.areas.login ??= { lastSent: new Map<string, number>() } satisfies LoginArea
-  return db.areas.login as LoginArea
-}
+/** Kept in the state, so a sandbox reset forgets every send. */
+export const loginArea = defineArea('login', () => ({ lastSent: new Map<string, number>() }))
 
-export const HELP_DOCUMENTS = [
+export const HELP_DOCUMENTS: HelpDocument[] = [
   {
     id: 1,
     title: '用户服务协议',
@@ -45,54 +44,65 @@ export const HELP_DOCUMENTS = [
 ]
 
 function newUser(db: SandboxDb, phone: string): SandboxUser {
-  const id = db.nextId()
-  const user: SandboxUser = {
-    id,
-    platformId: platformIdOf(id),
-    phone,
-    nickName: `用户${phone.slice(-4)}`,
-    avatar: '',
-    userType: 0,
-    idCardAuth: false,
-    realName: '',
-    idCard: '',
-    balance: 0,
-    payPassword: '',
-  }
+  const user = newUserRecord(db.nextId(), { phone, nickName: `用户${phone.slice(-4)}` })
   db.users.push(user)
+  // A newly registered user starts with coupons too.
+  welcome(db, user)
   return user
 }
 
-export function register(api: SandboxApi): void {
-  const { db, settings } = api
+const Phone = () => Text('手机号', 20)
 
-  api.main('POST', '/mobile/sms/sendCode', (req) => {
-    const phone = String(req.body?.phoneNumber ?? '')
-    if (!MOBILE.test(phone)) return fail(1, '请输入正确的手机号码')
-    const sent = area(db).lastSent
-    const now = Date.now()
-    const last = sent.get(phone)
-    if (last !== undefined && now - last < SMS_RESEND_MS) {
-      const Countdown = Math.ceil((SMS_RESEND_MS - (now - last)) / 1000)
-      return fail(1, `验证码已发送，请${Countdown}秒后再试`, { Countdown })
-    }
-    sent.set(phone, now)
-    return ok(null, '验证码已发送')
+export function register(kit: RouteKit): void {
+  const { settings } = kit
+  kit.seed(loginArea)
+
+  kit.endpoint({
+    service: 'main',
+    method: 'POST',
+    path: '/mobile/sms/sendCode',
+    body: T.Object({ phoneNumber: Phone() }),
+    handler: ({ db, body }) => {
+      const phone = body.phoneNumber
+      if (!MOBILE.test(phone)) return fail(1, '请输入正确的手机号码')
+      const sent = loginArea(db).lastSent
+      const now = Date.now()
+      const last = sent.get(phone)
+      if (last !== undefined && now - last < SMS_RESEND_MS) {
+        const Countdown = Math.ceil((SMS_RESEND_MS - (now - last)) / 1000)
+        return fail(1, `验证码已发送，请${Countdown}秒后再试`, { Countdown })
+      }
+      sent.set(phone, now)
+      return ok(null, '验证码已发送')
+    },
   })
 
-  api.main('POST', '/mobile/user/login', (req, reply) => {
-    const phone = String(req.body?.phoneNumber ?? '')
-    if (!MOBILE.test(phone)) return fail(1, '请输入正确的手机号')
-    if (req.body?.provider) {
+  kit.endpoint({
+    service: 'main',
+    method: 'POST',
+    path: '/mobile/user/login',
+    body: T.Object({
+      phoneNumber: Phone(),
+      code: T.Optional(Text('验证码', 12)),
+      provider: T.Optional(Scalar('一键登录')),
+    }),
+    handler: ({ db, body, reply }) => {
+      const phone = body.phoneNumber
+      if (!MOBILE.test(phone)) return fail(1, '请输入正确的手机号')
       // No carrier can prove a number to the sandbox.
-      return fail(1, '一键登录不可用，请使用验证码登录')
-    }
-    if (String(req.body?.code ?? '') !== settings.smsCode) return fail(1, '验证码错误')
-    const user = db.users.find((u) => u.phone === phone) ?? newUser(db, phone)
-    const token = db.createSession(user)
-    reply.header(settings.tokenHeader, token)
-    return ok({ token }, '登录成功')
+      if (body.provider) return fail(1, '一键登录不可用，请使用验证码登录')
+      if ((body.code ?? '') !== settings.smsCode) return fail(1, '验证码错误')
+      const user = db.users.find((u) => u.phone === phone) ?? newUser(db, phone)
+      const token = db.createSession(user)
+      reply.header(settings.tokenHeader, token)
+      return ok({ token }, '登录成功')
+    },
   })
 
-  api.main('GET', '/mobile/document/list', () => ok(HELP_DOCUMENTS))
+  kit.endpoint({
+    service: 'main',
+    method: 'GET',
+    path: '/mobile/document/list',
+    handler: () => ok(HELP_DOCUMENTS),
+  })
 }

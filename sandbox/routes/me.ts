@@ -1,8 +1,11 @@
 // What the "我的" tab shows besides the user record: the wallet's account summary (from the
 // user's balance and the deposits the wallet holds back), the user's bank cards, and the user's
 // favourite vehicles as a paged list with the count of those no longer on sale.
-import type { SandboxApi, SandboxDb, SandboxRequest, SandboxUser } from '../types'
-import { fail, ok } from '../types'
+import type { BankCard, WalletInfo } from '../../src/usedcar/types/money'
+import type { CollectionItem, CollectionPage } from '../../src/usedcar/types/vehicle'
+import { defineArea, type SandboxDb } from '../db'
+import type { RouteKit } from '../kit'
+import { ok, type SandboxUser } from '../types'
 import {
   carDetailRecord,
   favouriteIds,
@@ -15,23 +18,16 @@ import {
 } from '../vehicles/data'
 import { walletArea } from './wallet'
 
-export interface SandboxBankCard {
-  id: number
+/** A bank card as the app reads it, with its owner. */
+export interface SandboxBankCard extends BankCard {
   userId: number
-  bankName: string
-  bankNumber: string
-  bankPhone: string
-  defaultAccount: boolean
 }
 
 export interface BankArea {
   cards: SandboxBankCard[]
 }
 
-export function bankArea(db: SandboxDb): BankArea {
-  db.areas.bank ??= { cards: [] } satisfies BankArea
-  return db.areas.bank as BankArea
-}
+export const bankArea = defineArea('bank', () => ({ cards: [] }), seed)
 
 /** The user's cards, the default one first. */
 export function bankCardsOf(db: SandboxDb, user: SandboxUser): SandboxBankCard[] {
@@ -43,7 +39,7 @@ export function bankCardsOf(db: SandboxDb, user: SandboxUser): SandboxBankCard[]
 const toFen = (yuan: unknown) => Math.round((Number(yuan) || 0) * 100)
 
 /** The account summary in yuan: what is free to spend, held back for deposits, and spent. */
-export function walletSummary(db: SandboxDb, user: SandboxUser): Record<string, number> {
+export function walletSummary(db: SandboxDb, user: SandboxUser): WalletInfo {
   const area = walletArea(db)
   const available = toFen(user.balance)
   const frozen = area.offers.filter((o) => o.userId === user.id).reduce((sum, o) => sum + toFen(o.deposit), 0)
@@ -59,8 +55,7 @@ export function walletSummary(db: SandboxDb, user: SandboxUser): Record<string, 
   }
 }
 
-function seed(db: SandboxDb): void {
-  const area = bankArea(db)
+function seed(db: SandboxDb, area: BankArea): void {
   const card = (role: string, fields: Omit<SandboxBankCard, 'id' | 'userId'>) => {
     const user = db.users.find((u) => u.role === role)
     if (user) area.cards.push({ id: db.nextId(), userId: user.id, ...fields })
@@ -86,7 +81,7 @@ function seed(db: SandboxDb): void {
 }
 
 /** One favourite as the favourites list returns it (`CollectionItem`). */
-export function collectionItem(v: SandboxVehicle): Record<string, unknown> {
+export function collectionItem(v: SandboxVehicle): CollectionItem {
   const detail = carDetailRecord(v)
   // Only a vehicle still on sale carries its round; the app shows the others as lapsed.
   const round = v.status === 32 && v.round ? { ...v.round } : null
@@ -114,42 +109,48 @@ function favouritesOf(db: SandboxDb, user: SandboxUser, now: number) {
   return { vehicles, invalid }
 }
 
-function pageNumber(value: unknown, fallback: number, max: number): number {
-  const n = Number(value)
-  return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback
-}
+export function register(kit: RouteKit): void {
+  kit.seed(bankArea)
+  const me = { service: 'main', method: 'GET', session: true } as const
 
-const refusal = (req: SandboxRequest) => fail(-1, req.token ? '登录已过期，请重新登录' : '请先登录')
-
-export function register(api: SandboxApi): void {
-  const { db } = api
-  api.onSeed(seed)
-
-  api.main('GET', '/mobile/wallet/info', (req) => (req.user ? ok(walletSummary(db, req.user)) : refusal(req)))
-
-  api.main('GET', '/mobile/bank/list', (req) => {
-    if (!req.user) return refusal(req)
-    const list = bankCardsOf(db, req.user).map(({ userId: _userId, ...card }) => card)
-    return ok({ List: list, IsLast: true, Count: list.length })
+  kit.endpoint({
+    ...me,
+    path: '/mobile/wallet/info',
+    handler: ({ db, user }) => ok(walletSummary(db, user)),
   })
 
-  api.main('GET', '/mobile/carCollection/list', (req) => {
-    if (!req.user) return refusal(req)
-    const size = pageNumber(req.query.Ps, 10, 50)
-    const page = pageNumber(req.query.Pn, 1, 10_000)
-    const { vehicles, invalid } = favouritesOf(db, req.user, Date.now())
-    const list = vehicles.slice((page - 1) * size, page * size).map(collectionItem)
-    return ok({ List: list, IsLast: page * size >= vehicles.length, invalidCount: invalid.length })
+  kit.endpoint({
+    ...me,
+    path: '/mobile/bank/list',
+    handler: ({ db, user }) => {
+      const list: BankCard[] = bankCardsOf(db, user).map(({ userId: _userId, ...card }) => card)
+      return ok({ List: list, IsLast: true, Count: list.length })
+    },
   })
 
-  api.main('GET', '/mobile/carCollection/clearInvalidCar', (req) => {
-    if (!req.user) return refusal(req)
-    const { invalid } = favouritesOf(db, req.user, Date.now())
-    const removed = removeFavourites(
-      db,
-      req.user.id,
-      invalid.map((v) => v.id),
-    )
-    return ok(removed, '已清除失效车源')
+  kit.endpoint({
+    ...me,
+    path: '/mobile/carCollection/list',
+    paging: 'list',
+    handler: ({ db, user, page }) => {
+      const { vehicles, invalid } = favouritesOf(db, user, Date.now())
+      const { List, IsLast } = page.of(vehicles.map(collectionItem))
+      return ok({ List, IsLast, invalidCount: invalid.length } satisfies CollectionPage)
+    },
+  })
+
+  kit.endpoint({
+    ...me,
+    path: '/mobile/carCollection/clearInvalidCar',
+    writes: true,
+    handler: ({ db, user }) => {
+      const { invalid } = favouritesOf(db, user, Date.now())
+      const removed = removeFavourites(
+        db,
+        user.id,
+        invalid.map((v) => v.id),
+      )
+      return ok(removed, '已清除失效车源')
+    },
   })
 }

@@ -5,19 +5,11 @@
 // The certified buyer also starts with one offer on a running fixed-price round with no deposit and
 // no coupon, so that the deposit can be paid from the list. It is kept in this file's own area
 // (`db.areas.offerList`) rather than among the offers of offers.ts, whose seed other checks count.
-import type { ApiBody, SandboxApi, SandboxDb, SandboxRequest } from '../types'
+import { defineArea, seedUserByRole, type SandboxDb } from '../db'
+import { Id, T, Text, type RouteKit } from '../kit'
 import { fail, ok } from '../types'
-import { seedUserByRole } from '../db'
 import { parseDateText, vehiclesArea } from '../vehicles/data'
-import {
-  MIN_OFFER,
-  ROUND_DEPOSIT,
-  addOfferSource,
-  offerRecord,
-  offersArea,
-  roundPhase,
-  type SandboxOffer,
-} from './offers'
+import { MIN_OFFER, ROUND_DEPOSIT, offerRecord, offersArea, roundPhase, type SandboxOffer } from './offers'
 import { dateText, walletArea } from './wallet'
 
 /** Seeded ids, so tests can name them. */
@@ -33,26 +25,12 @@ export interface OfferListArea {
   deleted: number[]
 }
 
-export function offerListArea(db: SandboxDb): OfferListArea {
-  db.areas.offerList ??= { offers: [], deleted: [] } satisfies OfferListArea
-  return db.areas.offerList as OfferListArea
-}
+export const offerListArea = defineArea('offerList', () => ({ offers: [], deleted: [] }), seed)
 
-const PAGE_SIZE = 10
-const MAX_PAGE_SIZE = 50
 /** `OfferFlow` values a list may be filtered by (0 = all). */
 const STATES = new Set([0, 1, 2, 3, 4, 5, 6, 7, 8, 9])
 /** Flows of a deal under way: such a record stays. */
 const DEAL_FLOWS = new Set([2, 3, 4, 5, 6])
-
-const mainRefusal = (req: SandboxRequest): ApiBody =>
-  fail(-1, req.token ? '登录已过期，请重新登录' : '请先登录')
-
-function positiveInt(value: unknown, fallback: number): number {
-  if (value === undefined || value === '') return fallback
-  const n = Number(value)
-  return Number.isInteger(n) && n >= 1 ? n : NaN
-}
 
 /** Every offer of the user, from offers.ts and from this file's seed, newest first. */
 function offersOf(db: SandboxDb, userId: number): SandboxOffer[] {
@@ -79,7 +57,7 @@ function deleteRefusal(db: SandboxDb, offer: SandboxOffer, now: number): string 
   return phase === 'ended' && backed ? '出价进行中，无法删除' : null
 }
 
-function seed(db: SandboxDb): void {
+function seed(db: SandboxDb, area: OfferListArea): void {
   const buyer = seedUserByRole(db, 'buyer')
   if (!buyer) return
   const now = Date.now()
@@ -98,7 +76,7 @@ function seed(db: SandboxDb): void {
   const round = vehicle.round!
   const price = Math.max(MIN_OFFER, round.basePrice + 3000)
   const placed = dateText(now - 30 * 60_000)
-  offerListArea(db).offers.push({
+  area.offers.push({
     id: SEED_OFFER_LIST.runningWithoutDeposit,
     userId: buyer.id,
     goods: vehicle.id,
@@ -123,45 +101,51 @@ function seed(db: SandboxDb): void {
   })
 }
 
-const listedOffers = (db: SandboxDb): SandboxOffer[] => offerListArea(db).offers
+export function register(kit: RouteKit): void {
+  kit.seed(offerListArea)
 
-export function register(api: SandboxApi): void {
-  const { db } = api
-  api.onSeed(seed)
-  // The detail, raise and cancel endpoints find the seeded offer of this list too.
-  addOfferSource(listedOffers)
-
-  api.main('GET', '/mobile/carAuction/getUserOfferList', (req) => {
-    const user = req.user
-    if (!user) return mainRefusal(req)
-    const state = req.query.state === undefined || req.query.state === '' ? 0 : Number(req.query.state)
-    if (!STATES.has(state)) return fail(1, '订单状态有误')
-    const pn = positiveInt(req.query.Pn, 1)
-    const ps = Math.min(MAX_PAGE_SIZE, positiveInt(req.query.Ps, PAGE_SIZE))
-    if (Number.isNaN(pn) || Number.isNaN(ps)) return fail(1, '分页参数有误')
-    const key = String(req.query.key ?? '').trim()
-    const now = Date.now()
-    const records = offersOf(db, user.id)
-      .map((o) => offerRecord(db, o, now))
-      .filter((r) => state === 0 || r.flow === state)
-      .filter((r) => {
-        if (!key) return true
-        const goods = r.goodsDetail as { name?: string; vehicleSourceNumber?: string }
-        return Boolean(goods.name?.includes(key) || goods.vehicleSourceNumber?.includes(key))
-      })
-    const List = records.slice((pn - 1) * ps, pn * ps)
-    return ok({ List, IsLast: pn * ps >= records.length, Count: records.length })
+  kit.endpoint({
+    service: 'main',
+    method: 'GET',
+    path: '/mobile/carAuction/getUserOfferList',
+    session: true,
+    paging: 'list',
+    query: T.Object({
+      state: T.Optional(T.Integer({ minimum: -1000, maximum: 1000, title: '订单状态' })),
+      key: T.Optional(Text('搜索内容', 64)),
+    }),
+    handler: ({ db, user, query, page }) => {
+      const state = query.state ?? 0
+      if (!STATES.has(state)) return fail(1, '订单状态有误')
+      const key = (query.key ?? '').trim()
+      const now = Date.now()
+      const records = offersOf(db, user.id)
+        .map((o) => offerRecord(db, o, now))
+        .filter((r) => state === 0 || r.flow === state)
+        .filter((r) => {
+          if (!key) return true
+          const goods = r.goodsDetail
+          return Boolean(goods?.name?.includes(key) || goods?.vehicleSourceNumber?.includes(key))
+        })
+      return ok(page.of(records))
+    },
   })
 
-  api.main('GET', '/mobile/carAuction/delOffer', (req) => {
-    const user = req.user
-    if (!user) return mainRefusal(req)
-    // Another buyer's offer is as unknown as a missing one.
-    const offer = offersOf(db, user.id).find((o) => o.id === Number(req.query.id))
-    if (!offer) return fail(1, '出价不存在')
-    const refused = deleteRefusal(db, offer, Date.now())
-    if (refused) return fail(1, refused)
-    offerListArea(db).deleted.push(offer.id)
-    return ok(null, '报价已删除')
+  kit.endpoint({
+    service: 'main',
+    method: 'GET',
+    path: '/mobile/carAuction/delOffer',
+    session: true,
+    writes: true,
+    query: T.Object({ id: Id('出价') }),
+    handler: ({ db, user, query }) => {
+      // Another buyer's offer is as unknown as a missing one.
+      const offer = offersOf(db, user.id).find((o) => o.id === query.id)
+      if (!offer) return fail(1, '出价不存在')
+      const refused = deleteRefusal(db, offer, Date.now())
+      if (refused) return fail(1, refused)
+      offerListArea(db).deleted.push(offer.id)
+      return ok(null, '报价已删除')
+    },
   })
 }

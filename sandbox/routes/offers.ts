@@ -3,12 +3,14 @@
 // raising it, reading it back and giving it up. Rounds and vehicles come from the vehicle data
 // module; whether a round takes offers is decided by its times, as the app reads them.
 //
-// State lives in `db.areas.offers` (created on first use, so a reset starts it afresh). Every
-// user starts with a few coupons, a newly registered one too; the daily gift of user.ts raises the
-// user's `bitTicketCount`, which this file turns into coupon records the next time it looks.
-import type { ApiBody, SandboxApi, SandboxDb, SandboxRequest, SandboxUser } from '../types'
+// State lives in the `offers` area. Its coupon records are the one source of every coupon count:
+// every user starts with a few (granted when the user is seeded or registers), the daily gift of
+// user.ts adds its own, and every endpoint that shows a count counts these records.
+import type { BuyerOffer, GoodsDetail, OfferFlow } from '../../src/usedcar/types/deal'
+import { defineArea, seedUserByRole, type SandboxDb } from '../db'
+import { Count, Id, MAX_ID, Scalar, T, Text, type RouteKit } from '../kit'
+import type { ApiBody, SandboxUser } from '../types'
 import { fail, ok } from '../types'
-import { seedUserByRole } from '../db'
 import {
   getVehicle,
   parkingArea,
@@ -19,6 +21,7 @@ import {
 } from '../vehicles/data'
 import type { SandboxRound, SandboxVehicle } from '../vehicles/data'
 import { dateText, walletArea } from './wallet'
+import { offerListArea } from './offerList'
 
 /** Coupons every user holds before the first bid. */
 export const WELCOME_COUPONS = 3
@@ -70,8 +73,8 @@ export interface SandboxOffer {
 export interface OffersArea {
   offers: SandboxOffer[]
   tickets: BidTicket[]
-  /** Per user id: the `bitTicketCount` this file last wrote, so a raise by the daily gift shows. */
-  synced: Record<string, number>
+  /** Ids of the users who got their welcome coupons. */
+  welcomed: number[]
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -97,10 +100,8 @@ export function roundPhase(round: SandboxRound, now = Date.now()): RoundPhase {
 /** The vehicle whose current round has this id. */
 export function findRound(
   db: SandboxDb,
-  roundId: unknown,
+  id: number,
 ): { vehicle: SandboxVehicle; round: SandboxRound } | null {
-  const id = Number(roundId)
-  if (!Number.isInteger(id)) return null
   const vehicle = vehiclesArea(db).vehicles.find((v) => v.round?.id === id)
   return vehicle ? { vehicle, round: vehicle.round! } : null
 }
@@ -125,40 +126,18 @@ export function costPreview(vehicle: SandboxVehicle, price: number) {
 // ---------------------------------------------------------------------------------------------
 // State
 
-/** Other endpoint files may keep offers of their own (seeded for their flows); the offer look-ups by
- *  id below find those too. */
-const offerSources: ((db: SandboxDb) => SandboxOffer[])[] = []
-
-export function addOfferSource(source: (db: SandboxDb) => SandboxOffer[]): void {
-  if (!offerSources.includes(source)) offerSources.push(source)
+/** The user's offer of this id, among the offers of this file and the seeded ones of the offer
+ *  list; another buyer's offer is not found. */
+function ownOffer(db: SandboxDb, id: number, userId: number): SandboxOffer | undefined {
+  return [...offersArea(db).offers, ...offerListArea(db).offers].find(
+    (o) => o.id === id && o.userId === userId,
+  )
 }
 
-/** The user's offer of this id, wherever it is kept; another buyer's offer is not found. */
-function ownOffer(db: SandboxDb, id: unknown, userId: number): SandboxOffer | undefined {
-  const all = [offersArea(db).offers, ...offerSources.map((source) => source(db))]
-  for (const list of all) {
-    const offer = list.find((o) => o.id === Number(id) && o.userId === userId)
-    if (offer) return offer
-  }
-  return undefined
-}
+export const offersArea = defineArea('offers', () => ({ offers: [], tickets: [], welcomed: [] }), seedOffers)
 
-export function offersArea(db: SandboxDb): OffersArea {
-  if (!db.areas.offers) {
-    db.areas.offers = { offers: [], tickets: [], synced: {} } satisfies OffersArea
-    seedOffers(db)
-  }
-  return db.areas.offers as OffersArea
-}
-
-function grant(
-  db: SandboxDb,
-  area: OffersArea,
-  user: SandboxUser,
-  count: number,
-  remark: string,
-  now: number,
-) {
+function grant(db: SandboxDb, user: SandboxUser, count: number, remark: string, now: number) {
+  const area = offersArea(db)
   for (let i = 0; i < count; i++) {
     area.tickets.push({
       id: db.nextId(),
@@ -173,41 +152,47 @@ function grant(
   }
 }
 
+/** Grants coupons to the user (the daily gift, a welcome). */
+export function grantTickets(
+  db: SandboxDb,
+  user: SandboxUser,
+  count: number,
+  remark: string,
+  now = Date.now(),
+) {
+  grant(db, user, count, remark, now)
+}
+
+/** Grants the welcome coupons once per user: at the seed, and when a user registers. */
+export function welcome(db: SandboxDb, user: SandboxUser, now = Date.now()): void {
+  const area = offersArea(db)
+  if (area.welcomed.includes(user.id)) return
+  area.welcomed.push(user.id)
+  grant(db, user, WELCOME_COUPONS, '新用户出价券', now)
+}
+
 function isUsable(ticket: BidTicket, now: number): boolean {
   return ticket.status === TicketStatus.Available && parseDateText(ticket.endAt) > now
 }
 
-/**
- * The user's coupons, oldest first. A user seen for the first time gets the welcome coupons; any
- * raise of `bitTicketCount` since the last look (the daily gift) becomes that many coupons. The
- * user's `bitTicketCount` then equals the usable count again.
- */
-export function ticketsOf(db: SandboxDb, user: SandboxUser, now = Date.now()): BidTicket[] {
-  const area = offersArea(db)
-  const key = String(user.id)
-  const counted = typeof user.bitTicketCount === 'number' ? user.bitTicketCount : 0
-  if (!(key in area.synced)) {
-    grant(db, area, user, WELCOME_COUPONS, '新用户出价券', now)
-    area.synced[key] = 0
-  }
-  const gift = counted - area.synced[key]
-  if (gift > 0) grant(db, area, user, gift, '每日登录奖励出价券', now)
-  const mine = area.tickets.filter((t) => t.userId === user.id)
-  const usable = mine.filter((t) => isUsable(t, now)).length
-  user.bitTicketCount = usable
-  area.synced[key] = usable
-  return mine
+/** The user's coupons, oldest first. */
+export function ticketsOf(db: SandboxDb, user: SandboxUser): BidTicket[] {
+  return offersArea(db).tickets.filter((t) => t.userId === user.id)
+}
+
+/** How many coupons the user may spend now: the count every endpoint shows. */
+export function usableTicketCount(db: SandboxDb, user: SandboxUser, now = Date.now()): number {
+  return ticketsOf(db, user).filter((t) => isUsable(t, now)).length
 }
 
 /** Marks the user's oldest usable coupon used for the offer; false when none is left. */
 function spendTicket(db: SandboxDb, user: SandboxUser, offer: SandboxOffer, now: number): boolean {
-  const ticket = ticketsOf(db, user, now).find((t) => isUsable(t, now))
+  const ticket = ticketsOf(db, user).find((t) => isUsable(t, now))
   if (!ticket) return false
   ticket.status = TicketStatus.Used
   ticket.offerId = offer.id
   ticket.usedAt = dateText(now)
   offer.ticketId = ticket.id
-  ticketsOf(db, user, now)
   return true
 }
 
@@ -256,9 +241,10 @@ function createOffer(
  * one on a round past its invalid time, each paid with a coupon granted for it.
  */
 function seedOffers(db: SandboxDb): void {
+  const now = Date.now()
+  for (const user of db.users) welcome(db, user, now)
   const buyer = seedUserByRole(db, 'buyer')
   if (!buyer) return
-  const now = Date.now()
   for (const phase of ['ended', 'expired'] as const) {
     const vehicle = vehiclesArea(db).vehicles.find(
       (v) =>
@@ -271,8 +257,7 @@ function seedOffers(db: SandboxDb): void {
     const placed = Number.isNaN(start) || Number.isNaN(end) ? now : Math.round((start + end) / 2)
     const offer = createOffer(db, buyer, vehicle, round, Math.max(MIN_OFFER, round.basePrice + 2000), placed)
     // A coupon of its own, so the buyer still holds the welcome coupons.
-    ticketsOf(db, buyer, now)
-    grant(db, offersArea(db), buyer, 1, '出价券', now)
+    grant(db, buyer, 1, '出价券', now)
     spendTicket(db, buyer, offer, now)
   }
 }
@@ -283,7 +268,7 @@ function seedOffers(db: SandboxDb): void {
 const flag = (value: unknown) => (value ? 1 : 0)
 
 /** `OfferFlow` of an offer: bidding, lost, closed, or the deal's progress once confirmed. */
-function flowOf(offer: SandboxOffer, round: SandboxRound | null, now: number): number {
+function flowOf(offer: SandboxOffer, round: SandboxRound | null, now: number): OfferFlow {
   if (offer.cancelTime) return 9
   if (offer.confirmPriceTime) return 2
   if (!round) return 9
@@ -294,7 +279,7 @@ function flowOf(offer: SandboxOffer, round: SandboxRound | null, now: number): n
 }
 
 /** The offer as the app reads it (`BuyerOffer` with its vehicle summary and fee quote). */
-export function offerRecord(db: SandboxDb, offer: SandboxOffer, now = Date.now()): Record<string, unknown> {
+export function offerRecord(db: SandboxDb, offer: SandboxOffer, now = Date.now()): BuyerOffer {
   const vehicle = getVehicle(db, offer.goods)
   const round = vehicle?.round && vehicle.round.id === offer.roundId ? vehicle.round : null
   const deposit = walletArea(db).offers.find((o) => o.id === offer.id)?.deposit ?? 0
@@ -320,7 +305,7 @@ export function offerRecord(db: SandboxDb, offer: SandboxOffer, now = Date.now()
     useCoupons: flag(offer.ticketId !== null),
     roundDefaultPrice: ROUND_DEPOSIT,
     coordinate: offer.coordinate,
-    goodsDetail: vehicle
+    goodsDetail: (vehicle
       ? {
           goods: vehicle.id,
           name: vehicle.name,
@@ -333,7 +318,7 @@ export function offerRecord(db: SandboxDb, offer: SandboxOffer, now = Date.now()
           basicInfo: screenKeysOf(vehicle),
           status: vehicle.status,
         }
-      : { goods: offer.goods, name: '' },
+      : { goods: offer.goods, name: '' }) satisfies GoodsDetail,
     servicePriceInfo: { service, rate: GUARANTEE_RATE, total: offer.price + service },
     orderInfo: null,
   }
@@ -341,15 +326,6 @@ export function offerRecord(db: SandboxDb, offer: SandboxOffer, now = Date.now()
 
 // ---------------------------------------------------------------------------------------------
 // Checks
-
-const mainRefusal = (req: SandboxRequest): ApiBody =>
-  fail(-1, req.token ? '登录已过期，请重新登录' : '请先登录')
-const gatewayRefusal = (): ApiBody => fail(401, '登录超时，请重新登录')
-
-function fieldsOf(req: SandboxRequest): Record<string, unknown> {
-  if (req.method === 'GET') return req.query
-  return req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? req.body : {}
-}
 
 /** A whole amount of yuan, or null: digits only (a number or its text), nothing else. */
 export function amountOf(value: unknown): number | null {
@@ -385,121 +361,152 @@ function biddingRefusal(
   return null
 }
 
-function pageOf(value: unknown): number {
-  const n = Number(value)
-  return Number.isInteger(n) && n >= 1 ? n : 1
-}
-
-// ---------------------------------------------------------------------------------------------
-
 const TICKET_PAGE_SIZE = 10
 
-export function register(api: SandboxApi): void {
-  const { db } = api
+/** A price as sent: the handler reads it with `amountOf` and answers its own refusal. */
+const Price = () => Scalar('出价金额', 32)
 
-  api.gateway('GET', '/car-user/bidTicket/getBidTicketsCount', (req) => {
-    if (!req.user) return gatewayRefusal()
-    const now = Date.now()
-    const tickets = ticketsOf(db, req.user, now)
-    return ok({
-      availableCount: tickets.filter((t) => isUsable(t, now)).length,
-      usedCount: tickets.filter((t) => t.status === TicketStatus.Used).length,
-    })
+export function register(kit: RouteKit): void {
+  kit.seed(offersArea)
+  const ticketEndpoint = { service: 'gateway', method: 'GET', session: true } as const
+  const offerEndpoint = { service: 'main', session: true } as const
+
+  kit.endpoint({
+    ...ticketEndpoint,
+    path: '/car-user/bidTicket/getBidTicketsCount',
+    handler: ({ db, user }) =>
+      ok({
+        availableCount: usableTicketCount(db, user),
+        usedCount: ticketsOf(db, user).filter((t) => t.status === TicketStatus.Used).length,
+      }),
   })
 
-  api.gateway('GET', '/car-user/bidTicket/getBidTicketListPage', (req) => {
-    if (!req.user) return gatewayRefusal()
-    const now = Date.now()
-    const status = Number(req.query.status) === TicketStatus.Used ? TicketStatus.Used : TicketStatus.Available
-    const list = ticketsOf(db, req.user, now)
-      .filter((t) => (status === TicketStatus.Used ? t.status === TicketStatus.Used : isUsable(t, now)))
-      .reverse()
-    const current = pageOf(req.query.current)
-    const records = list
-      .slice((current - 1) * TICKET_PAGE_SIZE, current * TICKET_PAGE_SIZE)
-      .map(({ id, status: s, remark, startAt, endAt }) => ({ id, status: s, remark, startAt, endAt }))
-    return ok({ records, total: list.length, current, size: TICKET_PAGE_SIZE })
+  kit.endpoint({
+    ...ticketEndpoint,
+    path: '/car-user/bidTicket/getBidTicketListPage',
+    query: T.Object({ status: T.Optional(T.Integer({ minimum: 0, maximum: 9, title: '状态' })) }),
+    paging: 'records',
+    pageSize: TICKET_PAGE_SIZE,
+    maxPageSize: TICKET_PAGE_SIZE,
+    handler: ({ db, user, query, page }) => {
+      const now = Date.now()
+      const used = query.status === TicketStatus.Used
+      const list = ticketsOf(db, user)
+        .filter((t) => (used ? t.status === TicketStatus.Used : isUsable(t, now)))
+        .reverse()
+        .map(({ id, status, remark, startAt, endAt }) => ({ id, status, remark, startAt, endAt }))
+      const { records, total, current, size } = page.of(list)
+      return ok({ records, total, current, size })
+    },
   })
 
-  api.main('GET', '/mobile/carAuction/getOfferPrice', (req) => {
-    if (!req.user) return mainRefusal(req)
-    const found = findRound(db, req.query.id)
-    if (!found) return fail(1, '出价信息已变更')
-    const price = amountOf(req.query.price)
-    const refused = amountRefusal(price, found.round)
-    if (refused) return refused
-    return ok(costPreview(found.vehicle, price!))
+  kit.endpoint({
+    ...offerEndpoint,
+    method: 'GET',
+    path: '/mobile/carAuction/getOfferPrice',
+    query: T.Object({ id: Id('场次'), price: T.Optional(Price()), goods: T.Optional(Count('车辆', MAX_ID)) }),
+    handler: ({ db, query }) => {
+      const found = findRound(db, query.id)
+      if (!found) return fail(1, '出价信息已变更')
+      const price = amountOf(query.price)
+      const refused = amountRefusal(price, found.round)
+      if (refused) return refused
+      return ok(costPreview(found.vehicle, price!))
+    },
   })
 
-  api.main('POST', '/mobile/carAuction/submitPrice', (req) => {
-    const user = req.user
-    if (!user) return mainRefusal(req)
-    if (!user.idCardAuth) return fail(1, '请实名认证后操作')
-    const body = fieldsOf(req)
-    const found = findRound(db, body.id)
-    if (!found || found.vehicle.id !== Number(body.goods)) return fail(1, '出价信息已变更')
-    const { vehicle, round } = found
-    const now = Date.now()
-    const refused = biddingRefusal(user, vehicle, round, now)
-    if (refused) return refused
-    const price = amountOf(body.price)
-    const badAmount = amountRefusal(price, round)
-    if (badAmount) return badAmount
-    // One offer per buyer and round: a raise goes through the adjustment, never a second offer.
-    if (offerOnRound(db, user.id, round.id)) return fail(1, '您已出价，请勿重复出价')
-    if (!ticketsOf(db, user, now).some((t) => isUsable(t, now))) return fail(1, '暂无可用出价券')
-    const offer = createOffer(db, user, vehicle, round, price!, now)
-    offer.coordinate = typeof body.coordinate === 'string' ? body.coordinate.slice(0, 64) : ''
-    spendTicket(db, user, offer, now)
-    round.offerCount += 1
-    return ok({ id: offer.id }, '出价成功')
+  kit.endpoint({
+    ...offerEndpoint,
+    method: 'POST',
+    path: '/mobile/carAuction/submitPrice',
+    body: T.Object({
+      id: Id('场次'),
+      goods: Id('车辆'),
+      price: T.Optional(Price()),
+      coordinate: T.Optional(Text('位置', 64)),
+    }),
+    handler: ({ db, user, body }) => {
+      if (!user.idCardAuth) return fail(1, '请实名认证后操作')
+      const found = findRound(db, body.id)
+      if (!found || found.vehicle.id !== body.goods) return fail(1, '出价信息已变更')
+      const { vehicle, round } = found
+      const now = Date.now()
+      const refused = biddingRefusal(user, vehicle, round, now)
+      if (refused) return refused
+      const price = amountOf(body.price)
+      const badAmount = amountRefusal(price, round)
+      if (badAmount) return badAmount
+      // One offer per buyer and round: a raise goes through the adjustment, never a second offer.
+      if (offerOnRound(db, user.id, round.id)) return fail(1, '您已出价，请勿重复出价')
+      if (usableTicketCount(db, user, now) === 0) return fail(1, '暂无可用出价券')
+      const offer = createOffer(db, user, vehicle, round, price!, now)
+      offer.coordinate = body.coordinate ?? ''
+      spendTicket(db, user, offer, now)
+      round.offerCount += 1
+      return ok({ id: offer.id }, '出价成功')
+    },
   })
 
-  api.main('POST', '/mobile/carAuction/userOfferAdjustment', (req) => {
-    const user = req.user
-    if (!user) return mainRefusal(req)
-    const body = fieldsOf(req)
-    const offer = ownOffer(db, body.id, user.id)
-    if (!offer) return fail(1, '出价不存在')
-    if (offer.cancelTime) return fail(1, '您已放弃该出价')
-    const found = findRound(db, offer.roundId)
-    const now = Date.now()
-    if (!found || offer.confirmPriceTime || roundPhase(found.round, now) !== 'running')
-      return fail(1, '报价已失效')
-    const price = amountOf(body.price)
-    const badAmount = amountRefusal(price, found.round)
-    if (badAmount) return badAmount
-    if (price! < offer.price) return fail(1, '出价金额不能低于您之前出价')
-    if (price === offer.price) return fail(1, '出价金额和您之前出价相同')
-    offer.price = price!
-    offer.history.push({ price: price!, time: dateText(now) })
-    return ok(null, '出价已更新')
+  kit.endpoint({
+    ...offerEndpoint,
+    method: 'POST',
+    path: '/mobile/carAuction/userOfferAdjustment',
+    body: T.Object({ id: Id('出价'), price: T.Optional(Price()) }),
+    handler: ({ db, user, body }) => {
+      const offer = ownOffer(db, body.id, user.id)
+      if (!offer) return fail(1, '出价不存在')
+      if (offer.cancelTime) return fail(1, '您已放弃该出价')
+      const found = findRound(db, offer.roundId)
+      const now = Date.now()
+      if (!found || offer.confirmPriceTime || roundPhase(found.round, now) !== 'running')
+        return fail(1, '报价已失效')
+      const price = amountOf(body.price)
+      const badAmount = amountRefusal(price, found.round)
+      if (badAmount) return badAmount
+      if (price! < offer.price) return fail(1, '出价金额不能低于您之前出价')
+      if (price === offer.price) return fail(1, '出价金额和您之前出价相同')
+      offer.price = price!
+      offer.history.push({ price: price!, time: dateText(now) })
+      return ok(null, '出价已更新')
+    },
   })
 
   // By `id` the offer itself; by `round` (and `goods`) the viewer's offer on that round, or null.
-  api.main('GET', '/mobile/carAuction/getUserOfferDetail', (req) => {
-    const user = req.user
-    if (!user) return mainRefusal(req)
-    const now = Date.now()
-    if (req.query.id !== undefined && req.query.id !== '') {
-      const offer = ownOffer(db, req.query.id, user.id)
-      // Another buyer's offer is as unknown as a missing one.
-      return offer ? ok(offerRecord(db, offer, now)) : fail(1, '出价不存在')
-    }
-    const roundId = Number(req.query.round)
-    if (!Number.isInteger(roundId)) return ok(null)
-    const offer = offerOnRound(db, user.id, roundId)
-    return ok(offer ? offerRecord(db, offer, now) : null)
+  kit.endpoint({
+    ...offerEndpoint,
+    method: 'GET',
+    path: '/mobile/carAuction/getUserOfferDetail',
+    query: T.Object({
+      id: T.Optional(Id('出价')),
+      round: T.Optional(Id('场次')),
+      goods: T.Optional(Count('车辆', MAX_ID)),
+    }),
+    handler: ({ db, user, query }) => {
+      const now = Date.now()
+      if (query.id !== undefined) {
+        const offer = ownOffer(db, query.id, user.id)
+        // Another buyer's offer is as unknown as a missing one.
+        return offer ? ok(offerRecord(db, offer, now)) : fail(1, '出价不存在')
+      }
+      if (query.round === undefined) return ok(null)
+      const offer = offerOnRound(db, user.id, query.round)
+      return ok(offer ? offerRecord(db, offer, now) : null)
+    },
   })
 
-  api.main('GET', '/mobile/carAuction/cancelOffer', (req) => {
-    const user = req.user
-    if (!user) return mainRefusal(req)
-    const offer = ownOffer(db, req.query.id, user.id)
-    if (!offer) return fail(1, '出价不存在')
-    if (offer.cancelTime) return fail(1, '您已放弃该出价')
-    if (offer.confirmPriceTime) return fail(1, '卖家已确认报价，无法放弃')
-    offer.cancelTime = dateText(Date.now())
-    return ok(null, '已放弃购车')
+  kit.endpoint({
+    ...offerEndpoint,
+    method: 'GET',
+    path: '/mobile/carAuction/cancelOffer',
+    writes: true,
+    query: T.Object({ id: Id('出价') }),
+    handler: ({ db, user, query }) => {
+      const offer = ownOffer(db, query.id, user.id)
+      if (!offer) return fail(1, '出价不存在')
+      if (offer.cancelTime) return fail(1, '您已放弃该出价')
+      if (offer.confirmPriceTime) return fail(1, '卖家已确认报价，无法放弃')
+      offer.cancelTime = dateText(Date.now())
+      return ok(null, '已放弃购车')
+    },
   })
 }

@@ -1,5 +1,5 @@
 // The preference survey: the professions and vehicle types it offers, and the labels it records.
-import type { SandboxApi } from '../types'
+import { Scalar, T, type RouteKit } from '../kit'
 import { fail, ok } from '../types'
 
 export const PROFESSIONS = [
@@ -26,22 +26,37 @@ export const CAR_TYPES = [
   { id: 5, name: '挂车', children: [] },
 ]
 
-export function register(api: SandboxApi): void {
-  api.gateway('GET', '/car-user/carManage/getCarVehicleConfigList', () => ok({ professionList: PROFESSIONS }))
+export function register(kit: RouteKit): void {
+  kit.endpoint({
+    service: 'gateway',
+    method: 'GET',
+    path: '/car-user/carManage/getCarVehicleConfigList',
+    handler: () => ok({ professionList: PROFESSIONS }),
+  })
 
-  api.gateway('GET', '/car-user/carManage/getCarTypeList', () => ok(CAR_TYPES))
+  kit.endpoint({
+    service: 'gateway',
+    method: 'GET',
+    path: '/car-user/carManage/getCarTypeList',
+    handler: () => ok(CAR_TYPES),
+  })
 
-  api.gateway('POST', '/car-user/userAuth/setUserLabel', (req) => {
-    if (!req.user) return fail(401, '登录超时，请重新登录')
-    const profession = Number(req.body?.profession)
-    if (!PROFESSIONS.some((p) => p.id === profession)) return fail(1, '请选择职业')
-    const type = req.body?.vehicleType
-    if (type !== null && type !== undefined && !CAR_TYPES.some((t) => String(t.id) === String(type))) {
-      return fail(1, '车辆类型不存在')
-    }
-    // The gateway's user record reads these as `profession` and `vehicleType`.
-    req.user.profession = String(profession)
-    req.user.vehicleType = type === null || type === undefined ? '' : String(type)
-    return ok(null, '保存成功')
+  kit.endpoint({
+    service: 'gateway',
+    method: 'POST',
+    path: '/car-user/userAuth/setUserLabel',
+    session: true,
+    body: T.Object({ profession: T.Optional(Scalar('职业')), vehicleType: T.Optional(Scalar('车辆类型')) }),
+    handler: ({ user, body }) => {
+      const profession = Number(body.profession)
+      if (!PROFESSIONS.some((p) => p.id === profession)) return fail(1, '请选择职业')
+      // No type (absent or null) is no answer.
+      const type = body.vehicleType ?? ''
+      if (type !== '' && !CAR_TYPES.some((t) => String(t.id) === type)) return fail(1, '车辆类型不存在')
+      // The gateway's user record reads these as `profession` and `vehicleType`.
+      user.profession = String(profession)
+      user.vehicleType = type
+      return ok(null, '保存成功')
+    },
   })
 }

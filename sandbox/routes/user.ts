@@ -2,19 +2,27 @@
 // basic-info and certification records, logout, the online ping, the newest app version and the
 // daily bid-coupon gift.
 import { readFileSync } from 'node:fs'
-import type { ApiBody, SandboxApi, SandboxDb, SandboxRequest, SandboxUser } from '../types'
-import { fail, ok } from '../types'
-import { SEED_PHONES } from '../db'
+import type {
+  AuthInfo,
+  CarDealerStatus,
+  CertifiedVehicle,
+  UserBasicInfo,
+  UserInfo,
+} from '../../src/usedcar/types/user'
+import { defineArea, SEED_PHONES, type SandboxDb } from '../db'
+import { sessionRefusal, type RouteKit } from '../kit'
+import { ok, type SandboxUser } from '../types'
+import { grantTickets, usableTicketCount } from './offers'
 
 /** Per-user facts of this area that the shared user record does not carry. */
 export interface UserExtras {
   /** Dealer certification: 0 not applied, 1 pending, 2 rejected, 3 certified. */
-  carDealerStatus: number
+  carDealerStatus: CarDealerStatus
   carDealerCertification: Record<string, unknown> | null
   /** The driving licence as the licence reader returned it, or null. */
   driverLicenseOcrInfo: Record<string, unknown> | null
   /** Certified vehicles (`carVehicleBindDtoList`). */
-  vehicles: Record<string, unknown>[]
+  vehicles: CertifiedVehicle[]
   /** Exclusive vehicle sources open to this user, and their categories (comma-separated). */
   isOpen: boolean
   carSource: string
@@ -71,8 +79,9 @@ function defaultExtras(): UserExtras {
   }
 }
 
-export function userArea(db: SandboxDb): UserArea {
-  db.areas.user ??= {
+export const userArea = defineArea(
+  'user',
+  (): UserArea => ({
     extras: new Map(),
     latestVersion: {
       // Equal to the running app's build, so no update dialog shows unless a test raises it.
@@ -82,9 +91,9 @@ export function userArea(db: SandboxDb): UserArea {
       isForceUpdate: false,
       apkUrl: '/tvn.apk',
     },
-  } satisfies UserArea
-  return db.areas.user as UserArea
-}
+  }),
+  (db) => seed(db),
+)
 
 /** This area's facts of a user, created with defaults on first use (registered users too). */
 export function userExtras(db: SandboxDb, user: SandboxUser): UserExtras {
@@ -98,7 +107,6 @@ export function userExtras(db: SandboxDb, user: SandboxUser): UserExtras {
 }
 
 function seed(db: SandboxDb): void {
-  userArea(db)
   const byPhone = (phone: string) => db.users.find((u) => u.phone === phone)
   const buyer = byPhone(SEED_PHONES.buyer)
   if (buyer) Object.assign(userExtras(db, buyer), { isOpen: true, carSource: '1' })
@@ -159,7 +167,7 @@ function seed(db: SandboxDb): void {
 // Records
 
 /** The main service's user record. */
-export function userRecord(user: SandboxUser): Record<string, unknown> {
+export function userRecord(user: SandboxUser): UserInfo {
   return {
     id: user.id,
     name: user.realName,
@@ -169,12 +177,12 @@ export function userRecord(user: SandboxUser): Record<string, unknown> {
     platformId: user.platformId,
     isPaymentPassword: user.payPassword !== '',
     address: user.address ?? null,
-    thirdOauth: Array.isArray(user.thirdOauth) ? user.thirdOauth : [],
+    thirdOauth: user.thirdOauth ?? [],
   }
 }
 
 /** The gateway's basic-info record. */
-export function basicInfoRecord(db: SandboxDb, user: SandboxUser): Record<string, unknown> {
+export function basicInfoRecord(db: SandboxDb, user: SandboxUser): UserBasicInfo {
   const extras = userExtras(db, user)
   const broker = db.users.find((u) => u.userType === 4 && u.id !== user.id)
   return {
@@ -184,7 +192,8 @@ export function basicInfoRecord(db: SandboxDb, user: SandboxUser): Record<string
     nickName: user.nickName,
     profession: user.profession ?? '',
     vehicleType: user.vehicleType ?? '',
-    bitTicketCount: typeof user.bitTicketCount === 'number' ? user.bitTicketCount : 0,
+    // The same coupon records the bid page counts.
+    bitTicketCount: usableTicketCount(db, user),
     brokerScore: extras.brokerScore,
     isOpen: extras.isOpen,
     carSource: extras.carSource,
@@ -195,7 +204,7 @@ export function basicInfoRecord(db: SandboxDb, user: SandboxUser): Record<string
 }
 
 /** The certification record: both sides of the identity card once certified, licence, dealer, vehicles. */
-export function authInfoRecord(db: SandboxDb, user: SandboxUser): Record<string, unknown> {
+export function authInfoRecord(db: SandboxDb, user: SandboxUser): AuthInfo {
   const extras = userExtras(db, user)
   const certified = user.idCardAuth
   return {
@@ -213,49 +222,79 @@ function today(now = new Date()): string {
   return `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())}`
 }
 
-// A guest (no token) and an unknown or ended session are refused the way each entry point does it.
-const mainRefusal = (req: SandboxRequest): ApiBody =>
-  fail(-1, req.token ? '登录已过期，请重新登录' : '请先登录')
-const gatewayRefusal = (): ApiBody => fail(401, '登录超时，请重新登录')
+export function register(kit: RouteKit): void {
+  kit.seed(userArea)
 
-export function register(api: SandboxApi): void {
-  const { db } = api
-  api.onSeed(seed)
-
-  api.main('GET', '/mobile/user/getInfo', (req) => (req.user ? ok(userRecord(req.user)) : mainRefusal(req)))
-
-  api.main('GET', '/mobile/user/loginOut', (req) => {
-    // Ends the session when there is one; logging out twice is no error.
-    if (req.token) db.sessions.delete(req.token)
-    return ok(null, '退出成功')
+  kit.endpoint({
+    service: 'main',
+    method: 'GET',
+    path: '/mobile/user/getInfo',
+    session: true,
+    handler: ({ user }) => ok(userRecord(user)),
   })
 
-  api.main('GET', '/mobile/user/recordOnline', (req) => {
-    // Guests are pinged too; only a stale session is refused.
-    if (req.user) userExtras(db, req.user).lastOnline = Date.now()
-    else if (req.token) return mainRefusal(req)
-    return ok(null)
+  kit.endpoint({
+    service: 'main',
+    method: 'GET',
+    path: '/mobile/user/loginOut',
+    writes: true,
+    handler: ({ db, token }) => {
+      // Ends the session when there is one; logging out twice is no error.
+      if (token) db.sessions.delete(token)
+      return ok(null, '退出成功')
+    },
   })
 
-  api.gateway('GET', '/car-auth/oauth/getUserInfo', (req) =>
-    req.user ? ok(basicInfoRecord(db, req.user)) : gatewayRefusal(),
-  )
+  kit.endpoint({
+    service: 'main',
+    method: 'GET',
+    path: '/mobile/user/recordOnline',
+    writes: true,
+    handler: ({ db, user, token }) => {
+      // Guests are pinged too; only a stale session is refused.
+      if (user) userExtras(db, user).lastOnline = Date.now()
+      else if (token) return sessionRefusal('main', token)
+      return ok(null)
+    },
+  })
 
-  api.gateway('GET', '/car-user/userAuth/getAuthInfo', (req) =>
-    req.user ? ok(authInfoRecord(db, req.user)) : gatewayRefusal(),
-  )
+  kit.endpoint({
+    service: 'gateway',
+    method: 'GET',
+    path: '/car-auth/oauth/getUserInfo',
+    session: true,
+    handler: ({ db, user }) => ok(basicInfoRecord(db, user)),
+  })
 
-  api.gateway('GET', '/car-user/appVersion/getAppVersion', () => ok({ ...userArea(db).latestVersion }))
+  kit.endpoint({
+    service: 'gateway',
+    method: 'GET',
+    path: '/car-user/userAuth/getAuthInfo',
+    session: true,
+    handler: ({ db, user }) => ok(authInfoRecord(db, user)),
+  })
 
-  api.gateway('GET', '/car-user/carManage/getUserReceiveBid', (req) => {
-    if (!req.user) return gatewayRefusal()
-    const extras = userExtras(db, req.user)
-    const day = today()
-    if (extras.couponDay === day) return ok(null, '今日已领取')
-    extras.couponDay = day
-    const count = typeof req.user.bitTicketCount === 'number' ? req.user.bitTicketCount : 0
-    req.user.bitTicketCount = count + DAILY_COUPONS
-    // Granted: the count comes as text.
-    return ok(String(DAILY_COUPONS), '领取成功')
+  kit.endpoint({
+    service: 'gateway',
+    method: 'GET',
+    path: '/car-user/appVersion/getAppVersion',
+    handler: ({ db }) => ok({ ...userArea(db).latestVersion }),
+  })
+
+  kit.endpoint({
+    service: 'gateway',
+    method: 'GET',
+    path: '/car-user/carManage/getUserReceiveBid',
+    session: true,
+    writes: true,
+    handler: ({ db, user }) => {
+      const extras = userExtras(db, user)
+      const day = today()
+      if (extras.couponDay === day) return ok(null, '今日已领取')
+      extras.couponDay = day
+      grantTickets(db, user, DAILY_COUPONS, '每日登录奖励出价券')
+      // Granted: the count comes as text.
+      return ok(String(DAILY_COUPONS), '领取成功')
+    },
   })
 }

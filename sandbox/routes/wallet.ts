@@ -5,9 +5,10 @@
 //
 // Money is kept in fen internally so that paying 0.1 ten times leaves no rounding dust; replies
 // and the user record carry yuan as the app expects.
-import type { SandboxApi, SandboxDb, SandboxUser } from '../types'
-import { fail, ok } from '../types'
-import { seedUserByRole } from '../db'
+import type { PayMethod, PayTrade } from '../../src/usedcar/types/money'
+import { defineArea, seedUserByRole, type SandboxDb } from '../db'
+import { Id, Scalar, T, Text, type RouteKit } from '../kit'
+import { fail, ok, type SandboxUser } from '../types'
 
 export type TradeType = 'recharge' | 'service' | 'purchase' | 'deposit'
 
@@ -77,10 +78,7 @@ export function dateText(ms: number): string {
 const toFen = (yuan: number) => Math.round(yuan * 100)
 const toYuan = (fen: number) => fen / 100
 
-export function walletArea(db: SandboxDb): WalletArea {
-  db.areas.wallet ??= { trades: [], offers: [] } satisfies WalletArea
-  return db.areas.wallet as WalletArea
-}
+export const walletArea = defineArea('wallet', () => ({ trades: [], offers: [] }), seed)
 
 /** Opens a trade for `user`; answers it. */
 export function createTrade(
@@ -107,7 +105,8 @@ export function createTrade(
 }
 
 /** The trade as the app reads it (`PayTrade`). */
-function tradeView(trade: Trade) {
+/** `payTime` is null until paid, which the app reads as unpaid. */
+function tradeView(trade: Trade): Omit<PayTrade, 'payTime'> & { payTime: string | null } {
   return {
     id: trade.id,
     amount: trade.amount,
@@ -120,14 +119,7 @@ function tradeView(trade: Trade) {
   }
 }
 
-function findTrade(db: SandboxDb, user: SandboxUser, id: unknown): Trade | undefined {
-  const wanted = Number(id)
-  if (!Number.isFinite(wanted)) return undefined
-  // Another user's trade is as unknown as a missing one.
-  return walletArea(db).trades.find((t) => t.id === wanted && t.userId === user.id)
-}
-
-function payMethods(type: string, user: SandboxUser) {
+function payMethods(type: string, user: SandboxUser): PayMethod[] {
   const wallet = { value: 1, label: '余额支付', alias: 'wallet', amount: user.balance }
   const alipay = { value: 2, label: '支付宝支付', alias: 'alipay' }
   const wechat = { value: 3, label: '微信支付', alias: 'wechat' }
@@ -147,8 +139,7 @@ function afterPaid(db: SandboxDb, trade: Trade): void {
 
 const TRADE_TYPES: readonly string[] = ['recharge', 'service', 'purchase', 'deposit']
 
-function seed(db: SandboxDb): void {
-  const area = walletArea(db)
+function seed(db: SandboxDb, area: WalletArea): void {
   const buyer = seedUserByRole(db, 'buyer')
   if (!buyer) return
   const price = SEED_WALLET.depositAmount
@@ -202,80 +193,100 @@ function seed(db: SandboxDb): void {
   )
 }
 
-export function register(api: SandboxApi): void {
-  const { db } = api
-  api.onSeed(seed)
+export function register(kit: RouteKit): void {
+  kit.seed(walletArea)
+  const cashier = { service: 'main', session: true } as const
+  const NO_TRADE = '订单不存在'
 
-  api.main('GET', '/mobile/pay/tradeInfo', (req) => {
-    if (!req.user) return fail(-1, '请先登录')
-    const trade = findTrade(db, req.user, req.query.id)
-    if (!trade) return fail(1, '订单不存在')
-    return ok(tradeView(trade))
+  kit.endpoint({
+    ...cashier,
+    method: 'GET',
+    path: '/mobile/pay/tradeInfo',
+    query: T.Object({ id: Id('订单') }),
+    // Another user's trade is as unknown as a missing one.
+    handler: ({ db, query, own }) => ok(tradeView(own(walletArea(db).trades, query.id, NO_TRADE))),
   })
 
-  api.main('GET', '/mobile/pay/getPayType', (req) => {
-    if (!req.user) return fail(-1, '请先登录')
-    const type = req.query.type || 'recharge'
-    if (!TRADE_TYPES.includes(type)) return fail(1, '不支持的交易类型')
-    return ok(payMethods(type, req.user))
+  kit.endpoint({
+    ...cashier,
+    method: 'GET',
+    path: '/mobile/pay/getPayType',
+    query: T.Object({ type: T.Optional(Text('交易类型', 16)) }),
+    handler: ({ user, query }) => {
+      const type = query.type || 'recharge'
+      if (!TRADE_TYPES.includes(type)) return fail(1, '不支持的交易类型')
+      return ok(payMethods(type, user))
+    },
   })
 
-  api.main('POST', '/mobile/pay/prepay', (req) => {
-    const user = req.user
-    if (!user) return fail(-1, '请先登录')
-    const body = req.body && typeof req.body === 'object' ? req.body : {}
-    const trade = findTrade(db, user, body.id)
-    if (!trade) return fail(1, '订单不存在')
-    if (body.type !== undefined && body.type !== '' && String(body.type) !== trade.type) {
-      return fail(1, '订单类型不符')
-    }
-    if (trade.payTime) return fail(1, '订单已支付，请勿重复支付')
-    const payment = String(body.payment ?? '')
-    if (payment === 'wallet') {
-      if (!user.payPassword) return fail(1, '请先设置支付密码')
-      if (String(body.password ?? '') !== user.payPassword) return fail(22, '支付密码错误')
-      const balance = toFen(Number(user.balance) || 0)
-      const amount = toFen(trade.amount)
-      if (balance < amount) return fail(33, '余额不足')
-      user.balance = toYuan(balance - amount)
-      trade.payTime = dateText(Date.now())
-      trade.payment = 'wallet'
-      afterPaid(db, trade)
-      return ok(null, '支付成功')
-    }
-    if (payment === 'wechat') {
-      if (!user.wechatOpenId) return fail(2, '请先绑定微信')
-      return ok({
-        appid: 'sandbox',
-        partnerid: 'sandbox',
-        prepayid: `wx${trade.id}`,
-        noncestr: String(trade.id),
-      })
-    }
-    if (payment === 'alipay') {
-      return ok(`sandbox_alipay_trade_no=${trade.id}&total_amount=${trade.amount}`)
-    }
-    return fail(1, '不支持的支付方式')
+  kit.endpoint({
+    ...cashier,
+    method: 'POST',
+    path: '/mobile/pay/prepay',
+    body: T.Object({
+      id: Id('订单'),
+      type: T.Optional(Text('交易类型', 16)),
+      payment: T.Optional(Text('支付方式', 16)),
+      password: T.Optional(Text('支付密码', 32)),
+      order: T.Optional(Scalar('订单')),
+    }),
+    handler: ({ db, user, body, own }) => {
+      const trade = own(walletArea(db).trades, body.id, NO_TRADE)
+      if (body.type !== undefined && body.type !== '' && body.type !== trade.type) {
+        return fail(1, '订单类型不符')
+      }
+      if (trade.payTime) return fail(1, '订单已支付，请勿重复支付')
+      const payment = body.payment ?? ''
+      if (payment === 'wallet') {
+        if (!user.payPassword) return fail(1, '请先设置支付密码')
+        if ((body.password ?? '') !== user.payPassword) return fail(22, '支付密码错误')
+        const balance = toFen(Number(user.balance) || 0)
+        const amount = toFen(trade.amount)
+        if (balance < amount) return fail(33, '余额不足')
+        user.balance = toYuan(balance - amount)
+        trade.payTime = dateText(Date.now())
+        trade.payment = 'wallet'
+        afterPaid(db, trade)
+        return ok(null, '支付成功')
+      }
+      if (payment === 'wechat') {
+        if (!user.wechatOpenId) return fail(2, '请先绑定微信')
+        return ok({
+          appid: 'sandbox',
+          partnerid: 'sandbox',
+          prepayid: `wx${trade.id}`,
+          noncestr: String(trade.id),
+        })
+      }
+      if (payment === 'alipay') {
+        return ok(`sandbox_alipay_trade_no=${trade.id}&total_amount=${trade.amount}`)
+      }
+      return fail(1, '不支持的支付方式')
+    },
   })
 
-  api.main('GET', '/mobile/carAuction/deposit', (req) => {
-    const user = req.user
-    if (!user) return fail(-1, '请先登录')
-    const area = walletArea(db)
-    const offer = area.offers.find((o) => o.id === Number(req.query.id) && o.userId === user.id)
-    if (!offer) return fail(1, '出价不存在')
-    if (req.query.round !== undefined && Number(req.query.round) !== offer.roundId) return fail(1, '场次不符')
-    if (offer.deposit > 0) return fail(1, '定金已支付')
-    // A second tap on "支付定金" pays the trade already opened rather than opening another.
-    const open = area.trades.find((t) => t.offerId === offer.id && t.payTime === null)
-    const trade =
-      open ??
-      createTrade(db, user, {
-        type: 'deposit',
-        amount: offer.roundDefaultPrice,
-        offerId: offer.id,
-        remark: '',
-      })
-    return ok(trade.id)
+  kit.endpoint({
+    ...cashier,
+    method: 'GET',
+    path: '/mobile/carAuction/deposit',
+    writes: true,
+    query: T.Object({ id: Id('出价'), round: T.Optional(Id('场次')), goods: T.Optional(Id('车辆')) }),
+    handler: ({ db, user, query, own }) => {
+      const area = walletArea(db)
+      const offer = own(area.offers, query.id, '出价不存在')
+      if (query.round !== undefined && query.round !== offer.roundId) return fail(1, '场次不符')
+      if (offer.deposit > 0) return fail(1, '定金已支付')
+      // A second tap on "支付定金" pays the trade already opened rather than opening another.
+      const open = area.trades.find((t) => t.offerId === offer.id && t.payTime === null)
+      const trade =
+        open ??
+        createTrade(db, user, {
+          type: 'deposit',
+          amount: offer.roundDefaultPrice,
+          offerId: offer.id,
+          remark: '',
+        })
+      return ok(trade.id)
+    },
   })
 }

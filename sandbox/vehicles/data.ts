@@ -3,7 +3,9 @@
 // groups the lists filter by. The state lives in `db.areas.vehicles` and `db.areas.favourites`,
 // so a reset seeds it afresh.
 import { areaList } from '@vant/area-data'
-import type { SandboxDb } from '../types'
+import type { OrderInfo } from '../../src/usedcar/types/deal'
+import type { CarDetail, ScreenKeys, VehicleListItem } from '../../src/usedcar/types/vehicle'
+import { defineArea, type SandboxDb } from '../db'
 import { brandOf, seriesOf } from './brands'
 import { seedVehicles } from './seed'
 
@@ -76,7 +78,7 @@ export interface SandboxVehicle {
   price: number
   serviceMoney: number
   /** The deal of a vehicle in a deal (status 35), else null. */
-  orderInfo: Record<string, unknown> | null
+  orderInfo: OrderInfo | null
 }
 
 export interface VehiclesArea {
@@ -86,21 +88,10 @@ export interface VehiclesArea {
 }
 
 /** The vehicles of this sandbox, seeded on first use (and again after a reset). */
-export function vehiclesArea(db: SandboxDb): VehiclesArea {
-  if (!db.areas.vehicles) {
-    const seededAt = Date.now()
-    db.areas.vehicles = { vehicles: seedVehicles(db, seededAt), seededAt } satisfies VehiclesArea
-  }
-  return db.areas.vehicles as VehiclesArea
-}
-
-/** Seeds the vehicles afresh (the sandbox's seed step). */
-export function seedVehicleArea(db: SandboxDb): void {
-  delete db.areas.vehicles
-  delete db.areas.favourites
-  vehiclesArea(db)
-  favouritesArea(db)
-}
+export const vehiclesArea = defineArea('vehicles', (db): VehiclesArea => {
+  const seededAt = Date.now()
+  return { vehicles: seedVehicles(db, seededAt), seededAt }
+})
 
 export function getVehicle(db: SandboxDb, id: unknown): SandboxVehicle | undefined {
   const n = Number(id)
@@ -397,7 +388,7 @@ export function photoList(v: SandboxVehicle): { id: number; type: number; url: s
 }
 
 /** The configuration keys, as the detail parses them from `screenKeys`. */
-export function screenKeysOf(v: SandboxVehicle): Record<string, unknown> {
+export function screenKeysOf(v: SandboxVehicle): ScreenKeys {
   const series = seriesOf(v.seriesId)
   const category = CATEGORIES.find((c) => c.value === v.category)
   return {
@@ -416,7 +407,7 @@ export function roundRecord(v: SandboxVehicle): SandboxRound | null {
 }
 
 /** The vehicle record (`CarDetail`). */
-export function carDetailRecord(v: SandboxVehicle): Record<string, unknown> {
+export function carDetailRecord(v: SandboxVehicle): CarDetail {
   const brand = brandOf(v.brandId)
   const series = seriesOf(v.seriesId)
   return {
@@ -458,7 +449,7 @@ export function carDetailRecord(v: SandboxVehicle): Record<string, unknown> {
 }
 
 /** One vehicle with its round, as every vehicle list returns it (`VehicleListItem`). */
-export function vehicleListItem(v: SandboxVehicle): Record<string, unknown> {
+export function vehicleListItem(v: SandboxVehicle): VehicleListItem {
   return {
     goods: v.id,
     photo: photoPath(v.id, 1),
@@ -480,10 +471,10 @@ export function vehicleListItem(v: SandboxVehicle): Record<string, unknown> {
 /** Favourite vehicle ids per user id, oldest first. */
 export type FavouritesArea = Map<number, number[]>
 
-export function favouritesArea(db: SandboxDb): FavouritesArea {
-  if (!(db.areas.favourites instanceof Map)) {
-    const area: FavouritesArea = new Map()
-    db.areas.favourites = area
+export const favouritesArea = defineArea('favourites', (): FavouritesArea => new Map(), seedFavourites)
+
+function seedFavourites(db: SandboxDb, area: FavouritesArea): void {
+  {
     // The certified buyer starts with a few favourites: two on sale, one whose round has ended and
     // one whose sale was stopped, so the favourites page has each kind to show.
     const buyer = db.users.find((u) => u.role === 'buyer')
@@ -500,7 +491,6 @@ export function favouritesArea(db: SandboxDb): FavouritesArea {
       area.set(buyer.id, ids)
     }
   }
-  return db.areas.favourites as FavouritesArea
 }
 
 export function favouriteIds(db: SandboxDb, userId: number): number[] {

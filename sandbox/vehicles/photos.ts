@@ -75,23 +75,30 @@ function body(category: number, colour: string): string {
   }
 }
 
-/** Photo n of a vehicle: even photos show the other side. */
+/** The pictures' size: 4:3, the shape the detail pager and the cards show them in. */
+export const PHOTO_WIDTH = 640
+export const PHOTO_HEIGHT = 480
+
+/**
+ * Photo n of a vehicle: even photos show the other side. No counter or label of its own: the
+ * carousel that shows it counts the pictures.
+ */
 export function vehiclePhotoSvg(v: SandboxVehicle, n: number): string {
   const brand = brandOf(v.brandId)?.name ?? ''
   const series = seriesOf(v.seriesId)?.name ?? ''
   const mirrored = n % 2 === 0
   const sky = ['#2b3a4a', '#3a3f2b', '#402b3a', '#2b4040', '#3d3d3d'][(v.id + n) % 5]
+  const [w, h] = [PHOTO_WIDTH, PHOTO_HEIGHT]
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="360" viewBox="0 0 640 360">` +
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
     `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${sky}"/>` +
     `<stop offset="1" stop-color="#131313"/></linearGradient></defs>` +
-    `<rect width="640" height="360" fill="url(#g)"/>` +
-    `<rect y="300" width="640" height="60" fill="#262626"/>` +
-    `<g transform="${mirrored ? 'translate(620 0) scale(-1 1)' : 'translate(40 0)'}">${body(v.category, v.color)}</g>` +
-    `<text x="24" y="46" font-family="sans-serif" font-size="30" font-weight="bold" fill="#ffd000">${escapeXml(brand)}</text>` +
-    `<text x="24" y="80" font-family="sans-serif" font-size="22" fill="#ffffff">${escapeXml(series)}</text>` +
-    `<text x="616" y="340" font-family="sans-serif" font-size="18" fill="#bbbbbb" text-anchor="end">` +
-    `${escapeXml(v.vehicleSourceNumber)} · ${n}/${v.photoCount}</text>` +
+    `<rect width="${w}" height="${h}" fill="url(#g)"/>` +
+    `<rect y="400" width="${w}" height="80" fill="#262626"/>` +
+    // The drawing spans x 60-482 and stands on y 312: centred, on the ground band.
+    `<g transform="${mirrored ? 'translate(590 90) scale(-1 1)' : 'translate(50 90)'}">${body(v.category, v.color)}</g>` +
+    `<text x="32" y="64" font-family="sans-serif" font-size="34" font-weight="bold" fill="#ffd000">${escapeXml(brand)}</text>` +
+    `<text x="32" y="104" font-family="sans-serif" font-size="24" fill="#ffffff">${escapeXml(series)}</text>` +
     `</svg>`
   )
 }

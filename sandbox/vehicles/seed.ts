@@ -1,7 +1,7 @@
 // The seeded vehicles: believable commercial vehicles in every round kind and sale state. Round
 // times count from the moment of seeding, so the countdowns always run (ends from 10 minutes to
 // 3 days ahead), whatever day the sandbox starts.
-import type { SandboxDb } from '../types'
+import type { SandboxDb } from '../db'
 import { MODELS, brandOf } from './brands'
 import type { SandboxRound, SandboxVehicle } from './data'
 
@@ -257,13 +257,13 @@ export function seedVehicles(db: SandboxDb, now: number): SandboxVehicle[] {
               id: 8800 + id,
               goods: id,
               flow: 1,
-              buyer: buyer?.platformId ?? '',
-              seller: owner?.platformId ?? '',
+              buyer: { platformId: buyer?.platformId ?? '' },
+              seller: { platformId: owner?.platformId ?? '' },
               MakeAnAppointment: null,
               contractInfo: null,
               carPayment: null,
               transferInfo: null,
-              servicePriceInfo: { id: 9900 + id, price: 1500, payTime: '' },
+              servicePriceInfo: { id: 9900 + id, amount: 1500, payTime: '' },
               successTime: '',
               closeTime: '',
               createAt: dateText(now - 3.8 * DAY),

@@ -10,6 +10,7 @@ import { $helper } from '@/usedcar/helper'
 import { createLogger } from '@/usedcar/helper/logger'
 import { $platform } from '@/usedcar/helper/platform'
 import { $url } from '@/usedcar/helper/url'
+import { installAppClientHooks } from '@/usedcar/clientHooks'
 import { agree } from '@/usedcar/handover'
 
 const logger = createLogger('usedcar/index.ts')
@@ -27,8 +28,10 @@ export const $zIndex = Object.freeze({
   popover: 960,
 })
 
-/** Asks the shell for the system information and logs it when it arrives; returns at once. */
+/** Installs the clients' hooks, asks the shell for the system information and logs it when it
+ *  arrives; returns at once. */
 export function usedcarInit(_kind?: unknown): void {
+  installAppClientHooks()
   try {
     shell
       .getSystemInfo()

@@ -33,6 +33,8 @@ export interface PhonePage {
   page: Page
   /** Console errors and uncaught page errors, in order; a passing flow leaves it empty. */
   errors: string[]
+  /** What the page's content security policy refused, in order; every flow leaves it empty. */
+  violations: string[]
 }
 
 export const PHONE = {
@@ -45,6 +47,21 @@ export const PHONE = {
 
 export async function newPhonePage(browser: Browser, baseURL: string): Promise<PhonePage> {
   const context = await browser.newContext({ ...PHONE, baseURL })
+  const violations: string[] = []
+  // The page reports every refusal of its policy; the test fails on any, failure paths included.
+  await context.exposeBinding(
+    '__reportPolicyViolation',
+    (_source, text: string) => void violations.push(text),
+  )
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      const report = (window as unknown as { __reportPolicyViolation(text: string): void })
+        .__reportPolicyViolation
+      report(
+        `${e.effectiveDirective} refused ${e.blockedURI || '(inline)'} at ${e.sourceFile || '?'}:${e.lineNumber}`,
+      )
+    })
+  })
   const page = await context.newPage()
   const errors: string[] = []
   page.on('console', (msg) => {
@@ -54,7 +71,7 @@ export async function newPhonePage(browser: Browser, baseURL: string): Promise<P
     }
   })
   page.on('pageerror', (err) => errors.push(`page error: ${err.stack ?? err.message}`))
-  return { context, page, errors }
+  return { context, page, errors, violations }
 }
 
 export function screenshotPath(name: string): string {
@@ -81,6 +98,9 @@ export async function withPage(
   const phone = await newPhonePage(browser, baseURL)
   try {
     await flow(phone)
+    if (phone.violations.length) {
+      throw new Error(`the content security policy refused:\n${phone.violations.join('\n')}`)
+    }
     if (!options.allowErrors && phone.errors.length) {
       throw new Error(`errors reached the console:\n${phone.errors.join('\n')}`)
     }

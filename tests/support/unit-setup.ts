@@ -4,7 +4,11 @@ import { beforeEach } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { installTestShell } from './test-shell-helpers'
 
-beforeEach(() => {
+beforeEach(async () => {
   installTestShell()
   setActivePinia(createPinia())
+  // Loaded here, not at the top: a test file's module mocks (of the API catalogue, say) must be
+  // in place before the app's hooks bring in the modules they replace.
+  const { installAppClientHooks } = await import('@/usedcar/clientHooks')
+  installAppClientHooks()
 })

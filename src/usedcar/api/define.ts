@@ -27,7 +27,8 @@ export interface OpOptions {
   loading?: boolean | string
   /** Toast the reply's `msg` on success. */
   showSuccess?: boolean
-  /** Turn on the main client's handling of failure codes for this call. */
+  /** Whether the client tells the user of this call's failure (true unless given); a background
+   *  call turns it off and stays quiet. */
   showError?: boolean
 }
 
@@ -45,13 +46,11 @@ export function customOf(options?: OpOptions): CustomOptions | undefined {
     if (typeof options.loading === 'string') custom.loadingMsg = options.loading
   }
   if (options.showSuccess) custom.showSuccess = true
-  if (options.showError) custom.showError = true
+  if (typeof options.showError === 'boolean') custom.showError = options.showError
   return Object.keys(custom).length ? custom : undefined
 }
 
-/** Hands one request to its client. The client is looked up per call, not when the tables are
- *  defined: the clients reach the catalogue themselves (the online ping), so in that import cycle
- *  their bindings may not exist yet while the tables are built. */
+/** Hands one request to its client, looked up per call. */
 export function send(client: ClientName, options: SendOptions): Reply<any> {
   try {
     const request = client === 'gateway' ? gatewayRequest : mainRequest

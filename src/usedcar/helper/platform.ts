@@ -1,25 +1,20 @@
 // `$platform`: the running platform's name and device facts, the top bar height, payment and the
 // binding of outside accounts.
-import { shell, type SystemInfo } from '@/shell'
+import { shell } from '@/shell'
 import { usedcarConfig } from '@/usedcar/config'
+import { $api } from '@/usedcar/api'
+import { unwrap } from '@/usedcar/request/reply'
+import { useUserStore } from '@/usedcar/store/modules/user'
+import { deviceInfo, systemInfo, type DeviceInfo } from './device'
 import { createLogger } from './logger'
 import { toast } from './index'
+
+export type { DeviceInfo } from './device'
 
 const logger = createLogger('usedcar/helper/platform.ts')
 
 /** Height in px of the bar area under the status bar on pages that draw their own bar. */
 const BAR_HEIGHT = 44
-
-export interface DeviceInfo {
-  [field: string]: string
-  deviceId: string
-  osName: string
-  system: string
-  deviceBrand: string
-  deviceModel: string
-  appVersion: string
-  appWgtVersion: string
-}
 
 export type PaymentName = 'wallet' | 'wechat' | 'alipay' | string
 
@@ -36,19 +31,6 @@ let payHandler: PayHandler | null = null
 
 export function setPayHandler(handler: PayHandler | null): void {
   payHandler = typeof handler === 'function' ? handler : null
-}
-
-function systemInfo(): Partial<SystemInfo> {
-  try {
-    return shell.getSystemInfoSync() ?? {}
-  } catch (err) {
-    logger.error('system info unavailable', err)
-    return {}
-  }
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
 }
 
 function pay(
@@ -91,21 +73,16 @@ async function bindWechat(): Promise<boolean> {
     return false
   }
   try {
-    // Loaded late: the API catalogue's clients read `$platform` themselves.
-    const { $api } = await import('@/usedcar/api')
-    const res = await $api.third.bind({ platform: 'app', code })
-    if (!res) {
-      toast('绑定失败')
-      return false
-    }
-    if (Number(res.code) !== 0) {
-      toast(res.msg)
+    const reply = unwrap(await $api.third.bind({ platform: 'app', code }))
+    if (!reply.ok) {
+      // A failed transfer was told by the client; a refusal shows the server's text.
+      toast(reply.code === undefined ? '绑定失败' : reply.reason)
       return false
     }
     toast('绑定成功')
     shell.timers.setTimeout(() => {
-      void import('@/usedcar/store/modules/user')
-        .then(({ useUserStore }) => useUserStore().updateUserData())
+      Promise.resolve()
+        .then(() => useUserStore().updateUserData())
         .catch((err) => logger.error('user refresh failed', err))
     }, 1500)
     return true
@@ -138,16 +115,7 @@ export const $platform = {
     return usedcarConfig.PLATFORM
   },
   get device(): DeviceInfo {
-    const info = systemInfo()
-    return {
-      deviceId: text(info.deviceId),
-      osName: text(info.osName),
-      system: text(info.system),
-      deviceBrand: text(info.deviceBrand),
-      deviceModel: text(info.deviceModel),
-      appVersion: text(info.appVersion),
-      appWgtVersion: text(info.appWgtVersion),
-    }
+    return deviceInfo()
   },
   /** Status bar height plus the bar itself, px. */
   get navbar(): number {

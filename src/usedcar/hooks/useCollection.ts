@@ -4,7 +4,7 @@
 // overlap both reach it.
 import { readonly, ref } from 'vue'
 import { $api } from '@/usedcar/api'
-import { $helper } from '@/usedcar/helper'
+import { tellFailure, unwrap } from '@/usedcar/request/reply'
 import { createLogger } from '@/usedcar/helper/logger'
 import { openLoginModal, useUserStore } from '@/usedcar/store'
 import { collectionList } from '@/usedcar/handover'
@@ -91,11 +91,7 @@ export async function toggleCollection(goods: unknown, isFavourite: boolean): Pr
     const res = isFavourite
       ? await $api.carGood.collectionDel({ goods: id })
       : await $api.carGood.collectionAdd({ goods: id })
-    if (!res) return undefined
-    if (res.code === null || String(res.code) === '' || Number(res.code) !== 0) {
-      $helper.toast(res.msg)
-      return undefined
-    }
+    if (!tellFailure(unwrap(res))) return undefined
     const flag = !isFavourite
     writeCollectionFlag(key, flag)
     return flag

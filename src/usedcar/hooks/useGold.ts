@@ -7,6 +7,8 @@
 import dayjs from 'dayjs'
 import { computed, ref } from 'vue'
 import { $api } from '@/usedcar/api'
+import { unwrap } from '@/usedcar/request/reply'
+import type { ApiResponse } from '@/usedcar/types/api'
 
 export interface GoldTotals {
   income: number
@@ -14,10 +16,11 @@ export interface GoldTotals {
   payOut?: number
 }
 
+/** A success's `data` as a record ({} when it is none), or null for a failed call. */
 function okData(res: unknown): Record<string, any> | null {
-  if (!res || typeof res !== 'object') return null
-  const { code, data } = res as { code?: unknown; data?: unknown }
-  if (code !== 0 && code !== '0') return null
+  const reply = unwrap(res && typeof res === 'object' ? (res as ApiResponse) : false)
+  if (!reply.ok) return null
+  const data = reply.data
   return data && typeof data === 'object' ? (data as Record<string, any>) : {}
 }
 

@@ -3,6 +3,7 @@
 // reloading to the calling page, which reloads whenever a hook settles with a value.
 import { $api } from '@/usedcar/api'
 import { $helper } from '@/usedcar/helper'
+import { tellFailure, unwrap, type Reply } from '@/usedcar/request/reply'
 import { $router } from '@/usedcar/router'
 import { usePayStore } from '@/usedcar/store/modules/pay'
 import type { ApiResponse, BuyerOffer } from '@/usedcar/types'
@@ -18,18 +19,12 @@ function asOffer(offer: unknown): Offer {
   return offer && typeof offer === 'object' ? (offer as Offer) : {}
 }
 
-function codeOf(res: unknown): number {
-  const code = res && typeof res === 'object' ? (res as { code?: unknown }).code : undefined
-  if (typeof code === 'number') return code
-  return typeof code === 'string' && code.trim() !== '' ? Number(code) : NaN
-}
-
-async function reply(call: () => Promise<unknown>): Promise<ApiResponse | false> {
+/** A call's reply as read by `unwrap`; a call that throws counts as a failed transfer. */
+async function reply(call: () => Promise<ApiResponse | false>): Promise<Reply<unknown>> {
   try {
-    const res = await call()
-    return res && typeof res === 'object' ? (res as ApiResponse) : false
+    return unwrap(await call())
   } catch {
-    return false
+    return unwrap(false)
   }
 }
 
@@ -66,15 +61,13 @@ export async function confirmCancelOffer(offer: unknown): Promise<'cancel' | 'su
     return Promise.reject(undefined)
   }
   const res = await reply(() => $api.carAuction.cancelOffer({ id: o.id as number, type }))
-  if (!res) return undefined
-  const code = codeOf(res)
-  if (code === 4) return 'cancel'
-  if (code === 0) {
+  if (res.ok) {
     $helper.toast('已放弃购车')
     await $helper.sleep(1500)
     return 'success'
   }
-  $helper.toast(res.msg)
+  if (res.code === 4) return 'cancel'
+  tellFailure(res)
   return undefined
 }
 
@@ -94,7 +87,7 @@ export async function payDeposit(offer: unknown): Promise<false | undefined> {
     usePayStore().setIsCancel(true)
     return undefined
   }
-  let request: Promise<ApiResponse | false>
+  let request: Promise<Reply<unknown>>
   try {
     request = reply(() =>
       $api.carAuction.deposit({
@@ -107,9 +100,8 @@ export async function payDeposit(offer: unknown): Promise<false | undefined> {
     depositConfirming = false
   }
   const res = await request
-  if (!res) return undefined
-  if (codeOf(res) !== 0) {
-    $helper.toast(res.msg)
+  if (!res.ok) {
+    tellFailure(res)
     return undefined
   }
   const tradeId = res.data
@@ -127,9 +119,8 @@ export async function confirmDeleteOffer(offer: unknown): Promise<'success' | un
     return Promise.reject(undefined)
   }
   const res = await reply(() => $api.carAuction.deleteOffer({ id: o.id as number }))
-  if (!res) return undefined
-  if (codeOf(res) !== 0) {
-    $helper.toast(res.msg)
+  if (!res.ok) {
+    tellFailure(res)
     return undefined
   }
   $helper.toast('报价已删除')

@@ -8,8 +8,10 @@
 // - every `reset()` starts a new generation, and a reply of an earlier generation (an earlier
 //   filter, tab or mode) is dropped instead of being appended to the new list;
 // - `load()` does nothing while a page is on its way or the list has ended.
+// A failed page leaves `failed` with its reason, so the list shows "网络请求出错，点击重试" in its
+// footer (`uc-load-failed` inline) and a tap asks the page again.
 import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
-import { shell } from '@/shell'
+import { tellFailure, unwrap } from '@/usedcar/request/reply'
 import type { ApiResponse, ListPage, RecordsPage } from '@/usedcar/types/api'
 
 export type ListStatus = 'more' | 'loading' | 'noMore'
@@ -100,7 +102,7 @@ export interface PagedListOptions<T> {
   onReply?: (info: PageReply<T>) => void
   /** Called after a page's records were appended. */
   onPage?: (info: PageReply<T>) => void
-  /** Toast the `msg` of a reply whose code is not 0; true unless given. */
+  /** Toast the reason of a refused page (the clients tell failed transfers themselves); true unless given. */
   toastErrors?: boolean
 }
 
@@ -111,6 +113,8 @@ export interface PagedList<T> {
   page: Ref<number>
   /** The whole count as the last page told it (0 before the first page). */
   total: Ref<number>
+  /** Why the last page asked failed; "" once a page arrives or the list starts again. */
+  failed: Ref<string>
   /** Asks the next page unless one is on its way or the list has ended; answers whether a page arrived. */
   load(): Promise<boolean>
   /** Empties the list, back to page 1 and "more", drops replies still on their way, and loads. */
@@ -124,25 +128,6 @@ export interface PagedList<T> {
   clear(): void
 }
 
-function toastText(msg: unknown): string {
-  if (typeof msg === 'string') return msg
-  if (isRecord(msg)) {
-    const first = Object.values(msg).find((v) => typeof v === 'string' && v !== '')
-    return typeof first === 'string' ? first : ''
-  }
-  return ''
-}
-
-function showError(msg: unknown): void {
-  const title = toastText(msg)
-  if (!title) return
-  try {
-    shell.showToast({ title, icon: 'none' })
-  } catch {
-    // no toast on this platform: the list keeps its state all the same
-  }
-}
-
 export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T> {
   const adapter: PageAdapter =
     options.shape === 'records' ? recordsAdapter : options.shape === 'list' ? listAdapter : options.shape
@@ -154,6 +139,7 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
   const status = ref<ListStatus>('more')
   const page = ref(1)
   const total = ref(0)
+  const failed = ref('')
 
   // Bumped by every reset, clear and refresh: a reply carries the generation it was asked in.
   let generation = 0
@@ -169,15 +155,18 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
     if (gen !== generation) return false
 
     const first = replace || list.value.length === 0
-    if (reply === false || Number(reply.code) !== 0) {
-      if (reply !== false && toastErrors) showError(reply.msg)
+    const read = unwrap(reply)
+    if (!read.ok) {
+      if (toastErrors) tellFailure(read)
       // Ask the same page again next time.
       status.value = 'more'
+      failed.value = read.reason
       options.onReply?.({ ok: false, reply, page: pageNumber, items: [], total: total.value, first })
       return false
     }
 
-    const content = adapter.read(reply.data)
+    failed.value = ''
+    const content = adapter.read(read.data)
     let items: T[]
     try {
       items = content.items.map((record) => prepare(record))
@@ -212,6 +201,7 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
     status.value = 'more'
     page.value = 1
     total.value = 0
+    failed.value = ''
   }
 
   function reset(): Promise<boolean> {
@@ -234,5 +224,5 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
   // A reply that arrives after the page closed has no list to go to.
   if (getCurrentScope()) onScopeDispose(() => generation++)
 
-  return { list, status, page, total, load, reset, refresh, clear }
+  return { list, status, page, total, failed, load, reset, refresh, clear }
 }

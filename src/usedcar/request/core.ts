@@ -6,11 +6,9 @@ import { shell, ShellHttpError, type HttpMethod, type HttpResponse } from '@/she
 import { usedcarConfig } from '@/usedcar/config'
 import { $helper } from '@/usedcar/helper'
 import { createLogger } from '@/usedcar/helper/logger'
-import { openLoginModal } from '@/usedcar/store'
-import { useModalStore } from '@/usedcar/store/modules/modal'
-import { useUserStore } from '@/usedcar/store/modules/user'
 import type { ApiResponse } from '@/usedcar/types/api'
 import type { CustomOptions, RequestOptions } from '@/usedcar/types/request'
+import { clientHooks } from './hooks'
 import { redact } from './redact'
 
 /**
@@ -338,7 +336,7 @@ export function replyBookkeeping(ctx: CallContext, res: HttpResponse<any>): void
   const token = headerValue(res.header, usedcarConfig.TOKEN_NAME)
   if (token) {
     try {
-      useUserStore().setToken(token)
+      clientHooks().setToken(token)
     } catch (err) {
       logError('setToken failed', err)
     }
@@ -361,10 +359,10 @@ export async function endRefusedSession(steps: {
   toastText: string
   afterToast?: () => void
 }): Promise<void> {
-  const user = useUserStore()
-  const refusedToken = user.token
+  const app = clientHooks()
+  const refusedToken = app.token()
   const serverLogout = Promise.resolve()
-    .then(() => user.logout())
+    .then(() => app.logout())
     .catch((err) => {
       logError('logout failed', err)
       return false
@@ -377,7 +375,7 @@ export async function endRefusedSession(steps: {
   }
   await serverLogout
   try {
-    if (user.isLogin && user.token === refusedToken) await user.logout(true)
+    if (app.isLogin() && app.token() === refusedToken) await app.logout(true)
   } catch (err) {
     logError('logout failed', err)
   }
@@ -385,7 +383,8 @@ export async function endRefusedSession(steps: {
 
 /** Opens the login sheet unless it is open already. */
 export function openLoginSheetOnce(): void {
-  if (!useModalStore().auth) openLoginModal()
+  const app = clientHooks()
+  if (!app.loginOpen()) app.openLogin()
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -428,6 +427,11 @@ export function failureMessage(failure: Failure, wasLogin: boolean): string {
   return (status !== undefined && STATUS_TEXTS[status]) || UNKNOWN_FAILURE
 }
 
+/** What the failure toast says: the reply body's `msg` when it has one, else the status text. */
+export function failureText(failure: Failure, message: string): string {
+  return (isRecord(failure.data) && textOf(failure.data.msg).trim()) || message
+}
+
 /**
  * The failure step. Without a failure record (a call refused before it was sent) it only logs.
  * Always resolves false.
@@ -440,26 +444,27 @@ export async function failureStep(ctx: CallContext, failure: Failure | null): Pr
   logError('请求错误：', { ...failure, config: ctx.logged })
   let wasLogin = false
   try {
-    wasLogin = useUserStore().isLogin
+    wasLogin = clientHooks().isLogin()
   } catch {
-    // no store: a guest
+    // no session to ask: a guest
   }
   const message = failureMessage(failure, wasLogin)
   if (failure.statusCode === 401) {
     try {
-      await useUserStore().logout(true)
+      await clientHooks().logout(true)
     } catch (err) {
       logError('logout failed', err)
     }
     try {
-      openLoginModal()
+      clientHooks().openLogin()
     } catch (err) {
       logError('login sheet failed', err)
     }
   }
-  if (ctx.custom.showError === false) {
-    toast((isRecord(failure.data) && textOf(failure.data.msg)) || message)
-  }
+  // `showError` means the same on both paths: the client tells the user of the call's failure
+  // (here the failure toast, in the reply step the business-code handling); a call that turns it
+  // off handles its failure itself and the client stays quiet.
+  if (ctx.custom.showError) toast(failureText(failure, message))
   releaseLoading(ctx)
   return false
 }

@@ -4,10 +4,7 @@
 // business code it handles itself: a body code 401 (login timed out).
 import { shell } from '@/shell'
 import { usedcarConfig } from '@/usedcar/config'
-import { $platform } from '@/usedcar/helper/platform'
-import { openLoginModal } from '@/usedcar/store'
-import { useModalStore } from '@/usedcar/store/modules/modal'
-import { useUserStore } from '@/usedcar/store/modules/user'
+import { deviceInfo } from '@/usedcar/helper/device'
 import type { ApiResponse } from '@/usedcar/types/api'
 import type { RequestOptions } from '@/usedcar/types/request'
 import {
@@ -36,6 +33,7 @@ import {
   type Custom,
   type Transfer,
 } from './core'
+import { clientHooks } from './hooks'
 import { pingBookkeeping } from './online'
 
 export const LOGIN_TIMEOUT_CODE = 401
@@ -57,8 +55,8 @@ export function gatewayDeviceHeaders(): Record<string, string> {
   let device: Record<string, unknown> = {}
   let name = ''
   try {
-    device = isRecord($platform.device) ? $platform.device : {}
-    name = text($platform.name)
+    device = deviceInfo()
+    name = text(usedcarConfig.PLATFORM)
   } catch {
     // fall back to the shell's own record
   }
@@ -119,10 +117,10 @@ async function run(ctx: CallContext, options: RequestOptions): Promise<ApiRespon
   checkNetwork()
   pingBookkeeping(gatewayState, rawUrl)
 
-  const user = useUserStore()
-  if (ctx.custom.auth && !user.isLogin) {
-    log('未登录', { auth: ctx.custom.auth, isLogin: user.isLogin })
-    openLoginModal()
+  const app = clientHooks()
+  if (ctx.custom.auth && !app.isLogin()) {
+    log('未登录', { auth: ctx.custom.auth, isLogin: app.isLogin() })
+    app.openLogin()
     return failureStep(ctx, null)
   }
 
@@ -178,9 +176,9 @@ async function run(ctx: CallContext, options: RequestOptions): Promise<ApiRespon
     await endRefusedSession({
       toastText: LOGIN_TIMEOUT_TEXT,
       afterToast: () => {
-        const modal = useModalStore()
-        log("$store('modal')", { auth: modal.auth })
-        if (!modal.auth) openLoginModal()
+        const open = app.loginOpen()
+        log("$store('modal')", { auth: open })
+        if (!open) app.openLogin()
       },
     })
   }

@@ -1,11 +1,8 @@
 // The main client: every call of the main service ("/mobile/...", "/region", "/enum",
 // "/api/bids"). It resolves with the server's reply body as sent, or with false when the transfer
-// failed or the status was not 2xx; it never rejects. Pages test `code` themselves.
+// failed or the status was not 2xx; it never rejects. Pages read it through `unwrap` (./reply.ts).
 import { shell } from '@/shell'
 import { usedcarConfig } from '@/usedcar/config'
-import { openLoginModal } from '@/usedcar/store'
-import { useModalStore } from '@/usedcar/store/modules/modal'
-import { useUserStore } from '@/usedcar/store/modules/user'
 import type { ApiResponse } from '@/usedcar/types/api'
 import type { RequestOptions } from '@/usedcar/types/request'
 import {
@@ -38,6 +35,7 @@ import {
   type Custom,
   type Transfer,
 } from './core'
+import { clientHooks } from './hooks'
 import { pingBookkeeping } from './online'
 
 export const PREPAY_PATH = '/mobile/pay/prepay'
@@ -70,10 +68,10 @@ async function run(ctx: CallContext, options: RequestOptions): Promise<ApiRespon
   checkNetwork()
   pingBookkeeping(mainState, url)
 
-  const user = useUserStore()
-  if (ctx.custom.auth && !user.isLogin) {
-    log('未登录', { auth: ctx.custom.auth, isLogin: user.isLogin })
-    openLoginModal()
+  const app = clientHooks()
+  if (ctx.custom.auth && !app.isLogin()) {
+    log('未登录', { auth: ctx.custom.auth, isLogin: app.isLogin() })
+    app.openLogin()
     return failureStep(ctx, null)
   }
 
@@ -128,12 +126,13 @@ async function run(ctx: CallContext, options: RequestOptions): Promise<ApiRespon
 async function businessCodes(url: string, reply: Record<string, any>): Promise<void> {
   const { code } = reply
   const msg = textOf(reply.msg)
+  const app = clientHooks()
   if (url.split('?')[0] === PREPAY_PATH && code !== 2) toast(msg || SERVER_BUSY)
   if ((SESSION_REFUSED as readonly unknown[]).includes(code)) {
     await endRefusedSession({
       toastText: msg || SERVER_BUSY,
       afterToast: () => {
-        if (code !== -3 && !useModalStore().auth) openLoginModal()
+        if (code !== -3 && !app.loginOpen()) app.openLogin()
       },
     })
   }

@@ -4,6 +4,7 @@
 // reply; the second ping in a row stops the timer until the next ordinary request.
 import { shell, type TimerHandle } from '@/shell'
 import { LAST_ACCESS_KEY, logError, readLastAccess, type ClientState } from './core'
+import { clientHooks } from './hooks'
 
 export const PING_INTERVAL = 15000
 /** Whole seconds without a successful reply after which a tick pings. */
@@ -49,17 +50,10 @@ async function tick(): Promise<void> {
   if (Math.floor((now - last) / 1000) >= PING_AFTER_SECONDS) await recordOnline()
 }
 
-/** The ping itself: `recordOnline` of the API catalogue, loaded late (the catalogue imports the clients). */
+/** The ping itself: the app's `recordOnline` call, installed with the client hooks. */
 async function recordOnline(): Promise<void> {
   try {
-    const { $api } = await import('@/usedcar/api')
-    const op = ($api as Record<string, Record<string, unknown>>)?.user?.recordOnline
-    if (typeof op === 'function') {
-      await op()
-      return
-    }
-    const { mainRequest } = await import('./main')
-    await mainRequest({ url: RECORD_ONLINE_PATH, method: 'GET' })
+    await clientHooks().recordOnline()
   } catch (err) {
     logError('recordOnline failed', err)
   }

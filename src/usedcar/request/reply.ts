@@ -3,6 +3,7 @@
 // compares `code` with 0 or checks that a transfer answered at all.
 import type { ApiResponse } from '@/usedcar/types/api'
 import { BusinessCode } from '@/usedcar/types/api'
+import { shell } from '@/shell'
 
 /** What a page shows when a call failed without a text of the server's. */
 export const LOAD_FAILED = '网络请求出错'
@@ -51,4 +52,46 @@ export function fieldErrors(reply: Reply<unknown>): Record<string, string> {
   const out: Record<string, string> = {}
   for (const [k, v] of Object.entries(msg)) if (typeof v === 'string') out[k] = v
   return out
+}
+
+// ---------------------------------------------------------------------------------------------
+// What the user is told of a failure. The clients tell the user of every call whose `showError` is
+// on (the default): a failed transfer gets the failure toast with its status text, a refused
+// session and a form check get their own toasts. A background call (the online ping, the version
+// check) turns `showError` off and nobody tells the user anything. What is left
+// for a page: a failure of its own load shows the failure state with a retry (`usePageLoad` and
+// `uc-load-failed`); a failed write from a tap tells the server's reason with `tellFailure`.
+
+const CLIENT_TOLD_CODES: readonly number[] = [
+  BusinessCode.SessionInvalid,
+  BusinessCode.SessionExpired,
+  BusinessCode.SessionEnded,
+  BusinessCode.FormInvalid,
+]
+
+/** Whether a client with `showError` on has already told the user of this failure itself. */
+export function toldByClient(reply: Reply<unknown>): boolean {
+  if (reply.ok) return false
+  return reply.code === undefined || CLIENT_TOLD_CODES.includes(reply.code)
+}
+
+/** The text to show for a failed call that a tap started, or "" when the client has told it.
+ *  `quiet` is for a call that turned `showError` off: then nobody has told the user yet. */
+export function failureNotice(reply: Reply<unknown>, options: { quiet?: boolean } = {}): string {
+  if (reply.ok) return ''
+  if (!options.quiet && toldByClient(reply)) return ''
+  return reply.reason
+}
+
+/** Tells the user of a failed call that a tap started (see `failureNotice`); answers `reply.ok`. */
+export function tellFailure(reply: Reply<unknown>, options: { quiet?: boolean } = {}): boolean {
+  const text = failureNotice(reply, options)
+  if (text) {
+    try {
+      shell.showToast({ title: text, icon: 'none' })
+    } catch {
+      // no toast on this platform: the page keeps its state all the same
+    }
+  }
+  return reply.ok
 }

@@ -176,3 +176,45 @@ export interface OrderInfo {
   closeInfo?: { remark?: string; attachment?: string | string[] } | null
   [key: string]: any
 }
+
+/** A party of a deal (`OrderInfo.buyer`, `seller`, `serviceUser`); shown by `name`, else `nickname`. */
+export interface OrderParty {
+  id?: number
+  name?: string
+  nickname?: string
+  phoneNumber?: string
+  platformId?: string
+  [key: string]: any
+}
+
+/** State of a bid coupon, also the filter of the coupon list. */
+export const BidTicketStatus = {
+  Available: 1,
+  Used: 2,
+} as const
+export type BidTicketStatus = (typeof BidTicketStatus)[keyof typeof BidTicketStatus]
+
+/** A bid coupon: it backs an offer in place of a deposit. Times are date texts. */
+export interface BidTicket {
+  id?: number
+  /** The coupon's name, shown as its title. */
+  remark?: string
+  status: BidTicketStatus | number
+  startAt?: string
+  endAt?: string
+  [key: string]: any
+}
+
+/** One sale contract of the user's contract list. */
+export interface ContractListItem {
+  /** The contract. */
+  id: number
+  /** The deal. */
+  orderId: number
+  /** The contract number. */
+  number?: string
+  /** The deal price, yuan. */
+  price?: number
+  goodsDetail?: GoodsDetail
+  [key: string]: any
+}

@@ -8,6 +8,7 @@ import { MODELS, findModels } from '../../../sandbox/vehicles/brands'
 import {
   countVehicles,
   favouriteIds,
+  favouritesArea,
   getVehicle,
   listVehicles,
   parseDateText,
@@ -156,7 +157,7 @@ describe('the vehicle endpoints', () => {
     const buyer = seedUserByRole(sandbox.db, 'buyer')!
     const seeded = favouriteIds(sandbox.db, buyer.id)
     expect(seeded.map((id) => getVehicle(sandbox.db, id)!.status)).toEqual([32, 32, 32, 33])
-    sandbox.db.areas.favourites.set(buyer.id, [])
+    favouritesArea(sandbox.db).set(buyer.id, [])
     sandbox.reset()
     expect(favouriteIds(sandbox.db, buyer.id)).toEqual(seeded)
     token = sandbox.db.createSession(seedUserByRole(sandbox.db, 'newcomer')!)

@@ -153,6 +153,21 @@ describe('loading', () => {
     expect(page.wrapper.findAll('.car-tab__page')).toHaveLength(7)
   })
 
+  test('a first page that fails leaves the failure state, and a tap on it loads the list', async () => {
+    serveList({ 1: 7 })
+    testShell().http.respondOnce(LIST, { statusCode: 500, data: '', header: {} })
+    const page = await openTab()
+    expect(testShell().toasts.map((t) => t.title)).toContain('服务器开小差啦,请稍后再试~')
+    const failed = page.wrapper.find('[data-test="load-failed"]')
+    expect(failed.text()).toBe('网络请求出错，点击重试')
+    expect(page.wrapper.findAll('.car-tab__page')).toHaveLength(0)
+    await failed.trigger('click')
+    await settle()
+    expect(page.wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(page.wrapper.findAll('.car-tab__page')).toHaveLength(5)
+    expect(listRequests().map((r) => r.current)).toEqual([1, 1])
+  })
+
   test('a page of the round kind left behind is dropped when it answers late', async () => {
     serveList({ 1: 7, 2: 3 })
     const page = await openTab()

@@ -87,10 +87,15 @@ describe.each<[PagedShape, string, string]>([
     expect(server.waiting).toHaveLength(0)
   })
 
-  test.each<[string, ApiResponse | false, string[]]>([
-    ['a refused page (its msg is toasted)', { code: 500, msg: '服务繁忙', data: null }, ['服务繁忙']],
-    ['a failed transfer (the client has said what there is to say)', false, []],
-  ])('after %s the same page is asked again, never skipped', async (_name, failure, toasts) => {
+  test.each<[string, ApiResponse | false, string[], string]>([
+    [
+      'a refused page (its msg is toasted)',
+      { code: 500, msg: '服务繁忙', data: null },
+      ['服务繁忙'],
+      '服务繁忙',
+    ],
+    ['a failed transfer (the client has said what there is to say)', false, [], '网络请求出错'],
+  ])('after %s the same page is asked again, never skipped', async (_name, failure, toasts, reason) => {
     const server = fakeServer(shape, 6)
     const paged = usePagedList<{ id: number }>({ shape, size: 3, fetch: server.fetch })
     void paged.load()
@@ -100,12 +105,15 @@ describe.each<[PagedShape, string, string]>([
     await server.fail(failure)
     expect(testShell().toasts.map((t) => t.title)).toEqual(toasts)
     expect(paged.status.value).toBe('more')
+    // The list's footer shows the failure state from this reason until a page arrives.
+    expect(paged.failed.value).toBe(reason)
     expect(paged.page.value).toBe(2)
     expect(ids(paged.list.value)).toEqual([1, 2, 3])
 
     void paged.load()
     expect(server.waiting[0].paging[pageKey]).toBe(2)
     await server.next()
+    expect(paged.failed.value).toBe('')
     expect(ids(paged.list.value)).toEqual([1, 2, 3, 4, 5, 6])
     expect(paged.status.value).toBe('noMore')
   })

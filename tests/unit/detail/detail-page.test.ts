@@ -2,6 +2,7 @@
 // bid button leads, favourites, and that the seller's phone number never reaches the screen.
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { ShellHttpError } from '@/shell'
 import DetailPage from '@/pages/car/detail.vue'
 import { useModalStore } from '@/usedcar/store/modules/modal'
 import { useUserStore } from '@/usedcar/store/modules/user'
@@ -144,6 +145,25 @@ describe('loading', () => {
     expect(lastToast()).toBe('服务繁忙')
     expect(page!.wrapper.find('[data-test="bottom-bar"]').exists()).toBe(false)
   })
+
+  test.each<[string, unknown, string]>([
+    ['an HTTP 500', { statusCode: 500, data: '', header: {} }, '服务器开小差啦,请稍后再试~'],
+    ['a reset connection', new ShellHttpError('request:fail net::ERR_CONNECTION_RESET'), '网络请求出错'],
+  ])(
+    '%s on the detail shows the failure state, and a tap on it loads the page',
+    async (_name, fault, told) => {
+      serve()
+      testShell().http.respondOnce('getCarListByCarIds', fault as never)
+      await open()
+      expect(testShell().toasts.map((t) => t.title)).toEqual([told])
+      const failed = page!.wrapper.find('[data-test="load-failed"]')
+      expect(failed.text()).toBe('网络请求出错，点击重试')
+      await failed.trigger('click')
+      await settle()
+      expect(page!.wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
+      expect(page!.wrapper.text()).toContain('基础信息')
+    },
+  )
 
   test('"source" view: everything but the bottom bar', async () => {
     logIn()

@@ -17,6 +17,8 @@ beforeEach(() => {
 })
 
 function logIn(certified: boolean) {
+  // The login asks for the daily coupons; answered, so that no failure toast of it shows.
+  testShell().http.respond(/getUserReceiveBid/, { code: 0, msg: '', data: null })
   const user = useUserStore()
   user.setToken('tk-test')
   user.userInfo = { ...user.userInfo, basicInfo: { isIdCardAuth: certified } }

@@ -1,57 +1,43 @@
 // @vitest-environment node
 // The sandbox's cashier endpoints: the pay password and balance checks of the wallet prepay, and
 // the deposit trade that the pay sheet pays.
-import { beforeEach, describe, expect, test } from 'vitest'
-import { createDb, SEED_PAY_PASSWORD, seedUserByRole, type SeedableDb } from '../../../sandbox/db'
-import { register, SEED_WALLET, walletArea } from '../../../sandbox/routes/wallet'
-import type { Handler, SandboxApi, SandboxUser } from '../../../sandbox/types'
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import { SEED_PAY_PASSWORD, seedUserByRole, type SandboxDb } from '../../../sandbox/db'
+import { SEED_WALLET, walletArea } from '../../../sandbox/routes/wallet'
+import { createSandbox, type Sandbox } from '../../../sandbox/server'
+import type { SandboxUser } from '../../../sandbox/types'
 
-let db: SeedableDb
-let handlers: Map<string, Handler>
+let sandbox: Sandbox
+let db: SandboxDb
 let buyer: SandboxUser
 
+beforeAll(async () => {
+  sandbox = await createSandbox({ port: 0, quiet: true })
+})
+afterAll(() => sandbox?.close())
+
 function boot() {
-  db = createDb()
-  handlers = new Map()
-  const seeds: ((d: typeof db) => void)[] = []
-  const add = (method: string, path: string, handler: Handler) => {
-    const key = `${method} ${path}`
-    if (handlers.has(key)) throw new Error(`registered twice: ${key}`)
-    handlers.set(key, handler)
-  }
-  const api = {
-    main: add,
-    gateway: (m: string, p: string, h: Handler) => add(m, `gateway:${p}`, h),
-    db,
-    settings: {} as SandboxApi['settings'],
-    enumeration: () => {},
-    onSeed: (seed: (d: typeof db) => void) => seeds.push(seed),
-    socket: () => {},
-  } as unknown as SandboxApi
-  register(api)
-  for (const seed of seeds) seed(db)
+  sandbox.reset()
+  db = sandbox.db
   buyer = seedUserByRole(db, 'buyer')!
 }
 
+/** Calls the endpoint as `user` (the buyer unless given; null for a guest). */
 async function call(
   method: string,
   path: string,
   args: { query?: any; body?: any; user?: SandboxUser | null } = {},
 ) {
-  const handler = handlers.get(`${method} ${path}`)
-  if (!handler) throw new Error(`no handler for ${method} ${path}`)
   const user = args.user === undefined ? buyer : args.user
-  const req = {
+  const headers: Record<string, string> = { 'content-type': 'application/json' }
+  if (user) headers.token = db.createSession(user)
+  const query = args.query ? `?${new URLSearchParams(args.query)}` : ''
+  const res = await fetch(`${sandbox.url}${path}${query}`, {
     method,
-    path,
-    query: args.query ?? {},
-    body: args.body ?? {},
-    headers: {},
-    user,
-    token: null,
-    files: [],
-  }
-  return (await handler(req, { status() {}, header() {} })) as { code: number; msg: string; data: any }
+    headers,
+    body: method === 'GET' ? undefined : JSON.stringify(args.body ?? {}),
+  })
+  return (await res.json()) as { code: number; msg: string; data: any }
 }
 
 const prepay = (id: number, password: string, user?: SandboxUser | null) =>

@@ -150,6 +150,8 @@ describe('reply codes', () => {
   test('a failure follows the main client’s status table', async () => {
     testShell().http.respond(() => true, reply('', 503))
     expect(await gatewayRequest({ url: '/java/car-user/a', custom: { showError: false } })).toBe(false)
+    expect(toastTitles()).toEqual([])
+    expect(await gatewayRequest({ url: '/java/car-user/a' })).toBe(false)
     expect(toastTitles()).toEqual(['服务不可用'])
   })
 })

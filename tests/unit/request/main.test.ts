@@ -236,12 +236,13 @@ describe('failure step', () => {
     [302, '网络请求出错'],
   ]
 
-  test.each(statuses)('status %i: false, and "%s" only when showError is false', async (status, message) => {
+  // `showError` means the same on both paths: on (the default) the client tells the user, off it stays quiet.
+  test.each(statuses)('status %i: false, and "%s" unless showError is off', async (status, message) => {
     const shell = testShell()
     shell.http.respond('/mobile/a', reply('', status))
-    expect(await mainRequest({ url: '/mobile/a' })).toBe(false)
-    expect(toastTitles()).toEqual([])
     expect(await mainRequest({ url: '/mobile/a', custom: { showError: false } })).toBe(false)
+    expect(toastTitles()).toEqual([])
+    expect(await mainRequest({ url: '/mobile/a' })).toBe(false)
     expect(toastTitles()).toEqual([message])
   })
 
@@ -251,7 +252,7 @@ describe('failure step', () => {
     ['a failed transfer', new ShellHttpError('request:fail net::ERR_CONNECTION_REFUSED'), '网络请求出错'],
   ])('%s', async (_name, responder, message) => {
     testShell().http.respond('/mobile/a', responder)
-    expect(await mainRequest({ url: '/mobile/a', custom: { showError: false } })).toBe(false)
+    expect(await mainRequest({ url: '/mobile/a' })).toBe(false)
     expect(toastTitles()).toEqual([message])
   })
 
@@ -264,7 +265,7 @@ describe('failure step', () => {
     const shell = testShell()
     shell.http.respond('/mobile/a', reply('', 401))
 
-    expect(await mainRequest({ url: '/mobile/a' })).toBe(false)
+    expect(await mainRequest({ url: '/mobile/a', custom: { showError: false } })).toBe(false)
     expect(toastTitles()).toEqual([])
     expect(modalAuth()).toBe('onlyByLoginPhone')
     expect(shell.http.find(LOGOUT)).toHaveLength(0)
@@ -272,7 +273,7 @@ describe('failure step', () => {
     expect(shell.storageData.has('token')).toBe(false)
 
     if (loggedIn) loginAs('tok-2')
-    await mainRequest({ url: '/mobile/a', custom: { showError: false } })
+    await mainRequest({ url: '/mobile/a' })
     expect(toastTitles()).toEqual([message])
   })
 

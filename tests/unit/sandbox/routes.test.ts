@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import { regions } from '../../../sandbox/routes/common'
 import { registerRoutes } from '../../../sandbox/routes/index'
 import { createSandbox, type Sandbox } from '../../../sandbox/server'
-import type { SandboxApi } from '../../../sandbox/types'
+import type { RouteKit } from '../../../sandbox/kit'
 
 describe('endpoint files', () => {
   let dir: string
@@ -15,26 +15,26 @@ describe('endpoint files', () => {
   })
   afterAll(() => rmSync(dir, { recursive: true, force: true }))
 
-  function fakeApi(seen: string[]): SandboxApi {
-    return { main: (_m: string, p: string) => seen.push(p) } as unknown as SandboxApi
+  function fakeKit(seen: string[]): RouteKit {
+    return { endpoint: (def: { path: string }) => seen.push(def.path) } as unknown as RouteKit
   }
 
   test('every file of the folder but index.ts registers, in file-name order', async () => {
-    writeFileSync(path.join(dir, 'b.ts'), `export function register(api) { api.main('GET', '/b', () => 0) }`)
-    writeFileSync(path.join(dir, 'a.ts'), `export function register(api) { api.main('GET', '/a', () => 0) }`)
+    writeFileSync(path.join(dir, 'b.ts'), `export function register(kit) { kit.endpoint({ path: '/b' }) }`)
+    writeFileSync(path.join(dir, 'a.ts'), `export function register(kit) { kit.endpoint({ path: '/a' }) }`)
     writeFileSync(
       path.join(dir, 'index.ts'),
-      `export function register(api) { api.main('GET', '/index', () => 0) }`,
+      `export function register(kit) { kit.endpoint({ path: '/index' }) }`,
     )
     writeFileSync(path.join(dir, 'notes.md'), 'not code')
     const seen: string[] = []
-    await registerRoutes(fakeApi(seen), dir)
+    await registerRoutes(fakeKit(seen), dir)
     expect(seen).toEqual(['/a', '/b'])
   })
 
   test('a file without register is named in the error', async () => {
     writeFileSync(path.join(dir, 'c.ts'), `export const nothing = 1`)
-    await expect(registerRoutes(fakeApi([]), dir)).rejects.toThrow(
+    await expect(registerRoutes(fakeKit([]), dir)).rejects.toThrow(
       'routes/c.ts does not export register(api)',
     )
     rmSync(path.join(dir, 'c.ts'))
@@ -65,7 +65,7 @@ describe('the sandbox with all its endpoint files', () => {
     const entries = [{ label: '全部', value: 0 }]
     const probe = await createSandbox(
       { port: 0, quiet: true },
-      { routes: [(api) => api.enumeration('probeEnum', entries)] },
+      { routes: [(kit) => kit.enumeration('probeEnum', entries)] },
     )
     try {
       expect((await (await fetch(`${probe.url}/enum?type=probeEnum`)).json()).data).toEqual(entries)

@@ -1,14 +1,16 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { request } from 'node:http'
 import { tmpdir } from 'node:os'
+import { brotliCompressSync, gunzipSync, brotliDecompressSync, gzipSync } from 'node:zlib'
 import path from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { WebSocket } from 'ws'
 import { SEED_PHONES } from '../../../sandbox/db'
+import { T, type RouteKit } from '../../../sandbox/kit'
 import { register as registerCommon } from '../../../sandbox/routes/common'
 import { createSandbox, type Sandbox } from '../../../sandbox/server'
-import { ok, type SandboxApi, type SandboxRequest } from '../../../sandbox/types'
+import { ok, type SandboxUser } from '../../../sandbox/types'
 
 // A sandbox with the core's own endpoints, the shared look-ups and a few probes, serving a small
 // fake build, so that these tests do not depend on other endpoint files.
@@ -18,35 +20,66 @@ let dist: string
 let emptyRoutes: string
 const logLines: string[] = []
 
-const who = (req: SandboxRequest) => ({ user: req.user?.phone ?? null, token: req.token })
+const who = (user: SandboxUser | null, token: string | null) => ({ user: user?.phone ?? null, token })
+const ANY = ['GET', 'POST', 'PUT', 'DELETE'] as const
 
-function probes(api: SandboxApi): void {
-  api.main('ANY', '/mobile/probe/echo', (req) =>
-    ok({ ...who(req), method: req.method, query: req.query, body: req.body }),
-  )
-  api.gateway('ANY', '/car-user/probe/echo', (req) =>
-    ok({
-      ...who(req),
-      body: req.body,
-      files: req.files.map((f) => [f.field, f.filename, f.data.toString()]),
-    }),
-  )
-  api.main('POST', '/mobile/probe/login', (req, reply) => {
-    const user = api.db.users.find((u) => u.phone === req.body.phoneNumber)!
-    reply.header(api.settings.tokenHeader, api.db.createSession(user))
-    return ok(null)
+function probes(kit: RouteKit): void {
+  kit.endpoint({
+    service: 'main',
+    method: [...ANY],
+    path: '/mobile/probe/echo',
+    handler: ({ user, token, method, query, body }) => ok({ ...who(user, token), method, query, body }),
   })
-  api.main('GET', '/mobile/probe/nothing', () => undefined)
-  api.main('GET', '/mobile/probe/created', (_req, reply) => {
-    reply.status(201)
-    return ok('made')
+  kit.endpoint({
+    service: 'gateway',
+    method: [...ANY],
+    path: '/car-user/probe/echo',
+    files: true,
+    handler: ({ user, token, body, files }) =>
+      ok({
+        ...who(user, token),
+        body,
+        files: files.map((f) => [f.field, f.filename, f.data.toString()]),
+      }),
   })
-  api.main('GET', '/mobile/probe/throws', () => {
-    throw new Error('probe failure')
+  kit.endpoint({
+    service: 'main',
+    method: 'POST',
+    path: '/mobile/probe/login',
+    body: T.Object({ phoneNumber: T.String() }),
+    handler: ({ db, body, reply }) => {
+      const user = db.users.find((u) => u.phone === body.phoneNumber)!
+      reply.header(kit.settings.tokenHeader, db.createSession(user))
+      return ok(null)
+    },
   })
-  api.main('POST', '/mobile/probe/spend', (req) => {
-    req.user!.balance -= 100
-    return ok(req.user!.balance)
+  kit.endpoint({ service: 'main', method: 'GET', path: '/mobile/probe/nothing', handler: () => undefined })
+  kit.endpoint({
+    service: 'main',
+    method: 'GET',
+    path: '/mobile/probe/created',
+    handler: ({ reply }) => {
+      reply.status(201)
+      return ok('made')
+    },
+  })
+  kit.endpoint({
+    service: 'main',
+    method: 'GET',
+    path: '/mobile/probe/throws',
+    handler: () => {
+      throw new Error('probe failure')
+    },
+  })
+  kit.endpoint({
+    service: 'main',
+    method: 'POST',
+    path: '/mobile/probe/spend',
+    session: true,
+    handler: ({ user }) => {
+      user.balance -= 100
+      return ok(user.balance)
+    },
   })
 }
 
@@ -82,6 +115,12 @@ beforeAll(async () => {
   mkdirSync(path.join(dist, 'assets'))
   writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>Trelvan</title>')
   writeFileSync(path.join(dist, 'assets', 'index-Ab3_x9Yz.js'), 'console.log(1)')
+  // The build's precompressed forms.
+  for (const file of ['index.html', 'assets/index-Ab3_x9Yz.js']) {
+    const text = readFileSync(path.join(dist, file))
+    writeFileSync(path.join(dist, `${file}.br`), brotliCompressSync(text))
+    writeFileSync(path.join(dist, `${file}.gz`), gzipSync(text))
+  }
   writeFileSync(path.join(dist, 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>')
   sandbox = await createSandbox(
     { port: 0, distDir: dist, controls: true, bodyLimit: 64 * 1024, log: (line) => logLines.push(line) },
@@ -368,6 +407,73 @@ describe('the built app', () => {
     expect(res.headers.get('cache-control')).toBe(cache)
   })
 
+  test.each([
+    ['br', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['gzip, deflate, br', 'br'],
+    ['identity', null],
+  ])(
+    'Accept-Encoding "%s" gets the %s form, with the same type and cache rule',
+    async (accepts, encoding) => {
+      for (const [pathname, type, cache, text] of [
+        ['/', 'text/html; charset=utf-8', 'no-cache', '<!doctype html><title>Trelvan</title>'],
+        [
+          '/assets/index-Ab3_x9Yz.js',
+          'text/javascript; charset=utf-8',
+          'public, max-age=31536000, immutable',
+          'console.log(1)',
+        ],
+      ]) {
+        const res = await new Promise<{ headers: Record<string, unknown>; body: Buffer }>(
+          (resolve, reject) => {
+            const req = request(
+              `${sandbox.url}${pathname}`,
+              { headers: { 'accept-encoding': accepts } },
+              (r) => {
+                const chunks: Buffer[] = []
+                r.on('data', (c) => chunks.push(c))
+                r.on('end', () => resolve({ headers: r.headers, body: Buffer.concat(chunks) }))
+              },
+            )
+            req.on('error', reject)
+            req.end()
+          },
+        )
+        expect(res.headers['content-encoding'] ?? null).toBe(encoding)
+        expect(res.headers['content-type']).toBe(type)
+        expect(res.headers['cache-control']).toBe(cache)
+        expect(res.headers.vary).toMatch(/accept-encoding/i)
+        const plain =
+          encoding === 'br'
+            ? brotliDecompressSync(res.body)
+            : encoding === 'gzip'
+              ? gunzipSync(res.body)
+              : res.body
+        expect(plain.toString()).toBe(text)
+      }
+    },
+  )
+
+  test('the page comes with its policy: scripts of this origin only, no plugins, no framing', async () => {
+    const res = await call('/')
+    const policy = Object.fromEntries(
+      res.headers
+        .get('content-security-policy')!
+        .split(';')
+        .map((d) => d.trim().split(/\s+/))
+        .map(([name, ...values]) => [name, values]),
+    )
+    expect(policy['script-src']).toEqual(["'self'"])
+    expect(policy['object-src']).toEqual(["'none'"])
+    expect(policy['frame-ancestors']).toEqual(["'none'"])
+    expect(policy['connect-src']).toEqual(["'self'", `ws://127.0.0.1:${sandbox.port}`])
+    expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:'])
+    expect(res.headers.get('referrer-policy')).toBe('same-origin')
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff')
+    // The service replies are data, never a page.
+    expect((await call('/enum?type=x')).headers.get('content-security-policy')).toBeNull()
+  })
+
   // Sent as raw paths: fetch would tidy the dot segments away before they reach the server.
   function rawGet(pathname: string): Promise<{ status: number; text: string }> {
     return new Promise((resolve, reject) => {
@@ -466,7 +572,7 @@ describe('chat socket', () => {
       { port: 0, distDir: dist, quiet: true },
       {
         routesDir: emptyRoutes,
-        routes: [(api) => api.socket((ws, platformId) => (seen.push(platformId), ws.send('hi')))],
+        routes: [(kit) => kit.socket((ws, platformId) => (seen.push(platformId), ws.send('hi')))],
       },
     )
     try {

@@ -238,6 +238,6 @@ describe('the bottom bar', () => {
       order: '1',
       type: 0,
     })
-    expect(contractPageQuery({ id: 1, flow: 2, contractInfo: { id: 3, sellerSign: 's' } })?.type).toBe(1)
+    expect(contractPageQuery({ id: 1, flow: 2, contractInfo: { id: 3, sellerSign: 's' } })?.type).toBe('1')
   })
 })

@@ -5,7 +5,7 @@ import { shell, type TimerHandle } from '@/shell'
 import { $api } from '@/usedcar/api'
 import { $router } from '@/usedcar/router'
 import { useUserStore } from '@/usedcar/store/modules/user'
-import { toast } from '@/usedcar/helper'
+import { tellFailure, unwrap } from '@/usedcar/request/reply'
 import { createHomeFeed, type HomeFeed } from './home-feed-list'
 import { advertTarget, toAdvert, type CarAdvertisement, type CarBuyInfo, type HomeAdvert } from './home-feed'
 import * as handover from '@/usedcar/handover'
@@ -37,13 +37,9 @@ export function createHomeController(state: HomeState) {
   state.feed.value = feed
 
   async function loadAdverts(): Promise<void> {
-    const res = await $api.banner.getCarAdvertisementList()
-    if (res === false) return
-    if (Number(res.code) !== 0) {
-      toast(res.msg)
-      return
-    }
-    const list = Array.isArray(res.data) ? (res.data as CarAdvertisement[]) : []
+    const reply = unwrap(await $api.banner.getCarAdvertisementList())
+    if (!reply.ok) return void tellFailure(reply)
+    const list = Array.isArray(reply.data) ? (reply.data as CarAdvertisement[]) : []
     state.adverts.value = list.filter((a) => a !== null && typeof a === 'object').map(toAdvert)
   }
 

@@ -28,6 +28,8 @@ export function createHomeFeed(isShown: () => boolean) {
     list: paged.list,
     status: paged.status,
     page: paged.page,
+    /** Why the last page failed ("" when it did not): the feed shows its failure state. */
+    failed: paged.failed,
     /** Stops the countdown, empties the feed and asks page 1; settles when that reply is in. */
     reset(): Promise<boolean> {
       stopCountdown()

@@ -41,7 +41,8 @@ export interface BrokerScoreChange {
 type UploadFile = NonNullable<RequestOptions['files']>[number]
 
 export default {
-  recordOnline: get(main, '/mobile/user/recordOnline'),
+  // Background calls: the online ping and the version check never tell the user of a failure.
+  recordOnline: get(main, '/mobile/user/recordOnline', { showError: false }),
   getInfo: get<Args, UserInfo>(main, '/mobile/user/getInfo'),
   logout: get(main, '/mobile/user/loginOut'),
   realName: post(main, '/mobile/user/identityAuthentication', { loading: true }),
@@ -80,7 +81,9 @@ export default {
     (invitationCode) => ({ params: { invitationCode } }),
     { loading: '登陆中' },
   ),
-  getVersion: none<AppVersion>(gateway, 'GET', '/java/car-user/appVersion/getAppVersion'),
+  getVersion: none<AppVersion>(gateway, 'GET', '/java/car-user/appVersion/getAppVersion', {
+    showError: false,
+  }),
   getPreference: none<{ professionList: { id: number; name: string }[] } & Args>(
     gateway,
     'GET',

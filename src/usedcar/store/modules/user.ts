@@ -9,6 +9,8 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { shell } from '@/shell'
+import { $api as catalogue } from '@/usedcar/api'
+import { unwrap } from '@/usedcar/request/reply'
 import type { ApiResponse } from '@/usedcar/types/api'
 import type { AuthInfo, CertifiedVehicle, UserBasicInfo, UserInfo } from '@/usedcar/types/user'
 import { emptyUserInfo } from '@/usedcar/types/user'
@@ -39,16 +41,9 @@ export const RESET_KEYS: readonly string[] = [
 /** At most one refresh of the user record per this many ms. */
 export const REFRESH_INTERVAL = 2000
 
-// The API catalogue imports the HTTP clients, which import this store: load it late, once.
-let apiModule: Promise<typeof import('@/usedcar/api')> | null = null
-
-/** The API catalogue, loaded on first use (a failed load is tried again next time). */
+/** The API catalogue, as the stores that ask for it asynchronously expect it. */
 export async function lazyApi() {
-  apiModule ??= import('@/usedcar/api').catch((err) => {
-    apiModule = null
-    throw err
-  })
-  return (await apiModule).$api
+  return catalogue
 }
 
 const api = lazyApi
@@ -63,7 +58,7 @@ async function settle(call: () => Promise<unknown>): Promise<ApiResponse | false
   }
 }
 
-const isOk = (res: ApiResponse | false): res is ApiResponse => res !== false && Number(res.code) === 0
+const isOk = (res: ApiResponse | false): res is ApiResponse => unwrap(res).ok
 
 function toast(title: string): void {
   shell.showToast({ title, icon: 'none' })
@@ -118,6 +113,8 @@ export const useUserStore = defineStore(
     /** Whether the last server logout was accepted by the server (null before the first one).
      *  The local session ends either way; this tells callers what the server said. */
     const lastLogoutServerOk = ref<boolean | null>(null)
+    /** Whether the last refresh of the user record failed (a page shows its failure state). */
+    const refreshFailed = ref(false)
 
     let logoutInFlight = false
 
@@ -192,7 +189,7 @@ export const useUserStore = defineStore(
       }
       const now = Date.now()
       if (lastUpdateTime.value + REFRESH_INTERVAL > now) return undefined
-      await getInfo()
+      refreshFailed.value = (await getInfo()) === undefined && isLogin.value
       lastUpdateTime.value = now
       return userInfo.value
     }
@@ -270,6 +267,7 @@ export const useUserStore = defineStore(
       preference,
       preferenceStop,
       lastLogoutServerOk,
+      refreshFailed,
       setToken,
       logout,
       updateUserData,

@@ -6,6 +6,7 @@ import { shell } from '@/shell'
 import type { ApiResponse } from '@/usedcar/types/api'
 import type { AppVersion } from '@/usedcar/types/common'
 import { lazyApi } from './user'
+import { unwrap } from '@/usedcar/request/reply'
 import { createLogger } from '@/usedcar/helper/logger'
 
 const logger = createLogger('usedcar/store/modules/version.ts')
@@ -53,8 +54,9 @@ export const useVersionStore = defineStore('version-store', () => {
     } catch {
       res = false
     }
-    if (!res || Number(res.code) !== 0) return
-    const data = (res.data && typeof res.data === 'object' ? res.data : {}) as AppVersion
+    const reply = unwrap(res)
+    if (!reply.ok) return
+    const data = (reply.data && typeof reply.data === 'object' ? reply.data : {}) as AppVersion
     newVersion.value = data
     downUrl.value = typeof data.apkUrl === 'string' ? data.apkUrl : ''
     isFirst.value = false

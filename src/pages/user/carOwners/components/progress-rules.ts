@@ -2,6 +2,7 @@
 // and enabled as the vehicle, its round and its deal arrive, the panels of "传资料", "约看车" and
 // "担保购" and the bottom bar. Pure functions of the loaded records; the page wires them to the
 // server and the screen.
+import { contractTypeFor, serviceFeeDue } from '@/usedcar/deal'
 import { transformPrice } from '@/usedcar/helper'
 import { parseTime } from '@/usedcar/helper/time'
 import { plainId } from '@/usedcar/helper/plainId'
@@ -381,7 +382,7 @@ export function progressBar(input: ProgressBarInput): ProgressButton[] {
   const buttons: ProgressButton[] = []
   if (deal) {
     buttons.push('contactService')
-    if (is(deal.flow, 5) && !deal.servicePriceInfo?.payTime) buttons.push('payService')
+    if (serviceFeeDue(deal)) buttons.push('payService')
   }
   if (selected === FIND_BUYER) {
     if (hasOffers && !deal) buttons.push('refuse', 'agree')
@@ -395,11 +396,11 @@ export function progressBar(input: ProgressBarInput): ProgressButton[] {
 /** The contract page's query: signing (0) or re-signing (1) after the seller's signature. */
 export function contractPageQuery(
   deal: OrderInfo | null | undefined,
-): { id: string; order: string; type: 0 | 1 } | null {
+): { id: string; order: string; type: '0' | '1' } | null {
   const id = plainId(deal?.contractInfo?.id)
   const order = plainId(deal?.id)
   if (id === null || order === null) return null
-  return { id, order, type: deal?.contractInfo?.sellerSign ? 1 : 0 }
+  return { id, order, type: contractTypeFor(deal?.contractInfo, 'seller') }
 }
 
 /** The cashier's query for the seller's service fee. */

@@ -1,0 +1,161 @@
+// What the user is told when a call fails: the client's toast where `showError` is on, the reason a
+// page shows on its own, and silence for background calls. One table of faults, read the same way
+// a page reads them (`unwrap`, then `failureNotice` for a tap, `usePageLoad` for a page's load).
+import { describe, expect, test } from 'vitest'
+import { effectScope } from 'vue'
+import { ShellHttpError } from '@/shell'
+import { $api } from '@/usedcar/api'
+import { usePageLoad } from '@/usedcar/hooks/usePageLoad'
+import { mainRequest } from '@/usedcar/request/main'
+import { gatewayRequest } from '@/usedcar/request/gateway'
+import { clientHooks, resetClientHooks } from '@/usedcar/request/hooks'
+import { LOAD_FAILED, failureNotice, tellFailure, unwrap } from '@/usedcar/request/reply'
+import { loginAs, nextTimer, reply, testShell, toastTitles, useFreshClients } from './fixtures'
+
+useFreshClients()
+
+type Fault = [name: string, responder: unknown, client: string[], reason: string, notice: string]
+
+// client: the toasts the client shows with `showError` on; reason: what `unwrap` gives a page;
+// notice: what a tap's handler adds on top (nothing where the client has told it already).
+const FAULTS: Fault[] = [
+  ['HTTP 500', reply('', 500), ['服务器开小差啦,请稍后再试~'], LOAD_FAILED, ''],
+  ['HTTP 500 with a body msg', reply({ code: 500, msg: '库存不足' }, 500), ['库存不足'], LOAD_FAILED, ''],
+  ['a time-out', new ShellHttpError('request:fail timeout'), ['请求超时'], LOAD_FAILED, ''],
+  [
+    'a reset connection',
+    new ShellHttpError('request:fail net::ERR_CONNECTION_RESET'),
+    ['网络请求出错'],
+    LOAD_FAILED,
+    '',
+  ],
+  [
+    'a refusal of the server',
+    reply({ code: 7, msg: '车辆已下架', data: null }),
+    [],
+    '车辆已下架',
+    '车辆已下架',
+  ],
+  ['a refusal without msg', reply({ code: 7, msg: '', data: null }), [], LOAD_FAILED, LOAD_FAILED],
+  [
+    'a form check',
+    reply({ code: 1001, msg: { phone: '请输入手机号', code: '请输入验证码' }, data: null }),
+    ['请填写完整信息：请输入手机号,请输入验证码'],
+    '请输入手机号',
+    '',
+  ],
+]
+
+describe('a failed call of the main client', () => {
+  test.each(FAULTS)('%s, showError on (the default)', async (_name, responder, client, reason, notice) => {
+    testShell().http.respond('/mobile/a', responder as never)
+    const read = unwrap(await mainRequest({ url: '/mobile/a' }))
+    expect(read).toMatchObject({ ok: false, reason })
+    expect(failureNotice(read)).toBe(notice)
+    tellFailure(read)
+    await nextTimer()
+    // Told exactly once: by the client, or by the page where the client had nothing to say.
+    expect(toastTitles()).toEqual(notice ? [...client, notice] : client)
+  })
+
+  test.each(FAULTS)('%s, showError off: the client is quiet', async (_name, responder, _client, reason) => {
+    testShell().http.respond('/mobile/a', responder as never)
+    const read = unwrap(await mainRequest({ url: '/mobile/a', custom: { showError: false } }))
+    await nextTimer()
+    expect(toastTitles()).toEqual([])
+    expect(read).toMatchObject({ ok: false, reason })
+    // A caller that turned the client's telling off tells the reason itself when it wants to.
+    expect(failureNotice(read, { quiet: true })).toBe(reason)
+  })
+
+  test('the gateway client tells a failed transfer the same way', async () => {
+    testShell().http.respond(() => true, new ShellHttpError('request:fail timeout'))
+    expect(await gatewayRequest({ url: '/java/car-user/a' })).toBe(false)
+    expect(toastTitles()).toEqual(['请求超时'])
+  })
+})
+
+describe('background calls stay quiet', () => {
+  test.each<[string, () => Promise<unknown>]>([
+    ['the online ping', () => $api.user.recordOnline()],
+    ['the version check', () => $api.user.getVersion()],
+  ])('%s under HTTP 500, a time-out and a reset connection', async (_name, call) => {
+    loginAs()
+    for (const fault of [
+      reply('', 500),
+      new ShellHttpError('request:fail timeout'),
+      new ShellHttpError('x'),
+    ]) {
+      testShell().http.respond(() => true, fault as never)
+      expect(await call()).toBe(false)
+    }
+    expect(toastTitles()).toEqual([])
+  })
+})
+
+describe("a page's own load", () => {
+  test('fails with the failure state, and a retry after the server is back makes it ready', async () => {
+    const shell = testShell()
+    shell.http.respond('/mobile/detail', reply('', 500))
+    const scope = effectScope()
+    const page = scope.run(() =>
+      usePageLoad(async () => unwrap(await mainRequest({ url: '/mobile/detail' }))),
+    )!
+    expect(page.status.value).toBe('loading')
+    expect(await page.run()).toBe(false)
+    expect(page.status.value).toBe('failed')
+    expect(page.reason.value).toBe(LOAD_FAILED)
+    expect(toastTitles()).toEqual(['服务器开小差啦,请稍后再试~'])
+
+    shell.http.respond('/mobile/detail', reply({ code: 0, msg: '', data: { id: 1 } }))
+    expect(await page.retry()).toBe(true)
+    expect(page.status.value).toBe('ready')
+    expect(page.reason.value).toBe('')
+    scope.stop()
+  })
+
+  test("a refusal shows the failure state and tells the server's reason once", async () => {
+    testShell().http.respond('/mobile/detail', reply({ code: 7, msg: '车辆不存在', data: null }))
+    const page = usePageLoad(async () => unwrap(await mainRequest({ url: '/mobile/detail' })))
+    await page.run()
+    expect(page.status.value).toBe('failed')
+    expect(page.reason.value).toBe('车辆不存在')
+    expect(toastTitles()).toEqual(['车辆不存在'])
+  })
+
+  test('a reload that fails after the page was shown keeps it shown', async () => {
+    const outcomes = [true, false]
+    const page = usePageLoad(async () => outcomes.shift() ?? false)
+    await page.run()
+    await page.run()
+    expect(page.status.value).toBe('ready')
+    expect(page.reason.value).toBe(LOAD_FAILED)
+  })
+
+  test('an answer of a superseded run changes nothing; a throwing load counts as a failure', async () => {
+    let release!: (v: boolean) => void
+    const loads = [
+      () => new Promise<boolean>((resolve) => (release = resolve)),
+      () => Promise.reject(new Error('broken')),
+    ]
+    const page = usePageLoad(() => loads.shift()!())
+    const first = page.run()
+    expect(await page.run()).toBe(false)
+    release(true)
+    await first
+    expect(page.status.value).toBe('failed')
+  })
+})
+
+describe('the clients without the app around them', () => {
+  test('with no hooks installed a refused session and a 401 change nothing and nothing throws', async () => {
+    resetClientHooks()
+    const shell = testShell()
+    shell.http.respond('/mobile/a', reply({ code: -1, msg: '登录失效', data: null }))
+    shell.http.respond('/mobile/b', reply('', 401))
+    await expect(mainRequest({ url: '/mobile/a' })).resolves.toMatchObject({ code: -1 })
+    await expect(mainRequest({ url: '/mobile/b' })).resolves.toBe(false)
+    expect(clientHooks().isLogin()).toBe(false)
+    expect(toastTitles()).toEqual(['登录失效', '请先登录'])
+  })
+})
