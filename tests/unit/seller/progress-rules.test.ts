@@ -236,7 +236,7 @@ describe('the bottom bar', () => {
     expect(contractPageQuery({ id: 1, flow: 2, contractInfo: { id: 3 } })).toEqual({
       id: '3',
       order: '1',
-      type: 0,
+      type: '0',
     })
     expect(contractPageQuery({ id: 1, flow: 2, contractInfo: { id: 3, sellerSign: 's' } })?.type).toBe('1')
   })
