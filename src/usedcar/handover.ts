@@ -15,6 +15,7 @@ import type {
   HelpDocument,
   QuickPhrase,
 } from '@/usedcar/types'
+import type { InspectionOrder } from '@/pages/user/inspection/components/inspection-rules'
 
 export interface Handover<T> {
   /** The storage key, spelt as the app has always spelt it. */
@@ -250,3 +251,8 @@ export const purchaseGeneration = defineHandover<Record<string, any>>('purchaseG
 
 /** The trade-in demand handed from the list and the need page to the form and the proposals. */
 export const subItem = defineHandover<Record<string, any>>('subItem', json())
+
+// -- inspection orders ---------------------------------------------------------------------------
+
+/** The pending inspection order tapped in the list, for the change form (removed when it closes). */
+export const inspection = defineHandover<InspectionOrder>('inspection', json())
