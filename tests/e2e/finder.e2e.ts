@@ -4,10 +4,12 @@
 import { expect, test } from 'vitest'
 import { countVehicles, listVehicles } from '../../sandbox/vehicles/data'
 import { sortByOrder } from '../../sandbox/vehicles/order'
+import { brandOf } from '../../sandbox/vehicles/brands'
 import { currentHash, expectText, expectTitle, openApp, tapText } from '../support/app'
 import { withPage } from '../support/browser'
 import { useBrowserSuite } from '../support/suite'
 import { finderPages } from '../support/pages/finder'
+import { pickBrand } from '../support/pages/car-tab'
 
 const suite = useBrowserSuite()
 
@@ -72,5 +74,49 @@ test('the finder counts what the result list lists, and "筛选" comes back to t
     await expect.poll(() => finder.cardIds()).toEqual(tractors.slice(0, 10))
     // One result list in the stack: the finder went back to it instead of opening another.
     expect(await page.evaluate(() => document.querySelectorAll('.results').length)).toBe(1)
+  })
+})
+
+test('a brand picked for the finder narrows its count and reaches the result list', async () => {
+  const db = suite.sandbox.db
+  const brandId = listVehicles(db)[0]!.brandId
+  const brand = brandOf(brandId)!
+  const narrowed = countVehicles(db, { brandParent: brandId })
+  expect(narrowed).toBeGreaterThan(0)
+  await withPage(suite.browser, suite.sandbox.url, 'finder brand', async ({ page }) => {
+    const finder = finderPages(page)
+    await openApp(page, '/pages/index/findCar')
+    await expect.poll(() => finder.count()).toBe(countVehicles(db))
+    await page.waitForTimeout(600)
+    await tapText(page, '选择品牌车系')
+    await pickBrand(page, brandId, '不限品牌')
+    await expect.poll(() => currentHash(page)).toContain('/pages/index/findCar')
+    await expect.poll(() => finder.tags()).toEqual([brand.name])
+    await expect.poll(() => finder.count()).toBe(narrowed)
+    await expectText(page, brand.name)
+
+    await page.waitForTimeout(600)
+    await finder.tapCount()
+    await expect.poll(() => currentHash(page)).toContain('/pages/index/findCarResult')
+    await expectText(page, `为您找到${narrowed}辆车`)
+    expect(
+      (await page.locator('[data-test="brand-cell"]').filter({ visible: true }).innerText()).trim(),
+    ).toBe(brand.name)
+    // Closing the brand's tag lists everything again.
+    await page
+      .locator('[data-test="filter-tags"] .results__tag .van-icon')
+      .filter({ visible: true })
+      .first()
+      .tap()
+    await expect
+      .poll(() => finder.cardIds())
+      .toEqual(
+        listVehicles(db)
+          .slice(0, 10)
+          .map((v) => v.id),
+      )
+    expect(
+      (await page.locator('[data-test="brand-cell"]').filter({ visible: true }).innerText()).trim(),
+    ).toBe('品牌')
   })
 })
