@@ -10,6 +10,7 @@ import type {
   CarBrand,
   CarBuyInfo,
   CarSeries,
+  ChatMessage,
   Customer,
   FilterEntry,
   HelpDocument,
@@ -230,3 +231,8 @@ export const helpContent = defineHandover<unknown>('helpContent')
 export const listScreenDataIndex = defineHandover<unknown>('listScreenDataIndex')
 export const addCarCustomer = defineHandover<unknown>('addCarCustomer')
 export const addCarParking = defineHandover<unknown>('addCarParking')
+
+// -- the legal consultation -----------------------------------------------------------------
+
+/** The tapped lawyer's chat message, for the lawyer's profile (removed when the profile closes). */
+export const lsInfo = defineHandover<ChatMessage>('lsInfo', json<ChatMessage>())
