@@ -119,7 +119,10 @@ export function useConsultation() {
     matching.value = false
     Object.assign(history, { page: 1, status: 'more', older: false, stopped: false })
 
+    // The chat names the user by the platform id: read the user record first when it is not here yet.
+    if (!present(user.userInfo.platformId)) await user.getInfo()
     const me = user.userInfo
+    if (!present(me.platformId)) return false
     const login = unwrap(
       await $api.im.login({
         userId: me.platformId,
