@@ -28,6 +28,8 @@ describe('the legal consultation', () => {
       })
       const sockets: string[] = []
       page.on('websocket', (ws) => sockets.push(ws.url()))
+      const consoleLines: string[] = []
+      page.on('console', (message) => consoleLines.push(message.text()))
       await startWithSession(page, await suite.sandbox.state.session(SEED_PHONES.buyer))
       await openApp(page, '/pages/law/home')
       const chat = consultation(page)
@@ -88,6 +90,10 @@ describe('the legal consultation', () => {
         [lawyer.id, 1],
         [lawyer.id, 4],
       ])
+
+      // The chat token travels in the socket's address only, never into the console.
+      const chatToken = new URL(sockets[0]).searchParams.get('token')!
+      expect(consoleLines.join('\n')).not.toContain(chatToken)
 
       // The lawyer's picture opens the profile of that lawyer, with the new rating counted.
       await visibleOne(page, '[data-test="chat-lawyer-avatar"]').tap()
