@@ -1,0 +1,30 @@
+// The account pages as the user sees them: the settings list, the phone change, the deletion
+// request and the page links that open them.
+import type { Page } from 'playwright-core'
+import { expectText, expectTitle, openApp, tapText, visibleOne } from '../app'
+
+/** Opens a page by its link and waits out the router's guard against a second navigation. */
+export async function openPage(page: Page, hash: string, title: string): Promise<void> {
+  await openApp(page, hash)
+  await expectTitle(page, title)
+  await page.waitForTimeout(600)
+}
+
+/** Fills an input found by its field's data-test mark. */
+export async function fill(page: Page, mark: string, text: string): Promise<void> {
+  await visibleOne(page, `[data-test="${mark}"] input, [data-test="${mark}"] textarea`).fill(text)
+}
+
+/** Answers the app's confirm dialog with "确定". */
+export async function confirmDialog(page: Page, question: string): Promise<void> {
+  await expectText(page, question)
+  await tapText(page, '确定')
+}
+
+/** Taps the me tab's gear and waits for the settings list. */
+export async function openSettingsFromMeTab(page: Page): Promise<void> {
+  await openApp(page, '/pages/index/user')
+  await page.waitForTimeout(600)
+  await visibleOne(page, '[aria-label="设置"]').tap()
+  await expectTitle(page, '设置')
+}
