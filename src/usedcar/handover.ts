@@ -10,6 +10,7 @@ import type {
   CarBrand,
   CarBuyInfo,
   CarSeries,
+  CertifiedVehicle,
   Customer,
   FilterEntry,
   HelpDocument,
@@ -188,6 +189,9 @@ export const isFirst = defineHandover<boolean>('isFirst')
 export const userCarList = defineHandover<unknown[]>('userCarList', {
   read: (value) => asList(parsed(value)),
 })
+
+/** The certified vehicle the vehicle list opens the licence details of. */
+export const carAuthInfo = defineHandover<CertifiedVehicle>('carAuthInfo', json())
 
 // -- the detail page's gallery -------------------------------------------------------------------
 

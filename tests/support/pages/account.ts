@@ -28,3 +28,11 @@ export async function openSettingsFromMeTab(page: Page): Promise<void> {
   await visibleOne(page, '[aria-label="设置"]').tap()
   await expectTitle(page, '设置')
 }
+
+/** Taps a photo slot, picks "从手机相册选择" and hands the file chooser a picture. */
+export async function pickPhoto(page: Page, slot: string, name: string, picture: Buffer): Promise<void> {
+  await visibleOne(page, `[data-test="${slot}"]`).tap()
+  await expectText(page, '选择上传方式')
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), tapText(page, '从手机相册选择')])
+  await chooser.setFiles({ name, mimeType: 'image/png', buffer: picture })
+}
