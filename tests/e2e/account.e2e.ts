@@ -107,3 +107,35 @@ describe('account deletion', () => {
     })
   })
 })
+
+describe('WeChat binding', () => {
+  test('on the web the authorisation fails clearly and nothing is bound', async () => {
+    quietUser(suite.sandbox.db, 'buyer')
+    await withPage(suite.browser, suite.sandbox.url, 'wechat binding on the web', async ({ page }) => {
+      await startWithSession(page, await suite.sandbox.state.session(SEED_PHONES.buyer))
+      await openPage(page, '/pages/user/info/account', '账号设置')
+      await tapText(page, '绑定')
+      await expectText(page, '当前设备不支持微信授权，请在Trelvan App中绑定')
+      expect(seedUserByRole(suite.sandbox.db, 'buyer')!.thirdOauth ?? []).toEqual([])
+    })
+  })
+})
+
+describe('reputation', () => {
+  test('a service provider sees the score and the changes page by page', async () => {
+    const provider = seedUserByRole(suite.sandbox.db, 'provider')!
+    provider.profession = '经纪人'
+    const changes = accountArea(suite.sandbox.db).scoreChanges.filter((c) => c.userId === provider.id)
+    await withPage(suite.browser, suite.sandbox.url, 'reputation', async ({ page }) => {
+      await startWithSession(page, await suite.sandbox.state.session(SEED_PHONES.provider))
+      await openPage(page, '/pages/user/reputation/index', '我的信誉分')
+      await expectText(page, '98')
+      const rows = page.locator('[data-test="score-change"]').filter({ visible: true })
+      await expect.poll(() => rows.count()).toBe(10)
+      await page.mouse.wheel(0, 5000)
+      await expect.poll(() => rows.count()).toBe(changes.length)
+      const loss = changes.find((c) => c.type !== 1)!
+      await expectText(page, `-${loss.score}分`)
+    })
+  })
+})
