@@ -9,7 +9,13 @@ import { expectText, expectTitle, logInWithSms, openApp, startWithSession, tapTe
 import { withPage } from '../support/browser'
 import { quietUser } from '../support/sandbox'
 import { useBrowserSuite } from '../support/suite'
-import { confirmDialog, fill, openPage, openSettingsFromMeTab } from '../support/pages/account'
+import {
+  confirmDialog,
+  fill,
+  openPage,
+  openSettingsFromMeTab,
+  scrollToBottom,
+} from '../support/pages/account'
 
 const suite = useBrowserSuite()
 
@@ -132,7 +138,7 @@ describe('reputation', () => {
       await expectText(page, '98')
       const rows = page.locator('[data-test="score-change"]').filter({ visible: true })
       await expect.poll(() => rows.count()).toBe(10)
-      await page.mouse.wheel(0, 5000)
+      await scrollToBottom(page)
       await expect.poll(() => rows.count()).toBe(changes.length)
       const loss = changes.find((c) => c.type !== 1)!
       await expectText(page, `-${loss.score}分`)

@@ -36,3 +36,15 @@ export async function pickPhoto(page: Page, slot: string, name: string, picture:
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), tapText(page, '从手机相册选择')])
   await chooser.setFiles({ name, mimeType: 'image/png', buffer: picture })
 }
+
+/** Scrolls the top page to its end, as a thumb would, so that the page hears it reached the bottom. */
+export async function scrollToBottom(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const el = [...document.querySelectorAll<HTMLElement>('.shell-scroll')].find(
+      (s) => s.offsetParent !== null,
+    )
+    if (!el) return
+    el.scrollTop = el.scrollHeight
+    el.dispatchEvent(new Event('scroll'))
+  })
+}
