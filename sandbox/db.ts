@@ -18,6 +18,8 @@ import type { UserArea } from './routes/user'
 import type { WalletArea } from './routes/wallet'
 import type { HomeArea } from './routes/home'
 import type { CertificationArea } from './routes/certification'
+import type { ImArea } from './routes/im'
+import type { AccountArea } from './routes/account'
 import type { FavouritesArea, VehiclesArea } from './vehicles/data'
 
 /** Every area's state, by area name. */
@@ -32,6 +34,8 @@ export interface Areas {
   wallet: WalletArea
   home: HomeArea
   certification: CertificationArea
+  im: ImArea
+  account: AccountArea
   vehicles: VehiclesArea
   favourites: FavouritesArea
 }
