@@ -67,13 +67,23 @@ test('the parameter sheet lists its groups and a tap on a name scrolls to it', a
     await expectTitle(page, '参数配置')
     await expectText(page, '以下是该车的出厂参数配置，仅供参考，交易请以实车为准。')
     await expectText(page, `${v.horsepower}(马力)`)
-    await page.waitForTimeout(400)
-    await tapText(page, '驾驶室')
     const right = page.locator('[data-test="allocation-right"]').filter({ visible: true })
-    await expect.poll(() => right.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
-    await expect
-      .poll(() => page.locator('.allocation__name.is-active').filter({ visible: true }).innerText())
-      .toBe('驾驶室')
+    const activeName = () => page.locator('.allocation__name.is-active').filter({ visible: true }).innerText()
+    // Each tap scrolls its group to the top, and the scroll spy agrees once the column has settled,
+    // the last group included.
+    for (const name of ['驾驶室', '车厢', '基本参数']) {
+      await tapText(page, name)
+      await page.waitForTimeout(300)
+      expect(await activeName()).toBe(name)
+      const gap = await right.evaluate((el, n) => {
+        const group = [...el.querySelectorAll<HTMLElement>('[data-group]')].find((g) =>
+          g.innerText.startsWith(n),
+        )!
+        return Math.round(group.getBoundingClientRect().top - el.getBoundingClientRect().top)
+      }, name)
+      expect(Math.abs(gap)).toBeLessThanOrEqual(2)
+    }
+    expect(await right.evaluate((el) => el.scrollTop)).toBe(0)
   })
 })
 
