@@ -1,11 +1,7 @@
 // The broker tools: inspection orders (booked, changed, cancelled and completed by their owner),
 // sell-car reservations, and the platform broker assigned to each user with the requests for
 // another one. Also the enumerations these screens read.
-import type {
-  BrokerRelation,
-  CarReservationBody,
-  InspectionOrder,
-} from '../../src/usedcar/types/broker'
+import type { BrokerRelation, CarReservationBody, InspectionOrder } from '../../src/usedcar/types/broker'
 import { defineArea, SEED_PHONES, type SandboxDb } from '../db'
 import { Id, Scalar, T, Text, type RouteKit } from '../kit'
 import { fail, ok, type SandboxUser } from '../types'
@@ -265,8 +261,14 @@ function orderFields(
 
 export function register(kit: RouteKit): void {
   kit.seed(brokerArea)
-  kit.enumeration('appointmentChannelType', APPOINTMENT_CHANNELS.map((c) => ({ ...c })))
-  kit.enumeration('recommendType', RECOMMEND_TYPES.map((c) => ({ ...c })))
+  kit.enumeration(
+    'appointmentChannelType',
+    APPOINTMENT_CHANNELS.map((c) => ({ ...c })),
+  )
+  kit.enumeration(
+    'recommendType',
+    RECOMMEND_TYPES.map((c) => ({ ...c })),
+  )
 
   // -- inspection orders ------------------------------------------------------------------------
 

@@ -22,7 +22,9 @@ export function dateColumnText(type: string, text: string): string {
 }
 
 const isToday = (date: readonly string[], now: Date) =>
-  Number(date[0]) === now.getFullYear() && Number(date[1]) === now.getMonth() + 1 && Number(date[2]) === now.getDate()
+  Number(date[0]) === now.getFullYear() &&
+  Number(date[1]) === now.getMonth() + 1 &&
+  Number(date[2]) === now.getDate()
 
 /** The earliest time of the chosen date: the current minute today, else midnight. */
 export function earliestTime(date: readonly string[], now: Date): string {
@@ -42,7 +44,13 @@ export function pickerStart(time: unknown, now: Date): { date: string[]; time: s
 
 /** The confirmed moment as "YYYY-MM-DD HH:mm"; a choice that has slipped into the past is now. */
 export function confirmedTime(date: readonly string[], time: readonly string[], now: Date): string {
-  const chosen = new Date(Number(date[0]), Number(date[1]) - 1, Number(date[2]), Number(time[0]), Number(time[1]))
+  const chosen = new Date(
+    Number(date[0]),
+    Number(date[1]) - 1,
+    Number(date[2]),
+    Number(time[0]),
+    Number(time[1]),
+  )
   const floor = new Date(now.getFullYear(), now.getMonth(), now.getDate(), now.getHours(), now.getMinutes())
   if (Number.isNaN(chosen.getTime()) || chosen < floor) return inspectionTimeText(floor)
   return inspectionTimeText(chosen)
