@@ -322,7 +322,7 @@ export function register(kit: RouteKit): void {
     path: '/mobile/inspectionOrder/edit',
     session: true,
     body: T.Object({ ...inspectionBody, id: Id('验车订单') }),
-    handler: ({ db, user, body, own }) => {
+    handler: ({ db, body, own }) => {
       const order = own(brokerArea(db).inspections, body.id, '验车订单不存在')
       if (order.state !== 0) return fail(1, '该验车订单已结束，不能修改')
       const fields = orderFields(body)
@@ -342,7 +342,7 @@ export function register(kit: RouteKit): void {
       session: true,
       writes: true,
       query: T.Object({ id: Id('验车订单') }),
-      handler: ({ db, user, query, own }) => {
+      handler: ({ db, query, own }) => {
         const order = own(brokerArea(db).inspections, query.id, '验车订单不存在')
         if (order.state !== 0) return fail(1, '该验车订单已结束')
         order.state = state
