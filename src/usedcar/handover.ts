@@ -10,6 +10,7 @@ import type {
   CarBrand,
   CarBuyInfo,
   CarSeries,
+  ChatMessage,
   Customer,
   FilterEntry,
   HelpDocument,
@@ -256,3 +257,8 @@ export const subItem = defineHandover<Record<string, any>>('subItem', json())
 
 /** The pending inspection order tapped in the list, for the change form (removed when it closes). */
 export const inspection = defineHandover<InspectionOrder>('inspection', json())
+
+// -- the legal consultation -----------------------------------------------------------------
+
+/** The tapped lawyer's chat message, for the lawyer's profile (removed when the profile closes). */
+export const lsInfo = defineHandover<ChatMessage>('lsInfo', json<ChatMessage>())
