@@ -53,6 +53,7 @@ const list = async (token: string, model = '') =>
   (await get(`/mobile/inspectionOrder/list?Pn=1&Ps=10&key=&model=${model}`, token)).data.List as {
     id: number
     name: string
+    type: string
   }[]
 
 describe('inspection orders', () => {
@@ -112,7 +113,7 @@ describe('inspection orders', () => {
         expect.objectContaining({ type: '1', number: '' }),
       ]),
     )
-    expect(booked.find((o) => (o as { type: string }).type === '1')).not.toHaveProperty('channel')
+    expect(booked.find((o) => o.type === '1')).not.toHaveProperty('channel')
   })
 })
 
