@@ -13,6 +13,8 @@ declare module 'vue' {
   export interface GlobalComponents {
     CarListBig: typeof import('./usedcar/components/car-list-big/car-list-big.vue')['default']
     CarListSm: typeof import('./usedcar/components/car-list-sm/car-list-sm.vue')['default']
+    UcBottomPopup: typeof import('./usedcar/components/uc-bottom-popup/uc-bottom-popup.vue')['default']
+    UcCascadeSelection: typeof import('./usedcar/components/uc-cascade-selection/uc-cascade-selection.vue')['default']
     UcFixed: typeof import('./usedcar/components/uc-fixed/uc-fixed.vue')['default']
     UcLayout: typeof import('./usedcar/components/uc-layout/uc-layout.vue')['default']
     UcLoadFailed: typeof import('./usedcar/components/uc-load-failed/uc-load-failed.vue')['default']
@@ -21,6 +23,8 @@ declare module 'vue' {
     UcTabs: typeof import('./usedcar/components/uc-tabs/uc-tabs.vue')['default']
     VanActionSheet: typeof import('vant/es')['ActionSheet']
     VanButton: typeof import('vant/es')['Button']
+    VanCell: typeof import('vant/es')['Cell']
+    VanCellGroup: typeof import('vant/es')['CellGroup']
     VanConfigProvider: typeof import('vant/es')['ConfigProvider']
     VanDatePicker: typeof import('vant/es')['DatePicker']
     VanEmpty: typeof import('vant/es')['Empty']
