@@ -113,23 +113,30 @@ function vantDirectImports(): Plugin {
 // one chunk (vendor and core together), so the browser fetches the start-up script in one round.
 const ENTRY = fileURLToPath(new URL('./src/main.ts', import.meta.url))
 const HOME_PAGE = fileURLToPath(new URL('./src/pages/index/index.vue', import.meta.url))
+// What the home tab loads right after that paint (its body and controller), likewise in one chunk.
+const HOME_BODY = fileURLToPath(new URL('./src/pages/index/components/home-lazy.ts', import.meta.url))
 const startUpModules = new Set<string>()
+const homeBodyModules = new Set<string>()
 
 function startUpGraph(): Plugin {
   return {
     name: 'start-up-graph',
     apply: 'build',
     buildEnd() {
-      startUpModules.clear()
-      const queue = [ENTRY, HOME_PAGE]
-      while (queue.length) {
-        const id = queue.pop()!
-        if (startUpModules.has(id)) continue
-        const info = this.getModuleInfo(id)
-        if (!info) continue
-        startUpModules.add(id)
-        queue.push(...info.importedIds)
+      const collect = (roots: string[], into: Set<string>, skip: Set<string>) => {
+        into.clear()
+        const queue = [...roots]
+        while (queue.length) {
+          const id = queue.pop()!
+          if (into.has(id) || skip.has(id)) continue
+          const info = this.getModuleInfo(id)
+          if (!info) continue
+          into.add(id)
+          queue.push(...info.importedIds)
+        }
       }
+      collect([ENTRY, HOME_PAGE], startUpModules, new Set())
+      collect([HOME_BODY], homeBodyModules, startUpModules)
     },
   }
 }
@@ -195,6 +202,7 @@ export default defineConfig({
               test: (id: string) => startUpModules.has(id) || id.includes('rolldown/runtime'),
               priority: 1,
             },
+            { name: 'home-body', test: (id: string) => homeBodyModules.has(id), priority: 1 },
             ...PAGE_PACKAGES.map((name) => ({
               name: `pages-${name}`,
               test: new RegExp(`[\\\\/]src[\\\\/]pages[\\\\/]${name}[\\\\/]`),

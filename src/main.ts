@@ -46,7 +46,7 @@ app.mount('#app')
 // The region table (no page of the home tab needs it) waits until the home tab's first data has
 // answered and a frame has been drawn, then loads in the background; the pages that show regions
 // read it reactively.
-const REGION_TABLE_DELAY_MS = 1000
+const REGION_TABLE_DELAY_MS = 3000
 void homeDataSettled().then(() =>
   shell.timers.requestAnimationFrame(() =>
     shell.timers.setTimeout(

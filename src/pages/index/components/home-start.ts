@@ -4,6 +4,9 @@
 // instead of waiting for the tab's body chunk. Each early answer is handed to the tab's first load
 // only; every later load (a refresh, a return after a network loss) asks again.
 import { $api } from '@/usedcar/api'
+import { unwrap } from '@/usedcar/request/reply'
+import { preloadImage } from '@/shell/preload'
+import type { CarAdvertisement } from '@/usedcar/types'
 
 /** The feed's query besides its page number. */
 export const FEED_QUERY = { queryType: 0, status: 0 } as const
@@ -19,6 +22,13 @@ let settled: Promise<void> = Promise.resolve()
 export function startHomeData(): void {
   if (adverts || feed) return
   adverts = $api.banner.getCarAdvertisementList()
+  // The first advert's picture is the largest thing the tab draws: it is fetched as soon as its
+  // address is known, while the carousel's code is still on its way.
+  void adverts.then((raw) => {
+    const reply = unwrap(raw)
+    const first = reply.ok && Array.isArray(reply.data) ? (reply.data[0] as CarAdvertisement | null) : null
+    if (first && typeof first.adPic === 'string') preloadImage(first.adPic)
+  })
   feed = $api.purchase.getCarBuyInfoList({ current: 1, ...FEED_QUERY })
   settled = Promise.allSettled([adverts, feed]).then(() => undefined)
 }
