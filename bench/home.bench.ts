@@ -24,7 +24,7 @@ const CPU_SLOWDOWN = 4
 /** The slow mobile network: latency in ms, throughput in kbit/s (1 kbit = 1024 bit). */
 const NETWORK = { latency: 562.5, downKbps: 1474.56, upKbps: 675 }
 
-const TARGETS = { fcp: 1500, lcp: 2500, cls: 0.1, lighthouse: 95 }
+const TARGETS = { fcp: 1500, lcp: 2500, cls: 0.1, lighthouse: 95, startUpGzip: 80 * 1024 }
 
 interface Load {
   fcp: number
@@ -221,7 +221,12 @@ function lighthouseLines(runs: LighthouseRun[]): string[] {
 }
 
 export async function run(): Promise<string[]> {
-  const lines = sizeLines(homeSizes())
+  const sizes = homeSizes()
+  const lines = sizeLines(sizes)
+  lines.push(
+    `start-up script before the app's first paint (gzip): ${kb(sizes.js.gzip)} in ${sizes.js.files.length} file(s) ` +
+      `(target <= ${kb(TARGETS.startUpGzip)}: ${mark(sizes.js.gzip <= TARGETS.startUpGzip)})`,
+  )
   const sandbox = await createSandbox({ port: 0, quiet: true })
   try {
     lines.push(...loadLines(await throttledLoads(`${sandbox.url}/`)))
