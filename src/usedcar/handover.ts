@@ -5,7 +5,18 @@
 // Not here: the session token and the persisted store state (the stores own them), the last
 // access date (request/core) and the device id (the shell).
 import { shell } from '@/shell'
-import type { BuyerOffer, CarBrand, CarSeries, FilterEntry, HelpDocument } from '@/usedcar/types'
+import type {
+  BuyerOffer,
+  CarBrand,
+  CarBuyInfo,
+  CarSeries,
+  ChatMessage,
+  Customer,
+  FilterEntry,
+  HelpDocument,
+  QuickPhrase,
+} from '@/usedcar/types'
+import type { InspectionOrder } from '@/pages/user/inspection/components/inspection-rules'
 
 export interface Handover<T> {
   /** The storage key, spelt as the app has always spelt it. */
@@ -188,6 +199,30 @@ export const photoCurrent = defineHandover<number>('photoCurrent', numeric)
 /** Video address → its aspect ratio, kept between visits. */
 export const carDetailVideoRatio = defineHandover<Record<string, number>>('carDetailVideoRatio', json())
 
+// -- vehicle publishing and the customer book ----------------------------------------------------
+
+// Stored as the record or list itself; JSON text written by an older build is read as well.
+const object = <T extends object>(): HandoverOptions<T> => ({ read: (value) => asRecord<T>(parsed(value)) })
+
+/** The purchase request a vehicle is published for, written before the form opens with `uuid`. */
+export const purchaseDetail = defineHandover<CarBuyInfo>('purchaseDetail', object())
+
+/** The customer picked (or just created) for the publishing form. */
+export const selectCustomerInfo = defineHandover<Customer>('selectCustomerInfo', object())
+
+/** The description phrases chosen on the quick-phrase page. */
+export const selectQuickData = defineHandover<QuickPhrase[]>('selectQuickData', {
+  read: (value) => asList<unknown>(parsed(value))?.filter(isRecord) as QuickPhrase[] | undefined,
+})
+
+/** The customer the customer list opened the detail card for. */
+export const viewCustomerInfo = defineHandover<Customer>('viewCustomerInfo', object())
+
+/** The model text chosen on the model search page. */
+export const carSearchKey = defineHandover<string>('carSearchKey', {
+  read: (value) => (typeof value === 'string' ? value : String(value)),
+})
+
 // -- cleared with the session -------------------------------------------------------------------
 
 export const walletDetail = defineHandover<unknown>('walletDetail')
@@ -197,3 +232,33 @@ export const helpContent = defineHandover<unknown>('helpContent')
 export const listScreenDataIndex = defineHandover<unknown>('listScreenDataIndex')
 export const addCarCustomer = defineHandover<unknown>('addCarCustomer')
 export const addCarParking = defineHandover<unknown>('addCarParking')
+
+// -- purchase requests and trade-in ------------------------------------------------------------
+
+/** Set (to 1) once the hall's notice was confirmed. */
+export const isFirstLoadPurchase = defineHandover<number>('isFirstLoadPurchase', numeric)
+
+/** Set (to 1) once the publish page's notice was confirmed. */
+export const isFirstLoadPurchaseAdd = defineHandover<number>('isFirstLoadPurchaseAdd', numeric)
+
+/** The request handed from the hall to the publish page for editing or republishing. */
+export const purchaseInfo = defineHandover<Record<string, any>>('purchaseInfo', json())
+
+/** What the publish page did, for the hall's next show: 1 published, 2 sent to the cashier. */
+export const isAddPurchase = defineHandover<number>('isAddPurchase', numeric)
+
+/** The requirement made by the generator (or restored from an edited request). */
+export const purchaseGeneration = defineHandover<Record<string, any>>('purchaseGeneration', json())
+
+/** The trade-in demand handed from the list and the need page to the form and the proposals. */
+export const subItem = defineHandover<Record<string, any>>('subItem', json())
+
+// -- inspection orders ---------------------------------------------------------------------------
+
+/** The pending inspection order tapped in the list, for the change form (removed when it closes). */
+export const inspection = defineHandover<InspectionOrder>('inspection', json())
+
+// -- the legal consultation -----------------------------------------------------------------
+
+/** The tapped lawyer's chat message, for the lawyer's profile (removed when the profile closes). */
+export const lsInfo = defineHandover<ChatMessage>('lsInfo', json<ChatMessage>())
