@@ -189,8 +189,6 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
-    // Every browser the app supports preloads modules itself.
-    modulePreload: { polyfill: false },
     reportCompressedSize: false,
     rolldownOptions: {
       output: {
