@@ -108,6 +108,22 @@ function vantDirectImports(): Plugin {
   }
 }
 
+// The date library is set up once (locale, plugins) in usedcar/helper/dayjs.ts: every other
+// import of "dayjs" gets that module, so whoever first uses dates sets it up, and the start-up
+// script, which shows no dates, does not carry the library.
+const DAYJS_SETUP = fileURLToPath(new URL('./src/usedcar/helper/dayjs.ts', import.meta.url))
+
+function dayjsSetUpOnUse(): Plugin {
+  return {
+    name: 'dayjs-set-up-on-use',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source !== 'dayjs' || !importer || path.resolve(importer.split('?')[0]) === DAYJS_SETUP) return null
+      return DAYJS_SETUP
+    },
+  }
+}
+
 // The files the home page needs for its first paint by the app: the entry and everything it
 // imports statically, and the home page with its static imports. The build puts all of them into
 // one chunk (vendor and core together), so the browser fetches the start-up script in one round.
@@ -165,8 +181,11 @@ function styleSheetsAfterFirstLook(): Plugin {
 export default defineConfig({
   base: './',
   plugins: [
-    vue(),
+    // Every component here and in Vant is written with `setup`: the runtime leaves out the
+    // options API.
+    vue({ features: { optionsAPI: false } }),
     iconFontAsFile(),
+    dayjsSetUpOnUse(),
     Components({
       // The tags it resolves are declared for the type check; a build rewrites the file.
       dts: 'src/components.d.ts',

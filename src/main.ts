@@ -4,7 +4,6 @@
 import { createApp } from 'vue'
 import 'vant/es/style/base.css'
 import '@/usedcar/scss/theme.css'
-import '@/usedcar/helper/dayjs'
 import { installShell, shell } from '@/shell'
 import { createBrowserShell } from '@/shell/host'
 import { appSettings } from '@/usedcar/config'
@@ -12,10 +11,9 @@ import { buildPageDefinitions } from '@/usedcar/config/pages'
 import { createAppPinia } from '@/usedcar/store'
 import { $router } from '@/usedcar/router'
 import { usedcarInit, usedcarPlugin } from '@/usedcar'
-// Installs the payment dispatcher behind `$platform.pay`.
-import '@/usedcar/pay'
 import { createLogger } from '@/usedcar/helper/logger'
 import { loadRegionTable } from '@/usedcar/helper/region'
+import { setPayHandler } from '@/usedcar/helper/platform'
 import { homeDataSettled, startHomeData } from '@/pages/index/components/home-start'
 import App from './App.vue'
 
@@ -35,6 +33,10 @@ installShell(
     onDeepLink: (address) => $router.go(address),
   }),
 )
+
+// The payment dispatcher behind `$platform.pay` loads with the first payment (a failed load reads
+// as a payment that did not start: "closed").
+setPayHandler((...args) => import('@/usedcar/pay').then(({ startPayment }) => startPayment(...args).finished))
 
 app.use(usedcarPlugin)
 // The clients reach the session and the login sheet through the hooks installed here.
