@@ -112,13 +112,17 @@ function vantDirectImports(): Plugin {
 // import of "dayjs" gets that module, so whoever first uses dates sets it up, and the start-up
 // script, which shows no dates, does not carry the library.
 const DAYJS_SETUP = fileURLToPath(new URL('./src/usedcar/helper/dayjs.ts', import.meta.url))
+const SRC_DIR = fileURLToPath(new URL('./src/', import.meta.url))
 
 function dayjsSetUpOnUse(): Plugin {
   return {
     name: 'dayjs-set-up-on-use',
     enforce: 'pre',
     resolveId(source, importer) {
-      if (source !== 'dayjs' || !importer || path.resolve(importer.split('?')[0]) === DAYJS_SETUP) return null
+      if (source !== 'dayjs' || !importer) return null
+      const from = path.resolve(importer.split('?')[0])
+      // The library's own files (its locales require it by name) and the set-up itself get it as is.
+      if (!from.startsWith(SRC_DIR) || from === DAYJS_SETUP) return null
       return DAYJS_SETUP
     },
   }
