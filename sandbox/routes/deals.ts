@@ -404,11 +404,18 @@ function party(db: SandboxDb, id: number) {
   }
 }
 
-/** A stored path as the full address the app shows ("/files/..." on this origin). */
-const fullAddress = (path: string): string => (path.startsWith('http') ? path : `http://sandbox.local${path}`)
+/** A stored path as the full address the server gives for it, on the origin the request came to. */
+const fullAddress = (path: string, origin: string): string =>
+  path.startsWith('http') || !origin ? path : `${origin}${path}`
+
+/** The origin a request came to, from its host header ('' without one). */
+export function originOf(headers: Record<string, string | string[] | undefined>): string {
+  const host = headers.host
+  return typeof host === 'string' && /^[\w.-]+(:\d+)?$/.test(host) ? `http://${host}` : ''
+}
 
 /** The deal as `OrderInfo`, seen by `viewer`: each side sees its own service-fee trade. */
-export function dealRecord(db: SandboxDb, deal: SandboxDeal, viewer: number): OrderInfo {
+export function dealRecord(db: SandboxDb, deal: SandboxDeal, viewer: number, origin = ''): OrderInfo {
   const service = deal.service
   const guarantee = Math.round(deal.price * GUARANTEE_RATE) / 100
   const seller = party(db, deal.sellerId)
@@ -436,7 +443,10 @@ export function dealRecord(db: SandboxDb, deal: SandboxDeal, viewer: number): Or
     transferInfo: transfer
       ? {
           ...transfer,
-          file: (transfer.file ?? []).map((f) => ({ url: fullAddress(f.original), original: f.original })),
+          file: (transfer.file ?? []).map((f) => ({
+            url: fullAddress(f.original, origin),
+            original: f.original,
+          })),
         }
       : null,
     servicePriceInfo: { ...fee },
@@ -630,7 +640,7 @@ export function register(kit: RouteKit): void {
       id: T.Optional(Id('订单')),
       order: T.Optional(Id('订单')),
     }),
-    handler: ({ db, user, query }) => {
+    handler: ({ db, user, query, headers }) => {
       const mine = dealsOf(db, user.id)
       const byId = query.id ?? query.order
       const deal =
@@ -639,7 +649,7 @@ export function register(kit: RouteKit): void {
           : mine.find(
               (d) => d.goods === query.goods && (query.round === undefined || d.roundId === query.round),
             )
-      return deal ? ok(dealRecord(db, deal, user.id)) : fail(1, '订单不存在')
+      return deal ? ok(dealRecord(db, deal, user.id, originOf(headers))) : fail(1, '订单不存在')
     },
   })
 
