@@ -431,7 +431,9 @@ export function dealRecord(db: SandboxDb, deal: SandboxDeal, viewer: number, ori
     flow: Number(order.flow),
     price: deal.price,
     balancePayment: withGuarantee ? deal.price + guarantee : deal.price,
-    goods: vehicle ? { ...carDetailRecord(vehicle), basicInfo: screenKeysOf(vehicle) } : deal.goods,
+    goods: vehicle
+      ? { ...carDetailRecord(vehicle), photo: photoPath(vehicle.id, 1), basicInfo: screenKeysOf(vehicle) }
+      : deal.goods,
     buyer: party(db, deal.buyerId),
     seller,
     serviceUser: provider,
