@@ -35,8 +35,8 @@ import {
   vehiclesArea,
   type SandboxVehicle,
 } from '../vehicles/data'
-import { GUARANTEE_RATE, offerRecord, roundPhase, type SandboxOffer } from './offers'
-import { dateText } from './wallet'
+import { GUARANTEE_RATE, offerRecord, ROUND_DEPOSIT, roundPhase, type SandboxOffer } from './offers'
+import { dateText, walletArea } from './wallet'
 import { offersOf as buyerOffersOf } from './offerList'
 
 const DAY = 24 * 3600_000
@@ -327,6 +327,16 @@ function seedDeals(db: SandboxDb, area: DealsArea): void {
       history: [{ price, time: dateText(now - (5.5 + index / 10) * DAY) }],
     }
     area.offers.push(offer)
+    // The offer was backed by its deposit, which the wallet's cashier knows by this record.
+    walletArea(db).offers.push({
+      id: offer.id,
+      userId: buyer.id,
+      roundId: round.id,
+      goods: vehicle.id,
+      name: vehicle.name,
+      roundDefaultPrice: ROUND_DEPOSIT,
+      deposit: ROUND_DEPOSIT,
+    })
     const deal: SandboxDeal = {
       id,
       offerId: offer.id,

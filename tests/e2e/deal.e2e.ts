@@ -1,0 +1,166 @@
+// The buyer's deal against the sandbox's deal state machine: the orders tab lists the deals by
+// their state; a contract is signed by drawing on the pad with the finger, and the sandbox keeps
+// the drawn PNG as the buyer's signature; the car-price voucher is reported and the transfer papers
+// uploaded, and each moves the deal on in the sandbox and on screen.
+import { expect, test } from 'vitest'
+import { SEED_PHONES } from '../../sandbox/db'
+import { dealsArea, PLATFORM_ACCOUNT, SEED_DEALS, seedOfferOf, stateOfDeal } from '../../sandbox/routes/deals'
+import { getVehicle } from '../../sandbox/vehicles/data'
+import type { DealState } from '../../src/usedcar/deal/machine'
+import {
+  expectNoText,
+  expectText,
+  expectTitle,
+  openApp,
+  startWithSession,
+  tapText,
+  visibleOne,
+  visibleText,
+} from '../support/app'
+import { withPage } from '../support/browser'
+import { quietUser } from '../support/sandbox'
+import { drawOnPad, openOrderDetail, tapAction } from '../support/pages/deal'
+import { png } from '../support/pictures'
+import { useBrowserSuite } from '../support/suite'
+
+const suite = useBrowserSuite()
+
+const deal = (state: DealState) => dealsArea(suite.sandbox.db).deals.find((d) => d.id === SEED_DEALS[state])!
+const yuan = (n: number) => n.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })
+
+async function asBuyer(page: import('playwright-core').Page) {
+  quietUser(suite.sandbox.db, 'buyer')
+  await startWithSession(page, await suite.sandbox.state.session(SEED_PHONES.buyer))
+}
+
+test('the orders tab lists the buyer’s deals under their tabs with the server’s counts', async () => {
+  await withPage(suite.browser, suite.sandbox.url, 'orders tab buyer', async ({ page }) => {
+    await asBuyer(page)
+    await openApp(page, '/pages/index/order')
+    const signing = [
+      'contractPending',
+      'contractDrawn',
+      'signedByBuyer',
+      'signedBySeller',
+      'signedByBoth',
+    ] as const
+    await expectText(page, `待签署(${signing.length})`)
+    await tapText(page, `待签署(${signing.length})`)
+    for (const state of signing) {
+      await expectText(page, getVehicle(suite.sandbox.db, deal(state).goods)!.vehicleSourceNumber)
+    }
+    await expect
+      .poll(() => page.locator('[data-test="order-card-buyer"]').filter({ visible: true }).count())
+      .toBe(signing.length)
+    // An offline deal whose fee is unpaid offers the cashier; one with a paid fee does not.
+    await tapText(page, '已成交(3)')
+    await expectText(page, getVehicle(suite.sandbox.db, deal('offline').goods)!.vehicleSourceNumber)
+    expect(await visibleText(page, '支付服务费').count()).toBe(1)
+    await tapText(page, '支付服务费')
+    await expect
+      .poll(() => page.evaluate(() => location.hash))
+      .toContain(
+        `/pages/user/wallet/pay?id=${deal('offline').buyerFee.id}&type=service&order=${deal('offline').id}`,
+      )
+  })
+})
+
+test('a deal in the contract step is signed on the pad and the sandbox keeps the drawn PNG', async () => {
+  const signing = deal('contractDrawn')
+  await withPage(suite.browser, suite.sandbox.url, 'contract signed on the pad', async ({ page }) => {
+    await asBuyer(page)
+    await openOrderDetail(page, seedOfferOf(signing.id))
+    await expectText(page, '待签署')
+    await tapAction(page, '查看合同并签署')
+    await expectTitle(page, '二手商用车买卖合同')
+    await expect
+      .poll(() => page.locator('[data-test="contract-page"]').filter({ visible: true }).count())
+      .toBe(2)
+    await visibleOne(page, '[data-test="contract-sign"]').tap()
+    await expectText(page, '请在上方签署您的姓名')
+
+    // Nothing drawn yet: nothing is uploaded, nothing signed.
+    await visibleOne(page, '[data-test="contract-done"]').tap()
+    await expectText(page, '确定签署合同？')
+    await tapText(page, '确定')
+    await expectText(page, '请签署后操作')
+    expect(stateOfDeal(deal('contractDrawn'))).toBe('contractDrawn')
+
+    await drawOnPad(page)
+    await visibleOne(page, '[data-test="contract-done"]').tap()
+    await expectText(page, '确定签署合同？')
+    await tapText(page, '确定')
+    await expectText(page, '签署成功')
+    // Back on the detail, which reloads: the contract card shows the signature.
+    await expectTitle(page, '购车订单详情', 10_000)
+    await expectText(page, '已签署')
+    await expectText(page, '重新签署合同')
+  })
+  const after = deal('contractDrawn')
+  expect(stateOfDeal(after)).toBe('signedByBuyer')
+  const sign = after.order.contractInfo!.buyerSign!
+  const stored = suite.sandbox.db.uploads.get(sign.replace('/files/', ''))!
+  expect(stored).toMatchObject({ type: 'image/png', path: sign })
+  expect(stored.fields).toMatchObject({ table: 'order_Contract', Field: 'sign', id: String(signing.id) })
+  // A real PNG with something drawn on it.
+  expect(stored.data.subarray(1, 4).toString('ascii')).toBe('PNG')
+  expect(stored.data.length).toBeGreaterThan(200)
+})
+
+test('the voucher is reported and the transfer papers uploaded; each deal moves on', async () => {
+  const confirmed = deal('contractConfirmed')
+  const paid = deal('paid')
+  await withPage(suite.browser, suite.sandbox.url, 'voucher and transfer papers', async ({ page }) => {
+    await asBuyer(page)
+    await openOrderDetail(page, seedOfferOf(confirmed.id))
+    // The deal's amounts as the server gave them.
+    const guarantee = Math.round(confirmed.price * 1) / 100
+    await expectText(page, `${yuan(confirmed.price + confirmed.service + guarantee)}元`)
+    await tapAction(page, '支付购车款到平台')
+    await expectText(page, PLATFORM_ACCOUNT.bank)
+    await expectText(page, `${yuan(confirmed.price + guarantee)}元`)
+    await page.getByPlaceholder('请输入付款人姓名').fill('王建国')
+    await page.getByPlaceholder('请输入开户行').fill('招商银行北京分行')
+    await page.getByPlaceholder('请输入汇款账号').fill('6225880112345678')
+    await visibleOne(page, '.bid-voucher__ok').tap()
+    await expectText(page, '提交成功')
+    await expectText(page, '购车款')
+    await expectText(page, '招商银行北京分行')
+    await expect.poll(() => visibleText(page, '支付购车款到平台').count(), { timeout: 10_000 }).toBe(0)
+    expect(stateOfDeal(deal('contractConfirmed'))).toBe('paymentInReview')
+    expect(deal('contractConfirmed').order.carPayment).toMatchObject({
+      payer: '王建国',
+      number: '6225880112345678',
+    })
+
+    // The notice shows on the first visit only.
+    await openOrderDetail(page, seedOfferOf(paid.id), false)
+    await tapAction(page, '上传过户资料')
+    await expectText(page, '请上传过户资料')
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      visibleOne(page, '.bid-transfer__add').tap(),
+    ])
+    await chooser.setFiles([
+      { name: 'a.png', mimeType: 'image/png', buffer: png([200, 60, 40]) },
+      { name: 'b.png', mimeType: 'image/png', buffer: png([40, 90, 200]) },
+    ])
+    await expect.poll(() => page.locator('.bid-transfer__state').filter({ visible: true }).count()).toBe(0)
+    await visibleOne(page, '.bid-transfer__ok').tap()
+    await expectText(page, '已提交，等待平台审核')
+    await expectText(page, '过户资料')
+    await expectText(page, '正常过户')
+    await expect.poll(() => visibleText(page, '上传过户资料').count(), { timeout: 10_000 }).toBe(0)
+    await expectNoText(page, '请上传无法过户证明')
+  })
+  const after = deal('paid')
+  expect(stateOfDeal(after)).toBe('transferInReview')
+  const files = after.order.transferInfo!.file!.map((f) => f.original)
+  expect(files).toHaveLength(2)
+  for (const path of files) {
+    expect(suite.sandbox.db.uploads.get(path.replace('/files/', ''))?.fields).toMatchObject({
+      table: 'order_Vehicle_Transfer',
+      id: String(paid.id),
+    })
+  }
+})
