@@ -10,11 +10,13 @@ import type {
   CarBrand,
   CarBuyInfo,
   CarSeries,
+  ChatMessage,
   Customer,
   FilterEntry,
   HelpDocument,
   QuickPhrase,
 } from '@/usedcar/types'
+import type { InspectionOrder } from '@/pages/user/inspection/components/inspection-rules'
 
 export interface Handover<T> {
   /** The storage key, spelt as the app has always spelt it. */
@@ -250,3 +252,13 @@ export const purchaseGeneration = defineHandover<Record<string, any>>('purchaseG
 
 /** The trade-in demand handed from the list and the need page to the form and the proposals. */
 export const subItem = defineHandover<Record<string, any>>('subItem', json())
+
+// -- inspection orders ---------------------------------------------------------------------------
+
+/** The pending inspection order tapped in the list, for the change form (removed when it closes). */
+export const inspection = defineHandover<InspectionOrder>('inspection', json())
+
+// -- the legal consultation -----------------------------------------------------------------
+
+/** The tapped lawyer's chat message, for the lawyer's profile (removed when the profile closes). */
+export const lsInfo = defineHandover<ChatMessage>('lsInfo', json<ChatMessage>())
