@@ -3,7 +3,7 @@
 // the drawn PNG as the buyer's signature; the car-price voucher is reported and the transfer papers
 // uploaded, and each moves the deal on in the sandbox and on screen.
 import { expect, test } from 'vitest'
-import { SEED_PHONES } from '../../sandbox/db'
+import { SEED_PHONES, seedUserByRole } from '../../sandbox/db'
 import { dealsArea, PLATFORM_ACCOUNT, SEED_DEALS, seedOfferOf, stateOfDeal } from '../../sandbox/routes/deals'
 import { getVehicle } from '../../sandbox/vehicles/data'
 import type { DealState } from '../../src/usedcar/deal/machine'
@@ -163,4 +163,63 @@ test('the voucher is reported and the transfer papers uploaded; each deal moves 
       id: String(paid.id),
     })
   }
+})
+
+// The buttons of the detail's action bar that move a deal, by state: the buyer sees exactly the
+// step the deal waits for.
+const STEP_BUTTONS = ['查看合同并签署', '重新签署合同', '支付购车款到平台', '上传过户资料', '支付服务费']
+const EXPECTED: [DealState, string[]][] = [
+  ['confirmed', []],
+  ['contractDrawn', ['查看合同并签署']],
+  ['signedBySeller', ['查看合同并签署']],
+  ['signedByBuyer', ['重新签署合同']],
+  ['signedByBoth', ['重新签署合同']],
+  ['contractConfirmed', ['支付购车款到平台']],
+  ['paymentInReview', []],
+  ['paid', ['上传过户资料']],
+  ['transferInReview', []],
+  ['offline', ['支付服务费']],
+  ['offlineDone', []],
+]
+
+test('the buyer’s detail offers the step each deal state waits for', async () => {
+  await withPage(suite.browser, suite.sandbox.url, 'detail by deal state', async ({ page }) => {
+    await asBuyer(page)
+    let first = true
+    for (const [state, buttons] of EXPECTED) {
+      await openOrderDetail(page, seedOfferOf(SEED_DEALS[state]), first)
+      first = false
+      await expectText(page, '联系服务商')
+      const shown: string[] = []
+      for (const text of STEP_BUTTONS) if (await visibleText(page, text).count()) shown.push(text)
+      expect([state, shown]).toEqual([state, buttons])
+    }
+  })
+})
+
+test('the provider lists the deals they lead; the contract list opens a contract to sign', async () => {
+  await withPage(suite.browser, suite.sandbox.url, 'provider orders and contract list', async ({ page }) => {
+    // A provider who answered the survey, so that it does not cover the tab.
+    const provider = seedUserByRole(suite.sandbox.db, 'provider')!
+    provider.profession = '经纪人'
+    await startWithSession(page, await suite.sandbox.state.session(SEED_PHONES.provider))
+    await openApp(page, '/pages/index/order')
+    await tapText(page, '服务订单')
+    const total = dealsArea(suite.sandbox.db).deals.filter((d) => d.providerId === provider.id).length
+    await expectText(page, `全部(${total})`)
+    await tapText(page, '待过户(4)')
+    await expect
+      .poll(() => page.locator('[data-test="order-card-provider"]').filter({ visible: true }).count())
+      .toBe(4)
+    await expectText(page, '联系买家')
+  })
+  await withPage(suite.browser, suite.sandbox.url, 'contract list', async ({ page }) => {
+    await asBuyer(page)
+    await openApp(page, '/pages/user/info/concract')
+    await expectText(page, `HT${SEED_DEALS.signedBySeller}`)
+    await tapText(page, `HT${SEED_DEALS.signedBySeller}`)
+    await expectTitle(page, '二手商用车买卖合同')
+    // Opened without `type`: a first signature, sent without `update`.
+    await expectText(page, '签署')
+  })
 })
