@@ -615,9 +615,47 @@ function paperSvg(label: string): string {
 // ---------------------------------------------------------------------------------------------
 // Endpoints
 
+/** The platform's own moves, which happen outside the app (its review desk). */
+export const PLATFORM_EVENTS = [
+  'approvePayment',
+  'approveTransfer',
+  'rejectTransfer',
+  'payOut',
+  'completeOffline',
+] as const
+
 export function register(kit: RouteKit): void {
   kit.seed(dealsArea)
   const main = { service: 'main', session: true } as const
+
+  // Test control: POST "/__sandbox/deal" {id, event} plays the platform's review desk on a deal
+  // (only its own moves, through the same state machine); answers only while `controls` is on.
+  kit.endpoint({
+    service: 'main',
+    method: 'POST',
+    path: '/__sandbox/deal',
+    body: T.Object({
+      id: Id('订单'),
+      event: T.Union(
+        PLATFORM_EVENTS.map((e) => T.Literal(e)),
+        { title: '事件' },
+      ),
+    }),
+    handler: ({ db, body, reply }) => {
+      if (!kit.settings.controls) {
+        reply.status(404)
+        return fail(404, 'sandbox: controls are off')
+      }
+      const deal = dealsArea(db).deals.find((d) => d.id === body.id)
+      if (!deal) return fail(1, '订单不存在')
+      const state = moveDeal(deal, body.event, {}, 0)
+      if (state === 'paidOut' || state === 'offlineDone') {
+        const vehicle = getVehicle(db, deal.goods)
+        if (vehicle) vehicle.status = vehicleStatusOf(deal)
+      }
+      return ok({ state })
+    },
+  })
 
   kit.endpoint({
     ...main,

@@ -28,6 +28,16 @@ const suite = useBrowserSuite()
 const deal = (state: DealState) => dealsArea(suite.sandbox.db).deals.find((d) => d.id === SEED_DEALS[state])!
 const yuan = (n: number) => n.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })
 
+/** The platform's review desk moves a deal (the sandbox's test control). */
+async function platform(id: number, event: string): Promise<void> {
+  const res = await fetch(`${suite.sandbox.url}/__sandbox/deal`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ id, event }),
+  })
+  expect(((await res.json()) as { code: number }).code).toBe(0)
+}
+
 async function asBuyer(page: import('playwright-core').Page) {
   quietUser(suite.sandbox.db, 'buyer')
   await startWithSession(page, await suite.sandbox.state.session(SEED_PHONES.buyer))
@@ -109,7 +119,6 @@ test('a deal in the contract step is signed on the pad and the sandbox keeps the
 
 test('the voucher is reported and the transfer papers uploaded; each deal moves on', async () => {
   const confirmed = deal('contractConfirmed')
-  const paid = deal('paid')
   await withPage(suite.browser, suite.sandbox.url, 'voucher and transfer papers', async ({ page }) => {
     await asBuyer(page)
     await openOrderDetail(page, seedOfferOf(confirmed.id))
@@ -133,8 +142,11 @@ test('the voucher is reported and the transfer papers uploaded; each deal moves 
       number: '6225880112345678',
     })
 
-    // The notice shows on the first visit only.
-    await openOrderDetail(page, seedOfferOf(paid.id), false)
+    // The platform approves the payment: the same deal now waits for the transfer papers (the
+    // notice shows on the first visit only).
+    await platform(confirmed.id, 'approvePayment')
+    await openOrderDetail(page, seedOfferOf(confirmed.id), false)
+    await expectText(page, '审核通过')
     await tapAction(page, '上传过户资料')
     await expectText(page, '请上传过户资料')
     const [chooser] = await Promise.all([
@@ -152,15 +164,22 @@ test('the voucher is reported and the transfer papers uploaded; each deal moves 
     await expectText(page, '正常过户')
     await expect.poll(() => visibleText(page, '上传过户资料').count(), { timeout: 10_000 }).toBe(0)
     await expectNoText(page, '请上传无法过户证明')
+    expect(stateOfDeal(deal('contractConfirmed'))).toBe('transferInReview')
+
+    // The papers are approved: both cards read "审核通过" and nothing is left to resubmit.
+    await platform(confirmed.id, 'approveTransfer')
+    await openOrderDetail(page, seedOfferOf(confirmed.id), false)
+    await expect.poll(() => visibleText(page, '审核通过').count(), { timeout: 10_000 }).toBe(2)
+    await expectNoText(page, '重新提交')
   })
-  const after = deal('paid')
-  expect(stateOfDeal(after)).toBe('transferInReview')
+  const after = deal('contractConfirmed')
+  expect(stateOfDeal(after)).toBe('transferred')
   const files = after.order.transferInfo!.file!.map((f) => f.original)
   expect(files).toHaveLength(2)
   for (const path of files) {
     expect(suite.sandbox.db.uploads.get(path.replace('/files/', ''))?.fields).toMatchObject({
       table: 'order_Vehicle_Transfer',
-      id: String(paid.id),
+      id: String(confirmed.id),
     })
   }
 })

@@ -46,6 +46,7 @@ const stubs = {
 const pages: MountedPage[] = []
 const isUpload = (req: RecordedRequest) => req.kind === 'upload'
 const signs = () => requests('/mobile/orderContract/signContract')
+const uploads = () => testShell().http.find(isUpload)
 
 beforeEach(() => {
   startAsBuyer()
@@ -95,7 +96,7 @@ describe('signing', () => {
     const page = await open({ id: '7', order: '88', type: '1' })
     await finish(page)
     expect(testShell().modals.at(-1)).toMatchObject({ title: '签署合同', content: '确定重新签署合同？' })
-    const upload = requests(isUpload)
+    const upload = uploads()
     expect(upload).toHaveLength(1)
     expect((upload[0] as any).formData).toEqual({
       table: 'order_Contract',
@@ -138,11 +139,11 @@ describe('signing', () => {
       null,
       1,
     ],
-  ])('%s stops the signing: no signature request is sent', async (_name, arrange, message, uploads) => {
+  ])('%s stops the signing: no signature request is sent', async (_name, arrange, message, uploadCount) => {
     const page = await open({ id: '7', order: '88', type: '0' })
     arrange()
     await finish(page)
-    expect(requests(isUpload)).toHaveLength(uploads)
+    expect(uploads()).toHaveLength(uploadCount)
     expect(signs()).toHaveLength(0)
     if (message) expect(toasts()).toContain(message)
     expect(toasts()).not.toContain('签署成功')
@@ -154,7 +155,7 @@ describe('signing', () => {
     const page = await open({ id: '7', order: '88', type: '0' })
     testShell().answerModals(false)
     await finish(page)
-    expect(requests(isUpload)).toHaveLength(0)
+    expect(uploads()).toHaveLength(0)
     testShell().http.respond('/mobile/orderContract/signContract', refused('订单状态已变更，请刷新后重试'))
     await finish(page)
     expect(signs()).toHaveLength(1)
@@ -176,7 +177,7 @@ describe('signing', () => {
     await settle()
     release()
     await settle(16)
-    expect(requests(isUpload)).toHaveLength(1)
+    expect(uploads()).toHaveLength(1)
     expect(signs()).toHaveLength(1)
   })
 })
