@@ -5,7 +5,8 @@
 import { expect, test } from 'vitest'
 import { SEED_PHONES, seedUserByRole } from '../../sandbox/db'
 import { dealsArea, PLATFORM_ACCOUNT, SEED_DEALS, seedOfferOf, stateOfDeal } from '../../sandbox/routes/deals'
-import { getVehicle } from '../../sandbox/vehicles/data'
+import { getVehicle, vehiclesArea } from '../../sandbox/vehicles/data'
+import { roundPhase } from '../../sandbox/routes/offers'
 import type { DealState } from '../../src/usedcar/deal/machine'
 import {
   expectNoText,
@@ -240,5 +241,61 @@ test('the provider lists the deals they lead; the contract list opens a contract
     await expectTitle(page, '二手商用车买卖合同')
     // Opened without `type`: a first signature, sent without `update`.
     await expectText(page, '签署')
+  })
+})
+
+test('the seller starts an urgent sale at their own price and deletes a sold vehicle', async () => {
+  const seller = seedUserByRole(suite.sandbox.db, 'seller')!
+  seller.profession = '车商'
+  const onSale = vehiclesArea(suite.sandbox.db).vehicles.find(
+    (v) =>
+      v.creator === seller.platformId &&
+      v.status === 32 &&
+      v.round?.type === 1 &&
+      roundPhase(v.round) === 'running',
+  )!
+  expect(onSale).toBeTruthy()
+  const sold = getVehicle(suite.sandbox.db, deal('paidOut').goods)!
+  await withPage(suite.browser, suite.sandbox.url, 'seller sheets', async ({ page }) => {
+    await startWithSession(page, await suite.sandbox.state.session(SEED_PHONES.seller))
+    await openApp(page, '/pages/index/order')
+    await tapText(page, '售车订单')
+    await expectText(page, '售车订单')
+    await page
+      .locator('[data-test="order-tab"]')
+      .filter({ visible: true })
+      .filter({ hasText: '售卖中' })
+      .tap()
+    const card = page
+      .locator('[data-test="order-card-seller"]')
+      .filter({ visible: true })
+      .filter({ hasText: onSale.name })
+      .first()
+    await card.getByText('急售', { exact: true }).tap()
+    await expectText(page, '开启后您心理价将展示给买家，并进入【一口价】加速成交！')
+    await page.getByPlaceholder('请输入您的心理价位').fill('0')
+    await visibleOne(page, '.orders__sheet-actions .is-main').tap()
+    await expectNoText(page, '确定以心理价位开始售卖？')
+    await page.getByPlaceholder('请输入您的心理价位').fill('166800')
+    await visibleOne(page, '.orders__sheet-actions .is-main').tap()
+    await expectText(page, '确定以心理价位开始售卖？')
+    await tapText(page, '确定')
+    await expectText(page, '心理价设置成功并开始售卖')
+    expect(getVehicle(suite.sandbox.db, onSale.id)!.round).toMatchObject({ type: 2, basePrice: 166800 })
+
+    await page
+      .locator('[data-test="order-tab"]')
+      .filter({ visible: true })
+      .filter({ hasText: '已成交' })
+      .tap()
+    const soldCard = page
+      .locator('[data-test="order-card-seller"]')
+      .filter({ visible: true })
+      .filter({ hasText: sold.name })
+    await soldCard.first().locator('[data-test="order-card-delete"]').tap()
+    await expectText(page, '吗？删除后不可恢复。')
+    await visibleOne(page, '.orders__sheet-actions .is-main').tap()
+    await expectText(page, '车辆已删除')
+    expect(dealsArea(suite.sandbox.db).deletedCars).toEqual([sold.id])
   })
 })
