@@ -511,7 +511,7 @@ function sellerVehicleRecord(db: SandboxDb, v: SandboxVehicle, viewer: number) {
     screenKeys: JSON.stringify(screenKeysOf(v)),
     parkingArea: parkingArea(v),
     roundInfo: v.round ? { ...v.round, guidingPrice: v.round.basePrice } : null,
-    orderInfo: deal ? dealRecord(db, deal, viewer) : null,
+    orderInfo: deal ? dealRecord(db, deal, viewer) : v.orderInfo,
   }
 }
 
@@ -525,6 +525,8 @@ function sellerTabOf(db: SandboxDb, v: SandboxVehicle, now: number): number {
     if (state === 'offline') return 90
     return 4 + Number(deal.order.flow)
   }
+  // A vehicle seeded in a deal of its own (the vehicle data's deal rows).
+  if (v.orderInfo) return 4 + (Number(v.orderInfo.flow) || 1)
   if (v.status === 10 || v.status === 11) return 1
   if (v.status === 12) return 2
   if (v.status === 33) return 11

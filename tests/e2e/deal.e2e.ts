@@ -247,13 +247,16 @@ test('the provider lists the deals they lead; the contract list opens a contract
 test('the seller starts an urgent sale at their own price and deletes a sold vehicle', async () => {
   const seller = seedUserByRole(suite.sandbox.db, 'seller')!
   seller.profession = '车商'
-  const onSale = vehiclesArea(suite.sandbox.db).vehicles.find(
-    (v) =>
-      v.creator === seller.platformId &&
-      v.status === 32 &&
-      v.round?.type === 1 &&
-      roundPhase(v.round) === 'running',
-  )!
+  // The newest of the seller's vehicles in a running open round: the list shows the newest first.
+  const onSale = vehiclesArea(suite.sandbox.db)
+    .vehicles.filter(
+      (v) =>
+        v.creator === seller.platformId &&
+        v.status === 32 &&
+        v.round?.type === 1 &&
+        roundPhase(v.round) === 'running',
+    )
+    .sort((a, b) => b.id - a.id)[0]
   expect(onSale).toBeTruthy()
   const sold = getVehicle(suite.sandbox.db, deal('paidOut').goods)!
   await withPage(suite.browser, suite.sandbox.url, 'seller sheets', async ({ page }) => {
@@ -293,7 +296,7 @@ test('the seller starts an urgent sale at their own price and deletes a sold veh
       .filter({ visible: true })
       .filter({ hasText: sold.name })
     await soldCard.first().locator('[data-test="order-card-delete"]').tap()
-    await expectText(page, '吗？删除后不可恢复。')
+    await expectText(page, `您确定要删除${sold.name}吗？删除后不可恢复。`)
     await visibleOne(page, '.orders__sheet-actions .is-main').tap()
     await expectText(page, '车辆已删除')
     expect(dealsArea(suite.sandbox.db).deletedCars).toEqual([sold.id])
