@@ -14,6 +14,7 @@ import type { BankArea } from './routes/me'
 import type { OffersArea } from './routes/offers'
 import type { DealsArea } from './routes/deals'
 import type { OfferListArea } from './routes/offerList'
+import type { LostOffersArea } from './routes/lostOffers'
 import type { UserArea } from './routes/user'
 import type { WalletArea } from './routes/wallet'
 import type { HomeArea } from './routes/home'
@@ -31,6 +32,7 @@ export interface Areas {
   offers: OffersArea
   deals: DealsArea
   offerList: OfferListArea
+  lostOffers: LostOffersArea
   user: UserArea
   wallet: WalletArea
   home: HomeArea

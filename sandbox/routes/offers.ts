@@ -287,7 +287,14 @@ export function offerRecord(db: SandboxDb, offer: SandboxOffer, now = Date.now()
 
 function bareOfferRecord(db: SandboxDb, offer: SandboxOffer, now: number): BuyerOffer {
   const vehicle = getVehicle(db, offer.goods)
-  const round = vehicle?.round && vehicle.round.id === offer.roundId ? vehicle.round : null
+  // An offer of an earlier round (one that lost) carries that round with it.
+  const past = (offer as { pastRound?: SandboxRound }).pastRound
+  const round =
+    vehicle?.round && vehicle.round.id === offer.roundId
+      ? vehicle.round
+      : past?.id === offer.roundId
+        ? past
+        : null
   const deposit = walletArea(db).offers.find((o) => o.id === offer.id)?.deposit ?? 0
   const service = vehicle ? serviceFeeOf(vehicle) : 0
   return {
