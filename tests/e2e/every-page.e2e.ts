@@ -60,9 +60,7 @@ function expectDrawn(r: SweptRoute, s: LayerState, when: string): void {
   expect(notBlank(s), `${seen}\nis blank`).toBe(true)
 }
 
-const routes = sweptRoutes().filter((r) => !process.env.SWEEP_ONLY || r.route.includes(process.env.SWEEP_ONLY))
-const T0 = Date.now()
-const mark = (r: SweptRoute, what: string) => process.env.SWEEP_TRACE && console.log(`${Date.now() - T0} ${r.route} ${what}`)
+const routes = sweptRoutes()
 
 describe.concurrent('every page', () => {
   // Still the placeholder: swept once it is built.
@@ -80,20 +78,20 @@ describe.concurrent('every page', () => {
       async (phone) => {
         const { page } = phone
         await page.addInitScript((t) => {
-          if (location.protocol !== 'about:' && !localStorage.getItem('token')) localStorage.setItem('token', t)
+          if (location.protocol !== 'about:' && !localStorage.getItem('token'))
+            localStorage.setItem('token', t)
         }, session)
         await recordCalls(page)
 
         // Without faults: drawn, with no console error at all.
-        mark(r, 'start')
         await open(page, link)
-        mark(r, 'opened')
         const calm = await settle(page, r.route, r.title, notBlank)
         expectDrawn(r, calm, 'without faults')
-        expect(calm.failureState, `${r.route} fails to load without faults: ${describeLayer(calm)}`).toBe(false)
+        expect(calm.failureState, `${r.route} fails to load without faults: ${describeLayer(calm)}`).toBe(
+          false,
+        )
         expect(phone.errors, `${r.route} without faults`).toEqual([])
 
-        mark(r, 'calm')
         if (query) {
           // Without its id: says so, or shows its failure state, but never a blank page.
           await open(page, linkOf(r.route))
@@ -105,21 +103,21 @@ describe.concurrent('every page', () => {
           await failEveryCall(page, fault)
           await open(page, link)
           const failed = await settle(page, r.route, r.title, (s) => tellsFailure(s) || notBlank(s))
-          mark(r, fault)
           expectDrawn(r, failed, `under ${fault}`)
           // Quiet is fine only where nothing the page shows hung on the failed calls: it asked
           // none of its own, or it shows what it showed with the calls working (stored data).
           if (!tellsFailure(failed) && !sameTexts(calm, failed)) {
             const own = await ownCalls(page, r.route)
-            expect(own, `${r.route} under ${fault} asked these and tells no failure: ${describeLayer(failed)}`)
-              .toEqual([])
+            expect(
+              own,
+              `${r.route} under ${fault} asked these and tells no failure: ${describeLayer(failed)}`,
+            ).toEqual([])
           }
           await stopFaults(page)
           if (!tellsFailure(failed)) continue
 
           expect(await tapRetry(page, r.route), `${r.route} under ${fault}: no retry to tap`).toBe(true)
           const again = await settle(page, r.route, r.title, (s) => notBlank(s) && !s.failureState)
-          mark(r, 'retried')
           expectDrawn(r, again, `after the retry from ${fault}`)
           expect(again.failureState, `${r.route}: the retry after ${fault} did not load it`).toBe(false)
         }

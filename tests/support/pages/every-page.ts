@@ -133,7 +133,10 @@ export async function recordCalls(page: Page): Promise<void> {
       urls.set(this, String(args[1]))
       return (open as (...a: unknown[]) => void).apply(this, args)
     } as typeof open
-    XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body?: Document | XMLHttpRequestBodyInit | null) {
+    XMLHttpRequest.prototype.send = function (
+      this: XMLHttpRequest,
+      body?: Document | XMLHttpRequestBodyInit | null,
+    ) {
       start(urls.get(this) ?? '')
       this.addEventListener('loadend', end, { once: true })
       return send.call(this, body)
@@ -147,7 +150,9 @@ export async function recordCalls(page: Page): Promise<void> {
  * run on each page too). The entry page itself owns every call.
  */
 export async function ownCalls(page: Page, route: string): Promise<string[]> {
-  const calls = await page.evaluate(() => (window as unknown as { __calls: { calls: RecordedCall[] } }).__calls.calls)
+  const calls = await page.evaluate(
+    () => (window as unknown as { __calls: { calls: RecordedCall[] } }).__calls.calls,
+  )
   const before = new Set(calls.filter((c) => !c.layers.includes(route)).map((c) => c.path))
   return [...new Set(calls.filter((c) => c.layers.includes(route) && !before.has(c.path)).map((c) => c.path))]
 }
@@ -242,8 +247,9 @@ export async function readLayer(page: Page, title: string): Promise<LayerState> 
           ...calls,
         }
       }
-      const bar = layer.querySelector(':scope > .shell-bar .shell-bar__title')
-      const barTitle = bar && shown(bar) ? (bar.textContent ?? '').trim() : null
+      const bar = layer.querySelector(':scope > .shell-bar')
+      const barTitle =
+        bar && shown(bar) ? (bar.querySelector('.shell-bar__title')?.textContent ?? '').trim() : null
       const titles = new Set([title, barTitle, document.title].filter(Boolean))
       const texts: string[] = []
       let failureText = ''
@@ -301,6 +307,21 @@ export function sameTexts(a: LayerState, b: LayerState): boolean {
 /** Whether the page tells that its load failed, by its failure state or in its own words. */
 export const tellsFailure = (s: LayerState): boolean => s.failureState || s.failureText !== ''
 
+/** The top page and the calls on their way, read cheaply while waiting. */
+async function probe(page: Page): Promise<{ top: string | null; pending: number; quietFor: number }> {
+  return page.evaluate(() => {
+    const rec = (window as unknown as { __calls?: { pending: number; last: number } }).__calls
+    const top = [...document.querySelectorAll<HTMLElement>('.shell-layer')].find(
+      (l) => l.style.display !== 'none',
+    )
+    return {
+      top: top?.getAttribute('data-page') ?? null,
+      pending: rec?.pending ?? 0,
+      quietFor: rec ? performance.now() - rec.last : 0,
+    }
+  })
+}
+
 /**
  * Waits until `route` is the top page, no call is on its way (for a moment), and `done` holds;
  * answers the last reading either way, so that the caller tells what was seen.
@@ -313,13 +334,15 @@ export async function settle(
   timeout = 8_000,
 ): Promise<LayerState> {
   const until = Date.now() + timeout
-  let state = await readLayer(page, title)
   while (Date.now() < until) {
-    if (state.top === route && state.pending === 0 && state.quietFor >= 400 && done(state)) return state
-    await page.waitForTimeout(100)
-    state = await readLayer(page, title)
+    const p = await probe(page)
+    if (p.top === route && p.pending === 0 && p.quietFor >= 300) {
+      const state = await readLayer(page, title)
+      if (state.top === route && state.pending === 0 && done(state)) return state
+    }
+    await page.waitForTimeout(50)
   }
-  return state
+  return readLayer(page, title)
 }
 
 /** Taps the retry of the page's failure state (or the text that offers one). */
