@@ -43,9 +43,10 @@ function buyerToken(): Promise<string> {
   return token
 }
 
+/** Loads the app afresh at the link; the waiting is `settle`'s. */
 async function open(page: Page, link: string): Promise<void> {
-  await page.goto('about:blank')
-  await page.goto(`/#${link}`)
+  await page.goto('about:blank', { waitUntil: 'commit' })
+  await page.goto(`/#${link}`, { waitUntil: 'domcontentloaded' })
 }
 
 const pageErrors = (phone: PhonePage) => phone.errors.filter((e) => e.startsWith('page error:'))
@@ -102,11 +103,12 @@ describe.concurrent('every page', () => {
         for (const fault of FAULTS) {
           await failEveryCall(page, fault)
           await open(page, link)
-          const failed = await settle(page, r.route, r.title, (s) => tellsFailure(s) || notBlank(s))
+          const told = (s: LayerState) => tellsFailure(s, calm)
+          const failed = await settle(page, r.route, r.title, (s) => told(s) || notBlank(s))
           expectDrawn(r, failed, `under ${fault}`)
           // Quiet is fine only where nothing the page shows hung on the failed calls: it asked
           // none of its own, or it shows what it showed with the calls working (stored data).
-          if (!tellsFailure(failed) && !sameTexts(calm, failed)) {
+          if (!told(failed) && !sameTexts(calm, failed)) {
             const own = await ownCalls(page, r.route)
             expect(
               own,
@@ -114,7 +116,7 @@ describe.concurrent('every page', () => {
             ).toEqual([])
           }
           await stopFaults(page)
-          if (!tellsFailure(failed)) continue
+          if (!told(failed)) continue
 
           expect(await tapRetry(page, r.route), `${r.route} under ${fault}: no retry to tap`).toBe(true)
           const again = await settle(page, r.route, r.title, (s) => notBlank(s) && !s.failureState)

@@ -173,7 +173,8 @@ export async function failEveryCall(page: Page, fault: EveryCallFault): Promise<
     const req = route.request()
     if (!isCall(req.resourceType())) return route.fallback()
     if (fault === 'reset connection') return route.abort('connectionreset')
-    return route.fallback({ headers: { ...req.headers(), 'x-sandbox-fault': 'status:500' } })
+    // Without a text of its own, as a failing server answers.
+    return route.fallback({ headers: { ...req.headers(), 'x-sandbox-fault': 'status:500:' } })
   })
 }
 
@@ -196,8 +197,8 @@ export interface LayerState {
   controls: number
   /** The failure state (the page's or the shell's) is shown. */
   failureState: boolean
-  /** A failure is told in the page's own words. */
-  failureText: string
+  /** Visible texts with a word that tells a failure (the page's own message). */
+  failureTexts: string[]
   /** The login sheet is up. */
   loginSheet: boolean
   /** Calls still on their way, and ms since the last one began or ended. */
@@ -242,7 +243,7 @@ export async function readLayer(page: Page, title: string): Promise<LayerState> 
           media: 0,
           controls: 0,
           failureState: false,
-          failureText: '',
+          failureTexts: [],
           loginSheet: sheet,
           ...calls,
         }
@@ -252,13 +253,13 @@ export async function readLayer(page: Page, title: string): Promise<LayerState> 
         bar && shown(bar) ? (bar.querySelector('.shell-bar__title')?.textContent ?? '').trim() : null
       const titles = new Set([title, barTitle, document.title].filter(Boolean))
       const texts: string[] = []
-      let failureText = ''
+      const failureTexts: string[] = []
       const walker = document.createTreeWalker(layer, NodeFilter.SHOW_TEXT)
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         const text = (node.textContent ?? '').trim()
         const el = node.parentElement
         if (!text || !el || el.closest(notContent) || !shown(el)) continue
-        if (!failureText && failureWords.some((w) => text.includes(w))) failureText = text
+        if (failureWords.some((w) => text.includes(w))) failureTexts.push(text)
         if (!titles.has(text)) texts.push(text)
       }
       let media = 0
@@ -286,7 +287,7 @@ export async function readLayer(page: Page, title: string): Promise<LayerState> 
         media,
         controls,
         failureState,
-        failureText,
+        failureTexts,
         loginSheet: sheet,
         ...calls,
       }
@@ -304,8 +305,10 @@ export function sameTexts(a: LayerState, b: LayerState): boolean {
   return words(a) === words(b)
 }
 
-/** Whether the page tells that its load failed, by its failure state or in its own words. */
-export const tellsFailure = (s: LayerState): boolean => s.failureState || s.failureText !== ''
+/** Whether the page tells that its load failed, by its failure state or in its own words (words
+ *  it also shows with the calls working, "支付失败怎么办" in a help text, tell nothing). */
+export const tellsFailure = (s: LayerState, calm?: LayerState): boolean =>
+  s.failureState || s.failureTexts.some((t) => !calm?.texts.includes(t))
 
 /** The top page and the calls on their way, read cheaply while waiting. */
 async function probe(page: Page): Promise<{ top: string | null; pending: number; quietFor: number }> {
