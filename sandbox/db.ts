@@ -18,6 +18,7 @@ import type { WalletArea } from './routes/wallet'
 import type { HomeArea } from './routes/home'
 import type { CertificationArea } from './routes/certification'
 import type { FavouritesArea, VehiclesArea } from './vehicles/data'
+import type { PublishArea } from './routes/publish'
 
 /** Every area's state, by area name. */
 export interface Areas {
@@ -32,6 +33,7 @@ export interface Areas {
   certification: CertificationArea
   vehicles: VehiclesArea
   favourites: FavouritesArea
+  publish: PublishArea
 }
 
 export type AreaName = keyof Areas
