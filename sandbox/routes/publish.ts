@@ -110,7 +110,7 @@ export const publishArea = defineArea(
       fields: Pick<SandboxCustomer, 'type' | 'userName' | 'phone' | 'shopName' | 'shopAddress' | 'photos'>,
     ) =>
       area.customers.push({
-        id: FIRST_CUSTOMER_ID + area.customers.length + 1,
+        id: nextId(area, FIRST_CUSTOMER_ID),
         userId: provider.id,
         ownerId: provider.platformId,
         latitude: '',

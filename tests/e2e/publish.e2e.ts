@@ -5,11 +5,18 @@
 import { describe, expect, test } from 'vitest'
 import { SEED_PHONES } from '../../sandbox/db'
 import type { PublishArea } from '../../sandbox/routes/publish'
-import { closeGreetings } from '../support/pages/login-sheet'
-import { expectText, expectTitle, openApp, startWithSession, tapText } from '../support/app'
+import {
+  expectText,
+  expectTitle,
+  openApp,
+  startWithSession,
+  tapText,
+  tapUntil,
+  titleIs,
+} from '../support/app'
 import { withPage } from '../support/browser'
 import { useBrowserSuite } from '../support/suite'
-import { fillArchive, fillParameters, marked, pickFiles } from '../support/pages/publish'
+import { fillArchive, fillParameters, marked, openPublishForm, pickFiles } from '../support/pages/publish'
 
 const suite = useBrowserSuite()
 
@@ -24,10 +31,7 @@ describe('publishing a vehicle', () => {
         if (req.url().includes('v2/addCarBaseInfo')) adds.push(req.url())
       })
       await startWithSession(page, await suite.sandbox.state.session(SEED_PHONES.seller))
-      await openApp(page, '/pages/index/index')
-      await closeGreetings(page)
-      await page.locator('.uc-tabbar__item.is-center').tap()
-      await expectTitle(page, '发布车源')
+      await openPublishForm(page)
 
       await fillParameters(page)
       await fillArchive(page)
@@ -52,7 +56,7 @@ describe('publishing a vehicle', () => {
       await marked(page, 'publish-description').locator('textarea').fill('一手车，手续齐全')
       await marked(page, 'publish-submit').tap()
       await expectText(page, '保存成功')
-      await expectTitle(page, '首页', 8_000)
+      await expectTitle(page, '我的', 8_000)
 
       const { cars } = await publishState()
       expect(cars).toHaveLength(1)
@@ -107,8 +111,7 @@ describe('publishing a vehicle', () => {
   test('a broker adds a customer from the form and publishes the vehicle for that customer', async () => {
     await withPage(suite.browser, suite.sandbox.url, 'publish broker', async ({ page }) => {
       await startWithSession(page, await suite.sandbox.state.session(SEED_PHONES.provider))
-      await openApp(page, '/pages/user/carSource/add')
-      await expectTitle(page, '发布车源')
+      await openPublishForm(page)
       await fillParameters(page)
       await marked(page, 'publish-save').tap()
       await expectText(page, '请选择客户信息')
@@ -145,8 +148,7 @@ describe('publishing a vehicle', () => {
       // The customer book lists the vehicle under the new customer.
       await openApp(page, '/pages/user/customer/index')
       await expectText(page, '多多车行(钱多多)13866668888')
-      await tapText(page, '相关车源：1台')
-      await expectTitle(page, '多多车行')
+      await tapUntil(page, '相关车源：1台', () => titleIs(page, '多多车行'))
       await expectText(page, '车辆信息完善中')
     })
   })

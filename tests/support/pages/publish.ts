@@ -1,6 +1,7 @@
 // The publishing form and the customer book, as the user works them.
 import type { Page } from 'playwright-core'
-import { expectText, tapText, visibleOne } from '../app'
+import { expectText, openApp, tapText, titleIs, visibleOne } from '../app'
+import { closeGreetings } from './login-sheet'
 import { png } from '../pictures'
 
 /** The visible element marked `data-test="<id>"`. */
@@ -75,4 +76,17 @@ export async function fillArchive(page: Page): Promise<void> {
   await marked(page, 'row-isYeHuan').getByText('是', { exact: true }).tap()
   await marked(page, 'row-isSanYuan').getByText('否', { exact: true }).tap()
   await marked(page, 'row-isBearTransfer').getByText('是', { exact: true }).tap()
+}
+
+/** Opens the form as a signed-in user does: from the "我的" tab (which reads the user's record),
+ *  through the tab bar's centre button (open to certified users only). */
+export async function openPublishForm(page: Page): Promise<void> {
+  await openApp(page, '/pages/index/user')
+  await closeGreetings(page)
+  await expectText(page, '已实名认证')
+  for (let i = 0; i < 8; i++) {
+    await page.locator('.uc-tabbar__item.is-center').filter({ visible: true }).tap()
+    if (await titleIs(page, '发布车源')) return
+  }
+  throw new Error('the centre button did not open the publishing form')
 }
