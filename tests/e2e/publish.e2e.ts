@@ -16,6 +16,7 @@ import {
 } from '../support/app'
 import { withPage } from '../support/browser'
 import { useBrowserSuite } from '../support/suite'
+import { FAULT_TOAST, armFault } from '../support/faults'
 import { fillArchive, fillParameters, marked, openPublishForm, pickFiles } from '../support/pages/publish'
 
 const suite = useBrowserSuite()
@@ -25,87 +26,111 @@ const publishState = async () => (await suite.sandbox.state.area<PublishArea>('p
 describe('publishing a vehicle', () => {
   test('a certified seller publishes through the three steps; the vehicle waits in review with every field', async () => {
     const seller = await suite.sandbox.state.user(SEED_PHONES.seller)
-    await withPage(suite.browser, suite.sandbox.url, 'publish seller', async ({ page }) => {
-      const adds: string[] = []
-      page.on('request', (req) => {
-        if (req.url().includes('v2/addCarBaseInfo')) adds.push(req.url())
-      })
-      await startWithSession(page, await suite.sandbox.state.session(SEED_PHONES.seller))
-      await openPublishForm(page)
+    await withPage(
+      suite.browser,
+      suite.sandbox.url,
+      'publish seller',
+      async ({ page }) => {
+        const adds: string[] = []
+        page.on('request', (req) => {
+          if (req.url().includes('v2/addCarBaseInfo')) adds.push(req.url())
+        })
+        await startWithSession(page, await suite.sandbox.state.session(SEED_PHONES.seller))
+        await openPublishForm(page)
 
-      await fillParameters(page)
-      await fillArchive(page)
-      // Two quick taps: the second one is held until the vehicle's id has arrived.
-      await marked(page, 'publish-save').tap()
-      await marked(page, 'publish-save').tap({ force: true })
-      await expectText(page, '添加成功')
-      await marked(page, 'publish-photos').waitFor({ state: 'visible' })
-      await marked(page, 'publish-save')
-        .waitFor({ state: 'hidden' })
-        .catch(() => {})
-      expect(adds).toHaveLength(1)
+        await fillParameters(page)
+        await fillArchive(page)
+        // Two quick taps: the second one is held until the vehicle's id has arrived.
+        await marked(page, 'publish-save').tap()
+        await marked(page, 'publish-save').tap({ force: true })
+        await expectText(page, '添加成功')
+        await marked(page, 'publish-photos').waitFor({ state: 'visible' })
+        await marked(page, 'publish-save')
+          .waitFor({ state: 'hidden' })
+          .catch(() => {})
+        expect(adds).toHaveLength(1)
 
-      // Too few pictures are refused before anything is sent.
-      await pickFiles(page, () => marked(page, 'add-photo-1').tap(), 1, 1)
-      await pickFiles(page, () => marked(page, 'add-photo-3').tap(), 3, 2)
-      await expect.poll(() => page.locator('.publish__tile-state').filter({ visible: true }).count()).toBe(0)
-      await marked(page, 'publish-submit').tap()
-      await expectText(page, '车辆照片至少上传4张')
-      await pickFiles(page, () => marked(page, 'add-photo-3').tap(), 1, 5)
-      await expect.poll(() => page.locator('.publish__tile-state').filter({ visible: true }).count()).toBe(0)
-      await marked(page, 'publish-description').locator('textarea').fill('一手车，手续齐全')
-      await marked(page, 'publish-submit').tap()
-      await expectText(page, '保存成功')
-      await expectTitle(page, '我的', 8_000)
+        // Too few pictures are refused before anything is sent.
+        await pickFiles(page, () => marked(page, 'add-photo-1').tap(), 1, 1)
+        await pickFiles(page, () => marked(page, 'add-photo-3').tap(), 3, 2)
+        await expect
+          .poll(() => page.locator('.publish__tile-state').filter({ visible: true }).count())
+          .toBe(0)
+        await marked(page, 'publish-submit').tap()
+        await expectText(page, '车辆照片至少上传4张')
+        await pickFiles(page, () => marked(page, 'add-photo-3').tap(), 1, 5)
+        await expect
+          .poll(() => page.locator('.publish__tile-state').filter({ visible: true }).count())
+          .toBe(0)
+        await marked(page, 'publish-description').locator('textarea').fill('一手车，手续齐全')
+        // A failed save of the description is told, and the page stays so that it can be sent again.
+        const armed = await armFault(
+          suite.sandbox,
+          page,
+          '/gateway/car-user/carManage/editCarBaseInfo',
+          'HTTP 500',
+        )
+        await marked(page, 'publish-submit').tap()
+        await armed.whenSent()
+        await expectText(page, FAULT_TOAST['HTTP 500'])
+        await page.waitForTimeout(2_500)
+        expect(await page.title()).toBe('发布车源')
+        expect((await publishState()).cars[0].advantage).toBe('')
+        await marked(page, 'publish-submit').tap()
+        await expectText(page, '保存成功')
+        await expectTitle(page, '我的', 8_000)
 
-      const { cars } = await publishState()
-      expect(cars).toHaveLength(1)
-      const [car] = cars
-      expect(car).toMatchObject({
-        status: 10,
-        creator: seller!.platformId,
-        parkingArea: '370102',
-        mileage: 360000,
-        transferCount: 1,
-        nature: 1,
-        transfer: 1,
-        isYehuan: 1,
-        isSanYuan: 0,
-        isGuoHu: 1,
-        customerId: 0,
-        price: 0,
-        horsepower: 460,
-        carType: { id: 1, name: '牵引车' },
-        brand: { id: 101, name: 'J6P', pname: '解放' },
-        engine: { content: '潍柴' },
-        drive: { content: '6X4' },
-        discharge: { content: '国六' },
-        fuel: { content: '柴油' },
-        advantage: '一手车，手续齐全',
-        serviceMoney: 800,
-      })
-      expect(car.vin).toHaveLength(17)
-      expect(car.vehicleLicensePhoto).toMatch(/^\/files\//)
-      expect(car.registrationDate).toMatch(/^\d{4}-\d{2}-\d{2} 00:00:00$/)
-      expect(car.photos.map((p) => p.type)).toEqual([1, 3, 3, 3, 3])
-      expect(car.photos.every((p) => p.url.startsWith('/files/'))).toBe(true)
+        const { cars } = await publishState()
+        expect(cars).toHaveLength(1)
+        const [car] = cars
+        expect(car).toMatchObject({
+          status: 10,
+          creator: seller!.platformId,
+          parkingArea: '370102',
+          mileage: 360000,
+          transferCount: 1,
+          nature: 1,
+          transfer: 1,
+          isYehuan: 1,
+          isSanYuan: 0,
+          isGuoHu: 1,
+          customerId: 0,
+          price: 0,
+          horsepower: 460,
+          carType: { id: 1, name: '牵引车' },
+          brand: { id: 101, name: 'J6P', pname: '解放' },
+          engine: { content: '潍柴' },
+          drive: { content: '6X4' },
+          discharge: { content: '国六' },
+          fuel: { content: '柴油' },
+          advantage: '一手车，手续齐全',
+          serviceMoney: 800,
+        })
+        expect(car.vin).toHaveLength(17)
+        expect(car.vehicleLicensePhoto).toMatch(/^\/files\//)
+        expect(car.registrationDate).toMatch(/^\d{4}-\d{2}-\d{2} 00:00:00$/)
+        expect(car.photos.map((p) => p.type)).toEqual([1, 3, 3, 3, 3])
+        expect(car.photos.every((p) => p.url.startsWith('/files/'))).toBe(true)
 
-      // Editing it shows the stored pictures and submits them again without a new upload.
-      await openApp(page, `/pages/user/carSource/add?id=${car.id}`)
-      await expectTitle(page, '编辑车源')
-      await expectText(page, '保存更改，继续完善资料')
-      await tapText(page, '上传照片')
-      await expect.poll(() => page.locator('.publish__tile img').filter({ visible: true }).count()).toBe(5)
-      const sources = await page
-        .locator('.publish__tile img')
-        .filter({ visible: true })
-        .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).getAttribute('src')))
-      expect(sources.every((src) => src?.includes('/files/'))).toBe(true)
-      await marked(page, 'publish-submit').tap()
-      await expectText(page, '保存成功')
-      const after = (await publishState()).cars[0]
-      expect(after.photos.map((p) => p.id)).toEqual(car.photos.map((p) => p.id))
-    })
+        // Editing it shows the stored pictures and submits them again without a new upload.
+        await openApp(page, `/pages/user/carSource/add?id=${car.id}`)
+        await expectTitle(page, '编辑车源')
+        await expectText(page, '保存更改，继续完善资料')
+        await tapText(page, '上传照片')
+        await expect.poll(() => page.locator('.publish__tile img').filter({ visible: true }).count()).toBe(5)
+        const sources = await page
+          .locator('.publish__tile img')
+          .filter({ visible: true })
+          .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).getAttribute('src')))
+        expect(sources.every((src) => src?.includes('/files/'))).toBe(true)
+        await marked(page, 'publish-submit').tap()
+        await expectText(page, '保存成功')
+        const after = (await publishState()).cars[0]
+        expect(after.photos.map((p) => p.id)).toEqual(car.photos.map((p) => p.id))
+      },
+      // The client logs the failed description save.
+      { allowErrors: true },
+    )
   })
 
   test('a broker adds a customer from the form and publishes the vehicle for that customer', async () => {
@@ -138,18 +163,33 @@ describe('publishing a vehicle', () => {
       await expectText(page, '添加成功')
       await marked(page, 'publish-photos').waitFor({ state: 'visible' })
 
+      // A first publication shows the notice with the fee; its button unlocks after five seconds.
+      await pickFiles(page, () => marked(page, 'add-photo-1').tap(), 1, 20)
+      // A broker takes the pictures with the camera, one at a time.
+      for (const n of [21, 22, 23, 24]) await pickFiles(page, () => marked(page, 'add-photo-3').tap(), 1, n)
+      await expect.poll(() => page.locator('.publish__tile-state').filter({ visible: true }).count()).toBe(0)
+      await marked(page, 'publish-submit').tap()
+      await expectText(page, '用户须知')
+      await expectText(page, '二.交易成功每台收取800元服务费（未达成交易不收费）')
+      const agree = marked(page, 'publish-notice').locator('button')
+      expect(await agree.isDisabled()).toBe(true)
+      await expect.poll(() => agree.innerText(), { timeout: 8_000 }).toBe('我已知晓并同意')
+      await agree.tap()
+      await expectText(page, '保存成功')
+      await expectTitle(page, '我的', 8_000)
+
       const state = await publishState()
       const customer = state.customers.find((c) => c.phone === '13866668888')!
       expect(customer).toMatchObject({ type: 1, userName: '钱多多', shopName: '多多车行' })
       expect(customer.photos.split(',')).toHaveLength(2)
       expect(state.cars).toHaveLength(1)
-      expect(state.cars[0]).toMatchObject({ customerId: customer.id, status: 0 })
+      expect(state.cars[0]).toMatchObject({ customerId: customer.id, status: 10 })
 
       // The customer book lists the vehicle under the new customer.
       await openApp(page, '/pages/user/customer/index')
       await expectText(page, '多多车行(钱多多)13866668888')
       await tapUntil(page, '相关车源：1台', () => titleIs(page, '多多车行'))
-      await expectText(page, '车辆信息完善中')
+      await expectText(page, '车辆审核中')
     })
   })
 })

@@ -53,7 +53,7 @@ async function upload(
   return (await res.json()) as { code: number; msg: unknown; data: any }
 }
 
-const picture = (seed: number) => new Blob([png([seed, 80, 160])], { type: 'image/png' })
+const picture = (seed: number) => new Blob([new Uint8Array(png([seed, 80, 160]))], { type: 'image/png' })
 
 function baseBody(overrides: Record<string, unknown> = {}) {
   return {
