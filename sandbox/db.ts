@@ -17,6 +17,7 @@ import type { UserArea } from './routes/user'
 import type { WalletArea } from './routes/wallet'
 import type { HomeArea } from './routes/home'
 import type { CertificationArea } from './routes/certification'
+import type { ImArea } from './routes/im'
 import type { FavouritesArea, VehiclesArea } from './vehicles/data'
 import type { PublishArea } from './routes/publish'
 
@@ -31,6 +32,7 @@ export interface Areas {
   wallet: WalletArea
   home: HomeArea
   certification: CertificationArea
+  im: ImArea
   vehicles: VehiclesArea
   favourites: FavouritesArea
   publish: PublishArea

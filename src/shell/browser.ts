@@ -891,7 +891,21 @@ export function createBrowserShell(config: ShellConfig): Shell {
       // Only the characters a dial string may hold reach the tel: link.
       const number = String(phoneNumber ?? '').replace(/[^0-9+*#,;]/g, '')
       if (!number) return
-      window.location.href = `tel:${number}`
+      // Followed as a link's own action into a separate browsing context, which the phone's dialler
+      // takes (and the browser closes again). Sending this page itself to "tel:" starts a
+      // navigation of the page that the browser aborts, and from then on Chromium no longer
+      // delivers taps to the page as navigations: nothing opens until a reload.
+      const link = document.createElement('a')
+      link.href = `tel:${number}`
+      link.target = '_blank'
+      link.rel = 'noopener noreferrer'
+      link.style.display = 'none'
+      document.body.appendChild(link)
+      try {
+        link.click()
+      } finally {
+        link.remove()
+      }
     },
     async share(opts) {
       if (typeof navigator.share !== 'function') throw new UnavailableError('share')

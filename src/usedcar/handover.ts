@@ -10,11 +10,13 @@ import type {
   CarBrand,
   CarBuyInfo,
   CarSeries,
+  ChatMessage,
   Customer,
   FilterEntry,
   HelpDocument,
   QuickPhrase,
 } from '@/usedcar/types'
+import type { InspectionOrder } from '@/pages/user/inspection/components/inspection-rules'
 
 export interface Handover<T> {
   /** The storage key, spelt as the app has always spelt it. */
@@ -240,3 +242,33 @@ export const addCarCustomer = defineHandover<string>('addCarCustomer', jsonText)
 
 /** The location of the last saved vehicle (JSON text of {text, value}). */
 export const addCarParking = defineHandover<string>('addCarParking', jsonText)
+
+// -- purchase requests and trade-in ------------------------------------------------------------
+
+/** Set (to 1) once the hall's notice was confirmed. */
+export const isFirstLoadPurchase = defineHandover<number>('isFirstLoadPurchase', numeric)
+
+/** Set (to 1) once the publish page's notice was confirmed. */
+export const isFirstLoadPurchaseAdd = defineHandover<number>('isFirstLoadPurchaseAdd', numeric)
+
+/** The request handed from the hall to the publish page for editing or republishing. */
+export const purchaseInfo = defineHandover<Record<string, any>>('purchaseInfo', json())
+
+/** What the publish page did, for the hall's next show: 1 published, 2 sent to the cashier. */
+export const isAddPurchase = defineHandover<number>('isAddPurchase', numeric)
+
+/** The requirement made by the generator (or restored from an edited request). */
+export const purchaseGeneration = defineHandover<Record<string, any>>('purchaseGeneration', json())
+
+/** The trade-in demand handed from the list and the need page to the form and the proposals. */
+export const subItem = defineHandover<Record<string, any>>('subItem', json())
+
+// -- inspection orders ---------------------------------------------------------------------------
+
+/** The pending inspection order tapped in the list, for the change form (removed when it closes). */
+export const inspection = defineHandover<InspectionOrder>('inspection', json())
+
+// -- the legal consultation -----------------------------------------------------------------
+
+/** The tapped lawyer's chat message, for the lawyer's profile (removed when the profile closes). */
+export const lsInfo = defineHandover<ChatMessage>('lsInfo', json<ChatMessage>())

@@ -21,9 +21,6 @@ import { useBrowserSuite } from '../support/suite'
 
 const suite = useBrowserSuite()
 
-/** The router drops a navigation within 500 ms of the last one; a reader of the page is slower. */
-const READ_PAUSE = 600
-
 const yuan = (n: number) => `${n.toLocaleString('en-US')}.00元`
 
 test('a guest logs in from the bid button, bids, and raises the bid by 1000', async () => {
@@ -37,7 +34,6 @@ test('a guest logs in from the bid button, bids, and raises the bid by 1000', as
     // The vehicles tab, as a guest: the vehicle on screen opens its detail.
     await openApp(page, '/pages/index/car')
     await visibleOne(page, '[data-test="pager"]').waitFor({ timeout: 10_000 })
-    await page.waitForTimeout(READ_PAUSE)
     await tapText(page, '查看车辆详情')
     await expectText(page, '基础信息')
     const goods = Number(new URLSearchParams((await currentHash(page)).split('?')[1]).get('id'))
@@ -47,10 +43,8 @@ test('a guest logs in from the bid button, bids, and raises the bid by 1000', as
     const bid = vehicle.round!.basePrice + 2000
 
     // "诚心出价" asks a guest to log in; the login opens nothing, so the tap is repeated.
-    await page.waitForTimeout(READ_PAUSE)
     await visibleOne(page, '[data-test="main-button"]').tap()
     await logInWithSms(page, SEED_PHONES.buyer, suite.sandbox.settings.smsCode)
-    await page.waitForTimeout(READ_PAUSE)
     await tapText(page, '诚心出价')
     await expectTitle(page, '出价磋商')
     await expectText(page, '剩余3张')
@@ -66,7 +60,6 @@ test('a guest logs in from the bid button, bids, and raises the bid by 1000', as
     await expectText(page, yuan(bid + vehicle.serviceMoney))
     await visibleOne(page, '[data-test="offer-cost-confirm"]').tap()
     await expectText(page, '恭喜您已加入出价磋商队列中')
-    await page.waitForTimeout(READ_PAUSE)
     await tapText(page, '查看出价')
 
     // The new offer, with the notice of a first visit.
@@ -75,7 +68,6 @@ test('a guest logs in from the bid button, bids, and raises the bid by 1000', as
     await tapText(page, '我已知晓')
     await expectText(page, '出价磋商中')
     await expectText(page, yuan(bid))
-    await page.waitForTimeout(READ_PAUSE)
     await visibleOne(page, '[data-test="bid-action-continue"]').tap()
 
     // Raised by 1000; the raise page goes back to the offer, which shows the new amount.

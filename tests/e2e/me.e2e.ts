@@ -10,7 +10,7 @@ import {
   shows,
   startWithSession,
   tapText,
-  tapUntil,
+  tapOnce,
   titleIs,
   visibleText,
 } from '../support/app'
@@ -29,7 +29,7 @@ describe('the me tab', () => {
       await expectText(page, '未实名认证')
       await expectText(page, '--')
       await expectNoText(page, '我的客户')
-      await tapUntil(page, 'Hi，请登录', () => shows(loginSheet(page).sheet, 2_000))
+      await tapOnce(page, 'Hi，请登录', () => shows(loginSheet(page).sheet, 2_000))
     })
   })
 
@@ -49,7 +49,7 @@ describe('the me tab', () => {
       const cards = page.locator('.me-counter', { hasText: '银行卡' }).filter({ visible: true })
       await expect.poll(() => cards.locator('.me-counter__value').innerText()).toBe('2')
       expect(await visibleText(page, '我的客户').count()).toBe(0)
-      await tapUntil(page, '帮助中心', () => titleIs(page, '帮助中心'))
+      await tapOnce(page, '帮助中心', () => titleIs(page, '帮助中心'))
     })
   })
 
@@ -75,13 +75,45 @@ describe('the me tab', () => {
     })
   })
 
+  test('after "联系客服" the tiles and the tabs still navigate', async () => {
+    await withPage(suite.browser, suite.sandbox.url, 'me hotline', async ({ page }) => {
+      await openApp(page, '/pages/index/user')
+      await expectText(page, 'Hi，请登录')
+      const before = page.url()
+      // The links the page follows, as the browser sees them.
+      await page.evaluate(() => {
+        const seen: string[] = ((window as unknown as { __links: string[] }).__links = [])
+        document.addEventListener(
+          'click',
+          (e) => {
+            const link = (e.target as Element | null)?.closest?.('a')
+            if (link) seen.push(`${link.getAttribute('href')} ${link.target}`)
+          },
+          true,
+        )
+      })
+      const links = () => page.evaluate(() => (window as unknown as { __links: string[] }).__links)
+
+      await tapText(page, '联系客服')
+      await expect.poll(links).toEqual([expect.stringMatching(/^tel:[0-9+*#,;]+ _blank$/)])
+      expect(page.url()).toBe(before)
+      await tapOnce(page, '帮助中心', () => titleIs(page, '帮助中心'))
+
+      await page.goBack()
+      await expectText(page, 'Hi，请登录')
+      await tapText(page, '联系客服')
+      await expect.poll(async () => (await links()).length).toBe(2)
+      await tapOnce(page, '首页', () => titleIs(page, '首页'))
+    })
+  })
+
   test('a service provider gets the customer book among the tools', async () => {
     await withPage(suite.browser, suite.sandbox.url, 'me provider', async ({ page }) => {
       await startWithSession(page, await suite.sandbox.state.session(SEED_PHONES.provider))
       await openApp(page, '/pages/index/user')
       await closeGreetings(page)
       await expectText(page, '服务商')
-      await tapUntil(page, '我的客户', () => titleIs(page, '我的客户'))
+      await tapOnce(page, '我的客户', () => titleIs(page, '我的客户'))
     })
   })
 })

@@ -5,15 +5,7 @@
 import { describe, expect, test } from 'vitest'
 import { SEED_PHONES } from '../../sandbox/db'
 import type { PublishArea } from '../../sandbox/routes/publish'
-import {
-  expectText,
-  expectTitle,
-  openApp,
-  startWithSession,
-  tapText,
-  tapUntil,
-  titleIs,
-} from '../support/app'
+import { expectText, expectTitle, openApp, startWithSession, tapText, tapOnce, titleIs } from '../support/app'
 import { withPage } from '../support/browser'
 import { useBrowserSuite } from '../support/suite'
 import { FAULT_TOAST, armFault } from '../support/faults'
@@ -188,7 +180,7 @@ describe('publishing a vehicle', () => {
       // The customer book lists the vehicle under the new customer.
       await openApp(page, '/pages/user/customer/index')
       await expectText(page, '多多车行(钱多多)13866668888')
-      await tapUntil(page, '相关车源：1台', () => titleIs(page, '多多车行'))
+      await tapOnce(page, '相关车源：1台', () => titleIs(page, '多多车行'))
       await expectText(page, '车辆审核中')
     })
   })

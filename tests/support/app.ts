@@ -111,13 +111,10 @@ export async function shows(locator: Locator, timeout: number): Promise<boolean>
   }
 }
 
-/** Taps an entry until the page reacts: the router ignores a tap right after the opening link. */
-export async function tapUntil(page: Page, text: string, reacted: () => Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await tapText(page, text)
-    if (await reacted()) return
-  }
-  throw new Error(`tapping "${text}" changed nothing`)
+/** Taps an entry once, right after its page opened, and expects the page to react. */
+export async function tapOnce(page: Page, text: string, reacted: () => Promise<boolean>): Promise<void> {
+  await tapText(page, text)
+  if (!(await reacted())) throw new Error(`tapping "${text}" changed nothing`)
 }
 
 /** Counts how often `text` appears on screen (each time it comes into view after being absent);

@@ -5,6 +5,7 @@ import { usedcarConfig } from '@/usedcar/config'
 import { $api } from '@/usedcar/api'
 import { unwrap } from '@/usedcar/request/reply'
 import { useUserStore } from '@/usedcar/store/modules/user'
+import type { PayOutcome } from '@/usedcar/types/money'
 import { deviceInfo, systemInfo, type DeviceInfo } from './device'
 import { createLogger } from './logger'
 import { toast } from './index'
@@ -18,14 +19,17 @@ const BAR_HEIGHT = 44
 
 export type PaymentName = 'wallet' | 'wechat' | 'alipay' | string
 
-/** The payment dispatcher's entry; installed by the payment module with `setPayHandler`. */
+/**
+ * The payment dispatcher's entry, answering the payment's outcome; installed by the payment
+ * module with `setPayHandler`.
+ */
 export type PayHandler = (
   payment: PaymentName,
   type: string,
   id: string | number,
   order?: string | number,
   password?: string,
-) => unknown
+) => Promise<PayOutcome> | PayOutcome | void
 
 let payHandler: PayHandler | null = null
 
@@ -33,24 +37,29 @@ export function setPayHandler(handler: PayHandler | null): void {
   payHandler = typeof handler === 'function' ? handler : null
 }
 
-function pay(
+const OUTCOMES: readonly unknown[] = ['paid', 'cancelled', 'closed'] satisfies PayOutcome[]
+
+/**
+ * Starts a payment and answers its outcome once it has ended (never rejects): the starter reacts
+ * to its own payment. "closed" when no dispatcher is installed or the payment failed.
+ */
+async function pay(
   payment: PaymentName,
   type: string,
   id: string | number,
   order?: string | number,
   password?: string,
-): void {
+): Promise<PayOutcome> {
   if (!payHandler) {
     logger.error('payment dispatcher not installed', payment, type)
-    return
+    return 'closed'
   }
   try {
-    const result = payHandler(payment, type, id, order, password)
-    if (result && typeof (result as Promise<unknown>).catch === 'function') {
-      ;(result as Promise<unknown>).catch((err) => logger.error('payment failed', payment, type, err))
-    }
+    const outcome: unknown = await payHandler(payment, type, id, order, password)
+    return OUTCOMES.includes(outcome) ? (outcome as PayOutcome) : 'closed'
   } catch (err) {
     logger.error('payment failed', payment, type, err)
+    return 'closed'
   }
 }
 

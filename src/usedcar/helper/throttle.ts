@@ -2,8 +2,8 @@
 // are dropped (not deferred). Each throttled site creates its own instance, so one site's window
 // never swallows another site's call.
 
-/** Window used when a caller names none; long enough to absorb a double tap. */
-export const DEFAULT_THROTTLE_WINDOW = 500
+/** Window used when a caller names none: as long as a double tap, and no longer. */
+export const DEFAULT_THROTTLE_WINDOW = 300
 
 export type Throttled = (fn: unknown, wait?: number) => void
 

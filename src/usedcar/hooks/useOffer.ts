@@ -5,7 +5,7 @@ import { $api } from '@/usedcar/api'
 import { $helper } from '@/usedcar/helper'
 import { tellFailure, unwrap, type Reply } from '@/usedcar/request/reply'
 import { $router } from '@/usedcar/router'
-import { usePayStore } from '@/usedcar/store/modules/pay'
+import { usePayStore, type PayOutcome } from '@/usedcar/store/modules/pay'
 import type { ApiResponse, BuyerOffer } from '@/usedcar/types'
 import { userOfferItem } from '@/usedcar/handover'
 
@@ -73,10 +73,13 @@ export async function confirmCancelOffer(offer: unknown): Promise<'cancel' | 'su
 
 /**
  * Asks to pay the offer's deposit and opens the pay sheet for the trade the server creates.
- * Answers false at once while another deposit confirmation is under way. A dismissed question
- * tells the page through the pay store's `isCancel`.
+ * Answers how that payment ended ("paid", "cancelled", or "closed", also for a sheet that did
+ * not open), so the calling page reacts to its own payment; answers nothing when no trade was
+ * made (a dismissed question, a refusal), and false at once while another deposit confirmation
+ * is under way. A dismissed question also
+ * raises the pay store's `isCancel`.
  */
-export async function payDeposit(offer: unknown): Promise<false | undefined> {
+export async function payDeposit(offer: unknown): Promise<PayOutcome | false | undefined> {
   if (depositConfirming) return false
   depositConfirming = true
   const o = asOffer(offer)
@@ -106,8 +109,7 @@ export async function payDeposit(offer: unknown): Promise<false | undefined> {
   }
   const tradeId = res.data
   if (tradeId === undefined || tradeId === null || tradeId === '') return undefined
-  await usePayStore().openPayModal({ type: 'deposit', id: tradeId as number | string, orderId: 0 })
-  return undefined
+  return usePayStore().openPayModal({ type: 'deposit', id: tradeId as number | string, orderId: 0 })
 }
 
 /** Deletes the offer record after a question; rejects when dismissed, "success" on code 0. */

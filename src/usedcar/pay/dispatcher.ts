@@ -1,7 +1,8 @@
 // One payment of a trade chosen on the cashier page: ask the back end to prepare it (prepay),
 // hand its answer to the phone's WeChat Pay or Alipay where the method needs one, and end on the
-// payment result page, which checks the trade itself. Creating a dispatcher starts the payment;
-// nobody waits for it, and a second tap starts a second, independent one.
+// payment result page, which checks the trade itself. Creating a dispatcher starts the payment; its
+// `finished` answers the payment's outcome ("paid", "cancelled" or "closed") to whoever started it,
+// so the starting page reacts to its own payment only. A second tap starts a second, independent one.
 //
 // On the web the phone's payment service fails ("unavailable on this device"), which leads to the
 // result page with "fail": nothing pretends that an outside payment succeeded.
@@ -10,8 +11,11 @@ import { $api } from '@/usedcar/api'
 import { $helper } from '@/usedcar/helper'
 import { createLogger } from '@/usedcar/helper/logger'
 import { $platform, setPayHandler } from '@/usedcar/helper/platform'
+import { unwrap } from '@/usedcar/request/reply'
 import { $router } from '@/usedcar/router'
-import type { ApiResponse } from '@/usedcar/types/api'
+import type { PayOutcome } from '@/usedcar/types/money'
+
+export type { PayOutcome }
 
 const logger = createLogger('usedcar/pay/dispatcher.ts')
 
@@ -50,15 +54,12 @@ function failureText(reason: unknown): string {
   return ''
 }
 
-function codeOf(res: ApiResponse): number {
-  const code: unknown = res.code
-  if (typeof code === 'number') return code
-  return typeof code === 'string' && code.trim() !== '' ? Number(code) : NaN
-}
+/** The prepay refusal that asks for a bound WeChat account first. */
+const WECHAT_NOT_BOUND = 2
 
 export class PaymentDispatcher {
-  /** Settles when this payment has ended, whichever way; never rejects. */
-  readonly finished: Promise<void>
+  /** Settles with the outcome when this payment has ended, whichever way; never rejects. */
+  readonly finished: Promise<PayOutcome>
 
   constructor(
     readonly payment: string,
@@ -68,21 +69,24 @@ export class PaymentDispatcher {
     // Kept only for the prepay body; never logged.
     private readonly password?: string,
   ) {
-    this.finished = this.payAction().catch((err) => logger.error('payment failed', this.payment, err))
+    this.finished = this.payAction().catch((err): PayOutcome => {
+      logger.error('payment failed', this.payment, err)
+      return 'closed'
+    })
   }
 
-  /** Runs the way to pay of the running platform and the method; nothing when there is none. */
-  async payAction(): Promise<void> {
+  /** Runs the way to pay of the running platform and the method; "closed" when there is none. */
+  async payAction(): Promise<PayOutcome> {
     const operation = payOperation(String($platform.name), String(this.payment))
     if (!operation) {
       logger.error('no way to pay', $platform.name, this.payment)
-      return
+      return 'closed'
     }
-    await this[operation]()
+    return this[operation]()
   }
 
-  /** The prepay request; answers the reply when its code is 0, else null (the payment ends). */
-  async prepay(): Promise<ApiResponse | null> {
+  /** The prepay request; answers the reply's data when it was accepted, else null (the payment ends). */
+  async prepay(): Promise<{ data: unknown } | null> {
     const body: Record<string, unknown> = {
       id: this.tradeId,
       payment: this.payment,
@@ -90,17 +94,14 @@ export class PaymentDispatcher {
       order: this.orderId,
     }
     if (this.payment === 'wallet') body.password = this.password ?? ''
-    let res: ApiResponse | false
-    try {
-      res = await $api.wallet.payOrder(body)
-    } catch {
-      res = false
-    }
-    // The main client has already shown the message of any refusal but code 2.
-    if (!res || typeof res !== 'object') return null
-    const code = codeOf(res)
-    if (code === 0) return res
-    if (code === 2) await this.askBinding()
+    const reply = unwrap(
+      await Promise.resolve(body)
+        .then((b) => $api.wallet.payOrder(b))
+        .catch(() => false as const),
+    )
+    if (reply.ok) return { data: reply.data }
+    // The main client has already shown the message of any refusal but this one.
+    if (reply.code === WECHAT_NOT_BOUND) await this.askBinding()
     return null
   }
 
@@ -118,73 +119,74 @@ export class PaymentDispatcher {
   }
 
   /** The wallet balance: the prepay itself is the payment. */
-  async moneyPay(): Promise<void> {
+  async moneyPay(): Promise<PayOutcome> {
     const res = await this.prepay()
-    if (res) this.payResult('success')
+    return res ? this.payResult('success') : 'closed'
   }
 
-  async alipay(): Promise<void> {
+  async alipay(): Promise<PayOutcome> {
     const res = await this.prepay()
-    if (!res) return
+    if (!res) return 'closed'
     try {
       await shell.platform.pay('alipay', res.data)
     } catch (reason) {
       if (failureText(reason) === ALIPAY_CANCELLED) {
         $helper.toast('支付已手动取消')
-        return
+        return 'cancelled'
       }
       logger.error('alipay failed', failureText(reason))
-      this.payResult('fail')
-      return
+      return this.payResult('fail')
     }
-    this.payResult('success')
+    return this.payResult('success')
   }
 
-  async wechatAppPay(): Promise<void> {
+  async wechatAppPay(): Promise<PayOutcome> {
     const res = await this.prepay()
-    if (!res) return
+    if (!res) return 'closed'
     try {
       await shell.platform.pay('wxpay', res.data)
     } catch (reason) {
       // A cancel in WeChat leaves the user where they were, without a word.
-      if (failureText(reason) === WECHAT_CANCELLED) return
+      if (failureText(reason) === WECHAT_CANCELLED) return 'cancelled'
       logger.error('wechat pay failed', failureText(reason))
-      this.payResult('fail')
-      return
+      return this.payResult('fail')
     }
-    this.payResult('success')
+    return this.payResult('success')
   }
 
-  async wechatMiniProgramPay(): Promise<void> {
+  async wechatMiniProgramPay(): Promise<PayOutcome> {
     const res = await this.prepay()
-    if (!res) return
+    if (!res) return 'closed'
     const data = res.data && typeof res.data === 'object' ? (res.data as Record<string, unknown>) : {}
     if (data.code !== undefined && data.code !== null && data.code !== '') {
       $helper.toast(data.message)
-      return
+      return 'closed'
     }
     try {
       await shell.platform.pay('wxpay', { ...data })
     } catch (reason) {
       logger.error('wechat pay failed', failureText(reason))
-      this.payResult('fail')
-      return
+      return this.payResult('fail')
     }
-    this.payResult('success')
+    return this.payResult('success')
   }
 
-  /** Replaces the current page with the result page; the query keys keep this order. */
-  payResult(state: PayState): void {
+  /**
+   * Replaces the current page with the result page (the query keys keep this order) and answers
+   * the outcome it stands for.
+   */
+  payResult(state: PayState): PayOutcome {
     $router.redirect(RESULT_PAGE, {
       tradeId: this.tradeId,
       payment: this.payment,
       payState: state,
       tradeType: this.tradeType,
     })
+    return state === 'success' ? 'paid' : 'closed'
   }
 }
 
-/** Starts one payment; the cashier does not wait for it. */
+/** Starts one payment; `finished` of the answer tells its starter how it ended. */
 export function startPayment(
   payment: string,
   tradeType: string,
@@ -195,9 +197,9 @@ export function startPayment(
   return new PaymentDispatcher(payment, tradeType, tradeId, orderId ?? '', password)
 }
 
-/** Makes `$platform.pay` start payments here. */
+/** Makes `$platform.pay` start payments here and answer their outcome. */
 export function installPayDispatcher(): void {
-  setPayHandler(startPayment)
+  setPayHandler((...args) => startPayment(...args).finished)
 }
 
 installPayDispatcher()

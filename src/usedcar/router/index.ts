@@ -2,9 +2,13 @@
 // stops guests at pages that need a login (the login sheet opens instead), switches tabs for the
 // tab pages, and otherwise pushes or replaces a page. It never throws and reports nothing to its
 // caller: refusals end in a log line.
+//
+// One tap, one navigation: calls that come together from one tap (two handlers of it) open the
+// first target only, and a second call for the target just opened is dropped while that
+// navigation is in flight or within a double tap after it. Any other tap goes through at once,
+// so a button tapped right after its page opened works.
 import { shell, type PageRecord } from '@/shell'
 import { routes, tabPages } from '@/usedcar/config/routes'
-import { createThrottle } from '@/usedcar/helper/throttle'
 import { createLogger } from '@/usedcar/helper/logger'
 import { openLoginModal, useUserStore } from '@/usedcar/store'
 
@@ -84,11 +88,37 @@ function isLoggedIn(): boolean {
   }
 }
 
-function settle(result: Promise<void> | void, address: string): void {
-  Promise.resolve(result).catch((err) => logger.error('navigation failed', address, err))
+/** The second tap of a double tap comes at most this long after the first, in ms. */
+export const DOUBLE_TAP_MS = 300
+/** Calls this close together, in ms, come from one tap. */
+export const SAME_TAP_MS = 50
+
+interface Started {
+  /** What was opened: the kind of move and the address. */
+  key: string
+  at: number
+  inFlight: boolean
 }
 
-const navigationThrottle = createThrottle()
+let lastStarted: Started | null = null
+
+/** Whether a call for `key` now belongs to the tap that started the last navigation. */
+function sameTap(key: string, now: number): boolean {
+  if (!lastStarted) return false
+  const since = now - lastStarted.at
+  // A clock set back (a changed device time) leaves nothing to compare with.
+  if (since < 0) return false
+  if (since < SAME_TAP_MS) return true
+  return lastStarted.key === key && (lastStarted.inFlight || since < DOUBLE_TAP_MS)
+}
+
+function settle(result: Promise<void> | void, address: string, started: Started): void {
+  Promise.resolve(result)
+    .catch((err) => logger.error('navigation failed', address, err))
+    .finally(() => {
+      started.inFlight = false
+    })
+}
 
 function open(target: unknown, params: unknown, options: unknown): void {
   const resolved = resolve(target, params)
@@ -100,30 +130,40 @@ function open(target: unknown, params: unknown, options: unknown): void {
     logger.log(`%c跳转路径参数错误<${path || 'EMPTY'}>`, ALERT_STYLE)
     return
   }
+  const address = query ? `${path}?${query}` : path
+  const redirect = isRecord(options) && options.redirect === true
+  const kind = tabPages.includes(path) ? 'switchTab' : redirect ? 'redirectTo' : 'navigateTo'
+  const key = `${kind} ${address}`
+  const now = Date.now()
+  if (sameTap(key, now)) return
+  const started: Started = { key, at: now, inFlight: true }
+  lastStarted = started
+
   if (route.meta?.auth === true && !isLoggedIn()) {
     logger.log(`%c需要登录<${path}>`, ALERT_STYLE)
+    started.inFlight = false
     openLoginModal()
     return
   }
 
-  const address = query ? `${path}?${query}` : path
   try {
-    if (tabPages.includes(path)) settle(shell.switchTab(address), address)
-    else if (isRecord(options) && options.redirect === true) settle(shell.redirectTo(address), address)
-    else settle(shell.navigateTo(address), address)
+    if (kind === 'switchTab') settle(shell.switchTab(address), address, started)
+    else if (kind === 'redirectTo') settle(shell.redirectTo(address), address, started)
+    else settle(shell.navigateTo(address), address, started)
   } catch (err) {
+    started.inFlight = false
     logger.error('navigation failed', address, err)
   }
 }
 
-/** Opens a page (see the module comment); a second call within the throttle window does nothing. */
+/** Opens a page (see the module comment); a call of the same tap as the last one does nothing. */
 function go(
   target: string | RouteTarget,
   params: QueryParams = {},
   options: GoOptions = { redirect: false },
 ): void {
   logger.log('路由跳转~', target, params, options)
-  navigationThrottle(() => open(target, params, options))
+  open(target, params, options)
 }
 
 /** `go` in place of the current page. */
@@ -133,7 +173,7 @@ function redirect(path: string, params: QueryParams = {}): void {
 
 function back(): void {
   try {
-    settle(shell.navigateBack(1), 'back')
+    Promise.resolve(shell.navigateBack(1)).catch((err) => logger.error('navigation failed', 'back', err))
   } catch (err) {
     logger.error('navigation failed', 'back', err)
   }

@@ -24,6 +24,14 @@ export interface PayTrade {
   [key: string]: any
 }
 
+/**
+ * How a payment ended for the one who started it (the pay sheet's opener, the cashier): "paid"
+ * (the money went through), "cancelled" (the user gave up: the sheet's close mark, a dismissed
+ * question, a cancel in the outside pay app) or "closed" (anything else: closed or failed
+ * without paying, left for another page, or never opened).
+ */
+export type PayOutcome = 'paid' | 'cancelled' | 'closed'
+
 /** `value` of the wallet-balance pay method. */
 export const WALLET_PAY_METHOD = 1
 

@@ -2,15 +2,10 @@
 import type { Page } from 'playwright-core'
 import { expectText, openApp, tapText } from '../app'
 
-/**
- * Opens the vehicle detail by its link. The router drops a second navigation within 500 ms of the
- * one that opened the page, so the test waits that long before a tap that navigates, as a person
- * reading the page would.
- */
+/** Opens the vehicle detail by its link; a tap that navigates may follow at once. */
 export async function openDetail(page: Page, id: number): Promise<void> {
   await openApp(page, `/pages/car/detail?id=${id}`)
   await expectText(page, '基础信息')
-  await page.waitForTimeout(600)
 }
 
 /** Taps a photo slot, picks "从手机相册选择" and hands the file chooser a picture. */

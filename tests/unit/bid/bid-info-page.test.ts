@@ -1,6 +1,6 @@
 // The buyer's order detail: loading by id on every show (and the deal once confirmed), the
-// first-visit notice, the header's give-up link, the action bar's hand-overs, pull-down and the
-// pay store's three signals.
+// first-visit notice, the header's give-up link, the action bar's hand-overs, pull-down, and that
+// another page's payment reloads it only on its next show.
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import BidInfo from '@/pages/user/bid/bidInfo.vue'
@@ -156,29 +156,25 @@ describe('the notice "用户须知"', () => {
 })
 
 describe('reloads', () => {
-  test('each pay-store signal reloads once; the abandoned payment 500 ms later', async () => {
-    await open()
+  test("another page's pay sheet reloads nothing, not even while this page shows; the next show does", async () => {
+    const page = await open()
     const pay = usePayStore()
     const base = offerLoads()
 
+    // Whatever the store's flags say, they were raised for the page that opened the sheet.
     pay.setIsRefresh(true)
-    await settle()
-    expect(offerLoads()).toBe(base + 1)
-    expect(pay.isRefresh).toBe(false)
-
     pay.setIsCancel(true)
-    await settle()
-    expect(offerLoads()).toBe(base + 1)
-    await vi.advanceTimersByTimeAsync(500)
-    await settle()
-    expect(offerLoads()).toBe(base + 2)
-    expect(pay.isCancel).toBe(false)
-
     pay.payShow = true
     await settle()
     pay.payShow = false
+    await vi.advanceTimersByTimeAsync(1000)
     await settle()
-    expect(offerLoads()).toBe(base + 3)
+    expect(offerLoads()).toBe(base)
+
+    page.context.setActive(false)
+    page.context.setActive(true)
+    await settle()
+    expect(offerLoads()).toBe(base + 1)
   })
 
   test('giving the offer up asks first and reloads once the server accepted', async () => {

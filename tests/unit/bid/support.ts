@@ -1,5 +1,5 @@
 // Shared set-up of the bid page tests: a logged-in buyer, scripted replies and a settle step for
-// fake timers (the router's throttle reads the clock, so every test runs at a later time).
+// fake timers (the router reads the clock to tell taps apart, so every test runs at a later time).
 import { vi } from 'vitest'
 import { testShell } from '../../support/test-shell-helpers'
 

@@ -1,5 +1,5 @@
 // The buyer's offer list page: the tab it opens on and the state each tab sends, reloading on every
-// show and once per pay-sheet close, the hand-over of an offer to its detail, and a delete that
+// show and once when the deposit sheet it opened closes, the hand-over of an offer to its detail, and a delete that
 // reloads.
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import BidList from '@/pages/user/bid/index.vue'
@@ -29,6 +29,20 @@ const lost = (id: number) => ({
   deposit: 0,
   useCoupons: 1,
   goodsDetail: { goods: id, name: `车辆${id}`, vehicleSourceNumber: `TV${id}` },
+})
+
+const running = () => ({
+  id: 31,
+  price: 180000,
+  flow: 1,
+  roundId: 7001,
+  roundDefaultPrice: 500,
+  roundStartTime: at(-60),
+  roundEndTime: at(60),
+  invalidTime: at(24 * 60),
+  deposit: 0,
+  useCoupons: 0,
+  goodsDetail: { goods: 5001, name: '解放J6P 牵引车', vehicleSourceNumber: 'TV5001' },
 })
 
 const pages: MountedPage[] = []
@@ -101,13 +115,34 @@ describe('reloads', () => {
     expect(testShell().storageData.has('userOfferItem')).toBe(false)
   })
 
-  test('a closed pay sheet reloads the list once and clears the flag', async () => {
+  test.each([
+    ['paid', 'paid'],
+    ['closed', 'closed'],
+    ['given up', 'cancelled'],
+  ] as const)('its own deposit sheet %s reloads the list once', async (_name, outcome) => {
+    const pay = usePayStore()
+    let close!: (o: typeof outcome) => void
+    vi.spyOn(pay, 'openPayModal').mockImplementation(() => new Promise((resolve) => (close = resolve)))
+    testShell().http.respond('/mobile/carAuction/deposit', ok(8101))
+    testShell().http.respond(LIST, ok({ List: [running()], IsLast: true }))
+    const { wrapper: w } = await open()
+    testShell().answerModals(true)
+    await w.find('[data-test="bid-card-deposit"]').trigger('click')
+    await settle()
+    expect(pay.openPayModal).toHaveBeenCalledWith({ type: 'deposit', id: 8101, orderId: 0 })
+    expect(listQueries()).toHaveLength(1)
+    close(outcome)
+    await settle()
+    expect(listQueries()).toHaveLength(2)
+  })
+
+  test("the store's flags alone, raised for another page, reload nothing", async () => {
     await open()
     const pay = usePayStore()
     pay.setIsRefresh(true)
+    pay.setIsCancel(true)
     await settle()
-    expect(listQueries()).toHaveLength(2)
-    expect(pay.isRefresh).toBe(false)
+    expect(listQueries()).toHaveLength(1)
   })
 
   test("a refused reply shows the server's message and an empty list stays without the empty view", async () => {

@@ -19,7 +19,7 @@ import { testShell } from '../../support/test-shell-helpers'
 let clock = Date.UTC(2030, 0, 1, 4)
 
 beforeEach(() => {
-  // The router drops a navigation that follows another within its throttle window.
+  // The router drops a call of the same tap as its last navigation.
   vi.useFakeTimers({ toFake: ['Date'] })
   clock += 60_000
   vi.setSystemTime(clock)

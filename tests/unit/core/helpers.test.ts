@@ -116,7 +116,7 @@ describe('throttle', () => {
     const throttled = createThrottle()
     const fn = vi.fn()
     throttled(fn)
-    vi.advanceTimersByTime(499)
+    vi.advanceTimersByTime(299)
     throttled(fn)
     expect(fn).toHaveBeenCalledTimes(1)
     vi.advanceTimersByTime(1)

@@ -10,7 +10,7 @@ let clock = Date.UTC(2025, 0, 1)
 
 beforeEach(() => {
   vi.useFakeTimers()
-  // The router's throttle remembers its last call across tests: start each test well after it.
+  // The router remembers its last navigation across tests: start each test well after it.
   clock += 60_000
   vi.setSystemTime(clock)
 })
@@ -30,7 +30,7 @@ function styledLine(text: string): boolean {
 interface Case {
   name: string
   loggedIn?: boolean
-  run: () => void
+  run: () => void | Promise<void>
   nav: NavigationRecord[]
   /** A styled log line that must appear. */
   alert?: string
@@ -138,13 +138,67 @@ const cases: Case[] = [
     alert: '%c跳转路径参数错误<EMPTY>',
   },
   {
-    name: 'a second call inside the throttle window is dropped',
+    name: 'two calls of one tap open the first target only',
     run: () => {
       $router.go('/pages/car/detail?id=1')
-      vi.advanceTimersByTime(100)
-      $router.go('/pages/car/detail?id=2')
+      vi.advanceTimersByTime(10)
+      $router.go('/pages/car/report?id=1')
     },
     nav: [{ type: 'navigateTo', url: '/pages/car/detail?id=1' }],
+  },
+  {
+    name: 'a double tap on one target opens it once',
+    run: () => {
+      $router.go('/pages/car/detail?id=1')
+      vi.advanceTimersByTime(250)
+      $router.go('/pages/car/detail', { id: 1 })
+    },
+    nav: [{ type: 'navigateTo', url: '/pages/car/detail?id=1' }],
+  },
+  {
+    name: 'a tap on another target right after a page opened goes through',
+    run: () => {
+      $router.go('/pages/car/detail?id=1')
+      vi.advanceTimersByTime(120)
+      $router.go('/pages/car/report?id=1')
+    },
+    nav: [
+      { type: 'navigateTo', url: '/pages/car/detail?id=1' },
+      { type: 'navigateTo', url: '/pages/car/report?id=1' },
+    ],
+  },
+  {
+    name: 'the same target once its navigation arrived and a double tap is over',
+    run: async () => {
+      $router.go('/pages/car/detail?id=1')
+      await vi.advanceTimersByTimeAsync(300)
+      $router.go('/pages/car/detail?id=1')
+    },
+    nav: [
+      { type: 'navigateTo', url: '/pages/car/detail?id=1' },
+      { type: 'navigateTo', url: '/pages/car/detail?id=1' },
+    ],
+  },
+  {
+    name: 'pushing and replacing one address are different moves',
+    run: () => {
+      $router.go('/pages/car/report?id=1')
+      vi.advanceTimersByTime(100)
+      $router.redirect('/pages/car/report?id=1')
+    },
+    nav: [
+      { type: 'navigateTo', url: '/pages/car/report?id=1' },
+      { type: 'redirectTo', url: '/pages/car/report?id=1' },
+    ],
+  },
+  {
+    name: 'a refused path does not hold back the next tap',
+    run: () => {
+      $router.go('/pages/nope')
+      $router.go('/pages/car/detail?id=2')
+    },
+    nav: [{ type: 'navigateTo', url: '/pages/car/detail?id=2' }],
+    alert: '%c跳转路径参数错误</pages/nope>',
   },
   {
     name: 'a call after the window passes',
@@ -161,16 +215,39 @@ const cases: Case[] = [
 ]
 
 describe('$router.go', () => {
-  test.each(cases)('$name', ({ loggedIn, run, nav, alert, auth }) => {
+  test.each(cases)('$name', async ({ loggedIn, run, nav, alert, auth }) => {
     vi.spyOn(console, 'log').mockImplementation(() => {})
     if (loggedIn) useUserStore().$patch({ isLogin: true })
-    expect(run).not.toThrow()
+    await expect((async () => run())()).resolves.toBeUndefined()
     expect(testShell().navigation).toEqual(nav)
     if (alert) expect(styledLine(alert)).toBe(true)
     if (auth !== undefined) expect(useModalStore().auth).toBe(auth)
   })
 
-  test('logs every call with its arguments, even one the throttle drops', () => {
+  test('a navigation still in flight is not started again for the same target; another one goes', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    const shell = testShell()
+    const real = shell.navigateTo
+    let arrive!: () => void
+    const moves: string[] = []
+    vi.spyOn(shell, 'navigateTo').mockImplementation((url) => {
+      moves.push(url)
+      if (moves.length > 1) return real(url)
+      return new Promise<void>((resolve) => (arrive = () => void real(url).then(resolve)))
+    })
+    $router.go('/pages/car/detail?id=1')
+    vi.advanceTimersByTime(1000)
+    $router.go('/pages/car/detail?id=1')
+    expect(moves).toEqual(['/pages/car/detail?id=1'])
+    arrive()
+    await vi.advanceTimersByTimeAsync(0)
+    $router.go('/pages/car/detail?id=1')
+    vi.advanceTimersByTime(1000)
+    $router.go('/pages/car/report?id=1')
+    expect(moves).toEqual(['/pages/car/detail?id=1', '/pages/car/detail?id=1', '/pages/car/report?id=1'])
+  })
+
+  test('logs every call with its arguments, even one that is dropped', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {})
     $router.go('/pages/car/detail', { id: 1 })
     $router.go('/pages/car/detail', { id: 2 })

@@ -91,7 +91,7 @@ const lastToast = () => testShell().toasts.at(-1)?.title
 const navigations = () => testShell().navigation.map((n) => `${n.type} ${n.url ?? ''}`)
 
 beforeEach(() => {
-  // The router drops a second navigation inside its throttle window: each test starts well after.
+  // The router drops a call of the same tap as its last navigation: each test starts well after.
   vi.useFakeTimers({ toFake: ['Date'] })
   clock += 60_000
   vi.setSystemTime(clock)

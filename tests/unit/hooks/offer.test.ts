@@ -80,11 +80,12 @@ describe('confirmCancelOffer', () => {
 describe('payDeposit', () => {
   test('two quick taps: one question, the second answers false; the sheet opens for the new trade', async () => {
     const pay = usePayStore()
-    const open = vi.spyOn(pay, 'openPayModal').mockResolvedValue(undefined)
+    const open = vi.spyOn(pay, 'openPayModal').mockResolvedValue('paid')
     const first = payDeposit(offer)
     const second = payDeposit(offer)
     await expect(second).resolves.toBe(false)
-    await first
+    // The payer hears how its own sheet ended.
+    await expect(first).resolves.toBe('paid')
     expect(questions()).toEqual(['确定支付 500元 定金？'])
     expect(api.carAuction.deposit).toHaveBeenCalledTimes(1)
     expect(api.carAuction.deposit).toHaveBeenCalledWith({ id: 31, round: 7001, goods: 5001 })
@@ -104,7 +105,7 @@ describe('payDeposit', () => {
   test('the guard ends once the request is sent', async () => {
     let answer!: (value: unknown) => void
     api.carAuction.deposit.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
-    vi.spyOn(usePayStore(), 'openPayModal').mockResolvedValue(undefined)
+    vi.spyOn(usePayStore(), 'openPayModal').mockResolvedValue('closed')
     const first = payDeposit(offer)
     await vi.advanceTimersByTimeAsync(0)
     expect(api.carAuction.deposit).toHaveBeenCalledTimes(1)
@@ -121,7 +122,7 @@ describe('payDeposit', () => {
   ])('%s', async (_name, reply, shown) => {
     api.carAuction.deposit.mockResolvedValue(reply)
     const open = vi.spyOn(usePayStore(), 'openPayModal')
-    await payDeposit(offer)
+    await expect(payDeposit(offer)).resolves.toBeUndefined()
     expect(open).not.toHaveBeenCalled()
     expect(toasts()).toEqual(shown)
   })

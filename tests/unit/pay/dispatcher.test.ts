@@ -24,7 +24,7 @@ function resultAddress(): string | null {
 }
 
 beforeEach(() => {
-  // The router drops a second navigation within its throttle window; every test is "later".
+  // The router drops a call of the same tap as its last navigation; every test is "later".
   clock += 10_000
   vi.useFakeTimers({ toFake: ['Date'], now: clock })
   vi.spyOn(console, 'log').mockImplementation(() => {})
@@ -55,7 +55,7 @@ describe('way to pay by platform and method', () => {
 
   test('a method the platform lacks sends no prepay and opens nothing', async () => {
     onPlatform('H5')
-    await startPayment('wechat', 'service', 7, 3).finished
+    await expect(startPayment('wechat', 'service', 7, 3).finished).resolves.toBe('closed')
     expect(api.wallet.payOrder).not.toHaveBeenCalled()
     expect(resultAddress()).toBeNull()
     expect(Object.keys(PAY_OPERATIONS)).toEqual(['App', 'H5', 'WechatMiniProgram'])
@@ -64,7 +64,7 @@ describe('way to pay by platform and method', () => {
 
 describe('prepay and the result page', () => {
   test('the wallet sends the password and ends on the result page with the keys in order', async () => {
-    await startPayment('wallet', 'deposit', 42, 0, '123456').finished
+    await expect(startPayment('wallet', 'deposit', 42, 0, '123456').finished).resolves.toBe('paid')
     expect(api.wallet.payOrder).toHaveBeenCalledWith({
       id: 42,
       payment: 'wallet',
@@ -79,7 +79,7 @@ describe('prepay and the result page', () => {
 
   test('an outside method sends no password and an empty order unchanged', async () => {
     testShell().platformScript.pay = vi.fn().mockResolvedValue(undefined)
-    await startPayment('alipay', 'purchase', 5, '').finished
+    await expect(startPayment('alipay', 'purchase', 5, '').finished).resolves.toBe('paid')
     expect(api.wallet.payOrder).toHaveBeenCalledWith({
       id: 5,
       payment: 'alipay',
@@ -98,8 +98,8 @@ describe('prepay and the result page', () => {
     api.wallet.payOrder.mockResolvedValue(reply)
     const pay = vi.fn()
     testShell().platformScript.pay = pay
-    await startPayment('wallet', 'service', 9, 4, '000000').finished
-    await startPayment('alipay', 'service', 9, 4).finished
+    await expect(startPayment('wallet', 'service', 9, 4, '000000').finished).resolves.toBe('closed')
+    await expect(startPayment('alipay', 'service', 9, 4).finished).resolves.toBe('closed')
     expect(pay).not.toHaveBeenCalled()
     expect(resultAddress()).toBeNull()
     expect(testShell().modals).toEqual([])
@@ -128,23 +128,31 @@ describe('the outside payment services', () => {
   }
 
   test.each([
-    // [platform, method, failure, result page state or null, toast]
+    // [platform, method, failure, result page state or null, toast, outcome for the starter]
     [
       'App',
       'alipay',
       { errMsg: 'requestPayment:fail [paymentAlipay:62001]user cancel' },
       null,
       '支付已手动取消',
+      'cancelled',
     ],
-    ['App', 'alipay', { errMsg: 'requestPayment:fail [paymentAlipay:4000]system error' }, 'fail', null],
-    ['App', 'alipay', new UnavailableError('pay'), 'fail', null],
-    ['App', 'wechat', { errMsg: 'requestPayment:fail cancel' }, null, null],
-    ['App', 'wechat', new UnavailableError('pay'), 'fail', null],
-    ['WechatMiniProgram', 'wechat', { errMsg: 'requestPayment:fail cancel' }, 'fail', null],
-  ])('%s %s failing with %o → %s', async (platform, payment, reason, state, toast) => {
+    [
+      'App',
+      'alipay',
+      { errMsg: 'requestPayment:fail [paymentAlipay:4000]system error' },
+      'fail',
+      null,
+      'closed',
+    ],
+    ['App', 'alipay', new UnavailableError('pay'), 'fail', null, 'closed'],
+    ['App', 'wechat', { errMsg: 'requestPayment:fail cancel' }, null, null, 'cancelled'],
+    ['App', 'wechat', new UnavailableError('pay'), 'fail', null, 'closed'],
+    ['WechatMiniProgram', 'wechat', { errMsg: 'requestPayment:fail cancel' }, 'fail', null, 'closed'],
+  ])('%s %s failing with %o → %s', async (platform, payment, reason, state, toast, outcome) => {
     onPlatform(platform)
     failWith(reason)
-    await startPayment(payment, 'service', 11, 2).finished
+    await expect(startPayment(payment, 'service', 11, 2).finished).resolves.toBe(outcome)
     if (state)
       expect(resultAddress()).toBe(
         `/pages/user/wallet/result?tradeId=11&payment=${payment}&payState=${state}&tradeType=service`,
@@ -157,7 +165,7 @@ describe('the outside payment services', () => {
     const pay = vi.fn().mockResolvedValue(undefined)
     testShell().platformScript.pay = pay
     api.wallet.payOrder.mockResolvedValue(ok({ prepayid: 'wx1' }))
-    await startPayment('wechat', 'service', 3, 8).finished
+    await expect(startPayment('wechat', 'service', 3, 8).finished).resolves.toBe('paid')
     expect(pay).toHaveBeenCalledWith('wxpay', { prepayid: 'wx1' })
     expect(resultAddress()).toContain('payState=success')
   })
@@ -167,15 +175,23 @@ describe('the outside payment services', () => {
     const pay = vi.fn().mockResolvedValue(undefined)
     testShell().platformScript.pay = pay
     api.wallet.payOrder.mockResolvedValue(ok({ code: 'NO_OPENID', message: '请先授权微信' }))
-    await startPayment('wechat', 'service', 3, 8).finished
+    await expect(startPayment('wechat', 'service', 3, 8).finished).resolves.toBe('closed')
     expect(pay).not.toHaveBeenCalled()
     expect(testShell().toasts.map((t) => t.title)).toEqual(['请先授权微信'])
     expect(resultAddress()).toBeNull()
   })
 
-  test('$platform.pay starts a payment without waiting for it', async () => {
-    $platform.pay('wallet', 'recharge', 77, undefined, '654321')
-    await vi.waitFor(() => expect(resultAddress()).toContain('tradeId=77'))
+  test('$platform.pay starts a payment and answers its starter how it ended', async () => {
+    const outcome = $platform.pay('wallet', 'recharge', 77, undefined, '654321')
+    await expect(outcome).resolves.toBe('paid')
     expect(api.wallet.payOrder).toHaveBeenCalledWith(expect.objectContaining({ id: 77, password: '654321' }))
+    expect(resultAddress()).toContain('tradeId=77')
+  })
+
+  test('$platform.pay answers "closed" for a refused payment; two starters each hear of their own', async () => {
+    api.wallet.payOrder.mockResolvedValueOnce(refused(22, '支付密码错误')).mockResolvedValueOnce(ok())
+    const first = $platform.pay('wallet', 'service', 1, 2, '000000')
+    const second = $platform.pay('wallet', 'service', 1, 2, '123456')
+    expect([await first, await second]).toEqual(['closed', 'paid'])
   })
 })

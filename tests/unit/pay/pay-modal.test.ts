@@ -2,7 +2,13 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { testShell } from '../../support/test-shell-helpers'
 
-const api = vi.hoisted(() => ({ wallet: { payOrder: (() => undefined) as any } }))
+const api = vi.hoisted(() => ({
+  wallet: {
+    payOrder: (() => undefined) as any,
+    getOrderInfo: (() => undefined) as any,
+    getPayMethod: (() => undefined) as any,
+  },
+}))
 vi.mock('@/usedcar/api', () => ({ $api: api }))
 // The kit's style sheets mean nothing to the test DOM (and Node cannot load .css).
 vi.mock('vant/es/popup/style/index', () => ({}))
@@ -34,6 +40,22 @@ function openSheet(methods = [{ value: 1, label: '余额支付', alias: 'wallet'
   })
   wrapper = mount(UcPayModal)
   return pay
+}
+
+/** Opens the sheet the way a page does, through the store; answers the page's pending outcome. */
+async function openAsPage() {
+  testShell().storageData.set('token', 'tok')
+  api.wallet.getOrderInfo = vi.fn().mockResolvedValue({ code: 0, msg: '', data: { id: 8001, amount: 500 } })
+  api.wallet.getPayMethod = vi.fn().mockResolvedValue({
+    code: 0,
+    msg: '',
+    data: [{ value: 1, label: '余额支付', alias: 'wallet', amount: 5000 }],
+  })
+  const pay = usePayStore()
+  wrapper = mount(UcPayModal)
+  const outcome = pay.openPayModal({ id: 8001, type: 'deposit', orderId: 0 })
+  await vi.waitFor(() => expect(pay.payShow).toBe(true))
+  return { pay, outcome }
 }
 
 const filled = () => wrapper.findAll('.uc-keyboard-input__cell').filter((c) => c.text() === '●').length
@@ -218,6 +240,34 @@ describe('closing', () => {
     expect(pay.isRefresh).toBe(isRefresh)
     expect(filled()).toBe(0)
     expect(toasts()).toEqual([])
+  })
+
+  test.each([
+    ['the close mark', async () => wrapper.find('.uc-pay-modal__close').trigger('click'), 'cancelled'],
+    ['a tap outside the pad', async () => wrapper.find('.van-overlay').trigger('click'), 'closed'],
+    [
+      'a payment',
+      async () => {
+        await press(...PASSWORD)
+        await vi.advanceTimersByTimeAsync(500)
+      },
+      'paid',
+    ],
+    [
+      'leaving for the recharge page',
+      async () => {
+        api.wallet.payOrder.mockResolvedValue(poor())
+        testShell().answerModals(true)
+        await press(...PASSWORD)
+        await settle()
+      },
+      'closed',
+    ],
+  ])('the page that opened the sheet hears of %s', async (_name, act, outcome) => {
+    const opened = await openAsPage()
+    await act()
+    expect(opened.pay.payShow).toBe(false)
+    await expect(opened.outcome).resolves.toBe(outcome)
   })
 
   test('a sheet left open after the session ended still closes, without a login toast', async () => {

@@ -109,3 +109,37 @@ describe('page scrolling', () => {
     ])
   })
 })
+
+describe('phone call', () => {
+  test.each([
+    ['a number with spaces and dashes', '400-808 6626', 'tel:4008086626'],
+    ['markup and a script link reach nothing but the digits', '"><b>1</b>javascript:2', 'tel:12'],
+    ['an international number', '+86 138 0013 8001', 'tel:+8613800138001'],
+  ])('%s: a link of its own is followed, outside this page, and removed', async (_name, input, href) => {
+    await start()
+    const followed: { href: string; target: string; rel: string; attached: boolean }[] = []
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      followed.push({
+        href: this.getAttribute('href') ?? '',
+        target: this.target,
+        rel: this.rel,
+        attached: this.isConnected,
+      })
+    })
+    const address = window.location.href
+    shell.makePhoneCall(input)
+    expect(click).toHaveBeenCalledTimes(1)
+    expect(followed).toEqual([{ href, target: '_blank', rel: 'noopener noreferrer', attached: true }])
+    expect(document.querySelectorAll('a[href^="tel:"]')).toHaveLength(0)
+    expect(window.location.href).toBe(address)
+  })
+
+  test('a number without a digit dials nothing', async () => {
+    await start()
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click')
+    shell.makePhoneCall('客服')
+    expect(click).not.toHaveBeenCalled()
+  })
+})

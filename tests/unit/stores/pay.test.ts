@@ -40,7 +40,7 @@ describe('openPayModal', () => {
     ['no type', {}, { id: 9 }, '缺少参数', false],
   ])('%s', async (_name, state, args, toast, shownAfter) => {
     const store = setup(state)
-    await store.openPayModal(args as any)
+    await expect(store.openPayModal(args as any)).resolves.toBe('closed')
     expect(toasts()).toEqual(toast ? [toast] : [])
     expect(store.payShow).toBe(shownAfter)
     expect(api.wallet.getOrderInfo).not.toHaveBeenCalled()
@@ -67,14 +67,15 @@ describe('openPayModal', () => {
   ])('the sheet stays closed when %s', async (_name, script, expectedToasts) => {
     script()
     const store = setup()
-    await store.openPayModal({ id: 9, type: 'deposit' })
+    await expect(store.openPayModal({ id: 9, type: 'deposit' })).resolves.toBe('closed')
     expect(store.payShow).toBe(false)
     expect(toasts()).toEqual(expectedToasts)
   })
 
   test('a valid trade opens the sheet with its methods; a call while shown closes it; the next opens it again', async () => {
     const store = setup()
-    await store.openPayModal({ id: 9, type: 'service', orderId: 33 })
+    const first = store.openPayModal({ id: 9, type: 'service', orderId: 33 })
+    await vi.waitFor(() => expect(store.payShow).toBe(true))
     expect(api.wallet.getOrderInfo).toHaveBeenCalledWith({ type: 'service', id: 9, order: 33 })
     expect(api.wallet.getPayMethod).toHaveBeenCalledWith({ type: 'service' })
     expect(store.$state).toMatchObject({
@@ -86,12 +87,62 @@ describe('openPayModal', () => {
       payTypeList: methods,
     })
 
-    await store.openPayModal({ id: 9, type: 'service' })
+    await expect(store.openPayModal({ id: 9, type: 'service' })).resolves.toBe('closed')
     expect(store.payShow).toBe(false)
-    await store.openPayModal({ id: 9, type: 'deposit' })
-    expect(store.payShow).toBe(true)
+    await expect(first).resolves.toBe('closed')
+    void store.openPayModal({ id: 9, type: 'deposit' })
+    await vi.waitFor(() => expect(store.payShow).toBe(true))
     expect(api.wallet.getOrderInfo).toHaveBeenLastCalledWith({ type: 'deposit', id: 9, order: 0 })
     expect(toasts()).toEqual([])
+  })
+})
+
+describe('the outcome of an opening', () => {
+  /** Opens the sheet for trade 9; answers the opener's pending outcome once the sheet shows. */
+  async function open(store: ReturnType<typeof usePayStore>, type = 'deposit') {
+    const settled = { value: undefined as string | undefined }
+    const outcome = store.openPayModal({ id: 9, type }).then((o) => (settled.value = o))
+    await vi.waitFor(() => expect(store.payShow).toBe(true))
+    return { outcome, settled }
+  }
+
+  test.each(['paid', 'cancelled', 'closed'] as const)(
+    'the opener waits while the sheet shows and gets "%s" when it closes so',
+    async (how) => {
+      const store = setup()
+      const { outcome, settled } = await open(store)
+      await Promise.resolve()
+      expect(settled.value).toBeUndefined()
+      store.closePayModal(how)
+      expect(store.payShow).toBe(false)
+      await expect(outcome).resolves.toBe(how)
+    },
+  )
+
+  test('each opener gets the answer of its own sheet, once', async () => {
+    const store = setup()
+    const first = await open(store)
+    store.closePayModal('cancelled')
+    const second = await open(store, 'service')
+    store.closePayModal('paid')
+    // A later close (or a second one) answers nobody again.
+    store.closePayModal('paid')
+    expect([await first.outcome, await second.outcome]).toEqual(['cancelled', 'paid'])
+  })
+
+  test('a sheet hidden any other way answers "closed"', async () => {
+    const store = setup()
+    const { outcome } = await open(store)
+    store.payShow = false
+    await expect(outcome).resolves.toBe('closed')
+  })
+
+  test("a new opening clears the last sheet's flags", async () => {
+    const store = setup()
+    store.setIsRefresh(true)
+    store.setIsCancel(true)
+    await open(store)
+    expect([store.isRefresh, store.isCancel]).toEqual([false, false])
   })
 })
 

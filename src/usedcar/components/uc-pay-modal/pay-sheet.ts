@@ -1,4 +1,6 @@
-// The pay sheet's fixed rules: what each way of closing tells the page, and its texts.
+// The pay sheet's fixed rules: what each way of closing tells its opener and the store's flags,
+// and its texts.
+import type { PayOutcome } from '@/usedcar/store/modules/pay'
 
 /** How the sheet was closed. */
 export type CloseKind =
@@ -17,6 +19,14 @@ export const CLOSE_FLAGS: Record<CloseKind, { isCancel: boolean; isRefresh: bool
   dismiss: { isCancel: false, isRefresh: true },
   done: { isCancel: false, isRefresh: true },
   leaving: { isCancel: false, isRefresh: false },
+}
+
+/** The answer the opener of the sheet gets for each way of closing. */
+export const CLOSE_OUTCOMES: Record<CloseKind, PayOutcome> = {
+  cancel: 'cancelled',
+  dismiss: 'closed',
+  done: 'paid',
+  leaving: 'closed',
 }
 
 export const PAY_SHEET_TEXT = {

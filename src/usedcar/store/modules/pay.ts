@@ -1,13 +1,16 @@
-// Drives the wallet pay sheet and tells pages when a payment ended (`isRefresh`) or was dismissed
-// (`isCancel`); both are one-shot signals that the watching page clears.
+// Drives the wallet pay sheet. Whoever opens the sheet gets the outcome of that opening as the
+// answer of its own `openPayModal` call ("paid", "cancelled" or "closed"), so each page reacts to
+// its own payment only. The flags `isRefresh` and `isCancel` still tell how the latest sheet
+// closed (a new opening clears them); no page should wait for them, another page may see them first.
 import { defineStore } from 'pinia'
-import { ref } from 'vue'
+import { ref, watch } from 'vue'
 import { shell } from '@/shell'
+import { tellFailure, unwrap } from '@/usedcar/request/reply'
 import type { ApiResponse } from '@/usedcar/types/api'
-import type { PayMethod, PayTrade, PayTradeType } from '@/usedcar/types/money'
+import type { PayMethod, PayOutcome, PayTrade, PayTradeType } from '@/usedcar/types/money'
 import { lazyApi, useUserStore } from './user'
 
-export type { PayMethod, PayTrade, PayTradeType }
+export type { PayMethod, PayOutcome, PayTrade, PayTradeType }
 
 /** The trade shown in the sheet; empty until one was opened. */
 export interface PaymentInfo {
@@ -27,8 +30,6 @@ export interface OpenPayModalArgs {
   orderId?: number | string
 }
 
-const FALLBACK_MSG = '服务器开小差啦,请稍后再试~'
-
 const api = lazyApi
 
 async function settle(call: () => Promise<unknown>): Promise<ApiResponse | false> {
@@ -40,9 +41,8 @@ async function settle(call: () => Promise<unknown>): Promise<ApiResponse | false
   }
 }
 
-function toast(title: unknown): void {
-  const text = typeof title === 'string' && title ? title : FALLBACK_MSG
-  shell.showToast({ title: text, icon: 'none' })
+function toast(title: string): void {
+  shell.showToast({ title, icon: 'none' })
 }
 
 export const usePayStore = defineStore('pay', () => {
@@ -73,44 +73,82 @@ export const usePayStore = defineStore('pay', () => {
     return settle(() => $api.wallet.getPayMethod({ type: payType.value }))
   }
 
-  /** Opens the sheet for a trade, or closes it when it is shown. */
-  async function openPayModal(args?: OpenPayModalArgs | null): Promise<void> {
+  // The opener of the sheet now shown, waiting for its outcome.
+  let answerOpener: ((outcome: PayOutcome) => void) | null = null
+
+  function answer(outcome: PayOutcome): void {
+    const resolve = answerOpener
+    answerOpener = null
+    resolve?.(outcome)
+  }
+
+  /**
+   * Hides the sheet and answers its opener with `outcome`. Works for a guest too: a sheet left
+   * over after the session ended must still close.
+   */
+  function closePayModal(outcome: PayOutcome = 'closed'): void {
+    answer(outcome)
+    payShow.value = false
+  }
+
+  // However the sheet goes away, its opener is answered once.
+  watch(
+    payShow,
+    (shown) => {
+      if (!shown) answer('closed')
+    },
+    { flush: 'sync' },
+  )
+
+  /**
+   * Opens the sheet for a trade and answers, once the sheet closes, how the payment ended; a
+   * sheet that does not open answers "closed" at once. Called while the sheet is shown, it only
+   * closes it (the first opener is answered "closed").
+   */
+  async function openPayModal(args?: OpenPayModalArgs | null): Promise<PayOutcome> {
     const { id, type, orderId: order = 0 } = args ?? {}
     if (!getIsLogin()) {
       toast('请先登录')
-      return
+      return 'closed'
     }
     if (payShow.value) {
-      payShow.value = false
-      return
+      closePayModal('closed')
+      return 'closed'
     }
     if (id === undefined || id === null || id === '' || !type) {
       toast('缺少参数')
-      return
+      return 'closed'
     }
     tradeId.value = id
     orderId.value = order
     payType.value = type
     const [tradeRes, methodsRes] = await Promise.all([getPaymentInfo(), getPayType()])
-    // A failed transfer was already handled by the client; the sheet stays closed.
-    if (tradeRes === false) return
-    if (Number(tradeRes.code) !== 0) {
-      toast(tradeRes.msg)
-      return
+    // Either failing leaves the sheet closed; the user hears why once.
+    const trade = unwrap<PaymentInfo | null>(tradeRes)
+    if (!trade.ok) {
+      tellFailure(trade)
+      return 'closed'
     }
-    const trade = (tradeRes.data && typeof tradeRes.data === 'object' ? tradeRes.data : {}) as PaymentInfo
-    if (trade.payTime) {
+    const info = trade.data && typeof trade.data === 'object' ? trade.data : {}
+    if (info.payTime) {
       toast('已支付')
-      return
+      return 'closed'
     }
-    if (methodsRes === false) return
-    if (Number(methodsRes.code) !== 0) {
-      toast(methodsRes.msg)
-      return
+    const methods = unwrap<PayMethod[] | null>(methodsRes)
+    if (!methods.ok) {
+      tellFailure(methods)
+      return 'closed'
     }
-    payTypeList.value = Array.isArray(methodsRes.data) ? methodsRes.data : []
+    // Another opening finished meanwhile and shows its sheet: that one stays.
+    if (payShow.value) return 'closed'
+    payTypeList.value = Array.isArray(methods.data) ? methods.data : []
+    paymentInfo.value = info
+    isRefresh.value = false
+    isCancel.value = false
+    answer('closed')
+    const outcome = new Promise<PayOutcome>((resolve) => (answerOpener = resolve))
     payShow.value = true
-    paymentInfo.value = trade
+    return outcome
   }
 
   const setTradeId = (v: number | string) => void (tradeId.value = v)
@@ -130,6 +168,7 @@ export const usePayStore = defineStore('pay', () => {
     isRefresh,
     isCancel,
     openPayModal,
+    closePayModal,
     getPaymentInfo,
     getPayType,
     getIsLogin,
