@@ -126,62 +126,87 @@ describe('publishing a vehicle', () => {
   })
 
   test('a broker adds a customer from the form and publishes the vehicle for that customer', async () => {
-    await withPage(suite.browser, suite.sandbox.url, 'publish broker', async ({ page }) => {
-      await startWithSession(page, await suite.sandbox.state.session(SEED_PHONES.provider))
-      await openPublishForm(page)
-      await fillParameters(page)
-      await marked(page, 'publish-save').tap()
-      await expectText(page, '请选择客户信息')
+    await withPage(
+      suite.browser,
+      suite.sandbox.url,
+      'publish broker',
+      async ({ page }) => {
+        await startWithSession(page, await suite.sandbox.state.session(SEED_PHONES.provider))
+        await openPublishForm(page)
+        // A reading that fails keeps the VIN typed by hand.
+        await marked(page, 'publish-vin').locator('input').fill('LGAX2C1234')
+        const armed = await armFault(
+          suite.sandbox,
+          page,
+          '/gateway/car-user/carManage/vehicleLicenceOCRV2',
+          'HTTP 500',
+        )
+        await pickFiles(page, () => marked(page, 'licence-trigger').tap(), 1, 3)
+        await armed.whenSent()
+        await expectText(page, FAULT_TOAST['HTTP 500'])
+        expect(await marked(page, 'publish-vin').locator('input').inputValue()).toBe('LGAX2C1234')
+        expect(await marked(page, 'publish-next').isDisabled()).toBe(false)
 
-      await tapText(page, '添加新客户')
-      await expectTitle(page, '添加新客户')
-      await marked(page, 'customer-name').locator('input').fill('钱多多')
-      await marked(page, 'customer-phone').locator('input').fill('12345678901')
-      await page.getByText('车商', { exact: true }).filter({ visible: true }).tap()
-      await marked(page, 'customer-save').tap()
-      await expectText(page, '请输入正确的手机号')
-      await marked(page, 'customer-phone').locator('input').fill('13866668888')
-      await marked(page, 'shop-name').locator('input').fill('多多车行')
-      await marked(page, 'shop-address').locator('textarea').fill('历城区二环东路1号')
-      await pickFiles(page, () => marked(page, 'shop-photo').tap(), 2, 9)
-      await expect.poll(() => page.locator('.customer-form__state').filter({ visible: true }).count()).toBe(0)
-      await marked(page, 'customer-save').tap()
-      await expectText(page, '添加成功')
-      await expectTitle(page, '发布车源')
-      await expectText(page, '钱多多（多多车行）')
+        await fillParameters(page)
+        await marked(page, 'publish-save').tap()
+        await expectText(page, '请选择客户信息')
 
-      await fillArchive(page)
-      await marked(page, 'publish-save').tap()
-      await expectText(page, '添加成功')
-      await marked(page, 'publish-photos').waitFor({ state: 'visible' })
+        await tapText(page, '添加新客户')
+        await expectTitle(page, '添加新客户')
+        await marked(page, 'customer-name').locator('input').fill('钱多多')
+        await marked(page, 'customer-phone').locator('input').fill('12345678901')
+        await page.getByText('车商', { exact: true }).filter({ visible: true }).tap()
+        await marked(page, 'customer-save').tap()
+        await expectText(page, '请输入正确的手机号')
+        await marked(page, 'customer-phone').locator('input').fill('13866668888')
+        await marked(page, 'shop-name').locator('input').fill('多多车行')
+        await marked(page, 'shop-address').locator('textarea').fill('历城区二环东路1号')
+        await pickFiles(page, () => marked(page, 'shop-photo').tap(), 2, 9)
+        await expect
+          .poll(() => page.locator('.customer-form__state').filter({ visible: true }).count())
+          .toBe(0)
+        await marked(page, 'customer-save').tap()
+        await expectText(page, '添加成功')
+        await expectTitle(page, '发布车源')
+        await expectText(page, '钱多多（多多车行）')
 
-      // A first publication shows the notice with the fee; its button unlocks after five seconds.
-      await pickFiles(page, () => marked(page, 'add-photo-1').tap(), 1, 20)
-      // A broker takes the pictures with the camera, one at a time.
-      for (const n of [21, 22, 23, 24]) await pickFiles(page, () => marked(page, 'add-photo-3').tap(), 1, n)
-      await expect.poll(() => page.locator('.publish__tile-state').filter({ visible: true }).count()).toBe(0)
-      await marked(page, 'publish-submit').tap()
-      await expectText(page, '用户须知')
-      await expectText(page, '二.交易成功每台收取800元服务费（未达成交易不收费）')
-      const agree = marked(page, 'publish-notice').locator('button')
-      expect(await agree.isDisabled()).toBe(true)
-      await expect.poll(() => agree.innerText(), { timeout: 8_000 }).toBe('我已知晓并同意')
-      await agree.tap()
-      await expectText(page, '保存成功')
-      await expectTitle(page, '我的', 8_000)
+        await fillArchive(page)
+        await marked(page, 'publish-save').tap()
+        await expectText(page, '添加成功')
+        await marked(page, 'publish-photos').waitFor({ state: 'visible' })
 
-      const state = await publishState()
-      const customer = state.customers.find((c) => c.phone === '13866668888')!
-      expect(customer).toMatchObject({ type: 1, userName: '钱多多', shopName: '多多车行' })
-      expect(customer.photos.split(',')).toHaveLength(2)
-      expect(state.cars).toHaveLength(1)
-      expect(state.cars[0]).toMatchObject({ customerId: customer.id, status: 10 })
+        // A first publication shows the notice with the fee; its button unlocks after five seconds.
+        await pickFiles(page, () => marked(page, 'add-photo-1').tap(), 1, 20)
+        // A broker takes the pictures with the camera, one at a time.
+        for (const n of [21, 22, 23, 24]) await pickFiles(page, () => marked(page, 'add-photo-3').tap(), 1, n)
+        await expect
+          .poll(() => page.locator('.publish__tile-state').filter({ visible: true }).count())
+          .toBe(0)
+        await marked(page, 'publish-submit').tap()
+        await expectText(page, '用户须知')
+        await expectText(page, '二.交易成功每台收取800元服务费（未达成交易不收费）')
+        const agree = marked(page, 'publish-notice').locator('button')
+        expect(await agree.isDisabled()).toBe(true)
+        await expect.poll(() => agree.innerText(), { timeout: 8_000 }).toBe('我已知晓并同意')
+        await agree.tap()
+        await expectText(page, '保存成功')
+        await expectTitle(page, '我的', 8_000)
 
-      // The customer book lists the vehicle under the new customer.
-      await openApp(page, '/pages/user/customer/index')
-      await expectText(page, '多多车行(钱多多)13866668888')
-      await tapOnce(page, '相关车源：1台', () => titleIs(page, '多多车行'))
-      await expectText(page, '车辆审核中')
-    })
+        const state = await publishState()
+        const customer = state.customers.find((c) => c.phone === '13866668888')!
+        expect(customer).toMatchObject({ type: 1, userName: '钱多多', shopName: '多多车行' })
+        expect(customer.photos.split(',')).toHaveLength(2)
+        expect(state.cars).toHaveLength(1)
+        expect(state.cars[0]).toMatchObject({ customerId: customer.id, status: 10 })
+
+        // The customer book lists the vehicle under the new customer.
+        await openApp(page, '/pages/user/customer/index')
+        await expectText(page, '多多车行(钱多多)13866668888')
+        await tapOnce(page, '相关车源：1台', () => titleIs(page, '多多车行'))
+        await expectText(page, '车辆审核中')
+      },
+      // The client logs the failed reading.
+      { allowErrors: true },
+    )
   })
 })
