@@ -1,13 +1,25 @@
 // Publishing a vehicle on a phone: a certified seller goes through the three steps from the tab
 // bar's centre button, reading the licence and uploading the pictures through the page's picker,
 // and the sandbox holds the vehicle in review with every field; editing it shows its pictures
-// again. A broker adds a customer from the form and publishes for that customer.
+// again. A broker adds a customer from the form and publishes for that customer. A vehicle for a
+// purchase request starts with the request's locked presets and keeps to its ranges.
 import { describe, expect, test } from 'vitest'
 import { SEED_PHONES } from '../../sandbox/db'
 import type { PublishArea } from '../../sandbox/routes/publish'
-import { expectText, expectTitle, openApp, startWithSession, tapText, tapOnce, titleIs } from '../support/app'
+import {
+  expectText,
+  expectTitle,
+  openApp,
+  reopen,
+  startWithSession,
+  tapOnce,
+  tapText,
+  titleIs,
+} from '../support/app'
 import { withPage } from '../support/browser'
 import { useBrowserSuite } from '../support/suite'
+import { closeGreetings } from '../support/pages/login-sheet'
+import { recordWrites, stored, written } from '../support/storage'
 import { FAULT_TOAST, armFault } from '../support/faults'
 import { fillArchive, fillParameters, marked, openPublishForm, pickFiles } from '../support/pages/publish'
 
@@ -209,4 +221,83 @@ describe('publishing a vehicle', () => {
       { allowErrors: true },
     )
   })
+
+  test('a vehicle for a purchase request starts with its locked presets, keeps to its ranges and tells the hall', async () => {
+    await withPage(suite.browser, suite.sandbox.url, 'publish purchase', async ({ page }) => {
+      await recordWrites(page)
+      await startWithSession(page, await suite.sandbox.state.session(SEED_PHONES.seller))
+      await openApp(page, '/pages/index/user')
+      await closeGreetings(page)
+      await expectText(page, '已实名认证')
+      await page.evaluate((request) => {
+        localStorage.setItem('purchaseDetail', JSON.stringify({ $t: 'json', $v: request }))
+      }, PURCHASE_REQUEST)
+      await reopen(page, '/pages/user/carSource/add?uuid=U-7')
+      await expectTitle(page, '发布车源')
+      for (const [row, text] of [
+        ['type', '牵引车'],
+        ['engine', '潍柴'],
+        ['drive', '6X4'],
+        ['discharge', '国六'],
+        ['fuel', '柴油'],
+      ]) {
+        await expect.poll(() => marked(page, `row-${row}`).innerText()).toContain(text)
+        expect(await marked(page, `row-${row}`).locator('.van-icon').count()).toBe(0)
+      }
+      await marked(page, 'row-horsepower').locator('input').fill('380')
+      await tapText(page, '清空所有参数')
+      expect(await marked(page, 'row-horsepower').locator('input').inputValue()).toBe('')
+      expect(await marked(page, 'row-type').innerText()).toContain('牵引车')
+
+      await marked(page, 'publish-vin').locator('input').fill('LGAX2C12345678')
+      await marked(page, 'row-brand').tap()
+      await tapText(page, '解放')
+      await tapText(page, 'J6P')
+      await marked(page, 'row-horsepower').locator('input').fill('380')
+      await marked(page, 'publish-next').tap()
+      await expectText(page, '请输入正确的马力要求，范围：400~500')
+      await marked(page, 'row-horsepower').locator('input').fill('500')
+      await marked(page, 'publish-next').tap()
+      await marked(page, 'publish-archive').waitFor({ state: 'visible' })
+
+      expect(await marked(page, 'row-transfer').locator('.van-radio--disabled').count()).toBe(3)
+      await fillArchive(page)
+      await marked(page, 'row-mileage').locator('input').fill('400001')
+      await marked(page, 'publish-save').tap()
+      await expectText(page, '请输入正确的里程要求，范围：10000~400000')
+      await marked(page, 'row-mileage').locator('input').fill('400000')
+      await marked(page, 'publish-save').tap()
+      await expectText(page, '添加成功')
+      await marked(page, 'publish-photos').waitFor({ state: 'visible' })
+      expect(await stored(page, 'purchaseDetail')).toBeUndefined()
+      const [car] = (await publishState()).cars
+      expect(car).toMatchObject({
+        buyUuid: 'U-7',
+        transfer: 1,
+        mileage: 400000,
+        engine: { id: 7601, disable: true },
+      })
+
+      await page.goBack()
+      await expect.poll(() => written(page, 'purchaseAddCar')).toBe(1)
+    })
+  })
 })
+
+const PURCHASE_REQUEST = {
+  id: 7,
+  uuid: 'U-7',
+  carBuyConfig: {
+    carType: 1,
+    carDriveType: 5703,
+    carEngineBrand: 7601,
+    carEmissionStandard: 6503,
+    carFuelType: 6301,
+    carTransferInfo: 1,
+    carTransferInfoName: '可过户',
+    startHorsepower: 400,
+    endHorsepower: 500,
+    startMileage: 10000,
+    endMileage: 400000,
+  },
+}
