@@ -18,6 +18,7 @@ import type { WalletArea } from './routes/wallet'
 import type { HomeArea } from './routes/home'
 import type { CertificationArea } from './routes/certification'
 import type { ImArea } from './routes/im'
+import type { AccountArea } from './routes/account'
 import type { FavouritesArea, VehiclesArea } from './vehicles/data'
 import type { PublishArea } from './routes/publish'
 
@@ -33,6 +34,7 @@ export interface Areas {
   home: HomeArea
   certification: CertificationArea
   im: ImArea
+  account: AccountArea
   vehicles: VehiclesArea
   favourites: FavouritesArea
   publish: PublishArea

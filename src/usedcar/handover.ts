@@ -11,6 +11,7 @@ import type {
   CarBuyInfo,
   CarSeries,
   ChatMessage,
+  CertifiedVehicle,
   Customer,
   FilterEntry,
   HelpDocument,
@@ -190,6 +191,9 @@ export const isFirst = defineHandover<boolean>('isFirst')
 export const userCarList = defineHandover<unknown[]>('userCarList', {
   read: (value) => asList(parsed(value)),
 })
+
+/** The certified vehicle the vehicle list opens the licence details of. */
+export const carAuthInfo = defineHandover<CertifiedVehicle>('carAuthInfo', json())
 
 // -- the detail page's gallery -------------------------------------------------------------------
 
