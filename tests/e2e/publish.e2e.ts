@@ -194,6 +194,15 @@ describe('publishing a vehicle', () => {
         await expect
           .poll(() => page.locator('.publish__tile-state').filter({ visible: true }).count())
           .toBe(0)
+        // Ready-made phrases join the description.
+        await tapOnce(page, '快捷输入', () => titleIs(page, '快捷选择'))
+        await tapText(page, '无事故')
+        await tapText(page, '手续齐全')
+        await tapText(page, '确认(2/5)')
+        await expectTitle(page, '发布车源')
+        await expect
+          .poll(() => marked(page, 'publish-description').locator('textarea').inputValue())
+          .toBe('无事故。手续齐全')
         await marked(page, 'publish-submit').tap()
         await expectText(page, '用户须知')
         await expectText(page, '二.交易成功每台收取800元服务费（未达成交易不收费）')
@@ -209,7 +218,11 @@ describe('publishing a vehicle', () => {
         expect(customer).toMatchObject({ type: 1, userName: '钱多多', shopName: '多多车行' })
         expect(customer.photos.split(',')).toHaveLength(2)
         expect(state.cars).toHaveLength(1)
-        expect(state.cars[0]).toMatchObject({ customerId: customer.id, status: 10 })
+        expect(state.cars[0]).toMatchObject({
+          customerId: customer.id,
+          status: 10,
+          advantage: '无事故。手续齐全',
+        })
 
         // The customer book lists the vehicle under the new customer.
         await openApp(page, '/pages/user/customer/index')
