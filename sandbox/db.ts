@@ -21,6 +21,7 @@ import type { ImArea } from './routes/im'
 import type { AccountArea } from './routes/account'
 import type { FavouritesArea, VehiclesArea } from './vehicles/data'
 import type { PublishArea } from './routes/publish'
+import type { BrokerArea } from './routes/broker'
 
 /** Every area's state, by area name. */
 export interface Areas {
@@ -38,6 +39,7 @@ export interface Areas {
   vehicles: VehiclesArea
   favourites: FavouritesArea
   publish: PublishArea
+  broker: BrokerArea
 }
 
 export type AreaName = keyof Areas
