@@ -35,27 +35,40 @@ export function proposalSlide(page: Page, index: number): Locator {
   return page.locator(`[data-slide="${index}"] [data-test="proposal"]`).filter({ visible: true })
 }
 
-/** Swipes the carousel one proposal to the left, with a finger (touch events through the browser's
- *  input, as the phone sends them). */
+/** Swipes the carousel one proposal to the left: a finger's touches on its track, as the phone
+ *  sends them. */
 export async function swipeToNext(page: Page): Promise<void> {
-  const box = await visibleOne(page, '.look-page__carousel').boundingBox()
-  if (!box) throw new Error('no carousel on screen')
-  const y = Math.round(box.y + 40)
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x: Math.round(x), y }],
-    })
-  await touch('touchStart', box.x + box.width - 40)
-  for (let step = 1; step <= 8; step++) await touch('touchMove', box.x + box.width - 40 - step * 35)
-  await touch('touchEnd', 0)
-  await cdp.detach()
+  const track = visibleOne(page, '.look-page__carousel .van-swipe__track')
+  await track.evaluate(async (el) => {
+    const box = el.getBoundingClientRect()
+    const width = el.parentElement?.getBoundingClientRect().width ?? box.width
+    const y = box.top + 40
+    const at = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y })
+    const send = (type: string, x: number, ended = false) => {
+      const touch = at(x)
+      el.dispatchEvent(
+        new TouchEvent(type, {
+          bubbles: true,
+          cancelable: true,
+          touches: ended ? [] : [touch],
+          targetTouches: ended ? [] : [touch],
+          changedTouches: [touch],
+        }),
+      )
+    }
+    const start = width - 30
+    send('touchstart', start)
+    for (let step = 1; step <= 8; step++) {
+      await new Promise((resolve) => setTimeout(resolve, 16))
+      send('touchmove', start - step * (width / 10))
+    }
+    send('touchend', start - width * 0.8, true)
+  })
 }
 
-/** Opens the schedule of the proposal on screen and reads its rows (month, total, principal, interest). */
-export async function readSchedule(page: Page): Promise<string[][]> {
-  await visibleOne(page, '[data-test="open-schedule"]').tap()
+/** Opens the schedule of the proposal on slide `slide` and reads its rows (month, total, principal, interest). */
+export async function readSchedule(page: Page, slide: number): Promise<string[][]> {
+  await proposalSlide(page, slide).locator('[data-test="open-schedule"]').tap()
   const popup = visibleOne(page, '[data-test="schedule"]')
   await popup.waitFor({ state: 'visible' })
   const rows = await popup
