@@ -128,6 +128,18 @@ describe('trade-in', () => {
       expect(secondText).toContain('等额本金')
       const secondRows = await readSchedule(page, 1)
       expect(secondRows).toEqual(rowsOf(two.plan))
+      await closeSchedule(page)
+
+      // Interested in the second: it moves to "有意向" and the dealer's proposal changes state.
+      await tapText(page, '有意向')
+      await expectText(page, '成功!')
+      await expectText(page, '待处理(1/1)')
+      await expectText(page, '有意向1')
+      const answered2 = (await sellerExchanges()).find((e) => e.id === open.id)!
+      expect(answered2.programmes.map((p) => [p.id, p.state])).toEqual([
+        [first.id, 0],
+        [second.id, 1],
+      ])
     })
   })
 })
