@@ -15,6 +15,7 @@ import type { OffersArea } from './routes/offers'
 import type { OfferListArea } from './routes/offerList'
 import type { UserArea } from './routes/user'
 import type { WalletArea } from './routes/wallet'
+import type { MoneyArea } from './routes/money'
 import type { HomeArea } from './routes/home'
 import type { CertificationArea } from './routes/certification'
 import type { FavouritesArea, VehiclesArea } from './vehicles/data'
@@ -28,6 +29,7 @@ export interface Areas {
   offerList: OfferListArea
   user: UserArea
   wallet: WalletArea
+  money: MoneyArea
   home: HomeArea
   certification: CertificationArea
   vehicles: VehiclesArea

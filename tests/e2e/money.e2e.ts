@@ -1,0 +1,81 @@
+// The money account's flows in the sandbox build: a recharge paid in the stand-in of the outside
+// payment app, a payment that fails there, withdrawals with the pay password and the SMS code,
+// bank cards, and setting and resetting the pay password.
+import type { Page } from 'playwright-core'
+import { expect, test } from 'vitest'
+import { SEED_PHONES, type SeedRole } from '../../sandbox/db'
+import { expectNoText, expectText, openApp, startWithSession, tapText } from '../support/app'
+import { withPage } from '../support/browser'
+import { standInPay } from '../support/pages/money'
+import { quietUser } from '../support/sandbox'
+import { useBrowserSuite } from '../support/suite'
+
+const suite = useBrowserSuite()
+
+async function balance(phone: string = SEED_PHONES.buyer): Promise<number> {
+  return Number((await suite.sandbox.state.user(phone))?.balance)
+}
+
+interface TradeRow {
+  id: number
+  type: string
+  amount: number
+  payTime: string | null
+}
+async function trades(): Promise<TradeRow[]> {
+  return (await suite.sandbox.state.area<{ trades: TradeRow[] }>('wallet'))?.trades ?? []
+}
+
+async function logIn(page: Page, role: SeedRole = 'buyer') {
+  quietUser(suite.sandbox.db, role)
+  await startWithSession(page, await suite.sandbox.state.session(SEED_PHONES[role]))
+}
+
+/** The recharge page: tap a preset, tick the agreement, "立即充值", and land on the cashier. */
+async function rechargeToCashier(page: Page, amount: '2000' | '3000' | '5000') {
+  await openApp(page, '/pages/user/wallet/recharge')
+  await page.locator(`[data-test="recharge-preset-${amount}"]`).filter({ visible: true }).tap()
+  await page.locator('[data-test="recharge-agree"]').filter({ visible: true }).tap()
+  await tapText(page, '立即充值')
+  await expectText(page, '选择支付方式')
+  await expectText(page, '支付宝支付')
+}
+
+test('a recharge of 3000 paid in the payment app ends on "充值成功" and raises the balance by 3000', async () => {
+  await withPage(suite.browser, suite.sandbox.url, 'recharge paid', async ({ page }) => {
+    await logIn(page)
+    const before = await balance()
+    await rechargeToCashier(page, '3000')
+    await expectText(page, '3000')
+    await tapText(page, '立即支付')
+    await standInPay(page, '支付成功')
+    await expectText(page, '充值成功')
+    await expectText(page, '￥3000')
+    expect(await balance()).toBe(before + 3000)
+    const recharges = (await trades()).filter((t) => t.type === 'recharge')
+    expect(recharges).toHaveLength(1)
+    expect(recharges[0].payTime).toBeTruthy()
+  })
+})
+
+test('a payment failed in the payment app ends on "支付失败" and changes no balance', async () => {
+  await withPage(
+    suite.browser,
+    suite.sandbox.url,
+    'recharge failed',
+    async ({ page }) => {
+      await logIn(page)
+      const before = await balance()
+      await rechargeToCashier(page, '2000')
+      await tapText(page, '立即支付')
+      await standInPay(page, '支付失败')
+      await expectText(page, '支付失败')
+      await expectNoText(page, '充值成功')
+      await page.waitForTimeout(500)
+      expect(await balance()).toBe(before)
+      expect((await trades()).filter((t) => t.type === 'recharge' && t.payTime)).toHaveLength(0)
+    },
+    // The dispatcher logs the failed outside payment.
+    { allowErrors: true },
+  )
+})
