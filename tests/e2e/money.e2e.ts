@@ -6,7 +6,7 @@ import { expect, test } from 'vitest'
 import { SEED_PHONES, type SeedRole } from '../../sandbox/db'
 import { expectNoText, expectText, openApp, startWithSession, tapText } from '../support/app'
 import { withPage } from '../support/browser'
-import { standInPay } from '../support/pages/money'
+import { standInPay, typeSixBoxes } from '../support/pages/money'
 import { quietUser } from '../support/sandbox'
 import { useBrowserSuite } from '../support/suite'
 
@@ -76,6 +76,63 @@ test('a payment failed in the payment app ends on "支付失败" and changes no 
       expect((await trades()).filter((t) => t.type === 'recharge' && t.payTime)).toHaveLength(0)
     },
     // The dispatcher logs the failed outside payment.
+    { allowErrors: true },
+  )
+})
+
+test('a user without a pay password sets one; the sandbox then holds it', async () => {
+  await withPage(suite.browser, suite.sandbox.url, 'set pay password', async ({ page }) => {
+    await logIn(page, 'newcomer')
+    expect((await suite.sandbox.state.user(SEED_PHONES.newcomer))?.hasPayPassword).toBe(false)
+    await openApp(page, '/pages/user/info/payPassword')
+    await expectText(page, '设置支付密码')
+    await typeSixBoxes(page, '246810')
+    await expectText(page, '确认支付密码')
+    // A different confirmation starts over with the mismatch notice.
+    await typeSixBoxes(page, '246811')
+    await expectText(page, '两次密码输入不一致')
+    await typeSixBoxes(page, '246810')
+    await expectText(page, '确认支付密码')
+    await typeSixBoxes(page, '246810')
+    await expectText(page, '设置成功')
+    await expect
+      .poll(async () => (await suite.sandbox.state.user(SEED_PHONES.newcomer))?.hasPayPassword)
+      .toBe(true)
+    expect(suite.sandbox.db.users.find((u) => u.phone === SEED_PHONES.newcomer)?.payPassword).toBe('246810')
+  })
+})
+
+test('a forgotten pay password is reset after the identity check with the SMS code', async () => {
+  await withPage(
+    suite.browser,
+    suite.sandbox.url,
+    'reset pay password',
+    async ({ page }) => {
+      await logIn(page)
+      await openApp(page, '/pages/user/info/payPassword')
+      await expectText(page, '验证原支付密码')
+      await tapText(page, '忘记密码')
+      await expectText(page, '获取验证码')
+      const buyer = suite.sandbox.db.users.find((u) => u.phone === SEED_PHONES.buyer)!
+      await page.locator('[data-test="forgot-name"] input').filter({ visible: true }).fill(buyer.realName)
+      await page.locator('[data-test="forgot-id"] input').filter({ visible: true }).fill(buyer.idCard)
+      await tapText(page, '获取验证码')
+      await expectText(page, '验证码已发送')
+      await page
+        .locator('[data-test="forgot-code"] input')
+        .filter({ visible: true })
+        .fill(suite.sandbox.settings.smsCode)
+      await tapText(page, '确认')
+      // Forgotten mode skips the old password.
+      await expectText(page, '输入新支付密码')
+      await typeSixBoxes(page, '135790')
+      await expectText(page, '确认支付密码')
+      await typeSixBoxes(page, '135790')
+      await expectText(page, '设置成功')
+      await expect.poll(() => buyer.payPassword).toBe('135790')
+      // The reset ends on the me tab.
+      await expectText(page, '我的', 10_000)
+    },
     { allowErrors: true },
   )
 })
