@@ -136,3 +136,75 @@ test('a forgotten pay password is reset after the identity check with the SMS co
     { allowErrors: true },
   )
 })
+
+interface CardRow {
+  id: number
+  userId: number
+  bankName: string
+  bankNumber: string
+  defaultAccount: boolean
+}
+async function buyerCards(): Promise<CardRow[]> {
+  const buyer = await suite.sandbox.state.user(SEED_PHONES.buyer)
+  const cards = (await suite.sandbox.state.area<{ cards: CardRow[] }>('bank'))?.cards ?? []
+  return cards.filter((c) => c.userId === buyer?.id)
+}
+
+/** Opens the menu of the listed card of `bankName` and taps `item`, confirming its question. */
+async function cardMenu(page: Page, bankName: string, item: string, confirm = true) {
+  const card = page.locator('[data-test="bank-card"]').filter({ visible: true, hasText: bankName })
+  await card.locator('[data-test="bank-card-more"]').tap()
+  await card.getByText(item, { exact: true }).tap()
+  if (confirm) await tapText(page, '确定')
+}
+
+test('a bank card is added, listed masked, made the default and another card unbound', async () => {
+  await withPage(suite.browser, suite.sandbox.url, 'bank cards', async ({ page }) => {
+    const number = '6222021234567890123'
+    await logIn(page)
+    await openApp(page, '/pages/user/bank/list')
+    await expectText(page, '中国建设银行')
+    await expectText(page, '当前默认')
+    await tapText(page, '添加银行卡')
+    await expectText(page, '目前仅支持实名认证人银行卡绑定，信息错误将影响提现，请您仔细核对。')
+    // Blanks and dashes of a pasted number are dropped.
+    await page
+      .locator('[data-test="bank-number"] input')
+      .filter({ visible: true })
+      .fill('6222-0212 3456 7890 123')
+    await expect
+      .poll(() => page.locator('[data-test="bank-number"] input').filter({ visible: true }).inputValue())
+      .toBe(number)
+    await page.locator('[data-test="bank-name"] input').filter({ visible: true }).fill('中国工商银行')
+    await tapText(page, '添加')
+    await expectText(page, '添加成功')
+
+    // Back on the list (2000 ms later), the new card shows masked only.
+    const added = page.locator('[data-test="bank-card"]').filter({ visible: true, hasText: '中国工商银行' })
+    await added.waitFor({ state: 'visible', timeout: 10_000 })
+    expect((await added.locator('[data-test="bank-card-number"]').innerText()).replace(/\s+/g, ' ')).toBe(
+      '6222 ···· ···· 0123',
+    )
+    expect(await page.locator('body').innerText()).not.toContain(number)
+    expect((await buyerCards()).some((c) => c.bankNumber === number)).toBe(true)
+
+    await cardMenu(page, '中国工商银行', '设为默认')
+    await expectText(page, '设置成功')
+    await expect.poll(async () => (await buyerCards()).find((c) => c.defaultAccount)?.bankNumber).toBe(number)
+
+    await cardMenu(page, '招商银行', '解除绑定')
+    await expectText(page, '解绑成功')
+    await expect
+      .poll(async () => (await buyerCards()).map((c) => c.bankName).sort())
+      .toEqual(['中国工商银行', '中国建设银行'].sort())
+
+    // Opening the edit form hands the card over in memory: no whole number in storage or address.
+    await cardMenu(page, '中国工商银行', '编辑', false)
+    await expectText(page, '编辑完成')
+    await expect
+      .poll(() => page.locator('[data-test="bank-number"] input').filter({ visible: true }).inputValue())
+      .toBe(number)
+    const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }) + location.href)
+    expect(stored).not.toContain(number)
+  })
+})
