@@ -40,6 +40,8 @@ const AMOUNT = /^\d+(\.\d{1,2})?$/
 /** The card numbers the forms accept: 16 or 19 digits, the first not 0. */
 const CARD_NUMBER = /^[1-9](\d{15}|\d{18})$/
 const PAY_PASSWORD = /^\d{6}$/
+/** What a withdrawal without an amount (the fixed-amount page) takes, yuan. */
+const FIXED_WITHDRAWAL = '99'
 
 /** The money being withdrawn (in review), yuan. */
 export function cashInReview(db: SandboxDb, user: SandboxUser): number {
@@ -260,7 +262,8 @@ export function register(kit: RouteKit): void {
       if (!user.payPassword) return fail(1, '请先设置支付密码')
       if (body.password !== user.payPassword) return fail(22, '支付密码错误')
       if (body.phone !== card.bankPhone || !codeOk(body.code)) return fail(1, '验证码错误')
-      const text = String(body.price).trim()
+      // The fixed-amount page sends no amount: it withdraws the fixed figure it shows.
+      const text = String(body.price).trim() || FIXED_WITHDRAWAL
       if (!AMOUNT.test(text) || toFen(text) <= 0) return fail(1, '请输入正确的金额')
       const balance = toFen(user.balance)
       if (toFen(text) > balance) return fail(1, '提现金额不能大于可用余额')

@@ -3,7 +3,7 @@
 // bank cards, and setting and resetting the pay password.
 import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
-import { SEED_PHONES, type SeedRole } from '../../sandbox/db'
+import { SEED_PAY_PASSWORD, SEED_PHONES, type SeedRole } from '../../sandbox/db'
 import { expectNoText, expectText, openApp, startWithSession, tapText } from '../support/app'
 import { withPage } from '../support/browser'
 import { standInPay, typeSixBoxes } from '../support/pages/money'
@@ -207,4 +207,55 @@ test('a bank card is added, listed masked, made the default and another card unb
     const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }) + location.href)
     expect(stored).not.toContain(number)
   })
+})
+
+test('a withdrawal with the right pay password and code lowers the available amount once; a wrong password changes nothing', async () => {
+  await withPage(
+    suite.browser,
+    suite.sandbox.url,
+    'withdrawal',
+    async ({ page }) => {
+      let smsSent = 0
+      page.on('request', (req) => {
+        if (new URL(req.url()).pathname === '/mobile/sms/sendCode') smsSent++
+      })
+      await logIn(page)
+      const before = await balance()
+      await openApp(page, '/pages/union/deposit?isGold=1')
+      await expectText(page, '到账银行卡')
+      const field = page.locator('[data-test="withdraw-amount"] input').filter({ visible: true })
+      // More than two decimals never goes to the server.
+      await field.fill('12.345')
+      await tapText(page, '立即提现')
+      await expectText(page, '请输入正确的金额')
+      await field.fill(String(before + 1))
+      await tapText(page, '立即提现')
+      await expectText(page, '提现金额不能大于可用余额')
+
+      await field.fill('1200.50')
+      await tapText(page, '立即提现')
+      await expectText(page, '请输入密码')
+      await typeSixBoxes(page, '000000')
+      await expectText(page, '支付密码错误')
+      await expectText(page, '请输入密码')
+      expect(smsSent).toBe(0)
+      expect(await balance()).toBe(before)
+
+      await typeSixBoxes(page, SEED_PAY_PASSWORD)
+      await expectText(page, '请输入验证码')
+      await expectText(page, '验证码已发送到 138****8001')
+      await expect.poll(() => smsSent).toBe(1)
+      await typeSixBoxes(page, suite.sandbox.settings.smsCode)
+      await expectText(page, '提现申请已提交，请耐心等待~')
+      await expectText(page, '¥1,200.50')
+      await expectText(page, '银行卡')
+      await page.waitForTimeout(500)
+      expect(await balance()).toBe(before - 1200.5)
+      const withdrawals = (await suite.sandbox.state.area<{ withdrawals: { amount: number }[] }>('money'))
+        ?.withdrawals
+      expect(withdrawals?.map((w) => w.amount)).toEqual([1200.5])
+    },
+    // The refused pay password is logged by the client as a failure path.
+    { allowErrors: true },
+  )
 })
