@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { SEED_PAY_PASSWORD, SEED_PHONES, type SeedRole } from '../../sandbox/db'
-import { expectNoText, expectText, openApp, startWithSession, tapText } from '../support/app'
+import { expectNoText, expectText, openApp, reopen, startWithSession, tapText } from '../support/app'
 import { withPage } from '../support/browser'
 import { standInPay, typeSixBoxes } from '../support/pages/money'
 import { quietUser } from '../support/sandbox'
@@ -26,6 +26,11 @@ async function trades(): Promise<TradeRow[]> {
   return (await suite.sandbox.state.area<{ trades: TradeRow[] }>('wallet'))?.trades ?? []
 }
 
+/** "8,000.00": how the money pages show a yuan figure. */
+function yuanText(yuan: number): string {
+  return yuan.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })
+}
+
 async function logIn(page: Page, role: SeedRole = 'buyer') {
   quietUser(suite.sandbox.db, role)
   await startWithSession(page, await suite.sandbox.state.session(SEED_PHONES[role]))
@@ -33,7 +38,7 @@ async function logIn(page: Page, role: SeedRole = 'buyer') {
 
 /** The recharge page: tap a preset, tick the agreement, "立即充值", and land on the cashier. */
 async function rechargeToCashier(page: Page, amount: '2000' | '3000' | '5000') {
-  await openApp(page, '/pages/user/wallet/recharge')
+  await reopen(page, '/pages/user/wallet/recharge')
   await page.locator(`[data-test="recharge-preset-${amount}"]`).filter({ visible: true }).tap()
   await page.locator('[data-test="recharge-agree"]').filter({ visible: true }).tap()
   await tapText(page, '立即充值')
@@ -45,6 +50,10 @@ test('a recharge of 3000 paid in the payment app ends on "充值成功" and rais
   await withPage(suite.browser, suite.sandbox.url, 'recharge paid', async ({ page }) => {
     await logIn(page)
     const before = await balance()
+    // The balance as the wallet records show it.
+    await openApp(page, '/pages/user/wallet/wallet')
+    const shown = page.locator('[data-test="records-balance"]').filter({ visible: true })
+    await expect.poll(() => shown.innerText()).toBe(yuanText(before))
     await rechargeToCashier(page, '3000')
     await expectText(page, '3000')
     await tapText(page, '立即支付')
@@ -55,6 +64,15 @@ test('a recharge of 3000 paid in the payment app ends on "充值成功" and rais
     const recharges = (await trades()).filter((t) => t.type === 'recharge')
     expect(recharges).toHaveLength(1)
     expect(recharges[0].payTime).toBeTruthy()
+
+    await reopen(page, '/pages/user/wallet/wallet')
+    await expect.poll(() => shown.innerText()).toBe(yuanText(before + 3000))
+    const row = page.locator('[data-test="ledger-row"]').filter({ visible: true, hasText: '余额充值' })
+    await expect.poll(() => row.first().innerText()).toContain('+3000')
+    // The record's detail, handed over from its row.
+    await row.first().tap()
+    await expectText(page, '交易名称')
+    await expectText(page, '充值时间')
   })
 })
 
