@@ -215,7 +215,7 @@ export function register(kit: RouteKit): void {
       if (!trade) return fail(1, '订单不存在')
       const script: PayScript =
         body.kind === 'paid'
-          ? { kind: 'paid', polls: body.polls ?? 1, seen: 0, reported: false }
+          ? { kind: 'paid', polls: body.polls ?? 1, reported: false }
           : { kind: body.kind, reported: false }
       trade.script = script
       return ok(null)

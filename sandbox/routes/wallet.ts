@@ -42,8 +42,7 @@ export interface Trade {
  * answers as closed: no `payTime`).
  */
 export type PayScript =
-  | { kind: 'paid'; polls: number; seen: number; reported: boolean }
-  | { kind: 'never' | 'closed'; reported: boolean }
+  { kind: 'paid'; polls: number; reported: boolean } | { kind: 'never' | 'closed'; reported: boolean }
 
 /** A buyer's offer as far as its deposit goes. */
 export interface DepositOffer {
@@ -141,6 +140,19 @@ function payMethods(type: string, user: SandboxUser): PayMethod[] {
   // A deposit is paid from the balance only, in the pay sheet.
   if (type === 'deposit') return [wallet]
   return [wallet, alipay, wechat]
+}
+
+// The result queries seen per trade. A refused query rolls the state back (the kit's checkpoint),
+// so the count lives beside the state, per state (a reset starts it afresh).
+const pollCounts = new WeakMap<SandboxDb, Map<number, number>>()
+
+/** Counts one result query of the trade; answers the count so far. */
+function countPoll(db: SandboxDb, tradeId: number): number {
+  let counts = pollCounts.get(db)
+  if (!counts) pollCounts.set(db, (counts = new Map()))
+  const seen = (counts.get(tradeId) ?? 0) + 1
+  counts.set(tradeId, seen)
+  return seen
 }
 
 /**
@@ -245,8 +257,7 @@ export function register(kit: RouteKit): void {
       if (query.type === undefined && script?.reported && !trade.payTime) {
         if (script.kind === 'never') return fail(1, '支付结果查询中')
         if (script.kind === 'paid') {
-          script.seen += 1
-          if (script.seen < script.polls) return fail(1, '支付结果查询中')
+          if (countPoll(db, trade.id) < script.polls) return fail(1, '支付结果查询中')
           markTradePaid(db, trade, trade.payment || 'outside')
         }
       }

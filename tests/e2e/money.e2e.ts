@@ -4,9 +4,17 @@
 import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { SEED_PAY_PASSWORD, SEED_PHONES, type SeedRole } from '../../sandbox/db'
-import { expectNoText, expectText, openApp, reopen, startWithSession, tapText } from '../support/app'
+import {
+  currentHash,
+  expectNoText,
+  expectText,
+  openApp,
+  reopen,
+  startWithSession,
+  tapText,
+} from '../support/app'
 import { withPage } from '../support/browser'
-import { standInPay, typeSixBoxes } from '../support/pages/money'
+import { setPayScript, standInPay, typeSixBoxes } from '../support/pages/money'
 import { quietUser } from '../support/sandbox'
 import { useBrowserSuite } from '../support/suite'
 
@@ -276,4 +284,28 @@ test('a withdrawal with the right pay password and code lowers the available amo
     // The refused pay password is logged by the client as a failure path.
     { allowErrors: true },
   )
+})
+
+test.each([
+  ['paid after the third query', 'paid', 3, '充值成功', 3000],
+  ['closed', 'closed', undefined, '该订单已关闭', 0],
+] as const)('the result page waits for the trade: %s', async (_what, kind, polls, text, raise) => {
+  await withPage(suite.browser, suite.sandbox.url, `result ${kind}`, async ({ page }) => {
+    let queries = 0
+    page.on('request', (req) => {
+      const url = new URL(req.url())
+      if (url.pathname === '/mobile/pay/tradeInfo' && !url.searchParams.has('type')) queries++
+    })
+    await logIn(page)
+    const before = await balance()
+    await rechargeToCashier(page, '3000')
+    const id = Number(new URLSearchParams((await currentHash(page)).split('?')[1]).get('id'))
+    await setPayScript(suite.sandbox.url, id, kind, polls)
+    await tapText(page, '立即支付')
+    await standInPay(page, '支付成功')
+    if (kind === 'paid') await expectText(page, '检测支付结果...')
+    await expectText(page, text, 15_000)
+    expect(queries).toBe(polls ?? 1)
+    expect(await balance()).toBe(before + raise)
+  })
 })
