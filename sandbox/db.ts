@@ -18,7 +18,10 @@ import type { WalletArea } from './routes/wallet'
 import type { MoneyArea } from './routes/money'
 import type { HomeArea } from './routes/home'
 import type { CertificationArea } from './routes/certification'
+import type { ImArea } from './routes/im'
+import type { AccountArea } from './routes/account'
 import type { FavouritesArea, VehiclesArea } from './vehicles/data'
+import type { BrokerArea } from './routes/broker'
 
 /** Every area's state, by area name. */
 export interface Areas {
@@ -32,8 +35,11 @@ export interface Areas {
   money: MoneyArea
   home: HomeArea
   certification: CertificationArea
+  im: ImArea
+  account: AccountArea
   vehicles: VehiclesArea
   favourites: FavouritesArea
+  broker: BrokerArea
 }
 
 export type AreaName = keyof Areas

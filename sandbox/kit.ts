@@ -153,14 +153,23 @@ export interface RouteKit {
   enumeration(type: string, entries: unknown[]): void
   /** The enumerations added so far, by type. */
   readonly enums: ReadonlyMap<string, unknown[]>
-  /** Takes the chat socket connections on "/socket/<platformId>" (the last registered wins). */
-  socket(handler: SocketHandler): void
+  /** Takes the chat socket connections on "/socket/<platformId>" (the last registered wins).
+   *  `accept` may refuse a caller before the upgrade (HTTP 401, the socket never opens). */
+  socket(handler: SocketHandler, options?: { accept?: (caller: SocketCaller) => boolean }): void
   readonly settings: SandboxSettings
   /** The current state (replaced by every reset: read it per request, never keep it). */
   readonly db: SandboxDb
 }
 
-export type SocketHandler = (socket: import('ws').WebSocket, platformId: string) => void
+/** Who opens a chat socket: the address's platform id and its query key `token` (a browser's web
+ *  socket cannot send headers, so the chat token travels there). Never log the token. */
+export interface SocketCaller {
+  platformId: string
+  token: string | null
+  db: SandboxDb
+}
+
+export type SocketHandler = (socket: import('ws').WebSocket, platformId: string, caller: SocketCaller) => void
 
 // ---------------------------------------------------------------------------------------------
 // Schema pieces the endpoints share. `title` names the field in the form check's message.

@@ -22,6 +22,7 @@ import {
   type PagingShape,
   type RouteKit,
   type Service,
+  type SocketCaller,
   type SocketHandler,
 } from './kit'
 import { registerRoutes } from './routes/index'
@@ -111,6 +112,7 @@ export async function createSandbox(
   const enums = new Map<string, unknown[]>()
   const seeds: ((db: SandboxDb) => unknown)[] = []
   let socketHandler: SocketHandler | null = null
+  let socketAccept: ((caller: SocketCaller) => boolean) | null = null
   let db = createDb()
   const states = new WeakMap<FastifyRequest, RequestState>()
 
@@ -328,7 +330,10 @@ export async function createSandbox(
     seed: (area) => void seeds.push(area),
     enumeration: (type, entries) => void enums.set(type, entries),
     enums,
-    socket: (handler) => void (socketHandler = handler),
+    socket: (handler, socketOptions) => {
+      socketHandler = handler
+      socketAccept = socketOptions?.accept ?? null
+    },
     settings,
     get db() {
       return db
@@ -358,17 +363,32 @@ export async function createSandbox(
   )
 
   // Chat socket ---------------------------------------------------------------------------------
+  // The chat token comes as the query key `token`; like every query it never reaches the log.
+  const socketCaller = (request: FastifyRequest): SocketCaller => {
+    const { platformId } = request.params as { platformId: string }
+    const { token } = (request.query ?? {}) as { token?: string }
+    return { platformId, token: token ? String(token) : null, db }
+  }
   app.get(
     '/socket/:platformId',
     {
       websocket: true,
-      schema: { params: T.Object({ platformId: T.String({ minLength: 1, maxLength: 64 }) }) },
+      schema: {
+        params: T.Object({ platformId: T.String({ minLength: 1, maxLength: 64 }) }),
+        querystring: T.Object({ token: T.Optional(T.String({ maxLength: 512 })) }),
+      },
+      // A refused caller gets its answer before the upgrade: the socket never opens.
+      preValidation: async (request, reply) => {
+        if (socketAccept && !socketAccept(socketCaller(request))) {
+          return reply.code(401).send(fail(401, 'sandbox: chat token refused'))
+        }
+      },
     },
     (socket, request) => {
-      const { platformId } = request.params as { platformId: string }
-      if (!settings.quiet) settings.log(`WS /socket/${encodeURIComponent(platformId)} open`)
+      const caller = socketCaller(request)
+      if (!settings.quiet) settings.log(`WS /socket/${encodeURIComponent(caller.platformId)} open`)
       socket.on('error', () => socket.terminate())
-      socketHandler?.(socket, platformId)
+      socketHandler?.(socket, caller.platformId, caller)
     },
   )
 

@@ -519,6 +519,8 @@ function createWebPlatform(): PlatformServices {
     },
     ads: { rewardedVideo: no('ads'), fullScreen: no('ads') },
     reverseGeocode: no('reverseGeocode'),
+    // No map on the web: the pages let the user type the address instead.
+    chooseLocation: no('chooseLocation'),
     getLocation: () =>
       new Promise((resolve, reject) => {
         if (!navigator.geolocation) return reject(new UnavailableError('getLocation'))

@@ -10,6 +10,8 @@ import type {
   CarBrand,
   CarBuyInfo,
   CarSeries,
+  ChatMessage,
+  CertifiedVehicle,
   Customer,
   FilterEntry,
   HelpDocument,
@@ -226,6 +228,9 @@ export const userCarList = defineHandover<unknown[]>('userCarList', {
   read: (value) => asList(parsed(value)),
 })
 
+/** The certified vehicle the vehicle list opens the licence details of. */
+export const carAuthInfo = defineHandover<CertifiedVehicle>('carAuthInfo', json())
+
 // -- the detail page's gallery -------------------------------------------------------------------
 
 /** The picture the gallery showed last. */
@@ -300,3 +305,8 @@ export const subItem = defineHandover<Record<string, any>>('subItem', json())
 
 /** The pending inspection order tapped in the list, for the change form (removed when it closes). */
 export const inspection = defineHandover<InspectionOrder>('inspection', json())
+
+// -- the legal consultation -----------------------------------------------------------------
+
+/** The tapped lawyer's chat message, for the lawyer's profile (removed when the profile closes). */
+export const lsInfo = defineHandover<ChatMessage>('lsInfo', json<ChatMessage>())

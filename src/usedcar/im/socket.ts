@@ -252,7 +252,12 @@ export function createChat(): Chat {
 
     if (notice.includes(OFFLINE_MARK)) {
       matching.value = true
-      append({ isSend: 'new', content: WAITING_NOTICE, sessionId: lastEntry()?.sessionId })
+      const session = lastEntry()?.sessionId
+      // One waiting notice per session: the page may have put it up already.
+      const shown = messageList.value.some(
+        (m) => m.isSend === 'new' && m.content === WAITING_NOTICE && sameSession(m.sessionId, session),
+      )
+      if (!shown) append({ isSend: 'new', content: WAITING_NOTICE, sessionId: session })
       useLegalAdviceStore().setStep('second')
       return
     }

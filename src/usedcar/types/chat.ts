@@ -97,3 +97,24 @@ export interface ChatHistoryRecord {
   experience?: number | string
   lawFirm?: string
 }
+
+/** A session as `im.getSessionDetail` answers it (`data.session`). */
+export interface ChatSession {
+  sessionId: number
+  status: ChatSessionStatus
+  /** The matched lawyer; absent while waiting. */
+  lawyerId?: number | string | null
+}
+
+/** The user's last session (`im.getUserLastSession`, `data.sessionStatus`). */
+export interface ChatLastSession {
+  sessionStatus: ChatSessionStatus
+  chatMessages: ChatHistoryRecord[]
+}
+
+/** How users rated a lawyer (`im.getEvaluateStatistics`). */
+export interface ChatEvaluateStatistics {
+  verySatisfiedCount: number
+  generalCount: number
+  dissatisfiedCount: number
+}

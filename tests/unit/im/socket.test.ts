@@ -301,6 +301,20 @@ describe('incoming frames', () => {
       },
     ],
     [
+      '"不在线" while the session\'s waiting notice shows adds no second one; a match leaves none behind',
+      {
+        list: [ownEntry({ sessionId: 88 }), waiting(2, 88)],
+        frames: ['当前律师不在线', { ...lawyer, content: '李律师很高兴为您服务', sendMessage: '您好' }],
+        shape: [
+          ['self', '我的车被扣了'],
+          ['new', matchedNotice('李律师')],
+          ['side', '您好'],
+        ],
+        step: 'third',
+        matchingAfter: false,
+      },
+    ],
+    [
       'an empty frame, bare text and JSON that is no record are ignored',
       { frames: ['', 'hello', '42', 'null', '[1]'], shape: [], step: 'first', matchingAfter: false },
     ],

@@ -1,0 +1,54 @@
+// The chat's picture upload: one image straight to the main service's "/mobile/im/uploadMessage"
+// (file field "msgImage") with the login token in "Authorization" and the chat token in "JWT".
+// The reply's `data` is the image address the message then carries. Nothing of the request's
+// headers is ever logged.
+import { shell } from '@/shell'
+import { usedcarConfig } from '@/usedcar/config'
+import { createLogger } from '@/usedcar/helper/logger'
+import { useUserStore } from '@/usedcar/store/modules/user'
+
+const logger = createLogger('usedcar/im/upload')
+
+const IM_TOKEN_KEY = 'imToken'
+
+function text(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+}
+
+function bodyOf(data: unknown): Record<string, unknown> | null {
+  let body = data
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body)
+    } catch {
+      return null
+    }
+  }
+  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : null
+}
+
+/** Uploads the picked image; answers its address, or null when it was not stored. Never throws. */
+export async function uploadChatImage(filePath: string): Promise<string | null> {
+  if (!filePath) return null
+  let reply
+  try {
+    reply = await shell.uploadFile({
+      url: `${usedcarConfig.BASE_URL}/mobile/im/uploadMessage`,
+      filePath,
+      name: 'msgImage',
+      header: { Authorization: text(useUserStore().token), JWT: text(shell.storage.get(IM_TOKEN_KEY)) },
+      timeout: usedcarConfig.TIMEOUT,
+    })
+  } catch (error) {
+    logger.error('chat image upload failed', error instanceof Error ? error.message : 'error')
+    return null
+  }
+  const status = Number(reply?.statusCode)
+  const body = bodyOf(reply?.data)
+  const address = body?.data
+  const stored =
+    status >= 200 && status < 300 && Number(body?.code) === 0 && typeof address === 'string' && address.trim()
+  if (stored) return address as string
+  logger.error('chat image upload refused', status, body?.code)
+  return null
+}
