@@ -16,12 +16,11 @@ export default {
     main,
     '/mobile/pay/trade',
   ),
-  getOrderInfo: get<{ type: PayTradeType | string; id: Id; order?: Id }, PayTrade>(
+  /** The result page asks with the id alone. */
+  getOrderInfo: get<{ type?: PayTradeType | string; id: Id; order?: Id }, PayTrade>(
     main,
     '/mobile/pay/tradeInfo',
   ),
-  /** The result page's query of a trade: the id alone, and quiet, since a refusal is its retry. */
-  pollOrderInfo: get<{ id: Id }, PayTrade>(main, '/mobile/pay/tradeInfo', { showError: false }),
   /** Without an argument: the methods of a recharge. */
   getPayMethod: (args: { type: PayTradeType | string } & Args = { type: 'recharge' }): Reply<PayMethod[]> =>
     call(main, 'GET', '/mobile/pay/getPayType', undefined, { params: args }),
