@@ -13,6 +13,7 @@ import type { LoginArea } from './routes/login'
 import type { BankArea } from './routes/me'
 import type { OffersArea } from './routes/offers'
 import type { OfferListArea } from './routes/offerList'
+import type { LostOffersArea } from './routes/lostOffers'
 import type { UserArea } from './routes/user'
 import type { WalletArea } from './routes/wallet'
 import type { MoneyArea } from './routes/money'
@@ -30,6 +31,7 @@ export interface Areas {
   bank: BankArea
   offers: OffersArea
   offerList: OfferListArea
+  lostOffers: LostOffersArea
   user: UserArea
   wallet: WalletArea
   money: MoneyArea

@@ -15,6 +15,7 @@ declare module 'vue' {
     CarListSm: typeof import('./usedcar/components/car-list-sm/car-list-sm.vue')['default']
     UcBottomPopup: typeof import('./usedcar/components/uc-bottom-popup/uc-bottom-popup.vue')['default']
     UcCascadeSelection: typeof import('./usedcar/components/uc-cascade-selection/uc-cascade-selection.vue')['default']
+    UcCollapse: typeof import('./usedcar/components/uc-collapse/uc-collapse.vue')['default']
     UcFixed: typeof import('./usedcar/components/uc-fixed/uc-fixed.vue')['default']
     UcLayout: typeof import('./usedcar/components/uc-layout/uc-layout.vue')['default']
     UcLoadFailed: typeof import('./usedcar/components/uc-load-failed/uc-load-failed.vue')['default']

@@ -383,7 +383,7 @@ function fileNameOf(uri: string, blob: Blob): string {
   const last = uri.split(/[?#]/)[0].split('/').pop() ?? ''
   return last && last.includes('.')
     ? last
-    : `file.${(blob.type.split('/')[1] || 'bin').replace(/[^a-z0-9]/gi, '')}`
+    : `file.${(blob.type.split('/')[1]?.split('+')[0] || 'bin').replace(/[^a-z0-9]/gi, '')}`
 }
 
 function videoInfo(path: string): Promise<{ duration: number; width: number; height: number }> {
