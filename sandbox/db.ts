@@ -17,6 +17,7 @@ import type { OfferListArea } from './routes/offerList'
 import type { LostOffersArea } from './routes/lostOffers'
 import type { UserArea } from './routes/user'
 import type { WalletArea } from './routes/wallet'
+import type { MoneyArea } from './routes/money'
 import type { HomeArea } from './routes/home'
 import type { CertificationArea } from './routes/certification'
 import type { ImArea } from './routes/im'
@@ -24,6 +25,7 @@ import type { AccountArea } from './routes/account'
 import type { FavouritesArea, VehiclesArea } from './vehicles/data'
 import type { PublishArea } from './routes/publish'
 import type { BrokerArea } from './routes/broker'
+import type { SubstitutionArea } from './routes/substitution'
 
 /** Every area's state, by area name. */
 export interface Areas {
@@ -36,6 +38,7 @@ export interface Areas {
   lostOffers: LostOffersArea
   user: UserArea
   wallet: WalletArea
+  money: MoneyArea
   home: HomeArea
   certification: CertificationArea
   im: ImArea
@@ -44,6 +47,7 @@ export interface Areas {
   favourites: FavouritesArea
   publish: PublishArea
   broker: BrokerArea
+  substitution: SubstitutionArea
 }
 
 export type AreaName = keyof Areas
