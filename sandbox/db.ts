@@ -17,12 +17,15 @@ import type { OfferListArea } from './routes/offerList'
 import type { LostOffersArea } from './routes/lostOffers'
 import type { UserArea } from './routes/user'
 import type { WalletArea } from './routes/wallet'
+import type { MoneyArea } from './routes/money'
 import type { HomeArea } from './routes/home'
 import type { CertificationArea } from './routes/certification'
 import type { ImArea } from './routes/im'
 import type { AccountArea } from './routes/account'
 import type { FavouritesArea, VehiclesArea } from './vehicles/data'
+import type { PublishArea } from './routes/publish'
 import type { BrokerArea } from './routes/broker'
+import type { SubstitutionArea } from './routes/substitution'
 
 /** Every area's state, by area name. */
 export interface Areas {
@@ -35,13 +38,16 @@ export interface Areas {
   lostOffers: LostOffersArea
   user: UserArea
   wallet: WalletArea
+  money: MoneyArea
   home: HomeArea
   certification: CertificationArea
   im: ImArea
   account: AccountArea
   vehicles: VehiclesArea
   favourites: FavouritesArea
+  publish: PublishArea
   broker: BrokerArea
+  substitution: SubstitutionArea
 }
 
 export type AreaName = keyof Areas
