@@ -84,13 +84,16 @@ describe.concurrent('every page', () => {
         }, session)
         await recordCalls(page)
 
-        // Without faults: drawn, with no console error at all.
+        // Without faults: drawn, with no console error at all. A page given its seeded id loads;
+        // another may refuse the buyer or miss an id, and then shows its failure state.
         await open(page, link)
         const calm = await settle(page, r.route, r.title, notBlank)
         expectDrawn(r, calm, 'without faults')
-        expect(calm.failureState, `${r.route} fails to load without faults: ${describeLayer(calm)}`).toBe(
-          false,
-        )
+        if (query) {
+          expect(calm.failureState, `${r.route} fails to load its seeded id: ${describeLayer(calm)}`).toBe(
+            false,
+          )
+        }
         expect(phone.errors, `${r.route} without faults`).toEqual([])
 
         if (query) {
@@ -119,9 +122,16 @@ describe.concurrent('every page', () => {
           if (!told(failed)) continue
 
           expect(await tapRetry(page, r.route), `${r.route} under ${fault}: no retry to tap`).toBe(true)
-          const again = await settle(page, r.route, r.title, (s) => notBlank(s) && !s.failureState)
+          const again = await settle(
+            page,
+            r.route,
+            r.title,
+            (s) => notBlank(s) && s.failureState === calm.failureState,
+          )
           expectDrawn(r, again, `after the retry from ${fault}`)
-          expect(again.failureState, `${r.route}: the retry after ${fault} did not load it`).toBe(false)
+          if (!calm.failureState) {
+            expect(again.failureState, `${r.route}: the retry after ${fault} did not load it`).toBe(false)
+          }
         }
         expect(pageErrors(phone), r.route).toEqual([])
       },
