@@ -29,15 +29,18 @@ export interface SweptRoute {
 const PLACEHOLDER =
   /^<template><uc-layout(?: [^>]*)?><div class="uc-page"(?:\/>|>(?:<h1 class="uc-page__title">[^<]*<\/h1>|<header class="uc-page__bar"[^>]*><h1 class="uc-page__bar-title">[^<]*<\/h1><\/header>)?<\/div>)<\/uc-layout><\/template>$/
 
+/** Whether a page file's text is the bare placeholder. */
+export function isPlaceholderSource(source: string): boolean {
+  return PLACEHOLDER.test(source.replace(/\s*\n\s*/g, '').replace(/\s+\/>/g, '/>'))
+}
+
 /** Whether the page file of `route` is the bare placeholder (a missing file is none: it fails). */
 export function isPlaceholderPage(route: string): boolean {
-  let source: string
   try {
-    source = readFileSync(path.join(ROOT, 'src', `${route}.vue`), 'utf8')
+    return isPlaceholderSource(readFileSync(path.join(ROOT, 'src', `${route}.vue`), 'utf8'))
   } catch {
     return false
   }
-  return PLACEHOLDER.test(source.replace(/\s*\n\s*/g, '').replace(/\s+\/>/g, '/>'))
 }
 
 /** Every route of the route table, in its order. */
