@@ -23,6 +23,7 @@ import type { ImArea } from './routes/im'
 import type { AccountArea } from './routes/account'
 import type { FavouritesArea, VehiclesArea } from './vehicles/data'
 import type { BrokerArea } from './routes/broker'
+import type { SellerDealsArea } from './routes/sellerDeals'
 
 /** Every area's state, by area name. */
 export interface Areas {
@@ -42,6 +43,7 @@ export interface Areas {
   vehicles: VehiclesArea
   favourites: FavouritesArea
   broker: BrokerArea
+  sellerDeals: SellerDealsArea
 }
 
 export type AreaName = keyof Areas
