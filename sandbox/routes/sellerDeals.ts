@@ -136,15 +136,18 @@ export function penaltyOf(value: string): number | null {
 
 const CHINESE = /^[\u4e00-\u9fa5]+$/
 
-/** The vehicle's status after a deal move: in a deal (35), sold (402 / 403) or failed (34). */
+/** The vehicle's status after a deal move: in a deal (351 to 354), sold (402 / 403) or failed (34). */
 function settleVehicle(db: SandboxDb, deal: SandboxDeal, state: DealState): void {
   const vehicle = getVehicle(db, deal.goods)
   if (!vehicle) return
   if (state === 'closed') vehicle.status = 34
   else if (state === 'offline' || state === 'offlineDone') vehicle.status = 403
   else if (state === 'paidOut') vehicle.status = 402
-  else vehicle.status = 35
+  else vehicle.status = IN_DEAL_BY_FLOW[Number(deal.order.flow)] ?? 351
 }
+
+/** The seller's in-deal statuses by the deal's flow: viewing, contract, payment, transfer. */
+const IN_DEAL_BY_FLOW: Record<number, number> = { 1: 351, 2: 352, 3: 353, 4: 354 }
 
 /** Every offer on the vehicle's current round, the confirmed one included, in bidding order. */
 function roundOffers(db: SandboxDb, vehicle: SandboxVehicle): SandboxOffer[] {
@@ -198,7 +201,7 @@ export function register(kit: RouteKit): void {
       const at = dateText(now)
       offer.confirmPriceTime = at
       round.confirmPriceTime = at
-      vehicle.status = 35
+      vehicle.status = 351
       const area = sellerDealsArea(db)
       area.offers = area.offers.filter((o) => o.id !== offer.id)
       dealsArea(db).offers.push(offer)
