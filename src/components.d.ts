@@ -22,7 +22,6 @@ declare module 'vue' {
     UcPopup: typeof import('./usedcar/components/uc-popup/uc-popup.vue')['default']
     UcStatusBar: typeof import('./usedcar/components/uc-status-bar/uc-status-bar.vue')['default']
     UcTabs: typeof import('./usedcar/components/uc-tabs/uc-tabs.vue')['default']
-    VanActionSheet: typeof import('vant/es')['ActionSheet']
     VanButton: typeof import('vant/es')['Button']
     VanCell: typeof import('vant/es')['Cell']
     VanCellGroup: typeof import('vant/es')['CellGroup']
