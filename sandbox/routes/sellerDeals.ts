@@ -231,7 +231,11 @@ export function register(kit: RouteKit): void {
     ...main,
     method: 'POST',
     path: '/mobile/carAuction/stopSales',
-    body: T.Object({ goods: Id('车辆'), round: T.Optional(Id('场次')), remark: T.Optional(Text('原因', 500)) }),
+    body: T.Object({
+      goods: Id('车辆'),
+      round: T.Optional(Id('场次')),
+      remark: T.Optional(Text('原因', 500)),
+    }),
     handler: ({ db, user, body }) => {
       const vehicle = sellerVehicle(db, user, body.goods)
       if (dealsArea(db).deals.some((d) => d.goods === vehicle.id && !d.order.closeTime)) {

@@ -10,7 +10,16 @@ import { SEED_PHONES, seedUserByRole } from '../../sandbox/db'
 import { dealsArea, stateOfDeal, type SandboxDeal } from '../../sandbox/routes/deals'
 import { sellerDealsArea } from '../../sandbox/routes/sellerDeals'
 import { getVehicle } from '../../sandbox/vehicles/data'
-import { expectText, expectTitle, openApp, reopen, startWithSession, tapText, visibleOne, visibleText } from '../support/app'
+import {
+  expectText,
+  expectTitle,
+  openApp,
+  reopen,
+  startWithSession,
+  tapText,
+  visibleOne,
+  visibleText,
+} from '../support/app'
 import { mkdirSync } from 'node:fs'
 import { newPhonePage, RESULTS_DIR, screenshotPath, type PhonePage } from '../support/browser'
 import { quietUser } from '../support/sandbox'
@@ -189,7 +198,9 @@ test('buyer, seller and provider carry one deal from the offer to the payout', a
     const names = ['buyer', 'seller', 'provider']
     await Promise.all(
       phones.map((p, i) =>
-        p.page.screenshot({ path: screenshotPath(`deal road ${names[i]}`), fullPage: true }).catch(() => undefined),
+        p.page
+          .screenshot({ path: screenshotPath(`deal road ${names[i]}`), fullPage: true })
+          .catch(() => undefined),
       ),
     )
     throw err
