@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core'
 import { SEED_PHONES, seedUserByRole } from '../../sandbox/db'
 import { dealsArea, stateOfDeal, type SandboxDeal } from '../../sandbox/routes/deals'
 import { sellerDealsArea } from '../../sandbox/routes/sellerDeals'
-import { getVehicle } from '../../sandbox/vehicles/data'
+import { carDetailRecord, getVehicle } from '../../sandbox/vehicles/data'
 import {
   expectText,
   expectTitle,
@@ -28,6 +28,8 @@ import { png } from '../support/pictures'
 import { useBrowserSuite } from '../support/suite'
 
 const suite = useBrowserSuite()
+
+const yuan = (n: number) => n.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })
 
 async function platform(id: number, event: string): Promise<void> {
   const res = await fetch(`${suite.sandbox.url}/__sandbox/deal`, {
@@ -231,4 +233,44 @@ test('buyer, seller and provider carry one deal from the offer to the payout', a
   ])
   expect(dealsArea(db).deals.filter((d) => d.goods === goods)).toHaveLength(1)
   expect(vehicle.status).toBe(402)
+})
+
+test('the seller’s vehicle list opens the progress page and deletes a vehicle sold under the guarantee', async () => {
+  const db = suite.sandbox.db
+  const sold = dealsArea(db).deals.find((d) => stateOfDeal(d) === 'paidOut')!
+  const waiting = getVehicle(db, sellerDealsArea(db).awaitingVehicle)!
+  const phone = await phoneOf('seller')
+  const page = phone.page
+  try {
+    await openApp(page, '/pages/user/carOwners/list')
+    await expectTitle(page, '我卖的车')
+    const expected = `${yuan(Number(carDetailRecord(waiting).price))}(心理价)`
+    await expectText(page, expected)
+    // A sold vehicle's "删除" asks first; "确认" deletes it and the list loses it.
+    await expect.poll(() => page.locator('[data-test="owner-row"]').count()).toBeGreaterThan(1)
+    const soldRows = () =>
+      page.locator('[data-test="owner-row"]').filter({ hasText: '交易成功(担保购)' }).count()
+    const soldBefore = await soldRows()
+    await page
+      .locator('[data-test="owner-row"]')
+      .filter({ hasText: '交易成功(担保购)' })
+      .first()
+      .getByText('删除', { exact: true })
+      .tap()
+    await expectText(page, '删除记录')
+    await expect
+      .poll(() => visibleOne(page, '.owner-list__prompt').textContent())
+      .toBe(`您确定要删除${getVehicle(db, sold.goods)!.name}吗？删除后不可恢复。`)
+    await tapText(page, '确认')
+    await expectText(page, '车辆已删除')
+    await expect.poll(() => dealsArea(db).deletedCars).toEqual([sold.goods])
+    await expect.poll(soldRows, { timeout: 10_000 }).toBe(soldBefore - 1)
+    // A vehicle on sale opens its progress page.
+    await page.locator('[data-test="owner-row"]').filter({ hasText: expected }).first().tap()
+    await expectText(page, '待确认报价')
+    await expectText(page, waiting.name)
+  } finally {
+    await phone.context.close().catch(() => undefined)
+  }
+  expect(phone.errors).toEqual([])
 })
