@@ -17,6 +17,7 @@ import type { OfferListArea } from './routes/offerList'
 import type { LostOffersArea } from './routes/lostOffers'
 import type { UserArea } from './routes/user'
 import type { WalletArea } from './routes/wallet'
+import type { MoneyArea } from './routes/money'
 import type { HomeArea } from './routes/home'
 import type { CertificationArea } from './routes/certification'
 import type { ImArea } from './routes/im'
@@ -36,6 +37,7 @@ export interface Areas {
   lostOffers: LostOffersArea
   user: UserArea
   wallet: WalletArea
+  money: MoneyArea
   home: HomeArea
   certification: CertificationArea
   im: ImArea
