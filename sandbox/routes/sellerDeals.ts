@@ -7,14 +7,14 @@
 // The seed gives the seeded seller one vehicle whose round has ended with two offers waiting for
 // the decision: the seeded buyer's (backed by its deposit, bid from Shanghai) and a lower one of
 // the dealer without backing.
-import { newDeal, type DealState } from '../../src/usedcar/deal/machine'
+import { newDeal } from '../../src/usedcar/deal/machine'
 import { mobile } from '../../src/usedcar/helper/mobile'
 import { defineArea, seedUserByRole, type SandboxDb } from '../db'
 import { Id, Scalar, T, Text, refuse, type RouteKit } from '../kit'
 import type { SandboxUser } from '../types'
 import { fail, ok } from '../types'
 import { getVehicle, vehiclesArea, type SandboxVehicle } from '../vehicles/data'
-import { dealsArea, moveDeal, type SandboxDeal } from './deals'
+import { dealsArea, moveDeal, vehicleStatusOf, type SandboxDeal } from './deals'
 import { offerRecord, offersArea, ROUND_DEPOSIT, roundPhase, type SandboxOffer } from './offers'
 import { dateText, walletArea } from './wallet'
 
@@ -136,18 +136,11 @@ export function penaltyOf(value: string): number | null {
 
 const CHINESE = /^[\u4e00-\u9fa5]+$/
 
-/** The vehicle's status after a deal move: in a deal (351 to 354), sold (402 / 403) or failed (34). */
-function settleVehicle(db: SandboxDb, deal: SandboxDeal, state: DealState): void {
+/** The vehicle's status after a deal move, as the deal's state gives it. */
+function settleVehicle(db: SandboxDb, deal: SandboxDeal): void {
   const vehicle = getVehicle(db, deal.goods)
-  if (!vehicle) return
-  if (state === 'closed') vehicle.status = 34
-  else if (state === 'offline' || state === 'offlineDone') vehicle.status = 403
-  else if (state === 'paidOut') vehicle.status = 402
-  else vehicle.status = IN_DEAL_BY_FLOW[Number(deal.order.flow)] ?? 351
+  if (vehicle) vehicle.status = vehicleStatusOf(deal)
 }
-
-/** The seller's in-deal statuses by the deal's flow: viewing, contract, payment, transfer. */
-const IN_DEAL_BY_FLOW: Record<number, number> = { 1: 351, 2: 352, 3: 353, 4: 354 }
 
 /** Every offer on the vehicle's current round, the confirmed one included, in bidding order. */
 function roundOffers(db: SandboxDb, vehicle: SandboxVehicle): SandboxOffer[] {
@@ -264,8 +257,8 @@ export function register(kit: RouteKit): void {
       const deal = providerDeal(db, user, body.id)
       const remark = body.remark ?? ''
       if (body.result === 2 && remark === '') return fail(1, '请简单描述未成交的原因后提交')
-      const state = moveDeal(deal, body.result === 1 ? 'viewingAgreed' : 'viewingFailed', { remark }, user.id)
-      settleVehicle(db, deal, state)
+      moveDeal(deal, body.result === 1 ? 'viewingAgreed' : 'viewingFailed', { remark }, user.id)
+      settleVehicle(db, deal)
       return ok(null, '已确认看车结果')
     },
   })
@@ -277,8 +270,8 @@ export function register(kit: RouteKit): void {
     body: T.Object({ id: Id('订单'), result: T.Integer({ minimum: 1, maximum: 2, title: '交易方式' }) }),
     handler: ({ db, user, body }) => {
       const deal = providerDeal(db, user, body.id)
-      const state = moveDeal(deal, body.result === 1 ? 'chooseOffline' : 'chooseGuarantee', {}, user.id)
-      settleVehicle(db, deal, state)
+      moveDeal(deal, body.result === 1 ? 'chooseOffline' : 'chooseGuarantee', {}, user.id)
+      settleVehicle(db, deal)
       return ok(null, '已确认交易方式')
     },
   })
@@ -390,9 +383,9 @@ export function register(kit: RouteKit): void {
         .filter(Boolean)
         .map((p) => ownUpload(db, user, p))
         .join(',')
-      const state = moveDeal(deal, 'close', { remark: body.remark, attachment }, user.id)
+      moveDeal(deal, 'close', { remark: body.remark, attachment }, user.id)
       sellerDealsArea(db).penalties[deal.id] = { buyer, seller }
-      settleVehicle(db, deal, state)
+      settleVehicle(db, deal)
       return ok(null, '订单已关闭')
     },
   })
