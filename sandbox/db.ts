@@ -25,6 +25,7 @@ import type { AccountArea } from './routes/account'
 import type { FavouritesArea, VehiclesArea } from './vehicles/data'
 import type { BrokerArea } from './routes/broker'
 import type { SellerDealsArea } from './routes/sellerDeals'
+import type { SubstitutionArea } from './routes/substitution'
 
 /** Every area's state, by area name. */
 export interface Areas {
@@ -46,6 +47,7 @@ export interface Areas {
   favourites: FavouritesArea
   broker: BrokerArea
   sellerDeals: SellerDealsArea
+  substitution: SubstitutionArea
 }
 
 export type AreaName = keyof Areas
