@@ -23,7 +23,9 @@ import type { CertificationArea } from './routes/certification'
 import type { ImArea } from './routes/im'
 import type { AccountArea } from './routes/account'
 import type { FavouritesArea, VehiclesArea } from './vehicles/data'
+import type { PublishArea } from './routes/publish'
 import type { BrokerArea } from './routes/broker'
+import type { SubstitutionArea } from './routes/substitution'
 
 /** Every area's state, by area name. */
 export interface Areas {
@@ -43,7 +45,9 @@ export interface Areas {
   account: AccountArea
   vehicles: VehiclesArea
   favourites: FavouritesArea
+  publish: PublishArea
   broker: BrokerArea
+  substitution: SubstitutionArea
 }
 
 export type AreaName = keyof Areas
