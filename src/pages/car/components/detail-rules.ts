@@ -8,7 +8,6 @@ import { wan } from '@/usedcar/money'
 import type { RoundPhase } from '@/usedcar/vehicle'
 import { isRecord, text } from '@/usedcar/helper/read'
 
-
 const ON_SALE = VehicleStatus.OnSale
 const VIDEO = CarPhotoType.Video
 const MAIN_PICTURE = CarPhotoType.Main
