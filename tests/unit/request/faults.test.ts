@@ -86,7 +86,7 @@ describe('switches', () => {
       await applyFault(
         request('/mobile/a', { 'x-sandbox-fault': 'status:500:' }),
         recorder().reply,
-        sandbox.db,
+        env.sandbox.db,
       ),
     ).toEqual({ code: 500, msg: '', data: null })
   })
