@@ -18,6 +18,7 @@ import type { WalletArea } from './routes/wallet'
 import type { HomeArea } from './routes/home'
 import type { CertificationArea } from './routes/certification'
 import type { ImArea } from './routes/im'
+import type { UnionArea } from './routes/union'
 import type { FavouritesArea, VehiclesArea } from './vehicles/data'
 
 /** Every area's state, by area name. */
@@ -32,6 +33,7 @@ export interface Areas {
   home: HomeArea
   certification: CertificationArea
   im: ImArea
+  union: UnionArea
   vehicles: VehiclesArea
   favourites: FavouritesArea
 }

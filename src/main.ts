@@ -6,7 +6,7 @@ import '@/usedcar/scss/theme.css'
 import '@/usedcar/helper/dayjs'
 import { installShell } from '@/shell'
 import { createBrowserShell } from '@/shell/host'
-import { appSettings } from '@/usedcar/config'
+import { appSettings, usedcarConfig } from '@/usedcar/config'
 import { buildPageDefinitions } from '@/usedcar/config/pages'
 import { createAppPinia } from '@/usedcar/store'
 import { $router } from '@/usedcar/router'
@@ -29,6 +29,7 @@ installShell(
     pages: buildPageDefinitions(),
     entryPage: appSettings.entryPage,
     defaultTitle: appSettings.defaultTitle,
+    sandbox: usedcarConfig.SANDBOX,
     // A link that names a page opens through the router, so its login gate holds for links too.
     onDeepLink: (address) => $router.go(address),
   }),

@@ -15,6 +15,7 @@ import 'vant/es/image-preview/style'
 import { createApp, h } from 'vue'
 import ShellOverlays from './ShellOverlays.vue'
 import { formatAddress, parseAddress } from './address'
+import { createAdPlayerState, notReadyAdPlugin, standInAdPlugins } from './ads'
 import { createActionSheetState, HOST_STATE, type HostState, type LayerHandle } from './host-state'
 import { PageStack, type PageEntry, type ResolvedPage } from './stack'
 import { platformTimers } from './timers'
@@ -495,12 +496,12 @@ export function createWebSocketTask(url: string, connectTimeout = DEFAULT_TIMEOU
 // ---------------------------------------------------------------------------------------------
 // Platform services: the browser has none of the phone's own, except location.
 
-function createWebPlatform(): PlatformServices {
+function createWebPlatform(ads: PlatformServices['ads'], shareImage: PlatformServices['shareImage']): PlatformServices {
   const no = (service: string) => () => Promise.reject(new UnavailableError(service))
   return {
     pay: no('pay'),
     oauthLogin: no('oauthLogin'),
-    shareImage: no('shareImage'),
+    shareImage,
     univerify: { preLogin: no('univerify'), login: no('univerify'), close: () => {} },
     permissions: {
       // Browsers ask the user themselves when a page first uses the camera or files, so there is
@@ -516,7 +517,7 @@ function createWebPlatform(): PlatformServices {
       install: no('packages.install'),
       restart: () => window.location.reload(),
     },
-    ads: { rewardedVideo: no('ads'), fullScreen: no('ads') },
+    ads,
     reverseGeocode: no('reverseGeocode'),
     getLocation: () =>
       new Promise((resolve, reject) => {
@@ -547,6 +548,7 @@ export function createBrowserShell(config: ShellConfig): Shell {
   const storage = createWebStorage(localStorageOrNull(), [DEVICE_ID_KEY])
   const layers = new Map<number, LayerHandle>()
   const sheet = createActionSheetState()
+  const adPlayer = createAdPlayerState()
 
   // -- page stack and browser history --------------------------------------------------------
   // While the stack holds more than one page there is exactly one extra history entry above the
@@ -704,6 +706,7 @@ export function createBrowserShell(config: ShellConfig): Shell {
     layers,
     back: () => void stack.navigateBack(1, 'backbutton'),
     sheet,
+    adPlayer,
     overlays: null,
     dispose: () => {},
   }
@@ -925,7 +928,16 @@ export function createBrowserShell(config: ShellConfig): Shell {
       return { result: codes[0].rawValue }
     },
 
-    platform: createWebPlatform(),
+    platform: createWebPlatform(
+      {
+        requirePlugin: config.sandbox
+          ? standInAdPlugins(adPlayer, () => {
+              if (!host.overlays) mountStandaloneOverlays(host)
+            })
+          : notReadyAdPlugin,
+      },
+      (_provider, imageUrl) => sharePicture(imageUrl),
+    ),
   }
 
   // -- start -----------------------------------------------------------------------------------
@@ -966,10 +978,37 @@ export function createBrowserShell(config: ShellConfig): Shell {
 }
 
 /** Draws the shell's overlays (the action sheet) when no page host is mounted to hold them. */
+/**
+ * A picture shared into another app: through Web Share where the browser can share files, else
+ * kept as a download (the web's nearest to saving it to the album). A share the user cancels
+ * rejects.
+ */
+async function sharePicture(imageUrl: string): Promise<void> {
+  const blob = await readBlob(imageUrl).catch(() => {
+    throw new Error('shareImage:fail cannot read the image')
+  })
+  const name = imageUrl.startsWith('data:') ? 'picture.png' : fileNameOf(imageUrl, blob)
+  const file = new File([blob], name, { type: blob.type || 'image/png' })
+  const nav = navigator as Navigator & { canShare?: (data: { files: File[] }) => boolean }
+  if (typeof nav.share === 'function' && nav.canShare?.({ files: [file] })) {
+    await nav.share({ files: [file] })
+    return
+  }
+  const href = URL.createObjectURL(file)
+  const a = document.createElement('a')
+  a.href = href
+  a.download = name
+  a.style.display = 'none'
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+  setTimeout(() => URL.revokeObjectURL(href), 10000)
+}
+
 function mountStandaloneOverlays(host: HostState): void {
   if (host.overlays) return
   host.overlays = 'standalone'
   const el = document.createElement('div')
   document.body.appendChild(el)
-  createApp({ render: () => h(ShellOverlays, { sheet: host.sheet }) }).mount(el)
+  createApp({ render: () => h(ShellOverlays, { sheet: host.sheet, adPlayer: host.adPlayer }) }).mount(el)
 }

@@ -208,7 +208,8 @@ function defaultPlatformScript(): PlatformScript {
       openAppSettings: unavailable('permissions'),
     },
     packages: { install: unavailable('packages.install') },
-    ads: { rewardedVideo: unavailable('ads'), fullScreen: unavailable('ads') },
+    // No plugin is installed unless a test scripts one.
+    ads: { requirePlugin: () => null },
     reverseGeocode: unavailable('reverseGeocode'),
     getLocation: unavailable('getLocation'),
   }
@@ -511,8 +512,7 @@ export function createTestShell(options: TestShellOptions = {}): TestShell {
       restart: logged('packages.restart', () => () => {}),
     },
     ads: {
-      rewardedVideo: logged('ads.rewardedVideo', () => platformScript.ads.rewardedVideo),
-      fullScreen: logged('ads.fullScreen', () => platformScript.ads.fullScreen),
+      requirePlugin: logged('ads.requirePlugin', () => platformScript.ads.requirePlugin),
     },
     reverseGeocode: logged('reverseGeocode', () => platformScript.reverseGeocode),
     getLocation: logged('getLocation', () => platformScript.getLocation),

@@ -44,6 +44,21 @@ export interface UsedcarConfig {
   AD_FULL_SCREEN_POS_ID: string
   /** Base address of the one-click login cloud function (its path "getPhoneNumber" is appended). */
   UNIVERIFY_ENDPOINT: string
+  /** Host of the app's published pictures (the invitation picture); "" = the same origin. */
+  PICTURE_HOST: string
+  /**
+   * A build against the sandbox (the default): the phone services the web lacks get stand-ins
+   * that can be walked through. "false" (or "0") builds for a real back end, where they report
+   * themselves unavailable or not ready.
+   */
+  SANDBOX: boolean
+}
+
+function envFlag(env: Env, name: string, fallback: boolean): boolean {
+  const value = env[name]
+  if (typeof value === 'boolean') return value
+  if (typeof value !== 'string' || value.trim() === '') return fallback
+  return !['false', '0', 'no', 'off'].includes(value.trim().toLowerCase())
 }
 
 /** Reads the settings from an env record; exported so that the defaults can be checked. */
@@ -60,6 +75,8 @@ export function readConfig(env: Env): UsedcarConfig {
     AD_REWARD_POS_ID: envText(env, 'VITE_AD_REWARD_POS_ID', ''),
     AD_FULL_SCREEN_POS_ID: envText(env, 'VITE_AD_FULL_SCREEN_POS_ID', ''),
     UNIVERIFY_ENDPOINT: envText(env, 'VITE_UNIVERIFY_ENDPOINT', '/univerify').replace(/\/+$/, ''),
+    PICTURE_HOST: envText(env, 'VITE_PICTURE_HOST', '').replace(/\/+$/, ''),
+    SANDBOX: envFlag(env, 'VITE_SANDBOX', true),
   }
 }
 
