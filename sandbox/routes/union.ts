@@ -100,7 +100,7 @@ export const CASH_OUT_AMOUNTS = [1, 15, 30] as const
 
 /** What the seeded buyer holds, so tests can name it. */
 export const SEED_UNION = {
-  buyerGold: 12500,
+  buyerGold: 12550,
   buyerCashFen: 2050,
   /** Cash-out requests of the buyer seeded in the history (one of them failed). */
   buyerCashOuts: 3,
@@ -189,7 +189,15 @@ function seed(db: SandboxDb, area: UnionArea): void {
   acc.gold = SEED_UNION.buyerGold
   acc.cashFen = SEED_UNION.buyerCashFen
   const history: Omit<CashOut, 'id' | 'userId' | 'createdAt'>[] = [
-    { description: '提现至微信', amountFen: 100, payType: 1, status: 4, rejectReason: '', phone: '', name: '' },
+    {
+      description: '提现至微信',
+      amountFen: 100,
+      payType: 1,
+      status: 4,
+      rejectReason: '',
+      phone: '',
+      name: '',
+    },
     {
       description: '提现至支付宝',
       amountFen: 1500,
@@ -199,7 +207,15 @@ function seed(db: SandboxDb, area: UnionArea): void {
       phone: buyer.phone,
       name: buyer.realName,
     },
-    { description: '提现至微信', amountFen: 100, payType: 1, status: 2, rejectReason: '', phone: '', name: '' },
+    {
+      description: '提现至微信',
+      amountFen: 100,
+      payType: 1,
+      status: 2,
+      rejectReason: '',
+      phone: '',
+      name: '',
+    },
   ]
   history.forEach((c, i) =>
     area.cashOuts.push({ ...c, id: db.nextId(), userId: buyer.id, createdAt: dateText(now - (5 - i) * day) }),
@@ -268,7 +284,9 @@ export function register(kit: RouteKit): void {
     path: '/mobile/configure/getTask',
     session: true,
     handler: ({ db, user }) => {
-      const claimed = unionArea(db).claims.filter((c) => c.userId === user.id).map((c) => c.taskId)
+      const claimed = unionArea(db)
+        .claims.filter((c) => c.userId === user.id)
+        .map((c) => c.taskId)
       return ok(GOLD_TASKS.map((t) => ({ ...t, isCompleted: claimed.includes(t.id) ? 1 : 0 })))
     },
   })
@@ -283,8 +301,7 @@ export function register(kit: RouteKit): void {
       const task = GOLD_TASKS.find((t) => t.id === body.sourceId)
       if (!task) return fail(1, '任务不存在')
       const area = unionArea(db)
-      if (area.claims.some((c) => c.userId === user.id && c.taskId === task.id))
-        return fail(1, '奖励已领取')
+      if (area.claims.some((c) => c.userId === user.id && c.taskId === task.id)) return fail(1, '奖励已领取')
       const auth = authInfoRecord(db, user)
       const done =
         task.id === 1
@@ -528,7 +545,9 @@ export function register(kit: RouteKit): void {
     body: T.Object({ platform: T.Literal('app', { title: '平台' }) }),
     handler: ({ user }) => {
       if (!wechatBound(user)) return fail(1, '未绑定微信')
-      user.thirdOauth = (user.thirdOauth ?? []).filter((e) => !(e.provider === 'wechat' && e.platform === 'app'))
+      user.thirdOauth = (user.thirdOauth ?? []).filter(
+        (e) => !(e.provider === 'wechat' && e.platform === 'app'),
+      )
       return ok(null, '解绑成功')
     },
   })

@@ -24,7 +24,13 @@ export interface AdPlayerState {
 }
 
 export function createAdPlayerState(): AdPlayerState {
-  return reactive({ show: false, kind: 'reward', remaining: 0, rewarded: false, close: null }) as AdPlayerState
+  return reactive({
+    show: false,
+    kind: 'reward',
+    remaining: 0,
+    rewarded: false,
+    close: null,
+  }) as AdPlayerState
 }
 
 const later = (fn: () => void) => void setTimeout(fn, 0)

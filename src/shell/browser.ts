@@ -496,7 +496,10 @@ export function createWebSocketTask(url: string, connectTimeout = DEFAULT_TIMEOU
 // ---------------------------------------------------------------------------------------------
 // Platform services: the browser has none of the phone's own, except location.
 
-function createWebPlatform(ads: PlatformServices['ads'], shareImage: PlatformServices['shareImage']): PlatformServices {
+function createWebPlatform(
+  ads: PlatformServices['ads'],
+  shareImage: PlatformServices['shareImage'],
+): PlatformServices {
   const no = (service: string) => () => Promise.reject(new UnavailableError(service))
   return {
     pay: no('pay'),
@@ -868,6 +871,17 @@ export function createBrowserShell(config: ShellConfig): Shell {
       a.remove()
       setTimeout(() => URL.revokeObjectURL(href), 10000)
     },
+    async renderPicture(width, height, draw) {
+      const ratio = Math.min(3, Math.max(1, window.devicePixelRatio || 1))
+      const canvas = document.createElement('canvas')
+      canvas.width = Math.round(width * ratio)
+      canvas.height = Math.round(height * ratio)
+      const ctx = canvas.getContext('2d')
+      if (!ctx) throw new UnavailableError('renderPicture')
+      ctx.scale(ratio, ratio)
+      draw(ctx)
+      return canvas.toDataURL('image/png')
+    },
     async setClipboardData(text) {
       const value = String(text ?? '')
       try {
@@ -983,8 +997,18 @@ export function createBrowserShell(config: ShellConfig): Shell {
  * kept as a download (the web's nearest to saving it to the album). A share the user cancels
  * rejects.
  */
+function dataAddressBlob(address: string): Promise<Blob> | null {
+  const match = /^data:([\w.+-]+\/[\w.+-]+);base64,([A-Za-z0-9+/=\s]+)$/.exec(address)
+  if (!match) return null
+  const binary = atob(match[2].replace(/\s/g, ''))
+  const bytes = new Uint8Array(binary.length)
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i)
+  return Promise.resolve(new Blob([bytes], { type: match[1] }))
+}
+
 async function sharePicture(imageUrl: string): Promise<void> {
-  const blob = await readBlob(imageUrl).catch(() => {
+  // A "data:" address is decoded here: the page's policy lets fetch reach its own origin only.
+  const blob = await (dataAddressBlob(imageUrl) ?? readBlob(imageUrl)).catch(() => {
     throw new Error('shareImage:fail cannot read the image')
   })
   const name = imageUrl.startsWith('data:') ? 'picture.png' : fileNameOf(imageUrl, blob)

@@ -694,6 +694,9 @@ export function createTestShell(options: TestShellOptions = {}): TestShell {
       shell.previews.push({ urls: [...opts.urls], current: opts.current })
     },
     saveImageToPhotosAlbum: (url) => deviceScript.saveImageToPhotosAlbum(url),
+    // No canvas here: the drawing is not run, and the picture is a fixed one-pixel PNG.
+    renderPicture: async () =>
+      'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
     async setClipboardData(text) {
       shell.clipboard = String(text ?? '')
     },

@@ -389,6 +389,11 @@ export interface Shell {
   chooseVideo(opts?: { sourceType?: ('album' | 'camera')[]; maxDuration?: number }): Promise<ChosenVideo>
   previewImage(opts: { urls: string[]; current?: number | string }): void
   saveImageToPhotosAlbum(url: string): Promise<void>
+  /**
+   * Draws a picture of `width` x `height` CSS pixels (at the screen's pixel density) with `draw`
+   * on a 2D canvas, and answers it as a PNG "data:" address.
+   */
+  renderPicture(width: number, height: number, draw: (ctx: CanvasRenderingContext2D) => void): Promise<string>
   setClipboardData(text: string): Promise<void>
   makePhoneCall(phoneNumber: string): void
   share(opts: { title?: string; text?: string; url?: string }): Promise<void>
