@@ -13,13 +13,16 @@ import type { LoginArea } from './routes/login'
 import type { BankArea } from './routes/me'
 import type { OffersArea } from './routes/offers'
 import type { OfferListArea } from './routes/offerList'
+import type { LostOffersArea } from './routes/lostOffers'
 import type { UserArea } from './routes/user'
 import type { WalletArea } from './routes/wallet'
 import type { HomeArea } from './routes/home'
 import type { CertificationArea } from './routes/certification'
 import type { ImArea } from './routes/im'
 import type { UnionArea } from './routes/union'
+import type { AccountArea } from './routes/account'
 import type { FavouritesArea, VehiclesArea } from './vehicles/data'
+import type { BrokerArea } from './routes/broker'
 
 /** Every area's state, by area name. */
 export interface Areas {
@@ -28,14 +31,17 @@ export interface Areas {
   bank: BankArea
   offers: OffersArea
   offerList: OfferListArea
+  lostOffers: LostOffersArea
   user: UserArea
   wallet: WalletArea
   home: HomeArea
   certification: CertificationArea
   im: ImArea
   union: UnionArea
+  account: AccountArea
   vehicles: VehiclesArea
   favourites: FavouritesArea
+  broker: BrokerArea
 }
 
 export type AreaName = keyof Areas

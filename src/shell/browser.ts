@@ -383,7 +383,7 @@ function fileNameOf(uri: string, blob: Blob): string {
   const last = uri.split(/[?#]/)[0].split('/').pop() ?? ''
   return last && last.includes('.')
     ? last
-    : `file.${(blob.type.split('/')[1] || 'bin').replace(/[^a-z0-9]/gi, '')}`
+    : `file.${(blob.type.split('/')[1]?.split('+')[0] || 'bin').replace(/[^a-z0-9]/gi, '')}`
 }
 
 function videoInfo(path: string): Promise<{ duration: number; width: number; height: number }> {
@@ -522,6 +522,8 @@ function createWebPlatform(
     },
     ads,
     reverseGeocode: no('reverseGeocode'),
+    // No map on the web: the pages let the user type the address instead.
+    chooseLocation: no('chooseLocation'),
     getLocation: () =>
       new Promise((resolve, reject) => {
         if (!navigator.geolocation) return reject(new UnavailableError('getLocation'))

@@ -11,12 +11,14 @@ import type {
   CarBuyInfo,
   CarSeries,
   ChatMessage,
+  CertifiedVehicle,
   Customer,
   FilterEntry,
   HelpDocument,
   QuickPhrase,
 } from '@/usedcar/types'
 import type { InspectionOrder } from '@/pages/user/inspection/components/inspection-rules'
+import { parseHistory } from '@/pages/car/components/search-history'
 
 export interface Handover<T> {
   /** The storage key, spelt as the app has always spelt it. */
@@ -120,6 +122,17 @@ export const searchKeyWord = defineHandover<string>('searchKeyWord', {
   read: (value) => (typeof value === 'string' ? value : String(value)),
 })
 
+/**
+ * The search history on the device: a JSON list of keyword texts, newest first. It outlives
+ * logging out and restarts; only "清空" removes it.
+ */
+export const searchList = defineHandover<string[]>('searchList', { json: true, read: parseHistory })
+
+/** Set by the finder result list's "筛选": the finder's count button goes back to that list. */
+export const find = defineHandover<true>('find', {
+  read: (value) => (value === true || value === 'true' ? true : undefined),
+})
+
 // -- the brand and model pickers ---------------------------------------------------------------
 
 /**
@@ -190,6 +203,9 @@ export const isFirst = defineHandover<boolean>('isFirst')
 export const userCarList = defineHandover<unknown[]>('userCarList', {
   read: (value) => asList(parsed(value)),
 })
+
+/** The certified vehicle the vehicle list opens the licence details of. */
+export const carAuthInfo = defineHandover<CertifiedVehicle>('carAuthInfo', json())
 
 // -- the detail page's gallery -------------------------------------------------------------------
 

@@ -53,6 +53,8 @@ export default {
   carAuthDel: mapped<Id>(main, 'GET', '/mobile/user/vehicleCertificationDel', (id) => ({ params: { id } })),
   getHelpList: get<Args, HelpDocument[]>(main, '/mobile/document/list'),
   changePhone: post<Args, UserInfo>(main, '/mobile/user/updatePhone'),
+  /** The account deletion request, with the SMS code sent to the account's number. */
+  applyDeletion: post<{ code: string }, null>(main, '/mobile/user/applyCancel', { loading: true }),
   updateUser: post<Args, UserInfo>(main, '/mobile/user/update'),
   confirmIdentity: post(main, '/mobile/wallet/verifyIdentity'),
   validatePassword: post(main, '/mobile/wallet/setPassword'),

@@ -1,0 +1,517 @@
+// The account pages: the profile and phone change, the account deletion request, feedback with
+// its pictures, the car-owner, vehicle and dealer certifications, the invitation login of a
+// merchant, the reputation score and the WeChat binding.
+//
+// Certification pictures are taken as they are (the sandbox reads nothing from them): a driving
+// licence records a believable reading for the user, a vehicle licence adds one certified
+// vehicle, and a dealer application waits for review ("待审核", status 1) until a test moves it on.
+import { randomUUID } from 'node:crypto'
+import type { CertifiedVehicle } from '../../src/usedcar/types/user'
+import { defineArea, newUserRecord, type SandboxDb } from '../db'
+import { Id, Scalar, T, Text, type RouteKit } from '../kit'
+import { fail, ok, type SandboxUser, type StoredUpload, type UploadedFile } from '../types'
+import { uploadTypeOf } from '../uploads'
+import { regions } from './common'
+import { welcome } from './offers'
+import { userExtras, userRecord } from './user'
+
+const MOBILE = /^1[3-9]\d{9}$/
+
+export interface DeletionRequest {
+  id: number
+  userId: number
+  phone: string
+  /** Waiting for the automatic review. */
+  status: 'pending'
+  time: number
+}
+
+export interface FeedbackEntry {
+  id: number
+  userId: number
+  feedType: number
+  content: string
+  phone: string
+  /** The uploaded addresses, in the order sent. */
+  files: string[]
+  time: number
+}
+
+export interface Merchant {
+  id: number
+  name: string
+  /** Who invites. */
+  mgr: string
+  invitationCode: string
+  /** User ids that joined through an invitation. */
+  members: number[]
+}
+
+export interface ScoreChange {
+  userId: number
+  remark: string
+  type: number
+  score: number
+  createdAt: string
+}
+
+export interface AccountArea {
+  deletionRequests: DeletionRequest[]
+  feedback: FeedbackEntry[]
+  merchants: Merchant[]
+  scoreChanges: ScoreChange[]
+}
+
+/** The seeded merchant's invitation code. */
+export const SEED_INVITATION_CODE = 'TV8831'
+
+function seedScores(db: SandboxDb): ScoreChange[] {
+  const provider = db.users.find((u) => u.userType === 4)
+  if (!provider) return []
+  const remarks: [string, number, number][] = [
+    ['完成交易 粤B·D5823', 1, 2],
+    ['看车迟到', 2, 1],
+    ['完成交易 川A·7K211', 1, 2],
+    ['客户好评', 1, 1],
+    ['未按时上传合同', 2, 3],
+    ['完成交易 鲁C·M0982', 1, 2],
+    ['客户好评', 1, 1],
+    ['完成交易 京Q·B7731', 1, 2],
+    ['取消预约未说明', 2, 2],
+    ['客户好评', 1, 1],
+    ['完成交易 苏E·N5520', 1, 2],
+    ['客户投诉', 2, 5],
+  ]
+  return remarks.map(([remark, type, score], i) => ({
+    userId: provider.id,
+    remark,
+    type,
+    score,
+    createdAt: `2026-11-${String(28 - i).padStart(2, '0')} 10:${String(10 + i).padStart(2, '0')}:00`,
+  }))
+}
+
+export const accountArea = defineArea(
+  'account',
+  (): AccountArea => ({ deletionRequests: [], feedback: [], merchants: [], scoreChanges: [] }),
+  (db, area) => {
+    area.merchants.push({
+      id: 9001,
+      name: '成都海涛商用车',
+      mgr: '刘海涛',
+      invitationCode: SEED_INVITATION_CODE,
+      members: [],
+    })
+    area.scoreChanges.push(...seedScores(db))
+  },
+)
+
+/** Keeps one uploaded picture as "/upload" does and answers its address. */
+function storeFile(
+  db: SandboxDb,
+  user: SandboxUser,
+  file: UploadedFile,
+  fields: Record<string, string>,
+): string {
+  const { type, ext } = uploadTypeOf(file.type, file.filename)
+  const name = `${randomUUID().replace(/-/g, '')}.${ext}`
+  const stored: StoredUpload = {
+    name,
+    path: `/files/${name}`,
+    filename: file.filename,
+    type,
+    data: file.data,
+    fields: { ...fields, field: file.field },
+    userId: user.id,
+    time: Date.now(),
+  }
+  db.uploads.set(name, stored)
+  return stored.path
+}
+
+function isImage(file: UploadedFile): boolean {
+  return uploadTypeOf(file.type, file.filename).type.startsWith('image/')
+}
+
+function isMedia(file: UploadedFile): boolean {
+  const type = uploadTypeOf(file.type, file.filename).type
+  return type.startsWith('image/') || type.startsWith('video/')
+}
+
+/** The names of a region and its parents, from the top ("四川省成都市"). */
+function mergeName(sid: string): string {
+  const rows = regions()
+  const names: string[] = []
+  let row = rows.find((r) => r.sid === sid)
+  while (row) {
+    names.unshift(row.txt)
+    const parent = row.spid
+    row = parent === '0' ? undefined : rows.find((r) => r.sid === parent)
+  }
+  return names.join('')
+}
+
+function plateOf(n: number): string {
+  const letters = 'ABCDEFGHJK'
+  return `川${letters[n % letters.length]}·${String(10000 + ((n * 7919) % 90000)).slice(0, 5)}`
+}
+
+function vinOf(userId: number, n: number): string {
+  return `LFWSRXSJ${String(userId).padStart(4, '0')}${String(n).padStart(5, '0')}`.slice(0, 17)
+}
+
+/** Dealer status values of the certification record. */
+export const DEALER_STATUS = { none: 0, pending: 1, rejected: 2, certified: 3 } as const
+
+export function register(kit: RouteKit): void {
+  const { settings } = kit
+  kit.seed(accountArea)
+
+  // -- profile and phone -------------------------------------------------------------------------
+
+  kit.endpoint({
+    service: 'main',
+    method: 'POST',
+    path: '/mobile/user/update',
+    session: true,
+    body: T.Object({
+      address: T.Optional(Scalar('城市', 12)),
+      name: T.Optional(Text('昵称', 20)),
+      avatar: T.Optional(Text('头像', 300)),
+    }),
+    handler: ({ user, body }) => {
+      const name = (body.name ?? '').trim()
+      if (!name) return fail(1, '请输入昵称')
+      const avatar = body.avatar ?? ''
+      if (avatar && !/^\/files\/[0-9a-f]{32}\.[a-z0-9]{2,4}$/.test(avatar) && avatar !== user.avatar)
+        return fail(1, '头像地址有误')
+      const address = body.address ?? ''
+      if (address) {
+        const merged = mergeName(address)
+        if (!merged) return fail(1, '城市不存在')
+        user.address = { id: address, mergeName: merged }
+      }
+      user.nickName = name
+      user.avatar = avatar
+      return ok(userRecord(user), '保存成功')
+    },
+  })
+
+  kit.endpoint({
+    service: 'main',
+    method: 'POST',
+    path: '/mobile/user/updatePhone',
+    session: true,
+    body: T.Object({ phoneNumber: Text('手机号', 20), code: Text('验证码', 12) }),
+    handler: ({ db, user, body }) => {
+      if (!MOBILE.test(body.phoneNumber)) return fail(1, '请输入正确的手机号')
+      if (body.code !== settings.smsCode) return fail(1, '验证码错误')
+      if (body.phoneNumber === user.phone) return fail(1, '新手机号与当前手机号相同')
+      if (db.users.some((u) => u.phone === body.phoneNumber)) return fail(1, '该手机号已注册')
+      user.phone = body.phoneNumber
+      return ok(userRecord(user), '修改成功')
+    },
+  })
+
+  // -- account deletion --------------------------------------------------------------------------
+
+  kit.endpoint({
+    service: 'main',
+    method: 'POST',
+    path: '/mobile/user/applyCancel',
+    session: true,
+    body: T.Object({ code: Text('验证码', 12) }),
+    handler: ({ db, user, body }) => {
+      if (body.code !== settings.smsCode) return fail(1, '验证码错误')
+      const area = accountArea(db)
+      if (area.deletionRequests.some((r) => r.userId === user.id))
+        return fail(1, '注销申请已提交，请等待审核')
+      if (user.balance > 0) return fail(1, '账户还有余额，请提现后再申请注销')
+      area.deletionRequests.push({
+        id: db.nextId(),
+        userId: user.id,
+        phone: user.phone,
+        status: 'pending',
+        time: Date.now(),
+      })
+      return ok(null, '申请提交成功')
+    },
+  })
+
+  // -- feedback ----------------------------------------------------------------------------------
+
+  kit.endpoint({
+    service: 'gateway',
+    method: 'POST',
+    path: '/car-user/carManage/uploadFeedback',
+    session: true,
+    files: true,
+    body: T.Record(T.String({ maxLength: 64 }), Text('表单字段', 200)),
+    handler: ({ db, user, body, files }) => {
+      const file = files.find((f) => f.field === 'imageFile') ?? files[0]
+      if (!file || file.data.length === 0) return fail(1, '请选择要上传的文件')
+      if (!isMedia(file)) return fail(1, '请上传图片或视频')
+      return ok(storeFile(db, user, file, body as Record<string, string>), '上传成功')
+    },
+  })
+
+  kit.endpoint({
+    service: 'gateway',
+    method: 'POST',
+    path: '/car-user/carManage/addUserFeedback',
+    session: true,
+    body: T.Object({
+      content: Text('反馈内容', 300),
+      phone: T.Optional(Text('联系方式', 20)),
+      feedType: Scalar('反馈类型', 4),
+      imgVideoUrl: T.Optional(Text('图片或视频', 2000)),
+    }),
+    handler: ({ db, user, body }) => {
+      const feedType = Number(body.feedType)
+      if (![1, 2, 3].includes(feedType)) return fail(1, '请选择反馈类型')
+      if (!body.content.trim()) return fail(1, '请输入内容')
+      const files = (body.imgVideoUrl ?? '').split(',').filter((p) => p !== '')
+      const known = (p: string) => [...db.uploads.values()].some((u) => u.path === p && u.userId === user.id)
+      if (!files.every(known)) return fail(1, '图片或视频未上传完成')
+      accountArea(db).feedback.push({
+        id: db.nextId(),
+        userId: user.id,
+        feedType,
+        content: body.content,
+        phone: body.phone ?? '',
+        files,
+        time: Date.now(),
+      })
+      return ok(null, '提交成功')
+    },
+  })
+
+  // -- certifications ----------------------------------------------------------------------------
+
+  kit.endpoint({
+    service: 'gateway',
+    method: 'POST',
+    path: '/car-user/userAuth/driverLicenseAuth',
+    session: true,
+    files: true,
+    handler: ({ db, user, files }) => {
+      const file = files.find((f) => f.field === 'image') ?? files[0]
+      if (!file || file.data.length === 0) return fail(1, '请上传驾驶证照片')
+      if (!isImage(file)) return fail(1, '请上传图片格式的驾驶证照片')
+      if (!user.idCardAuth) return fail(1, '请先完成实名认证')
+      userExtras(db, user).driverLicenseOcrInfo = {
+        page_a: {
+          name: user.realName,
+          address: '四川省成都市武侯区人民南路四段12号',
+          type: 'A2',
+          valid_date: '2021-05-01至2031-05-01',
+          id: user.idCard,
+          issue_by: '成都市公安局交通警察支队',
+        },
+      }
+      return ok(null, '认证成功')
+    },
+  })
+
+  kit.endpoint({
+    service: 'gateway',
+    method: 'POST',
+    path: '/car-user/userAuth/vehicleLicenceAuth',
+    session: true,
+    files: true,
+    handler: ({ db, user, files }) => {
+      const pictures = files.filter((f) => f.data.length > 0)
+      if (pictures.length < 2) return fail(1, '请上传行驶证和人车合照')
+      if (!pictures.every(isImage)) return fail(1, '请上传图片')
+      const extras = userExtras(db, user)
+      const n = db.nextId()
+      const humanAndCarImage = storeFile(db, user, pictures[1], { kind: 'humanAndCar' })
+      const vehicle: CertifiedVehicle = {
+        id: n,
+        humanAndCarImage,
+        vehicleLicenceOcrInfo: {
+          result: {
+            plate_no: plateOf(n),
+            vehicle_type: '重型半挂牵引车',
+            model: '东风牌DFH4250A',
+            vin: vinOf(user.id, n),
+            engine_no: String(60000000 + n),
+            use_character: '货运',
+            register_date: '2020-08-12',
+            issue_date: '2020-08-12',
+            owner: user.realName || user.nickName,
+          },
+          backResult: { fileNumber: String(510100000000 + n), inspectionRecord: '检验有效期至2026年08月' },
+        },
+      }
+      extras.vehicles.push(vehicle)
+      return ok(null, '车辆认证成功')
+    },
+  })
+
+  kit.endpoint({
+    service: 'gateway',
+    method: 'DELETE',
+    path: '/car-user/userAuth/vehicleLicenceAuth/:id',
+    session: true,
+    params: T.Object({ id: Id('车辆') }),
+    handler: ({ db, user, params }) => {
+      const extras = userExtras(db, user)
+      const index = extras.vehicles.findIndex((v) => Number(v.id) === params.id)
+      if (index < 0) return fail(1, '认证车辆不存在')
+      extras.vehicles.splice(index, 1)
+      return ok(null, '删除成功')
+    },
+  })
+
+  kit.endpoint({
+    service: 'gateway',
+    method: 'POST',
+    path: '/car-user/userAuth/uploadCarDealerAuthPic',
+    session: true,
+    files: true,
+    body: T.Object({ type: T.Optional(Scalar('图片类型', 4)) }),
+    handler: ({ db, user, body, files }) => {
+      const type = Number(body.type)
+      if (type !== 1 && type !== 2) return fail(1, '图片类型错误')
+      const file = files.find((f) => f.field === 'imageFile') ?? files[0]
+      if (!file || file.data.length === 0) return fail(1, '请选择图片')
+      if (!isImage(file)) return fail(1, '请上传图片')
+      return ok({ url: storeFile(db, user, file, { type: String(type) }) }, '上传成功')
+    },
+  })
+
+  kit.endpoint({
+    service: 'gateway',
+    method: 'POST',
+    path: '/car-user/userAuth/carDealerAuth',
+    session: true,
+    body: T.Object({
+      userName: Text('负责人姓名', 20),
+      userPhone: Text('负责人手机号', 20),
+      businessLicensePic: T.Optional(Text('营业执照', 400)),
+      doorPhoto: T.Optional(Text('门头照', 8000)),
+      id: T.Optional(Scalar('申请', 12)),
+    }),
+    handler: ({ db, user, body }) => {
+      if (!body.userName.trim()) return fail(1, '请输入负责人姓名')
+      if (!MOBILE.test(body.userPhone)) return fail(1, '请输入正确的负责人手机号')
+      const extras = userExtras(db, user)
+      if (extras.carDealerStatus === DEALER_STATUS.pending) return fail(1, '认证审核中，请勿重复提交')
+      if (extras.carDealerStatus === DEALER_STATUS.certified) return fail(1, '已完成车商认证')
+      const earlier = extras.carDealerCertification
+      const earlierId = earlier && typeof earlier.id === 'number' ? earlier.id : null
+      if (body.id && Number(body.id) !== earlierId) return fail(1, '认证申请不存在')
+      extras.carDealerCertification = {
+        id: earlierId ?? db.nextId(),
+        userName: body.userName.trim(),
+        userPhone: body.userPhone,
+        businessLicensePic: body.businessLicensePic ?? '',
+        doorPhoto: body.doorPhoto ?? '',
+      }
+      extras.carDealerStatus = DEALER_STATUS.pending
+      return ok(null, '认证已提交审核')
+    },
+  })
+
+  // -- invitation login --------------------------------------------------------------------------
+
+  kit.endpoint({
+    service: 'main',
+    method: 'GET',
+    path: '/mobile/user/getMerchantInfoByCode',
+    query: T.Object({ invitationCode: T.Optional(Text('邀请码', 32)) }),
+    handler: ({ db, query }) => {
+      const merchant = accountArea(db).merchants.find((m) => m.invitationCode === query.invitationCode)
+      if (!merchant) return fail(1, '邀请码无效')
+      return ok({ id: merchant.id, name: merchant.name, mgr: merchant.mgr })
+    },
+  })
+
+  kit.endpoint({
+    service: 'main',
+    method: 'POST',
+    path: '/mobile/user/joinMerchant',
+    body: T.Object({
+      phoneNumber: Text('手机号', 20),
+      code: Text('验证码', 12),
+      invitationCode: T.Optional(Text('邀请码', 32)),
+      merchant: T.Optional(Scalar('商户', 12)),
+      id: T.Optional(Text('链接', 64)),
+      union: T.Optional(Text('联盟', 64)),
+    }),
+    handler: ({ db, body, reply }) => {
+      if (!MOBILE.test(body.phoneNumber)) return fail(1, '请输入正确的手机号')
+      if (body.code !== settings.smsCode) return fail(1, '验证码错误')
+      const merchant = accountArea(db).merchants.find((m) => m.invitationCode === body.invitationCode)
+      if (!merchant || (body.merchant && Number(body.merchant) !== merchant.id))
+        return fail(1, '邀请已失效，请联系邀请人')
+      let user = db.users.find((u) => u.phone === body.phoneNumber)
+      if (!user) {
+        user = newUserRecord(db.nextId(), {
+          phone: body.phoneNumber,
+          nickName: `用户${body.phoneNumber.slice(-4)}`,
+        })
+        db.users.push(user)
+        welcome(db, user)
+      }
+      if (!merchant.members.includes(user.id)) merchant.members.push(user.id)
+      const token = db.createSession(user)
+      reply.header(settings.tokenHeader, token)
+      return ok({ token, userInfo: userRecord(user) }, '加入成功')
+    },
+  })
+
+  // -- reputation --------------------------------------------------------------------------------
+
+  kit.endpoint({
+    service: 'gateway',
+    method: 'GET',
+    path: '/car-user/userAuth/getBrokerScorePageList',
+    session: true,
+    paging: 'records',
+    handler: ({ db, user, page }) => {
+      const changes = accountArea(db)
+        .scoreChanges.filter((c) => c.userId === user.id)
+        .map(({ userId: _owner, ...change }) => change)
+      return ok(page.of(changes))
+    },
+  })
+
+  // -- WeChat binding ----------------------------------------------------------------------------
+
+  kit.endpoint({
+    service: 'main',
+    method: 'POST',
+    path: '/mobile/wechat/bind',
+    session: true,
+    body: T.Object({ platform: Text('平台', 12), code: Text('授权码', 200) }),
+    handler: ({ user, body }) => {
+      if (body.platform !== 'app') return fail(1, '平台有误')
+      if (!body.code) return fail(1, '授权失败')
+      const others = (user.thirdOauth ?? []).filter((o) => !(o.provider === 'wechat' && o.platform === 'app'))
+      user.thirdOauth = [
+        ...others,
+        { provider: 'wechat', platform: 'app', openid: `o${body.code.slice(0, 24)}` },
+      ]
+      return ok(null, '绑定成功')
+    },
+  })
+
+  kit.endpoint({
+    service: 'main',
+    method: 'POST',
+    path: '/mobile/wechat/unBind',
+    session: true,
+    body: T.Object({ platform: Text('平台', 12) }),
+    handler: ({ user, body }) => {
+      if (body.platform !== 'app') return fail(1, '平台有误')
+      const bound = (user.thirdOauth ?? []).some((o) => o.provider === 'wechat' && o.platform === 'app')
+      if (!bound) return fail(1, '尚未绑定微信')
+      user.thirdOauth = (user.thirdOauth ?? []).filter(
+        (o) => !(o.provider === 'wechat' && o.platform === 'app'),
+      )
+      return ok(null, '解除绑定成功')
+    },
+  })
+}

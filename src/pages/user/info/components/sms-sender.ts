@@ -1,0 +1,64 @@
+// The SMS-code link of the account pages (phone change, account deletion, invitation login):
+// the shared resend countdown under its key, one request at a time, and the reply's toast. A
+// failed transfer only closes the loading indicator; a refusal takes the server's wait when it
+// gives one.
+import { ref } from 'vue'
+import { shell } from '@/shell'
+import { $api } from '@/usedcar/api'
+import { usedcarConfig } from '@/usedcar/config'
+import { toast } from '@/usedcar/helper'
+import { SMS_TEXTS, smsCountdownAfter, smsReplyText } from '@/usedcar/money/sms'
+import { useSingleFlight } from '@/usedcar/hooks/useSingleFlight'
+import { useSmsCountdown } from '@/usedcar/hooks/useSmsCountdown'
+
+const START_DELAY = 100
+
+export interface SmsSendOptions {
+  /** The code goes to the account's own number ("again"); absent for a new number. */
+  type?: 'again'
+  /** Toast shown after an accepted request in place of the server's text. */
+  successText?: string
+}
+
+export function useSmsSender(key: 'login' | 'code') {
+  const seconds = ref(usedcarConfig.SMS_SENDTIME)
+  const countdown = useSmsCountdown(key, {
+    startText: SMS_TEXTS.startText,
+    endText: SMS_TEXTS.endText,
+    onEnd: () => {
+      seconds.value = usedcarConfig.SMS_SENDTIME
+    },
+  })
+  const flight = useSingleFlight()
+
+  /** Sends a code to `phone`; answers whether the server accepted the request. */
+  function send(phone: string, options: SmsSendOptions = {}): Promise<boolean> {
+    return flight
+      .run(async () => {
+        shell.showLoading({ title: SMS_TEXTS.loading })
+        seconds.value = usedcarConfig.SMS_SENDTIME
+        let res: Awaited<ReturnType<typeof $api.common.sendCode>> | false
+        try {
+          res = await $api.common.sendCode(
+            options.type ? { phoneNumber: phone, type: options.type } : { phoneNumber: phone },
+          )
+        } catch {
+          res = false
+        }
+        shell.hideLoading()
+        if (!res || typeof res !== 'object') return false
+        const accepted = Number(res.code) === 0
+        const text = accepted && options.successText ? options.successText : smsReplyText(res)
+        toast(text)
+        seconds.value = smsCountdownAfter(res, seconds.value)
+        const length = seconds.value
+        await new Promise<void>((resolve) => shell.timers.setTimeout(resolve, START_DELAY))
+        countdown.reset()
+        countdown.start(length)
+        return accepted
+      })
+      .then((accepted) => accepted === true)
+  }
+
+  return { countdown, sending: flight.busy, send }
+}

@@ -1,0 +1,44 @@
+// The favourites page: two favourites ticked in manage mode are removed in one batch, the list
+// falls by two, and the server holds exactly the others.
+import { expect, test } from 'vitest'
+import { SEED_PHONES } from '../../sandbox/db'
+import { favouritesArea } from '../../sandbox/vehicles/data'
+import { countVisible, expectText, startWithSession, tapText, visibleOne } from '../support/app'
+import { withPage } from '../support/browser'
+import { quietUser } from '../support/sandbox'
+import { stored } from '../support/storage'
+import { useBrowserSuite } from '../support/suite'
+import { confirmDialog, openPage } from '../support/pages/account'
+
+const suite = useBrowserSuite()
+
+test('two favourites removed in batch: the count falls by two and the server keeps the rest', async () => {
+  const buyer = quietUser(suite.sandbox.db, 'buyer')
+  const before = [...(favouritesArea(suite.sandbox.db).get(buyer.id) ?? [])]
+  expect(before.length).toBeGreaterThanOrEqual(3)
+  await withPage(suite.browser, suite.sandbox.url, 'favourites batch removal', async ({ page }) => {
+    await startWithSession(page, await suite.sandbox.state.session(SEED_PHONES.buyer))
+    await openPage(page, '/pages/user/collect', '我的喜欢')
+    await expect.poll(() => countVisible(page, '[data-test="collect-item"]')).toBe(before.length)
+
+    await visibleOne(page, '[data-test="manage"]').tap()
+    await expectText(page, '取消喜欢')
+    const rows = page.locator('[data-test="collect-item"]').filter({ visible: true })
+    const picked = [
+      Number(await rows.nth(0).getAttribute('data-goods')),
+      Number(await rows.nth(1).getAttribute('data-goods')),
+    ]
+    await rows.nth(0).tap()
+    await rows.nth(1).tap()
+    await visibleOne(page, '[data-test="remove-selected"]').tap()
+    await confirmDialog(page, '确定取消喜欢已勾选车源？')
+    await expectText(page, '已取消喜欢')
+    await expect.poll(() => countVisible(page, '[data-test="collect-item"]')).toBe(before.length - 2)
+    await tapText(page, '管理')
+
+    expect(favouritesArea(suite.sandbox.db).get(buyer.id)).toEqual(before.filter((g) => !picked.includes(g)))
+    expect(await stored(page, 'collectionList')).toMatchObject(
+      Object.fromEntries(picked.map((g) => [String(g), false])),
+    )
+  })
+})

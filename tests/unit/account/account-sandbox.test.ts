@@ -1,0 +1,158 @@
+// @vitest-environment node
+// The sandbox's account endpoints: each refusal changes nothing, and the certification records
+// move as the pages drive them.
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import { SEED_PHONES, seedUserByRole } from '../../../sandbox/db'
+import { accountArea, SEED_INVITATION_CODE } from '../../../sandbox/routes/account'
+import { userExtras } from '../../../sandbox/routes/user'
+import { createSandbox, type Sandbox } from '../../../sandbox/server'
+
+let sandbox: Sandbox
+
+beforeAll(async () => {
+  sandbox = await createSandbox({ port: 0, quiet: true, controls: true })
+})
+afterAll(() => sandbox?.close())
+beforeEach(() => sandbox.reset())
+
+async function session(phone: string): Promise<string> {
+  const res = await fetch(`${sandbox.url}/__sandbox/session`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone }),
+  })
+  return ((await res.json()) as { data: { token: string } }).data.token
+}
+
+async function send(method: string, path: string, body: unknown, token?: string) {
+  const headers: Record<string, string> = { 'content-type': 'application/json' }
+  if (token) {
+    headers.token = token
+    headers.authorization = `Bearer ${token}`
+  }
+  const res = await fetch(sandbox.url + path, {
+    method,
+    headers,
+    body: method === 'GET' || method === 'DELETE' ? undefined : JSON.stringify(body ?? {}),
+  })
+  return (await res.json()) as { code: number; msg: unknown; data: any }
+}
+
+const gateway = (path: string) => `${sandbox.settings.gatewayPrefix}${path}`
+const code = () => sandbox.settings.smsCode
+
+describe('dealer applications', () => {
+  const apply = (token: string, extra: Record<string, unknown> = {}) =>
+    send(
+      'POST',
+      gateway('/car-user/userAuth/carDealerAuth'),
+      { userName: '李晓雨', userPhone: '13800138002', businessLicensePic: '', doorPhoto: '', ...extra },
+      token,
+    )
+
+  test('an application waits for review; a second one while pending is refused', async () => {
+    const token = await session(SEED_PHONES.newcomer)
+    expect((await apply(token)).code).toBe(0)
+    const extras = userExtras(sandbox.db, seedUserByRole(sandbox.db, 'newcomer')!)
+    expect(extras.carDealerStatus).toBe(1)
+    expect(await apply(token)).toMatchObject({ code: 1, msg: '认证审核中，请勿重复提交' })
+  })
+
+  test('a rejected dealer resubmits under the earlier id; another id is refused and changes nothing', async () => {
+    const newcomer = seedUserByRole(sandbox.db, 'newcomer')!
+    Object.assign(userExtras(sandbox.db, newcomer), {
+      carDealerStatus: 2,
+      carDealerCertification: { id: 77, userName: '旧', userPhone: '13800138002' },
+    })
+    const token = await session(SEED_PHONES.newcomer)
+    expect((await apply(token, { id: 78 })).code).toBe(1)
+    expect(userExtras(sandbox.db, newcomer).carDealerStatus).toBe(2)
+    expect((await apply(token, { id: 77 })).code).toBe(0)
+    expect(userExtras(sandbox.db, newcomer)).toMatchObject({
+      carDealerStatus: 1,
+      carDealerCertification: { id: 77, userName: '李晓雨' },
+    })
+  })
+})
+
+describe('phone change and deletion', () => {
+  test.each([
+    ['a wrong code', { phoneNumber: '13911112222', code: '000000' }, '验证码错误'],
+    ['a number already registered', { phoneNumber: SEED_PHONES.seller, code: 'SMS' }, '该手机号已注册'],
+    ['no mobile number', { phoneNumber: '12345', code: 'SMS' }, '请输入正确的手机号'],
+  ])('%s is refused and the phone stays', async (_, body, msg) => {
+    const token = await session(SEED_PHONES.buyer)
+    const reply = await send(
+      'POST',
+      '/mobile/user/updatePhone',
+      { ...body, code: body.code === 'SMS' ? code() : body.code },
+      token,
+    )
+    expect(reply).toMatchObject({ code: 1, msg })
+    expect(seedUserByRole(sandbox.db, 'buyer')!.phone).toBe(SEED_PHONES.buyer)
+  })
+
+  test('a deletion request needs the code and an empty balance; only then is it recorded', async () => {
+    const buyer = await session(SEED_PHONES.buyer)
+    expect((await send('POST', '/mobile/user/applyCancel', { code: code() }, buyer)).code).toBe(1)
+    const newcomer = await session(SEED_PHONES.newcomer)
+    expect((await send('POST', '/mobile/user/applyCancel', { code: '000000' }, newcomer)).code).toBe(1)
+    expect(accountArea(sandbox.db).deletionRequests).toEqual([])
+    expect(await send('POST', '/mobile/user/applyCancel', { code: code() }, newcomer)).toMatchObject({
+      code: 0,
+      msg: '申请提交成功',
+    })
+    expect(accountArea(sandbox.db).deletionRequests).toHaveLength(1)
+  })
+})
+
+describe('feedback, invitations, vehicles and binding', () => {
+  test('feedback naming a file that was never uploaded is refused', async () => {
+    const token = await session(SEED_PHONES.buyer)
+    const reply = await send(
+      'POST',
+      gateway('/car-user/carManage/addUserFeedback'),
+      { content: '问题', feedType: 1, phone: '', imgVideoUrl: '/files/0123456789abcdef0123456789abcdef.png' },
+      token,
+    )
+    expect(reply.code).toBe(1)
+    expect(accountArea(sandbox.db).feedback).toEqual([])
+  })
+
+  test('a join with an unknown invitation opens no session and registers nobody', async () => {
+    const users = sandbox.db.users.length
+    const reply = await send('POST', '/mobile/user/joinMerchant', {
+      phoneNumber: '13766660000',
+      code: code(),
+      invitationCode: 'NOPE',
+    })
+    expect(reply.code).toBe(1)
+    expect(sandbox.db.users).toHaveLength(users)
+    expect(sandbox.db.sessions.size).toBe(0)
+    const merchant = await send(
+      'GET',
+      `/mobile/user/getMerchantInfoByCode?invitationCode=${SEED_INVITATION_CODE}`,
+      null,
+    )
+    expect(merchant.data).toMatchObject({ name: '成都海涛商用车', mgr: '刘海涛' })
+  })
+
+  test("another user's certified vehicle is as unknown as a missing one", async () => {
+    const buyer = await session(SEED_PHONES.buyer)
+    const reply = await send('DELETE', gateway('/car-user/userAuth/vehicleLicenceAuth/7001'), null, buyer)
+    expect(reply).toMatchObject({ code: 1, msg: '认证车辆不存在' })
+    expect(userExtras(sandbox.db, seedUserByRole(sandbox.db, 'seller')!).vehicles).toHaveLength(1)
+  })
+
+  test('bind records the app binding, unbind removes it, a second unbind is refused', async () => {
+    const token = await session(SEED_PHONES.buyer)
+    expect(
+      (await send('POST', '/mobile/wechat/bind', { platform: 'app', code: 'wx-code-1' }, token)).code,
+    ).toBe(0)
+    expect(seedUserByRole(sandbox.db, 'buyer')!.thirdOauth).toEqual([
+      expect.objectContaining({ provider: 'wechat', platform: 'app' }),
+    ])
+    expect((await send('POST', '/mobile/wechat/unBind', { platform: 'app' }, token)).code).toBe(0)
+    expect((await send('POST', '/mobile/wechat/unBind', { platform: 'app' }, token)).code).toBe(1)
+  })
+})
