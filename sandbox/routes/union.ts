@@ -1,12 +1,11 @@
 // The co-creation centre's gold economy: each user's gold coins and cash earnings, the month
 // ledgers of both, the configuration the centre reads, the certification tasks that pay gold, the
 // advertisement views that pay gold, the exchange of gold into cash, the cash-out requests of fixed
-// amounts to WeChat or Alipay with their history, the WeChat binding that receives them, and the
-// service-provider applications.
+// amounts to WeChat or Alipay with their history, and the service-provider applications. (The
+// WeChat binding that receives a WeChat cash-out is the account area's.)
 //
 // Cash is kept in fen so that no exchange or cash-out leaves rounding dust; replies carry yuan as
 // the app expects (the cash-out history carries fen, as its page reads it).
-import type { ThirdOauth } from '../../src/usedcar/types'
 import { defineArea, seedUserByRole, type SandboxDb } from '../db'
 import { Count, Id, Scalar, T, Text, refuse, type RouteKit } from '../kit'
 import { fail, ok, type SandboxUser } from '../types'
@@ -513,42 +512,6 @@ export function register(kit: RouteKit): void {
           rejectReason: c.rejectReason,
         }))
       return ok(page.of(rows))
-    },
-  })
-
-  kit.endpoint({
-    service: 'main',
-    method: 'POST',
-    path: '/mobile/wechat/bind',
-    session: true,
-    body: T.Object({ platform: T.Literal('app', { title: '平台' }), code: Scalar('授权码', 128) }),
-    handler: ({ user, body }) => {
-      if (body.code.trim() === '') return fail(1, '授权失败')
-      if (wechatBound(user)) return fail(1, '已绑定微信')
-      const entry: ThirdOauth = {
-        provider: 'wechat',
-        platform: 'app',
-        openid: `wx-${user.id}-${body.code.trim().slice(0, 16)}`,
-        nickname: `微信用户${String(user.id).slice(-4)}`,
-        avatar: '',
-      }
-      user.thirdOauth = [...(user.thirdOauth ?? []), entry]
-      return ok(null, '绑定成功')
-    },
-  })
-
-  kit.endpoint({
-    service: 'main',
-    method: 'POST',
-    path: '/mobile/wechat/unBind',
-    session: true,
-    body: T.Object({ platform: T.Literal('app', { title: '平台' }) }),
-    handler: ({ user }) => {
-      if (!wechatBound(user)) return fail(1, '未绑定微信')
-      user.thirdOauth = (user.thirdOauth ?? []).filter(
-        (e) => !(e.provider === 'wechat' && e.platform === 'app'),
-      )
-      return ok(null, '解绑成功')
     },
   })
 

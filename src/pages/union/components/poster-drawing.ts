@@ -1,7 +1,10 @@
 // The invitation poster as the app draws it: a night sky in the accent's gold, a pile of coins,
 // the invitation's words and a mock phone screen. Everything is drawn here, so the poster needs no
 // picture file. `drawPoster` takes any 2D context that has the few operations it uses.
+import { appSettings } from '@/usedcar/config'
 import type { Rect } from './share-poster'
+
+const { accent, pageBackground } = appSettings.theme
 
 export type PosterContext = Pick<
   CanvasRenderingContext2D,
@@ -46,7 +49,7 @@ export function drawPoster(ctx: PosterContext, area: Rect): void {
   const sky = ctx.createLinearGradient(0, y, 0, y + height)
   sky.addColorStop(0, '#1a1200')
   sky.addColorStop(0.55, '#3d2c00')
-  sky.addColorStop(1, '#131313')
+  sky.addColorStop(1, pageBackground)
   ctx.fillStyle = sky
   ctx.fillRect(x, y, width, height)
 
@@ -62,7 +65,7 @@ export function drawPoster(ctx: PosterContext, area: Rect): void {
 
   ctx.textAlign = 'center'
   ctx.textBaseline = 'middle'
-  ctx.fillStyle = '#ffd000'
+  ctx.fillStyle = accent
   ctx.font = `bold ${Math.round(width * 0.085)}px sans-serif`
   ctx.fillText(POSTER_TEXTS.title, x + width / 2, y + height * 0.2)
   ctx.fillStyle = '#ffffff'
@@ -74,7 +77,7 @@ export function drawPoster(ctx: PosterContext, area: Rect): void {
   for (const coin of coinPile(width)) {
     ctx.beginPath()
     ctx.arc(x + coin.x, pileY + coin.y, coin.r, 0, Math.PI * 2)
-    ctx.fillStyle = '#ffd000'
+    ctx.fillStyle = accent
     ctx.fill()
     ctx.lineWidth = 3
     ctx.strokeStyle = '#b38f00'
@@ -93,7 +96,7 @@ export function drawPoster(ctx: PosterContext, area: Rect): void {
   ctx.font = `${Math.round(width * 0.04)}px sans-serif`
   POSTER_TEXTS.steps.forEach((step, i) => {
     const sy = card.y + (card.height / 4) * (i + 1)
-    ctx.fillStyle = '#ffd000'
+    ctx.fillStyle = accent
     ctx.fillText(`${i + 1}`, card.x + card.width * 0.15, sy)
     ctx.fillStyle = '#ffffff'
     ctx.textAlign = 'left'
