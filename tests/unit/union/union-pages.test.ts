@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import UnionPage from '@/pages/index/union.vue'
 import CashOutPage from '@/pages/union/goldDestroy.vue'
+import CashHistoryPage from '@/pages/union/cashHistory.vue'
 import type { AdCallback, AdPlugin } from '@/shell'
 import { useUserStore } from '@/usedcar/store/modules/user'
 import { mountPage, testShell, type MountedPage } from '../../support/test-shell-helpers'
@@ -200,5 +201,30 @@ describe('the cash-out', () => {
         .navigation.filter((n) => n.type === 'redirectTo')
         .map((n) => n.url),
     ).toEqual(['/pages/union/result?type=0&money=15'])
+  })
+})
+
+describe('the cash-out history', () => {
+  test('a refused first page shows the failure state; its tap asks for the same page again', async () => {
+    logIn()
+    const http = testShell().http
+    http.respondOnce('/mobile/wallet/cashHistory', { code: 1, msg: '系统繁忙', data: null })
+    page = mountPage(CashHistoryPage, { route: 'pages/union/cashHistory' })
+    await settle()
+    expect(toastTitles()).toContain('系统繁忙')
+    expect(page.wrapper.find('[data-test="load-failed"]').exists()).toBe(true)
+    http.respond(
+      '/mobile/wallet/cashHistory',
+      ok({ records: [{ description: '提现至微信', amount: 1500, payType: 1, status: 1 }], total: 1 }),
+    )
+    await page.wrapper.find('[data-test="load-failed"]').trigger('click')
+    await settle()
+    expect(page.wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(page.wrapper.find('[data-test="cash-history-row"]').text()).toContain('-15.00')
+    const pages = http
+      .find('/mobile/wallet/cashHistory')
+      .map((r) => new URL(r.url, 'http://x').searchParams.get('current') ?? JSON.stringify(r.data))
+    expect(pages).toHaveLength(2)
+    expect(new Set(pages).size).toBe(1)
   })
 })
