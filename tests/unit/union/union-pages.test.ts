@@ -5,6 +5,8 @@ import { flushPromises } from '@vue/test-utils'
 import UnionPage from '@/pages/index/union.vue'
 import CashOutPage from '@/pages/union/goldDestroy.vue'
 import CashHistoryPage from '@/pages/union/cashHistory.vue'
+import PartnerPage from '@/pages/index/bannerForm.vue'
+import { installRegionRows } from '@/usedcar/helper/region'
 import type { AdCallback, AdPlugin } from '@/shell'
 import { useUserStore } from '@/usedcar/store/modules/user'
 import { mountPage, testShell, type MountedPage } from '../../support/test-shell-helpers'
@@ -226,5 +228,67 @@ describe('the cash-out history', () => {
       .map((r) => new URL(r.url, 'http://x').searchParams.get('current') ?? JSON.stringify(r.data))
     expect(pages).toHaveLength(2)
     expect(new Set(pages).size).toBe(1)
+  })
+})
+
+describe('the service-provider application', () => {
+  test('refusals come in the order of the form; the body carries the region twice and the type id', async () => {
+    logIn()
+    installRegionRows([
+      { sid: '510000', spid: '0', txt: '四川省', layer: 0 },
+      { sid: '510100', spid: '510000', txt: '成都市', layer: 1 },
+      { sid: '510107', spid: '510100', txt: '武侯区', layer: 2 },
+    ])
+    const http = testShell().http
+    http.respond(/getUploadCarParams/, ok({ carTypeList: [{ id: 3, name: '牵引车' }] }))
+    http.respond(/addPartner/, ok())
+    page = mountPage(PartnerPage, { route: 'pages/index/bannerForm' })
+    await settle()
+    const submit = () =>
+      page!.wrapper
+        .findAll('button')
+        .find((b) => b.text() === '申请成为服务商')!
+        .trigger('click')
+    await submit()
+    await settle()
+    expect(toastTitles().at(-1)).toBe('请选择所在地')
+
+    // Province, city, district: the district (layer 2) ends the choice.
+    await page.wrapper.find('[data-test="partner-region"]').trigger('click')
+    await settle()
+    for (const name of ['四川省', '成都市', '武侯区']) {
+      const item = page.wrapper
+        .findAll('*')
+        .filter((w) => w.element.children.length === 0 && w.text() === name)
+        .at(-1)!
+      await item.trigger('click')
+      await settle()
+    }
+    await submit()
+    await settle()
+    expect(toastTitles().at(-1)).toBe('请选择车辆类型')
+    expect(http.find(/addPartner/)).toHaveLength(0)
+
+    const vm = page.wrapper.vm as unknown as { $: { setupState: { form: { type: unknown; name: string } } } }
+    vm.$.setupState.form.type = { id: 3, name: '牵引车' }
+    await settle()
+    await submit()
+    await settle()
+    expect(toastTitles().at(-1)).toBe('请输入姓名')
+    vm.$.setupState.form.name = '王师傅'
+    await submit()
+    await settle()
+    const sent = http.find(/addPartner/)
+    expect(sent).toHaveLength(1)
+    expect(JSON.parse(String(sent[0].data))).toMatchObject({
+      parkingArea: '510107',
+      province: '510107',
+      carTypeId: 3,
+      name: '王师傅',
+      phone: '13800138001',
+      brandPid: 0,
+      brandId: 0,
+    })
+    expect(toastTitles().at(-1)).toBe('申请已提交')
   })
 })
