@@ -148,6 +148,34 @@ describe('the rewarded advertisement on the centre', () => {
   })
 })
 
+describe('the real-name gate of "去提现"', () => {
+  test('uncertified: the notice with the tab bar covered until it closes; certified: the cash-out page', async () => {
+    logIn({ isAuthentication: false })
+    serve(1000)
+    page = mountPage(UnionPage, { route: 'pages/index/union' })
+    await settle()
+    const cashOut = () =>
+      page!.wrapper
+        .findAll('button')
+        .find((b) => b.text() === '去提现')!
+        .trigger('click')
+    await cashOut()
+    await settle()
+    expect(document.body.querySelector('[data-test="tabbar-blocker"]')).not.toBeNull()
+    const notice = page.wrapper.findComponent({ name: 'UcRealNameNotice' })
+    expect(notice.props('modelValue')).toBe(true)
+    notice.vm.$emit('update:modelValue', false)
+    await settle()
+    expect(document.body.querySelector('[data-test="tabbar-blocker"]')).toBeNull()
+    expect(testShell().navigation).toHaveLength(0)
+
+    useUserStore().userInfo.isAuthentication = true
+    await cashOut()
+    await settle()
+    expect(testShell().navigation.map((n) => n.url)).toEqual(['/pages/union/goldDestroy'])
+  })
+})
+
 describe('the exchange on the centre', () => {
   test('"全部兑换" at 250 coins shows 200 and sends 200; a second tap while it is out sends nothing', async () => {
     logIn()
