@@ -12,10 +12,12 @@ import type { FaultArea } from './routes/faults'
 import type { LoginArea } from './routes/login'
 import type { BankArea } from './routes/me'
 import type { OffersArea } from './routes/offers'
+import type { DealsArea } from './routes/deals'
 import type { OfferListArea } from './routes/offerList'
 import type { LostOffersArea } from './routes/lostOffers'
 import type { UserArea } from './routes/user'
 import type { WalletArea } from './routes/wallet'
+import type { MoneyArea } from './routes/money'
 import type { HomeArea } from './routes/home'
 import type { CertificationArea } from './routes/certification'
 import type { ImArea } from './routes/im'
@@ -30,10 +32,12 @@ export interface Areas {
   login: LoginArea
   bank: BankArea
   offers: OffersArea
+  deals: DealsArea
   offerList: OfferListArea
   lostOffers: LostOffersArea
   user: UserArea
   wallet: WalletArea
+  money: MoneyArea
   home: HomeArea
   certification: CertificationArea
   im: ImArea

@@ -16,7 +16,6 @@ interface ImportMetaEnv {
   readonly VITE_UNIVERIFY_PROVIDER?: string
   readonly VITE_DEFAULT_APK_URL?: string
   readonly VITE_PICTURE_HOST?: string
-  /** "false" builds for a real back end; otherwise the sandbox's stand-ins are used. */
   readonly VITE_SANDBOX?: string
 }
 

@@ -1,17 +1,8 @@
 // The shell of the browser build: the platform contract over web APIs. Services the browser lacks
 // fail with UnavailableError so the app's own failure paths run; nothing pretends to succeed.
-import {
-  allowMultipleToast,
-  showConfirmDialog,
-  showDialog,
-  showImagePreview,
-  showLoadingToast,
-  showToast,
-} from 'vant'
+import { allowMultipleToast, showLoadingToast, showToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/image-preview/style'
 import { createApp, h } from 'vue'
 import ShellOverlays from './ShellOverlays.vue'
 import { formatAddress, parseAddress } from './address'
@@ -19,6 +10,7 @@ import { createAdPlayerState, notReadyAdPlugin, standInAdPlugins } from './ads'
 import { createActionSheetState, HOST_STATE, type HostState, type LayerHandle } from './host-state'
 import { PageStack, type PageEntry, type ResolvedPage } from './stack'
 import { platformTimers } from './timers'
+import { createPayStandIn } from './pay-stand-in'
 import {
   ShellHttpError,
   UnavailableError,
@@ -624,6 +616,13 @@ export function createBrowserShell(config: ShellConfig): Shell {
   }
 
   // -- dialogs -------------------------------------------------------------------------------
+  // The modal and the picture viewer load the first time one opens.
+  let overlays: Promise<typeof import('./lazy-overlays')> | null = null
+  const lazyOverlays = () =>
+    (overlays ??= import('./lazy-overlays').catch((err) => {
+      overlays = null
+      throw err
+    }))
   allowMultipleToast(true)
   let toast: ToastWrapperInstance | null = null
   let loading: ToastWrapperInstance | null = null
@@ -636,7 +635,9 @@ export function createBrowserShell(config: ShellConfig): Shell {
       confirmButtonText: opts?.confirmText || '确定',
       cancelButtonText: opts?.cancelText || '取消',
     }
-    const shown = opts?.showCancel === false ? showDialog(options) : showConfirmDialog(options)
+    const shown = lazyOverlays().then((m) =>
+      opts?.showCancel === false ? m.showDialog(options) : m.showConfirmDialog(options),
+    )
     return shown.then(
       () => ({ confirm: true, cancel: false }),
       () => ({ confirm: false, cancel: true }),
@@ -834,6 +835,16 @@ export function createBrowserShell(config: ShellConfig): Shell {
     onAppShow: (cb) => void showListeners.push(cb),
     onAppHide: (cb) => void hideListeners.push(cb),
 
+    async saveDataUrl(dataUrl: string) {
+      const match = /^data:([\w.+-]+\/[\w.+-]+);base64,([A-Za-z0-9+/=\s]+)$/.exec(String(dataUrl ?? ''))
+      if (!match) throw new Error('saveDataUrl:fail not a base64 data address')
+      const binary = atob(match[2].replace(/\s/g, ''))
+      const bytes = new Uint8Array(binary.length)
+      for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i)
+      const ext = (match[1].split('/')[1] || 'bin').replace(/[^a-z0-9]/gi, '')
+      const file = new File([bytes], `drawing.${ext}`, { type: match[1] })
+      return { tempFilePath: remember(file), size: file.size, type: file.type }
+    },
     async chooseImage(opts = {}): Promise<ChosenFiles> {
       const count = Math.max(1, opts.count ?? 9)
       const camera = opts.sourceType?.length === 1 && opts.sourceType[0] === 'camera'
@@ -855,7 +866,11 @@ export function createBrowserShell(config: ShellConfig): Shell {
         typeof opts.current === 'number'
           ? opts.current
           : Math.max(0, urls.indexOf(String(opts.current ?? '')))
-      showImagePreview({ images: urls, startPosition: Math.min(Math.max(0, start), urls.length - 1) })
+      const startPosition = Math.min(Math.max(0, start), urls.length - 1)
+      lazyOverlays().then(
+        (m) => void m.showImagePreview({ images: urls, startPosition }),
+        (err) => console.error('[shell] picture viewer failed to load', err),
+      )
     },
     async saveImageToPhotosAlbum(url) {
       // A download in place of the album. Fetch first: a cross-origin link with `download` would
@@ -990,6 +1005,9 @@ export function createBrowserShell(config: ShellConfig): Shell {
     window.removeEventListener('popstate', onPopState)
     document.removeEventListener('visibilitychange', onVisibility)
   }
+  // The sandbox build pays outside through the stand-in sheet instead of refusing.
+  if (config.payStandIn) shell.platform.pay = createPayStandIn(shell.showActionSheet, config.payStandIn)
+
   return shell
 }
 

@@ -700,6 +700,11 @@ export function createTestShell(options: TestShellOptions = {}): TestShell {
     // No canvas here: the drawing is not run, and the picture is a fixed one-pixel PNG.
     renderPicture: async () =>
       'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+    async saveDataUrl(dataUrl) {
+      const match = /^data:([\w.+-]+\/[\w.+-]+);base64,/.exec(String(dataUrl ?? ''))
+      if (!match) throw new Error('saveDataUrl:fail not a base64 data address')
+      return { tempFilePath: `test://drawing/${++pickCount}.png`, size: dataUrl.length, type: match[1] }
+    },
     async setClipboardData(text) {
       shell.clipboard = String(text ?? '')
     },

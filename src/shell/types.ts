@@ -59,6 +59,11 @@ export interface ShellConfig {
   /** Called once the entry page is shown, with the page address of the URL hash of a fresh load
    *  (e.g. "/pages/car/detail?id=7"), so that the app opens it through its own router. */
   onDeepLink?: (address: string) => void
+  /**
+   * The sandbox build's stand-in for the outside payment apps (see pay-stand-in.ts); without it
+   * WeChat Pay and Alipay are unavailable on the web.
+   */
+  payStandIn?: import('./pay-stand-in').PayStandIn
 }
 
 /** One page of the stack, as `getCurrentPages` lists it. */
@@ -403,6 +408,11 @@ export interface Shell {
    * on a 2D canvas, and answers it as a PNG "data:" address.
    */
   renderPicture(width: number, height: number, draw: (ctx: CanvasRenderingContext2D) => void): Promise<string>
+  /**
+   * Keeps a picture drawn on the page (a "data:" address, as a signature pad exports it) as a
+   * temporary file that `uploadFile` can send; rejects a text that is not a base64 data address.
+   */
+  saveDataUrl(dataUrl: string): Promise<{ tempFilePath: string; size: number; type: string }>
   setClipboardData(text: string): Promise<void>
   makePhoneCall(phoneNumber: string): void
   share(opts: { title?: string; text?: string; url?: string }): Promise<void>

@@ -114,7 +114,7 @@ test('a fixed cash-out to Alipay is sent once, replaces the page with its result
     await confirm.tap({ force: true, timeout: 1000 }).catch(() => undefined)
     await expectTitle(page, '提现结果')
     await expectText(page, '提现申请已提交，请耐心等待~')
-    await expectText(page, '15.00')
+    await expectText(page, '¥15.00')
     await expectText(page, '支付宝')
 
     const state = await union()

@@ -47,9 +47,9 @@ export interface UsedcarConfig {
   /** Host of the app's published pictures (the invitation picture); "" = the same origin. */
   PICTURE_HOST: string
   /**
-   * A build against the sandbox (the default): the phone services the web lacks get stand-ins
-   * that can be walked through. "false" (or "0") builds for a real back end, where they report
-   * themselves unavailable or not ready.
+   * A build against the sandbox back end (the default; "0" or "false" for a real back end): the
+   * outside payment apps are played by the stand-in sheet "模拟支付", and the advertisement
+   * plugins by a stand-in player, instead of failing.
    */
   SANDBOX: boolean
 }
@@ -58,7 +58,7 @@ function envFlag(env: Env, name: string, fallback: boolean): boolean {
   const value = env[name]
   if (typeof value === 'boolean') return value
   if (typeof value !== 'string' || value.trim() === '') return fallback
-  return !['false', '0', 'no', 'off'].includes(value.trim().toLowerCase())
+  return !['0', 'false', 'no', 'off'].includes(value.trim().toLowerCase())
 }
 
 /** Reads the settings from an env record; exported so that the defaults can be checked. */
