@@ -24,6 +24,7 @@ import type { ImArea } from './routes/im'
 import type { UnionArea } from './routes/union'
 import type { AccountArea } from './routes/account'
 import type { FavouritesArea, VehiclesArea } from './vehicles/data'
+import type { PublishArea } from './routes/publish'
 import type { BrokerArea } from './routes/broker'
 import type { SubstitutionArea } from './routes/substitution'
 
@@ -46,6 +47,7 @@ export interface Areas {
   account: AccountArea
   vehicles: VehiclesArea
   favourites: FavouritesArea
+  publish: PublishArea
   broker: BrokerArea
   substitution: SubstitutionArea
 }
