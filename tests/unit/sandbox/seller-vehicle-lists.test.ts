@@ -2,37 +2,24 @@
 // The seller's vehicle list over real HTTP: the vehicle lists ("我卖的车", "车源管理") ask without
 // `serviceType` and mean their own tabs by `state`; the orders tab asks with `serviceType` and
 // means its seller tabs. One seller with a vehicle in every tab answers both by their own meaning.
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import { createSandbox, type Sandbox } from '../../../sandbox/server'
+import { beforeEach, describe, expect, test } from 'vitest'
 import { SEED_PHONES, seedUserByRole } from '../../../sandbox/db'
 import { dealsArea, SEED_DEALS } from '../../../sandbox/routes/deals'
 import { getVehicle, vehiclesArea } from '../../../sandbox/vehicles/data'
 import { VEHICLE_STATE_TABS } from '../../../src/pages/user/carOwners/components/vehicle-list-rules'
 import { DealState } from '../../../src/usedcar/deal/machine'
+import { sandboxPerFile } from '../../support/sandbox-http'
 
-let sandbox: Sandbox
+const env = sandboxPerFile({ log: () => {} })
 let token = ''
-
-beforeAll(async () => {
-  sandbox = await createSandbox({ port: 0, quiet: true, controls: true, log: () => {} })
-})
-afterAll(async () => {
-  await sandbox?.close()
-})
 
 /** The seller's vehicles the fixture puts in review (10), returned (12) and being listed (11). */
 const fixture = { inReview: 0, returned: 0, listing: 0 }
 
 beforeEach(async () => {
-  sandbox.reset()
-  const res = await fetch(`${sandbox.url}/__sandbox/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone: SEED_PHONES.seller }),
-  })
-  token = ((await res.json()) as { data: { token: string } }).data.token
-  const seller = seedUserByRole(sandbox.db, 'seller')!
-  const onSale = vehiclesArea(sandbox.db).vehicles.filter(
+  token = await env.tokenOf(SEED_PHONES.seller)
+  const seller = seedUserByRole(env.sandbox.db, 'seller')!
+  const onSale = vehiclesArea(env.sandbox.db).vehicles.filter(
     (v) => v.creator === seller.platformId && v.status === 32 && !v.orderInfo,
   )
   const [a, b, c] = onSale
@@ -44,7 +31,7 @@ type Reply = { code: number; msg: any; data: any }
 
 async function ask(args: Record<string, number>): Promise<Reply> {
   const res = await fetch(
-    `${sandbox.url}/mobile/carGoods/userCarList?${new URLSearchParams(args as never)}`,
+    `${env.sandbox.url}/mobile/carGoods/userCarList?${new URLSearchParams(args as never)}`,
     { headers: { token } },
   )
   return (await res.json()) as Reply
@@ -66,15 +53,15 @@ async function listed(args: Record<string, number>): Promise<number[]> {
 
 const sorted = (ids: number[]) => [...ids].sort((x, y) => x - y)
 const goodsOf = (state: DealState) =>
-  dealsArea(sandbox.db).deals.find((d) => d.id === SEED_DEALS[state])!.goods
+  dealsArea(env.sandbox.db).deals.find((d) => d.id === SEED_DEALS[state])!.goods
 /** The vehicle seeded with a running deal of its own (not a deal record). */
 const seededInDeal = () =>
-  vehiclesArea(sandbox.db).vehicles.find(
-    (v) => v.creator === seedUserByRole(sandbox.db, 'seller')!.platformId && v.orderInfo,
+  vehiclesArea(env.sandbox.db).vehicles.find(
+    (v) => v.creator === seedUserByRole(env.sandbox.db, 'seller')!.platformId && v.orderInfo,
   )!.id
 const stopped = () =>
-  vehiclesArea(sandbox.db).vehicles.find(
-    (v) => v.creator === seedUserByRole(sandbox.db, 'seller')!.platformId && v.status === 33,
+  vehiclesArea(env.sandbox.db).vehicles.find(
+    (v) => v.creator === seedUserByRole(env.sandbox.db, 'seller')!.platformId && v.status === 33,
   )!.id
 
 const DONE: DealState[] = ['paidOut', 'offlineDone', 'closed']
@@ -100,7 +87,7 @@ describe('the vehicle lists (no serviceType) by their own tabs', () => {
     const all = await listed({ state: 0 })
     const onSale = await listed({ state: tab('已上架') })
     expect(onSale.length).toBeGreaterThan(0)
-    expect(onSale.every((id) => getVehicle(sandbox.db, id)!.status === 32)).toBe(true)
+    expect(onSale.every((id) => getVehicle(env.sandbox.db, id)!.status === 32)).toBe(true)
     const byTab = await Promise.all(VEHICLE_STATE_TABS.slice(1).map((t) => listed({ state: t.value })))
     expect(sorted(byTab.flat())).toEqual(sorted(all))
   })
