@@ -248,10 +248,15 @@ describe('the due-date countdown', () => {
   })
 
   test('reads like the list countdown writes it', () => {
-    const record = { dueDate: new Date(Date.now() + 86400000 + 3723000).toISOString(), timer: '' }
-    const now = Date.now()
-    updateDueTimers([record])
-    expect(record.timer).toBe(dueLabel(record.dueDate, now))
+    // The clock stands still, so both read the same second.
+    vi.useFakeTimers({ now: NOW })
+    try {
+      const record = { dueDate: later(86400000 + 3723000), timer: '' }
+      updateDueTimers([record])
+      expect(record.timer).toBe(dueLabel(record.dueDate, NOW))
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 
