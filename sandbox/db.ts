@@ -15,7 +15,7 @@ import type { OffersArea } from './routes/offers'
 import type { OfferListArea } from './routes/offerList'
 import type { UserArea } from './routes/user'
 import type { WalletArea } from './routes/wallet'
-import type { HomeArea } from './routes/home'
+import type { PurchaseArea } from './routes/purchase'
 import type { CertificationArea } from './routes/certification'
 import type { ImArea } from './routes/im'
 import type { AccountArea } from './routes/account'
@@ -30,7 +30,7 @@ export interface Areas {
   offerList: OfferListArea
   user: UserArea
   wallet: WalletArea
-  home: HomeArea
+  purchase: PurchaseArea
   certification: CertificationArea
   im: ImArea
   account: AccountArea
