@@ -369,8 +369,18 @@ function purchaseRound(db: SandboxDb, vehicle: { round: SandboxRound | null }, s
   } as SandboxRound
 }
 
-function soldOrder(id: number, goods: number, flow: number, fees: [boolean, boolean], now: number): OrderInfo {
-  const fee = (n: number, paid: boolean) => ({ id: 9700 + id * 2 + n, amount: 1500, payTime: paid ? dateText(now - DAY) : '' })
+function soldOrder(
+  id: number,
+  goods: number,
+  flow: number,
+  fees: [boolean, boolean],
+  now: number,
+): OrderInfo {
+  const fee = (n: number, paid: boolean) => ({
+    id: 9700 + id * 2 + n,
+    amount: 1500,
+    payTime: paid ? dateText(now - DAY) : '',
+  })
   return {
     id: 8700 + id,
     flow,
@@ -482,7 +492,13 @@ function seed(db: SandboxDb, area: PurchaseArea): void {
     })
   }
   if (dealer) {
-    area.coupons.push({ id: db.nextId(), userId: dealer.id, couponAmount: 500, remark: '新人券', used: false })
+    area.coupons.push({
+      id: db.nextId(),
+      userId: dealer.id,
+      couponAmount: 500,
+      remark: '新人券',
+      used: false,
+    })
   }
 }
 
@@ -511,7 +527,9 @@ const isDue = (r: SandboxBuyInfo, now: number) => {
 
 /** The requests on display (paid, on display or full, not yet due), newest first by creation. */
 export function openRequests(db: SandboxDb, now = Date.now()): SandboxBuyInfo[] {
-  return purchaseArea(db).requests.filter((r) => (r.status === 1 || r.status === 5) && r.isPay && !isDue(r, now))
+  return purchaseArea(db).requests.filter(
+    (r) => (r.status === 1 || r.status === 5) && r.isPay && !isDue(r, now),
+  )
 }
 
 const validLinks = (db: SandboxDb, buyUuid: string) =>
@@ -557,13 +575,20 @@ function provided(db: SandboxDb, user: SandboxUser) {
   const mine = area.links.filter((l) => l.userId === user.id && !l.lost)
   const uuids = [...new Set(mine.map((l) => l.buyUuid))]
   return uuids
-    .map((uuid) => ({ request: area.requests.find((r) => r.buyUuid === uuid), links: mine.filter((l) => l.buyUuid === uuid) }))
+    .map((uuid) => ({
+      request: area.requests.find((r) => r.buyUuid === uuid),
+      links: mine.filter((l) => l.buyUuid === uuid),
+    }))
     .filter((e): e is { request: SandboxBuyInfo; links: ProvideLink[] } => e.request !== undefined)
 }
 
 const wonEntry = (e: { links: ProvideLink[] }) => e.links.some((l) => l.sale)
 
-function provideEntry(db: SandboxDb, user: SandboxUser, e: { request: SandboxBuyInfo; links: ProvideLink[] }) {
+function provideEntry(
+  db: SandboxDb,
+  user: SandboxUser,
+  e: { request: SandboxBuyInfo; links: ProvideLink[] },
+) {
   const claim = purchaseArea(db).claims.find((c) => c.buyUuid === e.request.buyUuid && c.userId === user.id)
   const reward = Math.round(e.request.buyBounty * (100 - e.request.buyDivideInto)) / 100
   return {
@@ -589,7 +614,8 @@ function ownRequest(db: SandboxDb, user: SandboxUser, id: number): SandboxBuyInf
 }
 
 function refund(db: SandboxDb, user: SandboxUser, r: SandboxBuyInfo): void {
-  if (r.isPay && r.paidAmount > 0) user.balance = Math.round((Number(user.balance) + r.paidAmount) * 100) / 100
+  if (r.isPay && r.paidAmount > 0)
+    user.balance = Math.round((Number(user.balance) + r.paidAmount) * 100) / 100
   if (r.couponId !== null) {
     const coupon = purchaseArea(db).coupons.find((c) => c.id === r.couponId)
     if (coupon) coupon.used = false
@@ -620,6 +646,49 @@ function storePhoto(db: SandboxDb, user: SandboxUser, file: UploadedFile): strin
 }
 
 // ---------------------------------------------------------------------------------------------
+// The option lists of the vehicle forms (the requirement generator reads them)
+
+const enumEntries = (key: number, first: number, names: string[]) =>
+  names.map((content, i) => ({ id: first + i, content, carAllocationParameterKeyId: key }))
+
+export function uploadCarParams(now = Date.now()) {
+  const year = new Date(now).getFullYear()
+  const years = Array.from({ length: 16 }, (_, i) => year - 15 + i).map((y) => ({
+    label: String(y),
+    value: y,
+  }))
+  const steps = (values: number[], unit: string) => values.map((v) => ({ label: `${v}${unit}`, value: v }))
+  return {
+    carTypeList: [
+      { id: 1, name: '牵引车' },
+      { id: 2, name: '载货车' },
+      { id: 3, name: '自卸车' },
+      { id: 4, name: '专用车' },
+      { id: 5, name: '轻卡' },
+    ],
+    carAllocationEnumValueList: [
+      ...enumEntries(57, 5701, ['4X2', '6X2', '6X4', '8X4']),
+      ...enumEntries(63, 6301, ['柴油', '天然气', '纯电动']),
+      ...enumEntries(65, 6501, ['国五', '国六']),
+      ...enumEntries(76, 7601, ['锡柴', '潍柴', '玉柴', '东风康明斯', '福田康明斯', '汉马', '曼']),
+    ],
+    queryCarList: [
+      { label: '可过户', value: 1 },
+      { label: '仅限本地过户', value: 2 },
+      { label: '不可过户', value: 3 },
+    ],
+    houseHoldList: [
+      { label: '个人户', value: 1 },
+      { label: '公司户', value: 2 },
+      { label: '挂靠户', value: 3 },
+    ],
+    yearList: years,
+    horsepowerList: steps([0, 200, 300, 400, 460, 500, 560, 600], '马力'),
+    mileageList: steps([0, 50000, 100000, 200000, 300000, 500000, 800000], '公里'),
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
 // Endpoints
 
 const Uuid = (title = '求购编号') => T.String({ pattern: '^[A-Za-z0-9_-]{1,64}$', title })
@@ -629,6 +698,13 @@ export function register(kit: RouteKit): void {
   kit.seed(purchaseArea)
   const gw = { service: 'gateway' } as const
   const base = '/car-user/carManage'
+
+  kit.endpoint({
+    ...gw,
+    method: 'GET',
+    path: `${base}/getUploadCarParams`,
+    handler: () => ok(uploadCarParams()),
+  })
 
   // The seeded claim's proof photo.
   kit.endpoint({
@@ -680,7 +756,13 @@ export function register(kit: RouteKit): void {
         return fail(1, '已领取')
       }
       area.gifted.push(user.id)
-      area.coupons.push({ id: db.nextId(), userId: user.id, couponAmount: GIFT_AMOUNT, remark: '新人专享', used: false })
+      area.coupons.push({
+        id: db.nextId(),
+        userId: user.id,
+        couponAmount: GIFT_AMOUNT,
+        remark: '新人专享',
+        used: false,
+      })
       return ok(GIFT_AMOUNT)
     },
   })
@@ -796,7 +878,10 @@ export function register(kit: RouteKit): void {
     service: 'main',
     method: 'GET',
     path: '/mobile/purchase/getPurchaseCarDetail',
-    query: T.Object({ carIds: IdList('车辆'), invalidIds: T.Optional(T.String({ maxLength: 2200, title: '车辆' })) }),
+    query: T.Object({
+      carIds: IdList('车辆'),
+      invalidIds: T.Optional(T.String({ maxLength: 2200, title: '车辆' })),
+    }),
     handler: ({ db, query }) => {
       const ids = idsOf(query.carIds)
       const links = purchaseArea(db).links.filter((l) => ids.includes(l.carId) && !l.lost)
@@ -815,7 +900,11 @@ export function register(kit: RouteKit): void {
     handler: ({ db, user, params }) => {
       const r = purchaseArea(db).requests.find((q) => q.buyUuid === params.id)
       if (!r) return fail(1, '求购信息不存在')
-      const busy = new Set(purchaseArea(db).links.filter((l) => !l.lost).map((l) => l.carId))
+      const busy = new Set(
+        purchaseArea(db)
+          .links.filter((l) => !l.lost)
+          .map((l) => l.carId),
+      )
       const now = Date.now()
       const cars = vehiclesArea(db).vehicles.filter(
         (v) => v.creator === user.platformId && isListed(v, now) && !busy.has(v.id),
@@ -905,7 +994,8 @@ export function register(kit: RouteKit): void {
       if (!body.content.trim()) return fail(1, '请输入求购内容')
       if (!DISPLAY_HOURS.includes(body.time)) return fail(1, '请选择求购展示时长')
       const price = Number(body.price)
-      if (!/^\d+(\.\d{1,2})?$/.test(body.price) || !Number.isFinite(price)) return fail(1, '请输入求购悬赏金额')
+      if (!/^\d+(\.\d{1,2})?$/.test(body.price) || !Number.isFinite(price))
+        return fail(1, '请输入求购悬赏金额')
       if (price < MIN_BOUNTY) return fail(1, `悬赏金额不得低于${MIN_BOUNTY}`)
       const coupon =
         body.coupon === undefined
@@ -975,7 +1065,8 @@ export function register(kit: RouteKit): void {
       if (params.status === 3) {
         if (r.status !== 0 || !r.isPay) return fail(1, '该求购不在审核中')
       } else if (params.status === 4) {
-        if (![0, 1, 5, 6, 7].includes(r.status) || (r.status === 0 && !r.isPay)) return fail(1, '该求购不可取消')
+        if (![0, 1, 5, 6, 7].includes(r.status) || (r.status === 0 && !r.isPay))
+          return fail(1, '该求购不可取消')
       } else {
         return fail(1, '不支持的操作')
       }
@@ -1052,7 +1143,9 @@ export function register(kit: RouteKit): void {
           .requests.filter((r) => r.userId === user.platformId)
           .map((r) => r.buyUuid),
       )
-      const links = purchaseArea(db).links.filter((l) => l.carId === body.goods && mine.has(l.buyUuid) && !l.sale)
+      const links = purchaseArea(db).links.filter(
+        (l) => l.carId === body.goods && mine.has(l.buyUuid) && !l.sale,
+      )
       if (links.length === 0) return fail(1, '车辆不存在')
       for (const l of links) l.round = null
       return ok(null, '操作成功')
@@ -1083,7 +1176,11 @@ export function register(kit: RouteKit): void {
     session: true,
     body: T.Object({
       buyUuid: Uuid(),
-      buyPhotos: T.Array(T.String({ maxLength: 200, title: '资料图片' }), { minItems: 1, maxItems: 10, title: '资料图片' }),
+      buyPhotos: T.Array(T.String({ maxLength: 200, title: '资料图片' }), {
+        minItems: 1,
+        maxItems: 10,
+        title: '资料图片',
+      }),
       remark: T.Optional(Text('备注', 500)),
     }),
     handler: ({ db, user, body }) => {
@@ -1092,8 +1189,10 @@ export function register(kit: RouteKit): void {
       if (!sold || !sold.sale) return fail(1, '暂无悬赏金可领取')
       const order = sold.sale.orderInfo
       const unpaid = (order.servicePriceInfoList ?? []).filter((f) => !f.payTime).length
-      if (!(Number(order.flow) === 6 || (Number(order.flow) === 5 && unpaid === 0))) return fail(1, '交易完成后可领取')
-      if (area.claims.some((c) => c.buyUuid === body.buyUuid && c.userId === user.id)) return fail(1, '悬赏金申请已提交')
+      if (!(Number(order.flow) === 6 || (Number(order.flow) === 5 && unpaid === 0)))
+        return fail(1, '交易完成后可领取')
+      if (area.claims.some((c) => c.buyUuid === body.buyUuid && c.userId === user.id))
+        return fail(1, '悬赏金申请已提交')
       if (!body.buyPhotos.every((p) => isStoredUpload(db, user, p))) return fail(1, '资料图片未上传完成')
       area.claims.push({
         id: db.nextId(),
