@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, test } from 'vitest'
 import { SEED_PHONES, seedUserByRole, type SeedRole } from '../../sandbox/db'
-import { SEED_PURCHASE, type PurchaseArea } from '../../sandbox/routes/purchase'
+import { SEED_PURCHASE, purchaseArea, type PurchaseArea } from '../../sandbox/routes/purchase'
 import { userExtras } from '../../sandbox/routes/user'
 import { walletArea, type WalletArea } from '../../sandbox/routes/wallet'
 import {
@@ -87,9 +87,16 @@ describe('purchase requests', () => {
 
   test('a seller provides two vehicles; the buyer sees them and marks one "不合适"', async () => {
     const id = SEED_PURCHASE.empty
+    // The owner's words are shown as text: markup in them stays literal.
+    purchaseArea(suite.sandbox.db).requests.find((r) => r.id === id)!.buyContent =
+      '求购 江淮帅铃<br/>备注：<br/><b>急</b><img src=x onerror="document.title=1">'
     await withPage(suite.browser, suite.sandbox.url, 'purchase provide', async ({ page }) => {
       await logInAs(page, 'seller')
       await openApp(page, `/pages/purchase/detail?id=${id}`)
+      await expectText(page, '<b>急</b><img src=x onerror="document.title=1">')
+      expect(
+        await page.locator('[data-test="detail-content"] b, [data-test="detail-content"] img').count(),
+      ).toBe(0)
       await expectText(page, '已获取车源（0/5）')
       await visibleOne(page, '[data-test="detail-provide"]').tap()
       await visibleOne(page, '[data-test="provide-method-1"]').tap()
@@ -138,11 +145,25 @@ describe('purchase requests', () => {
       await hall.open({ gift: true })
       await hall.tab('我的提供')
       await hall.filter('已中标')
+      // A filed claim opens read-only with its stored photo and remark.
+      const filed = hall.card(SEED_PURCHASE.claimed)
+      await filed.waitFor({ timeout: 10_000 })
+      await filed.locator('[data-test="footer-查看申请资料"]').tap()
+      await expectText(page, '悬赏金申请信息')
+      await expectText(page, '已过户，附过户证明')
+      expect(
+        await page.locator('[data-test="claim-view-photos"] img').filter({ visible: true }).count(),
+      ).toBe(1)
+      await tapText(page, '悬赏金申请信息')
+
       const card = hall.card(SEED_PURCHASE.soldDone)
       await card.waitFor({ timeout: 10_000 })
       expect(await card.textContent()).toContain('交易完成可领取')
       await card.locator('[data-test="footer-领取悬赏金"]').tap()
       await expectText(page, '领取悬赏金')
+      // Nothing of the claim viewed before is carried into this one.
+      expect(await page.locator('[data-test="upload-tile"]').filter({ visible: true }).count()).toBe(0)
+      expect(await visibleOne(page, '[data-test="claim-remark"] textarea').inputValue()).toBe('')
       const [chooser] = await Promise.all([
         page.waitForEvent('filechooser'),
         visibleOne(page, '[data-test="upload-add"]').tap(),
