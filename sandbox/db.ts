@@ -13,6 +13,7 @@ import type { LoginArea } from './routes/login'
 import type { BankArea } from './routes/me'
 import type { OffersArea } from './routes/offers'
 import type { OfferListArea } from './routes/offerList'
+import type { LostOffersArea } from './routes/lostOffers'
 import type { UserArea } from './routes/user'
 import type { WalletArea } from './routes/wallet'
 import type { PurchaseArea } from './routes/purchase'
@@ -20,6 +21,7 @@ import type { CertificationArea } from './routes/certification'
 import type { ImArea } from './routes/im'
 import type { AccountArea } from './routes/account'
 import type { FavouritesArea, VehiclesArea } from './vehicles/data'
+import type { BrokerArea } from './routes/broker'
 
 /** Every area's state, by area name. */
 export interface Areas {
@@ -28,6 +30,7 @@ export interface Areas {
   bank: BankArea
   offers: OffersArea
   offerList: OfferListArea
+  lostOffers: LostOffersArea
   user: UserArea
   wallet: WalletArea
   purchase: PurchaseArea
@@ -36,6 +39,7 @@ export interface Areas {
   account: AccountArea
   vehicles: VehiclesArea
   favourites: FavouritesArea
+  broker: BrokerArea
 }
 
 export type AreaName = keyof Areas

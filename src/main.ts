@@ -1,20 +1,20 @@
 // Start-up: the browser shell with the pages of the route table, Pinia with persistence, the app
-// context as global properties, the region table loading in the background, then the app root.
+// context as global properties, the home tab's first data asked for, then the app root; the region
+// table loads in the background once the home tab has its data.
 import { createApp } from 'vue'
 import 'vant/es/style/base.css'
 import '@/usedcar/scss/theme.css'
-import '@/usedcar/helper/dayjs'
-import { installShell } from '@/shell'
+import { installShell, shell } from '@/shell'
 import { createBrowserShell } from '@/shell/host'
 import { appSettings } from '@/usedcar/config'
 import { buildPageDefinitions } from '@/usedcar/config/pages'
 import { createAppPinia } from '@/usedcar/store'
 import { $router } from '@/usedcar/router'
 import { usedcarInit, usedcarPlugin } from '@/usedcar'
-// Installs the payment dispatcher behind `$platform.pay`.
-import '@/usedcar/pay'
 import { createLogger } from '@/usedcar/helper/logger'
 import { loadRegionTable } from '@/usedcar/helper/region'
+import { setPayHandler } from '@/usedcar/helper/platform'
+import { homeDataSettled, startHomeData } from '@/pages/index/components/home-start'
 import App from './App.vue'
 
 const logger = createLogger('main.ts')
@@ -34,9 +34,26 @@ installShell(
   }),
 )
 
+// The payment dispatcher behind `$platform.pay` loads with the first payment (a failed load reads
+// as a payment that did not start: "closed").
+setPayHandler((...args) => import('@/usedcar/pay').then(({ startPayment }) => startPayment(...args).finished))
+
 app.use(usedcarPlugin)
 // The clients reach the session and the login sheet through the hooks installed here.
 usedcarInit()
+// The home tab (always the first page) asks for its first data now, before the app has mounted.
+startHomeData()
 app.mount('#app')
 
-loadRegionTable().catch((err) => logger.error('region table failed to load', err))
+// The region table (no page of the home tab needs it) waits until the home tab's first data has
+// answered and a frame has been drawn, then loads in the background; the pages that show regions
+// read it reactively.
+const REGION_TABLE_DELAY_MS = 3000
+void homeDataSettled().then(() =>
+  shell.timers.requestAnimationFrame(() =>
+    shell.timers.setTimeout(
+      () => void loadRegionTable().catch((err) => logger.error('region table failed to load', err)),
+      REGION_TABLE_DELAY_MS,
+    ),
+  ),
+)

@@ -12,6 +12,7 @@ import {
   vehicleListItem,
   type VehicleFilter,
 } from '../vehicles/data'
+import { sortByOrder } from '../vehicles/order'
 import { userExtras } from './user'
 
 /** The round kind shown only to buyers the platform opened it for. */
@@ -48,7 +49,7 @@ export function register(kit: RouteKit): void {
     handler: ({ db, user, body, page }) => {
       // Another user's exclusive sources are simply not there for this one.
       const found = mayAskModel(db, user, body.model) ? listVehicles(db, body as VehicleFilter) : []
-      const shown = page.of(found)
+      const shown = page.of(sortByOrder(found, (body as { order?: unknown }).order))
       return ok({ ...shown, records: shown.records.map(vehicleListItem) })
     },
   })

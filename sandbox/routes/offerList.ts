@@ -11,6 +11,7 @@ import { fail, ok } from '../types'
 import { parseDateText, vehiclesArea } from '../vehicles/data'
 import { MIN_OFFER, ROUND_DEPOSIT, offerRecord, offersArea, roundPhase, type SandboxOffer } from './offers'
 import { dateText, walletArea } from './wallet'
+import { lostOffersOf } from './lostOffers'
 
 /** Seeded ids, so tests can name them. */
 export const SEED_OFFER_LIST = {
@@ -35,7 +36,7 @@ const DEAL_FLOWS = new Set([2, 3, 4, 5, 6])
 /** Every offer of the user, from offers.ts and from this file's seed, newest first. */
 function offersOf(db: SandboxDb, userId: number): SandboxOffer[] {
   const deleted = new Set(offerListArea(db).deleted)
-  return [...offersArea(db).offers, ...offerListArea(db).offers]
+  return [...offersArea(db).offers, ...offerListArea(db).offers, ...lostOffersOf(db, userId)]
     .filter((o) => o.userId === userId && !deleted.has(o.id))
     .sort((a, b) => parseDateText(b.createTime) - parseDateText(a.createTime) || b.id - a.id)
 }

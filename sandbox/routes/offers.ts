@@ -281,7 +281,14 @@ function flowOf(offer: SandboxOffer, round: SandboxRound | null, now: number): O
 /** The offer as the app reads it (`BuyerOffer` with its vehicle summary and fee quote). */
 export function offerRecord(db: SandboxDb, offer: SandboxOffer, now = Date.now()): BuyerOffer {
   const vehicle = getVehicle(db, offer.goods)
-  const round = vehicle?.round && vehicle.round.id === offer.roundId ? vehicle.round : null
+  // An offer of an earlier round (one that lost) carries that round with it.
+  const past = (offer as { pastRound?: SandboxRound }).pastRound
+  const round =
+    vehicle?.round && vehicle.round.id === offer.roundId
+      ? vehicle.round
+      : past?.id === offer.roundId
+        ? past
+        : null
   const deposit = walletArea(db).offers.find((o) => o.id === offer.id)?.deposit ?? 0
   const service = vehicle ? serviceFeeOf(vehicle) : 0
   return {

@@ -13,6 +13,7 @@ import { defineArea, SEED_PHONES, type SandboxDb } from '../db'
 import { sessionRefusal, type RouteKit } from '../kit'
 import { ok, type SandboxUser } from '../types'
 import { grantTickets, usableTicketCount } from './offers'
+import { brokerOf } from './broker'
 
 /** Per-user facts of this area that the shared user record does not carry. */
 export interface UserExtras {
@@ -184,7 +185,7 @@ export function userRecord(user: SandboxUser): UserInfo {
 /** The gateway's basic-info record. */
 export function basicInfoRecord(db: SandboxDb, user: SandboxUser): UserBasicInfo {
   const extras = userExtras(db, user)
-  const broker = db.users.find((u) => u.userType === 4 && u.id !== user.id)
+  const broker = brokerOf(db, user)
   return {
     userId: user.id,
     userType: user.userType,
@@ -197,9 +198,9 @@ export function basicInfoRecord(db: SandboxDb, user: SandboxUser): UserBasicInfo
     brokerScore: extras.brokerScore,
     isOpen: extras.isOpen,
     carSource: extras.carSource,
-    userBroker: user.userType === 4 || !broker ? null : broker.id,
-    userBrokerName: user.userType === 4 || !broker ? '' : broker.nickName,
-    userBrokerPhone: user.userType === 4 || !broker ? '' : broker.phone,
+    userBroker: broker ? broker.id : null,
+    userBrokerName: broker ? broker.nickName : '',
+    userBrokerPhone: broker ? broker.phone : '',
   }
 }
 

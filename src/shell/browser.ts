@@ -1,17 +1,8 @@
 // The shell of the browser build: the platform contract over web APIs. Services the browser lacks
 // fail with UnavailableError so the app's own failure paths run; nothing pretends to succeed.
-import {
-  allowMultipleToast,
-  showConfirmDialog,
-  showDialog,
-  showImagePreview,
-  showLoadingToast,
-  showToast,
-} from 'vant'
+import { allowMultipleToast, showLoadingToast, showToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/image-preview/style'
 import { createApp, h } from 'vue'
 import ShellOverlays from './ShellOverlays.vue'
 import { formatAddress, parseAddress } from './address'
@@ -382,7 +373,7 @@ function fileNameOf(uri: string, blob: Blob): string {
   const last = uri.split(/[?#]/)[0].split('/').pop() ?? ''
   return last && last.includes('.')
     ? last
-    : `file.${(blob.type.split('/')[1] || 'bin').replace(/[^a-z0-9]/gi, '')}`
+    : `file.${(blob.type.split('/')[1]?.split('+')[0] || 'bin').replace(/[^a-z0-9]/gi, '')}`
 }
 
 function videoInfo(path: string): Promise<{ duration: number; width: number; height: number }> {
@@ -518,6 +509,8 @@ function createWebPlatform(): PlatformServices {
     },
     ads: { rewardedVideo: no('ads'), fullScreen: no('ads') },
     reverseGeocode: no('reverseGeocode'),
+    // No map on the web: the pages let the user type the address instead.
+    chooseLocation: no('chooseLocation'),
     getLocation: () =>
       new Promise((resolve, reject) => {
         if (!navigator.geolocation) return reject(new UnavailableError('getLocation'))
@@ -617,6 +610,13 @@ export function createBrowserShell(config: ShellConfig): Shell {
   }
 
   // -- dialogs -------------------------------------------------------------------------------
+  // The modal and the picture viewer load the first time one opens.
+  let overlays: Promise<typeof import('./lazy-overlays')> | null = null
+  const lazyOverlays = () =>
+    (overlays ??= import('./lazy-overlays').catch((err) => {
+      overlays = null
+      throw err
+    }))
   allowMultipleToast(true)
   let toast: ToastWrapperInstance | null = null
   let loading: ToastWrapperInstance | null = null
@@ -629,7 +629,9 @@ export function createBrowserShell(config: ShellConfig): Shell {
       confirmButtonText: opts?.confirmText || '确定',
       cancelButtonText: opts?.cancelText || '取消',
     }
-    const shown = opts?.showCancel === false ? showDialog(options) : showConfirmDialog(options)
+    const shown = lazyOverlays().then((m) =>
+      opts?.showCancel === false ? m.showDialog(options) : m.showConfirmDialog(options),
+    )
     return shown.then(
       () => ({ confirm: true, cancel: false }),
       () => ({ confirm: false, cancel: true }),
@@ -847,7 +849,11 @@ export function createBrowserShell(config: ShellConfig): Shell {
         typeof opts.current === 'number'
           ? opts.current
           : Math.max(0, urls.indexOf(String(opts.current ?? '')))
-      showImagePreview({ images: urls, startPosition: Math.min(Math.max(0, start), urls.length - 1) })
+      const startPosition = Math.min(Math.max(0, start), urls.length - 1)
+      lazyOverlays().then(
+        (m) => void m.showImagePreview({ images: urls, startPosition }),
+        (err) => console.error('[shell] picture viewer failed to load', err),
+      )
     },
     async saveImageToPhotosAlbum(url) {
       // A download in place of the album. Fetch first: a cross-origin link with `download` would

@@ -140,6 +140,7 @@ export interface PlatformScript {
   ads: PlatformServices['ads']
   reverseGeocode: PlatformServices['reverseGeocode']
   getLocation: PlatformServices['getLocation']
+  chooseLocation: PlatformServices['chooseLocation']
 }
 
 /** Services of the phone a test may script. */
@@ -211,6 +212,7 @@ function defaultPlatformScript(): PlatformScript {
     ads: { rewardedVideo: unavailable('ads'), fullScreen: unavailable('ads') },
     reverseGeocode: unavailable('reverseGeocode'),
     getLocation: unavailable('getLocation'),
+    chooseLocation: unavailable('chooseLocation'),
   }
 }
 
@@ -516,6 +518,7 @@ export function createTestShell(options: TestShellOptions = {}): TestShell {
     },
     reverseGeocode: logged('reverseGeocode', () => platformScript.reverseGeocode),
     getLocation: logged('getLocation', () => platformScript.getLocation),
+    chooseLocation: logged('chooseLocation', () => platformScript.chooseLocation),
   }
 
   const normaliseToast = (opts: ToastOptions | string) => {

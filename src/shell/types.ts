@@ -299,6 +299,15 @@ export interface PlatformServices {
   reverseGeocode(latitude: number, longitude: number): Promise<{ province: string }>
   /** The phone's location. */
   getLocation(): Promise<{ latitude: number; longitude: number }>
+  /** The map position picker: the place the user chose; rejects when closed without a choice. */
+  chooseLocation(): Promise<ChosenPlace>
+}
+
+/** A place chosen on the map; `address` may be empty when the map names none. */
+export interface ChosenPlace {
+  address: string
+  latitude: number
+  longitude: number
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -18,6 +18,7 @@ import type {
   QuickPhrase,
 } from '@/usedcar/types'
 import type { InspectionOrder } from '@/pages/user/inspection/components/inspection-rules'
+import { parseHistory } from '@/pages/car/components/search-history'
 
 export interface Handover<T> {
   /** The storage key, spelt as the app has always spelt it. */
@@ -119,6 +120,17 @@ export const carScreenData = defineHandover<FilterEntry[]>('carScreenData', json
 /** The search page's keyword, for the result list's reloading show. */
 export const searchKeyWord = defineHandover<string>('searchKeyWord', {
   read: (value) => (typeof value === 'string' ? value : String(value)),
+})
+
+/**
+ * The search history on the device: a JSON list of keyword texts, newest first. It outlives
+ * logging out and restarts; only "清空" removes it.
+ */
+export const searchList = defineHandover<string[]>('searchList', { json: true, read: parseHistory })
+
+/** Set by the finder result list's "筛选": the finder's count button goes back to that list. */
+export const find = defineHandover<true>('find', {
+  read: (value) => (value === true || value === 'true' ? true : undefined),
 })
 
 // -- the brand and model pickers ---------------------------------------------------------------

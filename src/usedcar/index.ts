@@ -1,7 +1,6 @@
 // The app context: the one object through which pages and components reach the core. Templates
 // see its members as global properties ($api, $store, $router, ...); scripts call `useApp()`.
 import { hasInjectionContext, inject, type App, type InjectionKey } from 'vue'
-import '@/usedcar/helper/dayjs'
 import { shell } from '@/shell'
 import { $api } from '@/usedcar/api'
 import { $store, useVersionStore } from '@/usedcar/store'

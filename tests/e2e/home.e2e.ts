@@ -31,6 +31,34 @@ describe('home tab', () => {
     })
   })
 
+  test('the first advert picture is fetched first and at once, the others when near the screen', async () => {
+    await withPage(suite.browser, suite.sandbox.url, 'home pictures', async ({ page }) => {
+      const asked: string[] = []
+      page.on('request', (req) => {
+        if (req.resourceType() === 'image') asked.push(new URL(req.url()).pathname)
+      })
+      const home = homeTab(page)
+      await home.open()
+      const pictures = adverts(suite.sandbox.db).map((a) => a.adPic)
+      await home.drawnAdverts()
+      // Asked as soon as the adverts answered, ahead of every other advert picture.
+      expect(asked.filter((p) => pictures.includes(p))[0]).toBe(pictures[0])
+      const marks = await page
+        .locator('img[data-test="advert"]')
+        .evaluateAll((imgs) =>
+          imgs.map((img) => [
+            img.getAttribute('src'),
+            img.getAttribute('loading'),
+            img.getAttribute('fetchpriority'),
+          ]),
+        )
+      for (const [src, loading, priority] of marks) {
+        if (src === pictures[0]) expect([loading, priority]).toEqual(['eager', 'high'])
+        else expect(loading).toBe('lazy')
+      }
+    })
+  })
+
   test.each([
     ['fixed', '一口价'],
     ['auction', '出出价'],

@@ -7,7 +7,10 @@ import { routeList } from './routes'
 
 type PageModule = { default: Component }
 
-const pageFiles = import.meta.glob<PageModule>('/src/pages/**/*.vue', { eager: false })
+// The pages' own parts (components/ folders) are no pages: leaving them out keeps the table small.
+const pageFiles = import.meta.glob<PageModule>(['/src/pages/**/*.vue', '!/src/pages/**/components/**'], {
+  eager: false,
+})
 
 /** The page definitions in route order; a route without a page file fails clearly when opened. */
 export function buildPageDefinitions(

@@ -56,7 +56,7 @@ describe('the offer list', () => {
 
   test('filters by state, pages with IsLast, and lists no one else’s offers', async () => {
     const get = await as(SEED_PHONES.buyer)
-    const all = (await get(LIST, { Pn: 1, Ps: 10, state: 0 })).data
+    const all = (await get(LIST, { Pn: 1, Ps: 50, state: 0 })).data
     expect(all.List.length).toBeGreaterThanOrEqual(3)
     for (const state of [1, 9]) {
       const page = (await get(LIST, { Pn: 1, state })).data

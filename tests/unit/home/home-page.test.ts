@@ -86,6 +86,36 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+describe('the first data, asked at start-up', () => {
+  test('the first load takes the early replies instead of asking again; a refresh asks anew', async () => {
+    serveAds([
+      { id: 1, adPic: '/files/first.svg', adName: '春季', adType: 2 },
+      { id: 2, adPic: '/files/b.svg' },
+    ])
+    serveFeed(requests(12))
+    const { startHomeData } = await import('@/pages/index/components/home-start')
+    startHomeData()
+    // Out before the page exists.
+    expect(testShell().http.find(ADS)).toHaveLength(1)
+    expect(testShell().http.find(FEED)).toHaveLength(1)
+    const page = await openHome()
+    expect(testShell().http.find(ADS)).toHaveLength(1)
+    expect(feedPages()).toEqual([1])
+    expect(cards(page)).toHaveLength(10)
+    expect(page.wrapper.findAll('[data-test="advert-dot"]')).toHaveLength(2)
+    // Only the first advert's picture is fetched ahead, with high priority.
+    const preloads = [...document.head.querySelectorAll('link[rel="preload"][as="image"]')]
+    expect(preloads.map((l) => [l.getAttribute('href'), l.getAttribute('fetchpriority')])).toEqual([
+      ['/files/first.svg', 'high'],
+    ])
+
+    page.emit('onPullDownRefresh')
+    await settle()
+    expect(testShell().http.find(ADS)).toHaveLength(2)
+    expect(feedPages()).toEqual([1, 1])
+  })
+})
+
 describe('loading', () => {
   test('online: the adverts and the first feed page, asked by page number only', async () => {
     serveAds([{ id: 1, adPic: '/a.svg', adName: '春季', adType: 2 }])

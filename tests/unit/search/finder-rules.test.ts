@@ -21,7 +21,8 @@ import {
   toggleText,
   type FinderState,
 } from '@/pages/index/components/finder-rules'
-import { find, handFinderOver } from '@/pages/index/components/list-handovers'
+import { handFinderOver } from '@/pages/index/components/list-handovers'
+import { find } from '@/usedcar/handover'
 import { testShell } from '../../support/test-shell-helpers'
 
 const items = (n: number, text = false) =>

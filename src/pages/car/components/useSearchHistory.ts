@@ -2,14 +2,8 @@
 // a search that records its keyword and leaves the hand-over for the keyword results page, and
 // "清空". The page replaces itself with the results page after `submitSearch`.
 import { readonly, ref, type Ref } from 'vue'
-import { carListStep, defineHandover, reloadList, searchKeyWord } from '@/usedcar/handover'
-import { addToHistory, parseHistory, searchHandOver } from './search-history'
-
-/**
- * The search history on the device: a JSON list of keyword texts, newest first. It outlives
- * logging out and restarts; only "清空" removes it.
- */
-export const searchList = defineHandover<string[]>('searchList', { json: true, read: parseHistory })
+import { carListStep, reloadList, searchKeyWord, searchList } from '@/usedcar/handover'
+import { addToHistory, searchHandOver } from './search-history'
 
 export interface SearchHistory {
   /** Newest first, at most fifteen, each keyword once, none empty. */

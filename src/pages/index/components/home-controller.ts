@@ -9,6 +9,7 @@ import { tellFailure, unwrap } from '@/usedcar/request/reply'
 import { createHomeFeed, type HomeFeed } from './home-feed-list'
 import { advertTarget, toAdvert, type CarAdvertisement, type CarBuyInfo, type HomeAdvert } from './home-feed'
 import * as handover from '@/usedcar/handover'
+import { takeEarlyAdverts } from './home-start'
 import { createLogger } from '@/usedcar/helper/logger'
 
 const logger = createLogger('pages/index/components/home-controller.ts')
@@ -37,7 +38,8 @@ export function createHomeController(state: HomeState) {
   state.feed.value = feed
 
   async function loadAdverts(): Promise<void> {
-    const reply = unwrap(await $api.banner.getCarAdvertisementList())
+    // The first load takes the call sent at start-up, if there was one.
+    const reply = unwrap(await (takeEarlyAdverts() ?? $api.banner.getCarAdvertisementList()))
     if (!reply.ok) return void tellFailure(reply)
     const list = Array.isArray(reply.data) ? (reply.data as CarAdvertisement[]) : []
     state.adverts.value = list.filter((a) => a !== null && typeof a === 'object').map(toAdvert)

@@ -4,6 +4,7 @@ import { usePagedList } from '@/usedcar/hooks/usePagedList'
 import { startCountdown, stopCountdown } from '@/usedcar/helper/time'
 import { $api } from '@/usedcar/api'
 import { toFeedRecord, type CarBuyInfo } from './home-feed'
+import { FEED_QUERY, takeEarlyFeedPage } from './home-start'
 
 /** The server picks the feed's page size; 10 is a full page. */
 export const FULL_PAGE = 10
@@ -13,8 +14,11 @@ export function createHomeFeed(isShown: () => boolean) {
     shape: 'records',
     size: FULL_PAGE,
     prepare: toFeedRecord,
-    // Only the page number goes along: the page size is the server's.
-    fetch: (paging) => $api.purchase.getCarBuyInfoList({ current: paging.current, queryType: 0, status: 0 }),
+    // Only the page number goes along: the page size is the server's. The first page may already
+    // have been asked at start-up.
+    fetch: (paging) =>
+      takeEarlyFeedPage(paging.current) ??
+      $api.purchase.getCarBuyInfoList({ current: paging.current, ...FEED_QUERY }),
     onPage: () => {
       if (isShown()) startTimers()
     },

@@ -4,7 +4,7 @@
 import type { BrandChoice, FilterEntry } from '@/usedcar/components/vt-tabs/filter'
 import {
   carScreenData,
-  defineHandover,
+  find,
   listScreenData,
   listSelectBrand,
   reloadList,
@@ -13,11 +13,6 @@ import {
 } from '@/usedcar/handover'
 import { finderHandOver } from './finder-rules'
 import { isEntry } from './list-filter-rules'
-
-/** Set by the result list's "筛选": the finder's count button goes back to that list. */
-export const find = defineHandover<true>('find', {
-  read: (value) => (value === true || value === 'true' ? true : undefined),
-})
 
 // -- both lists --------------------------------------------------------------------------------
 

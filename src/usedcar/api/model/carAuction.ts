@@ -1,7 +1,14 @@
 // Bidding rounds and offers, with the inspection orders as the member object `Inspection`.
 import { main, get, post, none } from '../define'
 import type { Args, Id, Reply } from '../define'
-import type { ListPage, ListQuery, BuyerOffer, OfferCostPreview } from '@/usedcar/types'
+import type {
+  ListPage,
+  ListQuery,
+  BuyerOffer,
+  InspectionOrder,
+  InspectionOrderState,
+  OfferCostPreview,
+} from '@/usedcar/types'
 
 /** Whether the user may bid. */
 export interface AuctionRights {
@@ -12,11 +19,13 @@ export interface AuctionRights {
 /** Inspection orders: one base path, one suffix per operation. */
 export class Inspection {
   readonly basePath: string
-  readonly getList: (args?: ListQuery & Args) => Reply<ListPage>
-  readonly cancel: (args?: Args) => Reply
-  readonly accomplish: (args?: Args) => Reply
-  readonly add: (args?: Args) => Reply
-  readonly edit: (args?: Args) => Reply
+  readonly getList: (
+    args?: ListQuery & { key?: string; model?: InspectionOrderState } & Args,
+  ) => Reply<ListPage<InspectionOrder>>
+  readonly cancel: (args?: { id: Id } & Args) => Reply
+  readonly accomplish: (args?: { id: Id } & Args) => Reply
+  readonly add: (args?: Partial<Omit<InspectionOrder, 'id'>> & Args) => Reply
+  readonly edit: (args?: Partial<Omit<InspectionOrder, 'id'>> & { id?: Id } & Args) => Reply
 
   constructor(basePath = '/mobile/inspectionOrder/') {
     this.basePath = basePath

@@ -1,17 +1,11 @@
 // The broker page (pages/user/agent/agent): which broker relations count, whether a change may be
 // asked, what the contact card shows and the check of the change request.
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+import type { BrokerRelation } from '@/usedcar/types'
 
-/** One entry of `personnel.list`. */
-export interface BrokerRelation {
-  relatedUser?: Record<string, unknown> | null
-  /** 1: the user's broker. */
-  value?: number | string
-  /** 1 while a change request is pending. */
-  state?: number | string
-  [field: string]: unknown
-}
+export type { BrokerRelation }
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 export const BROKER_RELATION = 1
 export const CHANGE_PENDING = 1

@@ -3,26 +3,11 @@
 // forms and their request bodies. Pure functions; the pages wire them to the server and the screen.
 import { mobile } from '@/usedcar/helper/mobile'
 import { plainId } from '@/usedcar/helper/plainId'
-import type { EnumEntry } from '@/usedcar/types'
+import type { EnumEntry, InspectionOrder } from '@/usedcar/types'
+
+export type { InspectionOrder }
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
-
-/** One inspection order as the list returns it and the forms send it. */
-export interface InspectionOrder {
-  id?: number
-  /** "1" one private vehicle, "2" a batch (the list also reads the number 2 as a batch). */
-  type: string | number
-  name: string
-  phone: string
-  number?: string
-  channel?: number | string
-  /** "YYYY-MM-DD HH:mm". */
-  time: string
-  address: string
-  /** Longitude and latitude joined by ",". */
-  coordinate: string
-  remark?: string
-}
 
 /** The list's filter `model`, one per tab. */
 export const INSPECTION_TABS = [
