@@ -109,7 +109,7 @@ describe('purchase requests', () => {
       // A second tap while the batch is on its way sends nothing more.
       const confirm = visibleOne(page, '[data-test="cars-confirm"]')
       await confirm.tap()
-      await confirm.tap().catch(() => undefined)
+      await confirm.tap({ timeout: 500 }).catch(() => undefined)
       await expectText(page, '提交成功')
       await expectText(page, '已获取车源（2/5）', 15_000)
       await expectText(page, '再次提供')
@@ -185,7 +185,7 @@ describe('purchase requests', () => {
       await expectText(page, '确认信息填写无误？审核通过后将发放到您的钱包。')
       const submit = visibleOne(page, '[data-test="claim-submit"]')
       await submit.tap()
-      await submit.tap().catch(() => undefined)
+      await submit.tap({ timeout: 500 }).catch(() => undefined)
       await expectText(page, '悬赏金申请已提交')
       await expectText(page, '悬赏金申请审核中', 15_000)
     })
@@ -195,6 +195,23 @@ describe('purchase requests', () => {
     expect(photos).toHaveLength(2)
     expect(photos.every((p) => p.startsWith('/files/'))).toBe(true)
     expect(claims[0]).toMatchObject({ rewardRemark: '已过户', isCheck: 0 })
+  })
+
+  test("the provider finds the vehicles that were not chosen through the hall's history link", async () => {
+    await withPage(suite.browser, suite.sandbox.url, 'purchase history', async ({ page }) => {
+      await logInAs(page, 'seller')
+      const hall = rewardHall(page)
+      await hall.open({ gift: true })
+      await hall.tab('我的提供')
+      await tapText(page, '点此处查看')
+      await expectText(page, '求购未中标')
+      const rows = page.locator('[data-test="lost-vehicle"]').filter({ visible: true })
+      await rows.first().waitFor({ timeout: 10_000 })
+      expect(await rows.count()).toBe(1)
+      const [lost] = (await purchase()).links.filter((l) => l.lost)
+      const car = suite.sandbox.db.areas.vehicles!.vehicles.find((v) => v.id === lost.carId)!
+      expect(await rows.first().textContent()).toContain(car.name)
+    })
   })
 })
 
