@@ -645,6 +645,37 @@ function storePhoto(db: SandboxDb, user: SandboxUser, file: UploadedFile): strin
   return stored.path
 }
 
+/**
+ * Links a vehicle to a request in a purchase round of its own (the request fills up at its
+ * number of vehicles). Also what a vehicle published for a request (with its `buyUuid`) calls.
+ */
+export function provideVehicle(
+  db: SandboxDb,
+  r: SandboxBuyInfo,
+  car: { id: number; round: SandboxRound | null },
+  user: SandboxUser,
+  now = Date.now(),
+): ProvideLink {
+  const link: ProvideLink = {
+    id: db.nextId(),
+    buyUuid: r.buyUuid,
+    carId: car.id,
+    userId: user.id,
+    isInvalid: 0,
+    round: purchaseRound(db, car, now),
+    sale: null,
+    lost: false,
+    createTime: dateText(now),
+  }
+  purchaseArea(db).links.push(link)
+  if (validLinks(db, r.buyUuid).length >= r.buyCarNum) r.status = 5
+  return link
+}
+
+/** The request of a key, or undefined. */
+export const requestOfUuid = (db: SandboxDb, buyUuid: string): SandboxBuyInfo | undefined =>
+  purchaseArea(db).requests.find((r) => r.buyUuid === buyUuid)
+
 // ---------------------------------------------------------------------------------------------
 // The option lists of the vehicle forms (the requirement generator reads them)
 
@@ -882,10 +913,18 @@ export function register(kit: RouteKit): void {
       carIds: IdList('车辆'),
       invalidIds: T.Optional(T.String({ maxLength: 2200, title: '车辆' })),
     }),
-    handler: ({ db, query }) => {
+    handler: ({ db, user, query }) => {
       const ids = idsOf(query.carIds)
       const links = purchaseArea(db).links.filter((l) => ids.includes(l.carId) && !l.lost)
-      return ok(links.map((l) => linkItem(db, l)).filter((v) => v !== null))
+      const items = links.map((l) => linkItem(db, l)).filter((v) => v !== null)
+      // Providers stay anonymous: only a provider's own vehicles carry the whole phone number.
+      for (const item of items) {
+        const detail = item.carDetail
+        if (detail.creator !== user?.platformId) {
+          detail.creatorPhone = String(detail.creatorPhone ?? '').replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2')
+        }
+      }
+      return ok(items)
     },
   })
 
@@ -949,21 +988,7 @@ export function register(kit: RouteKit): void {
       }
       const room = r.buyCarNum - validLinks(db, r.buyUuid).length
       if (ids.length > room) return fail(1, `该求购最多还可提供${Math.max(0, room)}台车源`)
-      for (const id of ids) {
-        const car = getVehicle(db, id)!
-        area.links.push({
-          id: db.nextId(),
-          buyUuid: r.buyUuid,
-          carId: id,
-          userId: user.id,
-          isInvalid: 0,
-          round: purchaseRound(db, car, now),
-          sale: null,
-          lost: false,
-          createTime: dateText(now),
-        })
-      }
-      if (validLinks(db, r.buyUuid).length >= r.buyCarNum) r.status = 5
+      for (const id of ids) provideVehicle(db, r, getVehicle(db, id)!, user, now)
       return ok(null, '提交成功')
     },
   })

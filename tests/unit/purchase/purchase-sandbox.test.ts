@@ -172,6 +172,20 @@ describe('providing vehicles', () => {
   })
 })
 
+describe('the request detail', () => {
+  test("providers stay anonymous: only a provider's own vehicle carries the whole phone", async () => {
+    const links = area().links.filter((l) => l.buyUuid === `buy-${SEED_PURCHASE.withProviders}`)
+    const query = `/mobile/purchase/getPurchaseCarDetail?carIds=${links.map((l) => l.carId).join(',')}`
+    const phones = async (token?: string) => {
+      const res = await fetch(sandbox.url + query, { headers: token ? { token } : {} })
+      const body = (await res.json()) as { data: { carDetail: { creatorPhone: string } }[] }
+      return body.data.map((v) => v.carDetail.creatorPhone).sort()
+    }
+    expect(await phones()).toEqual(['138****8003', '138****8005'])
+    expect(await phones(await session(SEED_PHONES.seller))).toEqual(['138****8005', SEED_PHONES.seller])
+  })
+})
+
 describe('the bounty claim', () => {
   async function upload(token: string): Promise<string> {
     const form = new FormData()
