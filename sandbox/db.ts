@@ -12,6 +12,7 @@ import type { FaultArea } from './routes/faults'
 import type { LoginArea } from './routes/login'
 import type { BankArea } from './routes/me'
 import type { OffersArea } from './routes/offers'
+import type { DealsArea } from './routes/deals'
 import type { OfferListArea } from './routes/offerList'
 import type { LostOffersArea } from './routes/lostOffers'
 import type { UserArea } from './routes/user'
@@ -29,6 +30,7 @@ export interface Areas {
   login: LoginArea
   bank: BankArea
   offers: OffersArea
+  deals: DealsArea
   offerList: OfferListArea
   lostOffers: LostOffersArea
   user: UserArea

@@ -11,6 +11,7 @@ import { fail, ok } from '../types'
 import { parseDateText, vehiclesArea } from '../vehicles/data'
 import { MIN_OFFER, ROUND_DEPOSIT, offerRecord, offersArea, roundPhase, type SandboxOffer } from './offers'
 import { dateText, walletArea } from './wallet'
+import { dealsArea } from './deals'
 import { lostOffersOf } from './lostOffers'
 
 /** Seeded ids, so tests can name them. */
@@ -33,10 +34,15 @@ const STATES = new Set([0, 1, 2, 3, 4, 5, 6, 7, 8, 9])
 /** Flows of a deal under way: such a record stays. */
 const DEAL_FLOWS = new Set([2, 3, 4, 5, 6])
 
-/** Every offer of the user, from offers.ts and from this file's seed, newest first. */
-function offersOf(db: SandboxDb, userId: number): SandboxOffer[] {
+/** Every offer of the user, from offers.ts, this file's seed, the lost ones and the seeded deals, newest first. */
+export function offersOf(db: SandboxDb, userId: number): SandboxOffer[] {
   const deleted = new Set(offerListArea(db).deleted)
-  return [...offersArea(db).offers, ...offerListArea(db).offers, ...lostOffersOf(db, userId)]
+  return [
+    ...offersArea(db).offers,
+    ...offerListArea(db).offers,
+    ...lostOffersOf(db, userId),
+    ...dealsArea(db).offers,
+  ]
     .filter((o) => o.userId === userId && !deleted.has(o.id))
     .sort((a, b) => parseDateText(b.createTime) - parseDateText(a.createTime) || b.id - a.id)
 }

@@ -22,6 +22,7 @@ import {
 import type { SandboxRound, SandboxVehicle } from '../vehicles/data'
 import { dateText, walletArea } from './wallet'
 import { offerListArea } from './offerList'
+import { dealsArea, withDeal } from './deals'
 
 /** Coupons every user holds before the first bid. */
 export const WELCOME_COUPONS = 3
@@ -129,7 +130,7 @@ export function costPreview(vehicle: SandboxVehicle, price: number) {
 /** The user's offer of this id, among the offers of this file and the seeded ones of the offer
  *  list; another buyer's offer is not found. */
 function ownOffer(db: SandboxDb, id: number, userId: number): SandboxOffer | undefined {
-  return [...offersArea(db).offers, ...offerListArea(db).offers].find(
+  return [...offersArea(db).offers, ...offerListArea(db).offers, ...dealsArea(db).offers].find(
     (o) => o.id === id && o.userId === userId,
   )
 }
@@ -278,8 +279,13 @@ function flowOf(offer: SandboxOffer, round: SandboxRound | null, now: number): O
   return 1
 }
 
-/** The offer as the app reads it (`BuyerOffer` with its vehicle summary and fee quote). */
+/** The offer as the app reads it (`BuyerOffer` with its vehicle summary and fee quote), and once
+ *  confirmed with its deal's progress. */
 export function offerRecord(db: SandboxDb, offer: SandboxOffer, now = Date.now()): BuyerOffer {
+  return withDeal(db, bareOfferRecord(db, offer, now), offer.userId)
+}
+
+function bareOfferRecord(db: SandboxDb, offer: SandboxOffer, now: number): BuyerOffer {
   const vehicle = getVehicle(db, offer.goods)
   // An offer of an earlier round (one that lost) carries that round with it.
   const past = (offer as { pastRound?: SandboxRound }).pastRound

@@ -828,6 +828,16 @@ export function createBrowserShell(config: ShellConfig): Shell {
     onAppShow: (cb) => void showListeners.push(cb),
     onAppHide: (cb) => void hideListeners.push(cb),
 
+    async saveDataUrl(dataUrl: string) {
+      const match = /^data:([\w.+-]+\/[\w.+-]+);base64,([A-Za-z0-9+/=\s]+)$/.exec(String(dataUrl ?? ''))
+      if (!match) throw new Error('saveDataUrl:fail not a base64 data address')
+      const binary = atob(match[2].replace(/\s/g, ''))
+      const bytes = new Uint8Array(binary.length)
+      for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i)
+      const ext = (match[1].split('/')[1] || 'bin').replace(/[^a-z0-9]/gi, '')
+      const file = new File([bytes], `drawing.${ext}`, { type: match[1] })
+      return { tempFilePath: remember(file), size: file.size, type: file.type }
+    },
     async chooseImage(opts = {}): Promise<ChosenFiles> {
       const count = Math.max(1, opts.count ?? 9)
       const camera = opts.sourceType?.length === 1 && opts.sourceType[0] === 'camera'

@@ -697,6 +697,11 @@ export function createTestShell(options: TestShellOptions = {}): TestShell {
       shell.previews.push({ urls: [...opts.urls], current: opts.current })
     },
     saveImageToPhotosAlbum: (url) => deviceScript.saveImageToPhotosAlbum(url),
+    async saveDataUrl(dataUrl) {
+      const match = /^data:([\w.+-]+\/[\w.+-]+);base64,/.exec(String(dataUrl ?? ''))
+      if (!match) throw new Error('saveDataUrl:fail not a base64 data address')
+      return { tempFilePath: `test://drawing/${++pickCount}.png`, size: dataUrl.length, type: match[1] }
+    },
     async setClipboardData(text) {
       shell.clipboard = String(text ?? '')
     },

@@ -378,6 +378,11 @@ export interface Shell {
   chooseVideo(opts?: { sourceType?: ('album' | 'camera')[]; maxDuration?: number }): Promise<ChosenVideo>
   previewImage(opts: { urls: string[]; current?: number | string }): void
   saveImageToPhotosAlbum(url: string): Promise<void>
+  /**
+   * Keeps a picture drawn on the page (a "data:" address, as a signature pad exports it) as a
+   * temporary file that `uploadFile` can send; rejects a text that is not a base64 data address.
+   */
+  saveDataUrl(dataUrl: string): Promise<{ tempFilePath: string; size: number; type: string }>
   setClipboardData(text: string): Promise<void>
   makePhoneCall(phoneNumber: string): void
   share(opts: { title?: string; text?: string; url?: string }): Promise<void>

@@ -12,6 +12,7 @@ import {
   expectTitle,
   logInWithSms,
   openApp,
+  reopen,
   tapText,
   visibleOne,
 } from '../support/app'
@@ -80,6 +81,20 @@ test('a guest logs in from the bid button, bids, and raises the bid by 1000', as
     await expectText(page, '出价已更新')
     await expectTitle(page, '购车订单详情')
     await expectText(page, yuan(bid + 1000))
+
+    // The orders tab lists the offer among the buyer's bids, at the raised price, still bidding.
+    await reopen(page, '/pages/index/order')
+    const card = page
+      .locator('[data-test="order-card-buyer"]')
+      .filter({ visible: true })
+      .filter({ hasText: vehicle.vehicleSourceNumber })
+    await card.first().waitFor({ timeout: 10_000 })
+    expect(await card.count()).toBe(1)
+    await expect
+      .poll(() => card.locator('[data-test="order-card-state"]').textContent())
+      .toContain('出价磋商中')
+    expect(await card.textContent()).toContain(yuan(bid + 1000).replace('元', ''))
+    expect(await card.getByText('继续出价', { exact: true }).count()).toBe(1)
 
     // The server: one offer of this buyer on the round, at the raised price, one coupon spent on it.
     const area = offersArea(suite.sandbox.db)

@@ -67,7 +67,7 @@ describe('the offer list', () => {
     const second = (await get(LIST, { Pn: 2, Ps: 1 })).data
     expect(first.IsLast).toBe(false)
     expect(second.List[0].id).not.toBe(first.List[0].id)
-    expect((await get(LIST, { Pn: all.List.length, Ps: 1 })).data.IsLast).toBe(true)
+    expect((await get(LIST, { Pn: all.Count, Ps: 1 })).data.IsLast).toBe(true)
     expect(await get(LIST, { Pn: 1, state: 42 })).toMatchObject({ code: 1 })
 
     const seller = await as(SEED_PHONES.seller)

@@ -31,7 +31,11 @@ export default {
   getBidDetail: get<Args, BuyerOffer>(main, '/mobile/carAuction/getUserOfferDetail'),
   getOrderInfo: get<Args, OrderInfo>(main, '/mobile/order/orderDetail', { loading: true }),
   getContractInfo: get<{ id?: Id; order?: Id } & Args, Contract>(main, '/mobile/orderContract/getContract'),
-  signContract: post(main, '/mobile/orderContract/signContract'),
+  /** `sign` is the stored path of the uploaded signature picture; `update` the page's `type` ("1" re-signing). */
+  signContract: post<{ order: Id; id: Id; sign: string; update?: string }, null>(
+    main,
+    '/mobile/orderContract/signContract',
+  ),
   getPlatformAccount: get<Args, { bank: string; name: string; account: string }>(
     main,
     '/mobile/orderContract/getPlatformAccount',
@@ -45,6 +49,10 @@ export default {
       undefined,
       bodyOf(data),
     ),
-  uploadTransfer: post(main, '/mobile/order/uploadTransfer'),
+  /** `fileList`: stored paths joined by ","; `type` 1 normal transfer, 2 transfer impossible. */
+  uploadTransfer: post<{ order: Id; type: number; remark?: string; fileList: string }, null>(
+    main,
+    '/mobile/order/uploadTransfer',
+  ),
   Substitute: new Substitute(),
 }

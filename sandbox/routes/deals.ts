@@ -1,0 +1,988 @@
+// Deals: what follows a seller's confirmation of an offer, from the viewing through the contract,
+// the car payment and the ownership transfer to the payout (or the closing). Every move goes
+// through the one deal state machine of the app (src/usedcar/deal/machine.ts), so the buyer's,
+// the seller's and the service provider's endpoints all see the same record move the same way.
+//
+// The seed opens one deal in every state between the seeded buyer, seller and service provider,
+// each on a vehicle of its own (added to the vehicle data) with the buyer's confirmed offer.
+// Contracts, signatures, payment vouchers and transfer papers are stored on the deal; pictures are
+// kept by stored path, and only paths of the caller's own uploads are taken.
+//
+// Endpoints: the deal detail, the contract and its signing, the platform's account and the
+// buyer's payment voucher, the transfer papers, the contract list, the orders tab's three lists
+// with their counts, and the seller's deletion and urgent sale of a vehicle.
+import {
+  applyDealEvent,
+  DEAL_STATE_FLOW,
+  dealStateOf,
+  DealState,
+  newDeal,
+  type DealEvent,
+  type DealEventInput,
+  type DealRecord,
+} from '../../src/usedcar/deal/machine'
+import type { BuyerOffer, OfferFlow, OrderInfo } from '../../src/usedcar/types/deal'
+import { defineArea, seedUserByRole, type SandboxDb } from '../db'
+import { Count, Id, MAX_ID, Scalar, T, Text, refuse, type RouteKit } from '../kit'
+import type { SandboxUser } from '../types'
+import { fail, ok } from '../types'
+import {
+  carDetailRecord,
+  getVehicle,
+  parkingArea,
+  photoPath,
+  screenKeysOf,
+  vehiclesArea,
+  type SandboxVehicle,
+} from '../vehicles/data'
+import { GUARANTEE_RATE, offerRecord, ROUND_DEPOSIT, roundPhase, type SandboxOffer } from './offers'
+import { dateText, walletArea } from './wallet'
+import { offersOf as buyerOffersOf } from './offerList'
+
+const DAY = 24 * 3600_000
+
+/** The platform's receiving account (`PlatformAccount`). */
+export const PLATFORM_ACCOUNT = {
+  bank: '中国建设银行上海浦东分行',
+  name: '特尔万（上海）车辆服务有限公司',
+  account: '3105 0161 3600 0000 8827',
+} as const
+
+export interface SandboxDeal {
+  id: number
+  offerId: number
+  goods: number
+  roundId: number
+  buyerId: number
+  sellerId: number
+  providerId: number
+  /** The confirmed price, yuan. */
+  price: number
+  /** The service fee of each party, yuan. */
+  service: number
+  createTime: string
+  /** The record's state fields, moved by the state machine only. */
+  order: DealRecord
+  /** The service-fee trades of the buyer's and the seller's side. */
+  buyerFee: { id: number; amount: number; payTime: string }
+  sellerFee: { id: number; amount: number; payTime: string }
+  /** Every state the deal went through, oldest first. */
+  history: { state: DealState; event: DealEvent | 'open'; at: string; by: number }[]
+}
+
+export interface DealsArea {
+  deals: SandboxDeal[]
+  /** The buyer's offers that the seed confirmed (the offers of offers.ts stay as they are). */
+  offers: SandboxOffer[]
+  /** Vehicles the seller deleted from the list. */
+  deletedCars: number[]
+}
+
+/** Seeded deal ids by state, so tests can name them. */
+export const SEED_DEALS: Readonly<Record<DealState, number>> = Object.freeze(
+  Object.fromEntries(Object.values(DealState).map((s, i) => [s, 7701 + i])) as Record<DealState, number>,
+)
+
+/** The seeded offer of a seeded deal. */
+export const seedOfferOf = (dealId: number): number => dealId + 100
+
+export const dealsArea = defineArea(
+  'deals',
+  () => ({ deals: [], offers: [], deletedCars: [] }),
+  (db, area) => seedDeals(db, area),
+)
+
+// ---------------------------------------------------------------------------------------------
+// Moving a deal
+
+/** Applies an event through the state machine, or refuses (code 1) with the machine's reason. */
+export function moveDeal(
+  deal: SandboxDeal,
+  event: DealEvent,
+  input: Omit<DealEventInput, 'at'>,
+  by: number,
+  now = Date.now(),
+): DealState {
+  const at = dateText(now)
+  const step = applyDealEvent(deal.order, event, { ...input, at })
+  if (!step.ok) throw refuse(1, step.reason)
+  deal.order = step.order
+  // The platform's side of a paid car price: the transfer record waits for its papers.
+  if (step.state === 'paid' && !deal.order.transferInfo) {
+    deal.order.transferInfo = { type: 1, file: [], remark: '', state: 0, createTime: '', auditTime: '' }
+  }
+  deal.history.push({ state: step.state, event, at, by })
+  return step.state
+}
+
+export const stateOfDeal = (deal: SandboxDeal): DealState | null => dealStateOf(deal.order)
+
+/** The events that lead a new deal to each state, in order. */
+const PATHS: Readonly<Record<DealState, readonly DealEvent[]>> = {
+  confirmed: [],
+  viewed: ['viewingAgreed'],
+  offline: ['viewingAgreed', 'chooseOffline'],
+  contractPending: ['viewingAgreed', 'chooseGuarantee'],
+  contractDrawn: ['viewingAgreed', 'chooseGuarantee', 'drawContract'],
+  signedByBuyer: ['viewingAgreed', 'chooseGuarantee', 'drawContract', 'buyerSigns'],
+  signedBySeller: ['viewingAgreed', 'chooseGuarantee', 'drawContract', 'sellerSigns'],
+  signedByBoth: ['viewingAgreed', 'chooseGuarantee', 'drawContract', 'buyerSigns', 'sellerSigns'],
+  contractConfirmed: [
+    'viewingAgreed',
+    'chooseGuarantee',
+    'drawContract',
+    'buyerSigns',
+    'sellerSigns',
+    'confirmContract',
+  ],
+  paymentInReview: [
+    'viewingAgreed',
+    'chooseGuarantee',
+    'drawContract',
+    'buyerSigns',
+    'sellerSigns',
+    'confirmContract',
+    'submitPayment',
+  ],
+  paid: [
+    'viewingAgreed',
+    'chooseGuarantee',
+    'drawContract',
+    'buyerSigns',
+    'sellerSigns',
+    'confirmContract',
+    'submitPayment',
+    'approvePayment',
+  ],
+  transferInReview: [
+    'viewingAgreed',
+    'chooseGuarantee',
+    'drawContract',
+    'buyerSigns',
+    'sellerSigns',
+    'confirmContract',
+    'submitPayment',
+    'approvePayment',
+    'submitTransfer',
+  ],
+  transferRejected: [
+    'viewingAgreed',
+    'chooseGuarantee',
+    'drawContract',
+    'buyerSigns',
+    'sellerSigns',
+    'confirmContract',
+    'submitPayment',
+    'approvePayment',
+    'submitTransfer',
+    'rejectTransfer',
+  ],
+  transferred: [
+    'viewingAgreed',
+    'chooseGuarantee',
+    'drawContract',
+    'buyerSigns',
+    'sellerSigns',
+    'confirmContract',
+    'submitPayment',
+    'approvePayment',
+    'submitTransfer',
+    'approveTransfer',
+  ],
+  paidOut: [
+    'viewingAgreed',
+    'chooseGuarantee',
+    'drawContract',
+    'buyerSigns',
+    'sellerSigns',
+    'confirmContract',
+    'submitPayment',
+    'approvePayment',
+    'submitTransfer',
+    'approveTransfer',
+    'payOut',
+  ],
+  offlineDone: ['viewingAgreed', 'chooseOffline', 'completeOffline'],
+  closed: ['viewingFailed'],
+}
+
+/** The seed's stand-in for what each seeded event brings along. */
+function seedInput(deal: SandboxDeal, event: DealEvent): Omit<DealEventInput, 'at'> {
+  switch (event) {
+    case 'viewingFailed':
+      return { remark: '看车后买家认为车况与描述不符' }
+    case 'drawContract':
+      return { contract: contractOf(deal) }
+    case 'buyerSigns':
+    case 'sellerSigns':
+      return { sign: `/files/contract/sign-${deal.id}-${event === 'buyerSigns' ? 'buyer' : 'seller'}.svg` }
+    case 'submitPayment':
+      return {
+        payment: {
+          id: deal.id + 300,
+          payer: '王建国',
+          bank: '招商银行',
+          number: '6225 8801 2345 6789',
+          remark: '',
+        },
+      }
+    case 'submitTransfer':
+      return {
+        transfer: {
+          type: 1,
+          remark: '已完成过户',
+          file: [
+            {
+              url: `/files/contract/paper-${deal.id}-1.svg`,
+              original: `/files/contract/paper-${deal.id}-1.svg`,
+            },
+          ],
+        },
+      }
+    default:
+      return {}
+  }
+}
+
+/** The contract a provider draws up for the deal. */
+function contractOf(deal: SandboxDeal) {
+  return {
+    id: deal.id + 200,
+    name: '二手商用车买卖合同',
+    number: `HT${deal.id}`,
+    orderNumber: `DD${deal.id}`,
+    imgFile: [1, 2].map((n) => `/files/contract/${deal.id + 200}-${n}.svg`),
+    buyer: deal.buyerId,
+    seller: deal.sellerId,
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Seed
+
+/** A vehicle of the seller for a seeded deal: a copy of a seeded one, its round confirmed. */
+function dealVehicle(
+  db: SandboxDb,
+  template: SandboxVehicle,
+  seller: SandboxUser,
+  index: number,
+  now: number,
+) {
+  const id = db.nextId()
+  const at = (ms: number) => dateText(now + ms)
+  const vehicle: SandboxVehicle = {
+    ...template,
+    id,
+    status: 35,
+    recommend: false,
+    creator: seller.platformId,
+    creatorPhone: seller.phone,
+    vehicleSourceNumber: `TV${String(260000 + index)}`,
+    createAt: at(-(12 + index) * DAY),
+    orderInfo: null,
+    round: {
+      id: db.nextId(),
+      type: 1,
+      startTime: at(-(6 + index / 10) * DAY),
+      endTime: at(-(5 + index / 10) * DAY),
+      invalidTime: at(-(4 + index / 10) * DAY),
+      forceEndTime: '',
+      confirmPriceTime: at(-(4.5 + index / 10) * DAY),
+      basePrice: template.round?.basePrice ?? 150000,
+      offerCount: 3,
+      carOwnersPhone: seller.phone,
+    },
+  }
+  vehiclesArea(db).vehicles.push(vehicle)
+  return vehicle
+}
+
+function seedDeals(db: SandboxDb, area: DealsArea): void {
+  const buyer = seedUserByRole(db, 'buyer')
+  const seller = seedUserByRole(db, 'seller')
+  const provider = seedUserByRole(db, 'provider')
+  if (!buyer || !seller || !provider) return
+  const now = Date.now()
+  const templates = vehiclesArea(db).vehicles.filter((v) => v.status === 32 && v.round)
+  Object.values(DealState).forEach((state, index) => {
+    const template = templates[index % templates.length]
+    if (!template) return
+    const vehicle = dealVehicle(db, template, seller, index, now)
+    const round = vehicle.round!
+    const id = SEED_DEALS[state]
+    // Prices that do not round to whole hundreds, so a screen that recomputed them would show it.
+    const price = round.basePrice + 3650 + index * 10
+    const confirmed = round.confirmPriceTime
+    const offer: SandboxOffer = {
+      id: seedOfferOf(id),
+      userId: buyer.id,
+      goods: vehicle.id,
+      roundId: round.id,
+      price,
+      createTime: dateText(now - (5.5 + index / 10) * DAY),
+      cancelTime: '',
+      confirmPriceTime: confirmed,
+      ticketId: null,
+      coordinate: '',
+      history: [{ price, time: dateText(now - (5.5 + index / 10) * DAY) }],
+    }
+    area.offers.push(offer)
+    // The offer was backed by its deposit, which the wallet's cashier knows by this record.
+    walletArea(db).offers.push({
+      id: offer.id,
+      userId: buyer.id,
+      roundId: round.id,
+      goods: vehicle.id,
+      name: vehicle.name,
+      roundDefaultPrice: ROUND_DEPOSIT,
+      deposit: ROUND_DEPOSIT,
+    })
+    const deal: SandboxDeal = {
+      id,
+      offerId: offer.id,
+      goods: vehicle.id,
+      roundId: round.id,
+      buyerId: buyer.id,
+      sellerId: seller.id,
+      providerId: provider.id,
+      price,
+      service: Number(vehicle.serviceMoney) || 1500,
+      createTime: confirmed,
+      order: newDeal(),
+      buyerFee: { id: id + 400, amount: Number(vehicle.serviceMoney) || 1500, payTime: '' },
+      sellerFee: { id: id + 500, amount: Number(vehicle.serviceMoney) || 1500, payTime: '' },
+      history: [{ state: 'confirmed', event: 'open', at: confirmed, by: seller.id }],
+    }
+    const by = (event: DealEvent) =>
+      event === 'buyerSigns' || event === 'submitPayment' || event === 'submitTransfer'
+        ? buyer.id
+        : event === 'sellerSigns'
+          ? seller.id
+          : provider.id
+    let step = 0
+    for (const event of PATHS[state]) {
+      step += 1
+      moveDeal(deal, event, seedInput(deal, event), by(event), Math.round(now - (4 - step / 4) * DAY))
+    }
+    if (state === 'offlineDone') deal.buyerFee.payTime = dateText(now - DAY)
+    vehicle.status = vehicleStatusOf(deal)
+    area.deals.push(deal)
+  })
+}
+
+/** The vehicle's status while in a deal: in a deal (35), sold (402 / 403) or failed (34). */
+function vehicleStatusOf(deal: SandboxDeal): number {
+  const state = stateOfDeal(deal)
+  if (state === 'paidOut') return 402
+  if (state === 'offline' || state === 'offlineDone') return 403
+  if (state === 'closed') return 34
+  return 35
+}
+
+// ---------------------------------------------------------------------------------------------
+// Reading a deal
+
+/** Every deal the user is a party of (as buyer, seller or service provider). */
+export function dealsOf(db: SandboxDb, userId: number): SandboxDeal[] {
+  return dealsArea(db).deals.filter(
+    (d) => d.buyerId === userId || d.sellerId === userId || d.providerId === userId,
+  )
+}
+
+/** The deal of a buyer's offer, if the offer was confirmed into one. */
+export function dealOfOffer(db: SandboxDb, offerId: number): SandboxDeal | undefined {
+  return dealsArea(db).deals.find((d) => d.offerId === offerId)
+}
+
+/** `OfferFlow` of a confirmed offer by its deal. */
+export function offerFlowOfDeal(deal: SandboxDeal): OfferFlow {
+  const state = stateOfDeal(deal)
+  if (state === 'closed') return 7
+  if (state === 'offline' || state === 'offlineDone' || state === 'paidOut') return 6
+  const flow = Number(deal.order.flow)
+  return (flow >= 1 && flow <= 4 ? flow + 1 : 2) as OfferFlow
+}
+
+function party(db: SandboxDb, id: number) {
+  const u = db.users.find((x) => x.id === id)
+  return {
+    id,
+    name: u?.realName ?? '',
+    nickname: u?.nickName ?? '',
+    phoneNumber: u?.phone ?? '',
+    platformId: u?.platformId ?? '',
+  }
+}
+
+/** A stored path as the full address the server gives for it, on the origin the request came to. */
+const fullAddress = (path: string, origin: string): string =>
+  path.startsWith('http') || !origin ? path : `${origin}${path}`
+
+/** The origin a request came to, from its host header ('' without one). */
+export function originOf(headers: Record<string, string | string[] | undefined>): string {
+  const host = headers.host
+  return typeof host === 'string' && /^[\w.-]+(:\d+)?$/.test(host) ? `http://${host}` : ''
+}
+
+/** The deal as `OrderInfo`, seen by `viewer`: each side sees its own service-fee trade. */
+export function dealRecord(db: SandboxDb, deal: SandboxDeal, viewer: number, origin = ''): OrderInfo {
+  const service = deal.service
+  const guarantee = Math.round(deal.price * GUARANTEE_RATE) / 100
+  const seller = party(db, deal.sellerId)
+  const provider = party(db, deal.providerId)
+  const vehicle = getVehicle(db, deal.goods)
+  const withGuarantee = seller.platformId !== provider.platformId
+  const order = deal.order
+  const fee = viewer === deal.sellerId ? deal.sellerFee : deal.buyerFee
+  const transfer = order.transferInfo
+  return {
+    ...order,
+    id: deal.id,
+    flow: Number(order.flow),
+    price: deal.price,
+    balancePayment: withGuarantee ? deal.price + guarantee : deal.price,
+    goods: vehicle
+      ? { ...carDetailRecord(vehicle), photo: photoPath(vehicle.id, 1), basicInfo: screenKeysOf(vehicle) }
+      : deal.goods,
+    buyer: party(db, deal.buyerId),
+    seller,
+    serviceUser: provider,
+    sellerPlatFormId: seller.platformId,
+    serviceUserIdPlatform: provider.platformId,
+    contractInfo: order.contractInfo ? { ...order.contractInfo } : null,
+    carPayment: order.carPayment ? { ...order.carPayment } : null,
+    contractPaymentItems: [],
+    transferInfo: transfer
+      ? {
+          ...transfer,
+          file: (transfer.file ?? []).map((f) => ({
+            url: fullAddress(f.original, origin),
+            original: f.original,
+          })),
+        }
+      : null,
+    servicePriceInfo: { ...fee },
+    servicePriceInfoList: [{ ...deal.buyerFee }, { ...deal.sellerFee }],
+    offerServiceDetail: {
+      service,
+      guarantee,
+      rate: GUARANTEE_RATE,
+      total: deal.price + service,
+      hasGuaranteeTotal: deal.price + service + guarantee,
+    },
+    createAt: deal.createTime,
+  }
+}
+
+/** The buyer's offer record of a confirmed offer, with its deal's progress. */
+export function withDeal(db: SandboxDb, record: BuyerOffer, viewer: number): BuyerOffer {
+  const deal = dealOfOffer(db, record.id)
+  if (!deal) return record
+  return { ...record, flow: offerFlowOfDeal(deal), orderInfo: dealRecord(db, deal, viewer) }
+}
+
+/** The caller's deal by id, or a refusal: another user's deal is as unknown as a missing one. */
+function ownDeal(db: SandboxDb, user: SandboxUser, id: number): SandboxDeal {
+  const deal = dealsOf(db, user.id).find((d) => d.id === id)
+  if (!deal) throw refuse(1, '订单不存在')
+  return deal
+}
+
+/** A stored path of the caller's own upload, or a refusal: no outside address, no one else's file. */
+function ownUpload(db: SandboxDb, user: SandboxUser, path: string, what: string): string {
+  const p = path.trim()
+  const name = p.startsWith('/files/') ? p.slice('/files/'.length) : ''
+  const stored = name ? db.uploads.get(name) : undefined
+  if (!stored || stored.userId !== user.id || stored.path !== p) throw refuse(1, `${what}有误，请重新上传`)
+  return p
+}
+
+// ---------------------------------------------------------------------------------------------
+// Lists
+
+/** The seller's vehicle as its list shows it. */
+function sellerVehicleRecord(db: SandboxDb, v: SandboxVehicle, viewer: number) {
+  const deal = dealsArea(db).deals.find((d) => d.goods === v.id)
+  return {
+    ...carDetailRecord(v),
+    baseImageUrl: photoPath(v.id, 1),
+    remark: '',
+    isBuyCar: v.round?.type === 4 ? 1 : 0,
+    screenKeys: JSON.stringify(screenKeysOf(v)),
+    parkingArea: parkingArea(v),
+    roundInfo: v.round ? { ...v.round, guidingPrice: v.round.basePrice } : null,
+    orderInfo: deal ? dealRecord(db, deal, viewer) : v.orderInfo,
+  }
+}
+
+/** The seller's tab a vehicle belongs to (the `state` values of the seller's list). */
+function sellerTabOf(db: SandboxDb, v: SandboxVehicle, now: number): number {
+  const deal = dealsArea(db).deals.find((d) => d.goods === v.id)
+  if (deal) {
+    const state = stateOfDeal(deal)
+    if (state === 'closed') return 10
+    if (state === 'paidOut' || state === 'offlineDone') return 9
+    if (state === 'offline') return 90
+    return 4 + Number(deal.order.flow)
+  }
+  // A vehicle seeded in a deal of its own (the vehicle data's deal rows).
+  if (v.orderInfo) return 4 + (Number(v.orderInfo.flow) || 1)
+  if (v.status === 10 || v.status === 11) return 1
+  if (v.status === 12) return 2
+  if (v.status === 33) return 11
+  if (v.status === 34) return 10
+  if (v.status === 32 && v.round && roundPhase(v.round, now) === 'ended') return 4
+  return 3
+}
+
+const SELLER_COUNT_FIELDS: [number, string][] = [
+  [1, 'waitingCheckCount'],
+  [2, 'waitingModifyCount'],
+  [3, 'saleCount'],
+  [4, 'waitingPriceCount'],
+  [5, 'waitingLookCount'],
+  [6, 'waitingSignCount'],
+  [7, 'waitingPayCount'],
+  [8, 'waitingTransferCount'],
+  [90, 'offlineTradeCount'],
+  [9, 'tradeSuccessCount'],
+  [10, 'tradeFailCount'],
+  [11, 'stopSaleCount'],
+]
+
+function sellerVehicles(db: SandboxDb, user: SandboxUser): SandboxVehicle[] {
+  const deleted = new Set(dealsArea(db).deletedCars)
+  return vehiclesArea(db)
+    .vehicles.filter((v) => v.creator === user.platformId && !deleted.has(v.id))
+    .sort((a, b) => b.id - a.id)
+}
+
+const PROVIDER_COUNT_FIELDS: [number, string][] = [
+  [1, 'waitViewCarCount'],
+  [2, 'waitSignedCount'],
+  [3, 'waitPayCount'],
+  [4, 'waitTransferCount'],
+  [5, 'offlineCount'],
+  [6, 'successCount'],
+  [7, 'failCount'],
+]
+
+/** The provider's tab of a deal: its flow, an offline deal done counting as done. */
+function providerTabOf(deal: SandboxDeal): number {
+  return stateOfDeal(deal) === 'offlineDone' ? 6 : Number(deal.order.flow)
+}
+
+const BUYER_COUNT_FIELDS: [number, string][] = [
+  [1, 'ingCount'],
+  [2, 'viewCarCount'],
+  [3, 'signCount'],
+  [4, 'payCount'],
+  [5, 'transferCount'],
+  [6, 'successCount'],
+  [7, 'failCount'],
+  [8, 'failBidCount'],
+]
+
+/** A page of `all` as the list asks it by `Pn` (10 a page). */
+function pageOf<R>(all: readonly R[], pn: number, size = 10) {
+  return all.slice((pn - 1) * size, pn * size)
+}
+
+// ---------------------------------------------------------------------------------------------
+// Contract pictures
+
+function contractPageSvg(contractId: number, n: number): string {
+  const lines = Array.from(
+    { length: 14 },
+    (_, i) => `<rect x="60" y="${200 + i * 60}" width="${560 - (i % 3) * 80}" height="14" fill="#d8d8d8"/>`,
+  ).join('')
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="680" height="960" viewBox="0 0 680 960">` +
+    `<rect width="680" height="960" fill="#ffffff"/>` +
+    `<text x="340" y="110" font-size="34" text-anchor="middle" fill="#222">二手商用车买卖合同</text>` +
+    `<text x="340" y="150" font-size="18" text-anchor="middle" fill="#666">合同编号 HT${contractId - 200} · 第${n}页</text>` +
+    lines +
+    `</svg>`
+  )
+}
+
+function paperSvg(label: string): string {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="240" viewBox="0 0 320 240">` +
+    `<rect width="320" height="240" fill="#f4f4f4"/>` +
+    `<text x="160" y="128" font-size="22" text-anchor="middle" fill="#333">${label}</text></svg>`
+  )
+}
+
+// ---------------------------------------------------------------------------------------------
+// Endpoints
+
+/** The platform's own moves, which happen outside the app (its review desk). */
+export const PLATFORM_EVENTS = [
+  'approvePayment',
+  'approveTransfer',
+  'rejectTransfer',
+  'payOut',
+  'completeOffline',
+] as const
+
+export function register(kit: RouteKit): void {
+  kit.seed(dealsArea)
+  const main = { service: 'main', session: true } as const
+
+  // Test control: POST "/__sandbox/deal" {id, event} plays the platform's review desk on a deal
+  // (only its own moves, through the same state machine); answers only while `controls` is on.
+  kit.endpoint({
+    service: 'main',
+    method: 'POST',
+    path: '/__sandbox/deal',
+    body: T.Object({
+      id: Id('订单'),
+      event: T.Union(
+        PLATFORM_EVENTS.map((e) => T.Literal(e)),
+        { title: '事件' },
+      ),
+    }),
+    handler: ({ db, body, reply }) => {
+      if (!kit.settings.controls) {
+        reply.status(404)
+        return fail(404, 'sandbox: controls are off')
+      }
+      const deal = dealsArea(db).deals.find((d) => d.id === body.id)
+      if (!deal) return fail(1, '订单不存在')
+      const state = moveDeal(deal, body.event, {}, 0)
+      if (state === 'paidOut' || state === 'offlineDone') {
+        const vehicle = getVehicle(db, deal.goods)
+        if (vehicle) vehicle.status = vehicleStatusOf(deal)
+      }
+      return ok({ state })
+    },
+  })
+
+  kit.endpoint({
+    ...main,
+    method: 'GET',
+    path: '/files/contract/:file',
+    session: false,
+    params: T.Object({ file: T.String({ pattern: '^[a-z0-9-]{1,40}\\.svg$' }) }),
+    handler: ({ params, reply }) => {
+      const name = params.file.replace('.svg', '')
+      const page = /^(\d+)-([12])$/.exec(name)
+      let svg = ''
+      if (page) svg = contractPageSvg(Number(page[1]), Number(page[2]))
+      else if (name.startsWith('sign-')) svg = paperSvg('签名')
+      else if (name.startsWith('paper-')) svg = paperSvg('过户资料')
+      if (!svg) {
+        reply.status(404)
+        return fail(404, '图片不存在')
+      }
+      reply.header('content-type', 'image/svg+xml')
+      return Buffer.from(svg, 'utf8')
+    },
+  })
+
+  // The deal of a vehicle's round (as the buyer's detail asks it), or of a deal id.
+  kit.endpoint({
+    ...main,
+    method: 'GET',
+    path: '/mobile/order/orderDetail',
+    query: T.Object({
+      goods: T.Optional(Count('车辆', MAX_ID)),
+      round: T.Optional(Count('场次', MAX_ID)),
+      id: T.Optional(Id('订单')),
+      order: T.Optional(Id('订单')),
+    }),
+    handler: ({ db, user, query, headers }) => {
+      const mine = dealsOf(db, user.id)
+      const byId = query.id ?? query.order
+      const deal =
+        byId !== undefined
+          ? mine.find((d) => d.id === byId)
+          : mine.find(
+              (d) => d.goods === query.goods && (query.round === undefined || d.roundId === query.round),
+            )
+      return deal ? ok(dealRecord(db, deal, user.id, originOf(headers))) : fail(1, '订单不存在')
+    },
+  })
+
+  kit.endpoint({
+    ...main,
+    method: 'GET',
+    path: '/mobile/orderContract/getContract',
+    query: T.Object({ id: Id('合同'), order: Id('订单') }),
+    handler: ({ db, user, query }) => {
+      const deal = ownDeal(db, user, query.order)
+      const contract = deal.order.contractInfo
+      if (!contract || contract.id !== query.id) return fail(1, '合同不存在')
+      return ok({ ...contract, orderId: deal.id })
+    },
+  })
+
+  kit.endpoint({
+    ...main,
+    method: 'POST',
+    path: '/mobile/orderContract/signContract',
+    body: T.Object({
+      order: Id('订单'),
+      id: Id('合同'),
+      sign: Text('签名', 300),
+      update: T.Optional(Scalar('重新签署', 8)),
+    }),
+    handler: ({ db, user, body }) => {
+      const deal = ownDeal(db, user, body.order)
+      const contract = deal.order.contractInfo
+      if (!contract || contract.id !== body.id) return fail(1, '合同不存在')
+      const side = user.id === deal.buyerId ? 'buyerSigns' : user.id === deal.sellerId ? 'sellerSigns' : null
+      if (!side) return fail(1, '您不是合同签署方')
+      if (!body.sign.trim()) return fail(1, '请签署后操作')
+      const sign = ownUpload(db, user, body.sign, '签名')
+      moveDeal(deal, side, { sign }, user.id)
+      return ok(null, '签署成功')
+    },
+  })
+
+  kit.endpoint({
+    ...main,
+    method: 'GET',
+    path: '/mobile/orderContract/getPlatformAccount',
+    handler: () => ok({ ...PLATFORM_ACCOUNT }),
+  })
+
+  const voucher = {
+    payer: Text('付款人', 50),
+    bank: Text('开户行', 100),
+    number: Text('汇款账号', 50),
+    order: Id('订单'),
+    remark: T.Optional(Text('备注说明', 500)),
+  }
+  const voucherRefusal = (body: { payer: string; bank: string; number: string }) =>
+    !body.payer.trim() || !body.bank.trim() || !body.number.trim() ? fail(1, '请填写汇款方信息') : null
+
+  kit.endpoint({
+    ...main,
+    method: 'POST',
+    path: '/mobile/orderContract/addCarPayment',
+    body: T.Object(voucher),
+    handler: ({ db, user, body }) => {
+      const deal = ownDeal(db, user, body.order)
+      if (user.id !== deal.buyerId) return fail(1, '仅买家可提交付款凭证')
+      const refused = voucherRefusal(body)
+      if (refused) return refused
+      if (deal.order.carPayment) return fail(1, '付款凭证已提交，请勿重复提交')
+      const { payer, bank, number, remark = '' } = body
+      moveDeal(deal, 'submitPayment', { payment: { id: db.nextId(), payer, bank, number, remark } }, user.id)
+      return ok(null, '提交成功')
+    },
+  })
+
+  kit.endpoint({
+    ...main,
+    method: 'POST',
+    path: '/mobile/orderContract/editCarPayment',
+    body: T.Object({ ...voucher, id: Id('付款凭证') }),
+    handler: ({ db, user, body }) => {
+      const deal = ownDeal(db, user, body.order)
+      if (user.id !== deal.buyerId) return fail(1, '仅买家可提交付款凭证')
+      const refused = voucherRefusal(body)
+      if (refused) return refused
+      const current = deal.order.carPayment
+      if (!current || current.id !== body.id) return fail(1, '付款凭证不存在')
+      if (current.confirmTime) return fail(1, '付款已确认，无法修改')
+      const { payer, bank, number, remark = '' } = body
+      moveDeal(deal, 'submitPayment', { payment: { id: current.id, payer, bank, number, remark } }, user.id)
+      return ok(null, '提交成功')
+    },
+  })
+
+  kit.endpoint({
+    ...main,
+    method: 'POST',
+    path: '/mobile/order/uploadTransfer',
+    body: T.Object({
+      order: Id('订单'),
+      type: T.Integer({ minimum: 1, maximum: 2, title: '过户类型' }),
+      remark: T.Optional(Text('备注', 2000)),
+      fileList: Text('过户资料', 4000),
+    }),
+    handler: ({ db, user, body }) => {
+      const deal = ownDeal(db, user, body.order)
+      if (user.id !== deal.buyerId) return fail(1, '仅买家可上传过户资料')
+      const paths = body.fileList
+        .split(',')
+        .map((p) => p.trim())
+        .filter(Boolean)
+      if (paths.length === 0) return fail(1, '请上传过户资料')
+      if (paths.length > 10) return fail(1, '过户资料最多10张')
+      const earlier = new Set((deal.order.transferInfo?.file ?? []).map((f) => f.original))
+      // Files of the earlier submission stay by their stored paths; new ones must be the buyer's uploads.
+      const file = paths.map((p) => ({
+        url: p,
+        original: earlier.has(p) ? p : ownUpload(db, user, p, '过户资料'),
+      }))
+      moveDeal(
+        deal,
+        'submitTransfer',
+        { transfer: { type: body.type, remark: body.remark ?? '', file } },
+        user.id,
+      )
+      return ok(null, '已提交，等待平台审核')
+    },
+  })
+
+  kit.endpoint({
+    ...main,
+    method: 'GET',
+    path: '/mobile/orderContract/userContract',
+    paging: 'list',
+    handler: ({ db, user, page }) => {
+      const list = dealsOf(db, user.id)
+        .filter((d) => d.order.contractInfo && (d.buyerId === user.id || d.sellerId === user.id))
+        .sort((a, b) => b.id - a.id)
+        .map((d) => {
+          const contract = d.order.contractInfo!
+          const v = getVehicle(db, d.goods)
+          return {
+            id: contract.id,
+            orderId: d.id,
+            number: contract.number ?? '',
+            price: d.price,
+            goodsDetail: v
+              ? {
+                  goods: v.id,
+                  name: v.name,
+                  photo: photoPath(v.id, 1),
+                  parkingArea: parkingArea(v),
+                  registrationDate: v.registrationDate,
+                  mileage: v.mileage,
+                  pfbz: v.emission,
+                }
+              : { goods: d.goods, name: '' },
+          }
+        })
+      return ok(page.of(list))
+    },
+  })
+
+  // -- the orders tab ---------------------------------------------------------------------------
+
+  kit.endpoint({
+    ...main,
+    method: 'GET',
+    path: '/mobile/carAuction/getUserOfferStatistics',
+    handler: ({ db, user }) => {
+      const now = Date.now()
+      const flows = buyerOffersOf(db, user.id).map((o) => Number(offerRecord(db, o, now).flow))
+      const data: Record<string, number> = { total: flows.filter((f) => f !== 8).length }
+      for (const [flow, field] of BUYER_COUNT_FIELDS) data[field] = flows.filter((f) => f === flow).length
+      return ok(data)
+    },
+  })
+
+  kit.endpoint({
+    ...main,
+    method: 'GET',
+    path: '/mobile/carGoods/userCarList',
+    query: T.Object({
+      Pn: T.Optional(Count('页码', 100_000)),
+      state: T.Optional(T.Integer({ minimum: 0, maximum: 99, title: '状态' })),
+      serviceType: T.Optional(Count('类型', 9)),
+    }),
+    handler: ({ db, user, query }) => {
+      const now = Date.now()
+      const state = query.state ?? 0
+      const all = sellerVehicles(db, user).filter((v) => state === 0 || sellerTabOf(db, v, now) === state)
+      const current = Math.max(1, query.Pn ?? 1)
+      const records = pageOf(all, current).map((v) => sellerVehicleRecord(db, v, user.id))
+      return ok({ records, total: all.length, current, size: 10, pages: Math.ceil(all.length / 10) })
+    },
+  })
+
+  kit.endpoint({
+    service: 'gateway',
+    method: 'GET',
+    session: true,
+    path: '/car-user/carManage/statisticsCarTradeInfo/:serviceType',
+    params: T.Object({ serviceType: Count('类型', 9) }),
+    handler: ({ db, user }) => {
+      const now = Date.now()
+      const tabs = sellerVehicles(db, user).map((v) => sellerTabOf(db, v, now))
+      const data: Record<string, number> = { allCount: tabs.length }
+      for (const [tab, field] of SELLER_COUNT_FIELDS) data[field] = tabs.filter((t) => t === tab).length
+      return ok(data)
+    },
+  })
+
+  kit.endpoint({
+    ...main,
+    method: 'GET',
+    path: '/mobile/carGoods/serviceOrderList',
+    kinds: [4],
+    query: T.Object({
+      Pn: T.Optional(Count('页码', 100_000)),
+      state: T.Optional(T.Integer({ minimum: 0, maximum: 9, title: '状态' })),
+    }),
+    handler: ({ db, user, query }) => {
+      const all = dealsArea(db)
+        .deals.filter((d) => d.providerId === user.id)
+        .filter((d) => !query.state || providerTabOf(d) === query.state)
+        .sort((a, b) => b.id - a.id)
+      const List = pageOf(all, Math.max(1, query.Pn ?? 1)).map((d) => dealRecord(db, d, user.id))
+      return ok({ List, Count: all.length })
+    },
+  })
+
+  kit.endpoint({
+    ...main,
+    method: 'GET',
+    path: '/mobile/carGoods/serviceOrderStatistics',
+    kinds: [4],
+    handler: ({ db, user }) => {
+      const tabs = dealsArea(db)
+        .deals.filter((d) => d.providerId === user.id)
+        .map(providerTabOf)
+      const data: Record<string, number> = { count: tabs.length }
+      for (const [tab, field] of PROVIDER_COUNT_FIELDS) data[field] = tabs.filter((t) => t === tab).length
+      return ok(data)
+    },
+  })
+
+  kit.endpoint({
+    ...main,
+    method: 'GET',
+    path: '/mobile/carGoods/delUserCar',
+    writes: true,
+    query: T.Object({ id: Id('车辆') }),
+    handler: ({ db, user, query }) => {
+      const vehicle = sellerVehicles(db, user).find((v) => v.id === query.id)
+      if (!vehicle) return fail(1, '车辆不存在')
+      if (vehicle.status !== 33 && vehicle.status !== 402) return fail(1, '车辆交易中，无法删除')
+      dealsArea(db).deletedCars.push(vehicle.id)
+      return ok(null, '车辆已删除')
+    },
+  })
+
+  kit.endpoint({
+    ...main,
+    method: 'POST',
+    path: '/mobile/carAuction/updateBasePrice',
+    body: T.Object({
+      goods: Id('车辆'),
+      price: Count('心理价', 1_000_000_000),
+      basePrice: T.Optional(Count('底价', 1_000_000_000)),
+      guidingPrice: T.Optional(Count('指导价', 1_000_000_000)),
+      type: T.Optional(Count('类型', 9)),
+    }),
+    handler: ({ db, user, body }) => {
+      const vehicle = sellerVehicles(db, user).find((v) => v.id === body.goods)
+      if (!vehicle || !vehicle.round) return fail(1, '车辆不存在')
+      if (vehicle.status !== 32 || roundPhase(vehicle.round) !== 'running') return fail(1, '车辆不在售卖中')
+      if (dealsArea(db).deals.some((d) => d.goods === vehicle.id)) return fail(1, '车辆交易中')
+      if (body.price <= 0) return fail(1, '请输入您的心理价位')
+      vehicle.round.type = 2
+      vehicle.round.basePrice = body.price
+      return ok(null, '心理价设置成功并开始售卖')
+    },
+  })
+}
+
+export { DEAL_STATE_FLOW }
