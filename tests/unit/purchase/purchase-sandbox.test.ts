@@ -108,6 +108,41 @@ describe('publishing a request', () => {
   })
 })
 
+describe('editing and republishing', () => {
+  test('an edited rejected request keeps its key; a republished ended one takes the new key', async () => {
+    const token = await session(SEED_PHONES.buyer)
+    const edit = {
+      ...publishBody(`buy-${SEED_PURCHASE.rejected}`, '2000'),
+      id: SEED_PURCHASE.rejected,
+      type: 'update',
+    }
+    expect((await send('POST', '/mobile/purchase/createPurchaseTrade', edit, token)).code).toBe(0)
+    expect(area().requests.find((r) => r.id === SEED_PURCHASE.rejected)).toMatchObject({
+      buyUuid: `buy-${SEED_PURCHASE.rejected}`,
+      status: 0,
+      checkRemark: '',
+    })
+
+    const uuid = await newUuid(token)
+    const again = { ...publishBody(uuid, '2000'), id: SEED_PURCHASE.ended, type: 'add' }
+    expect((await send('POST', '/mobile/purchase/createPurchaseTrade', again, token)).code).toBe(0)
+    expect(area().requests.find((r) => r.id === SEED_PURCHASE.ended)).toMatchObject({
+      buyUuid: uuid,
+      status: 0,
+    })
+  })
+
+  test.each([
+    ['editing a request on display', SEED_PURCHASE.withProviders, 'update'],
+    ['republishing a request that has not ended', SEED_PURCHASE.rejected, 'add'],
+  ])('refuses %s', async (_, id, type) => {
+    const token = await session(SEED_PHONES.buyer)
+    const body = { ...publishBody(await newUuid(token), '2000'), id, type }
+    expect((await send('POST', '/mobile/purchase/createPurchaseTrade', body, token)).code).toBe(1)
+    expect(area().requests.find((r) => r.id === id)?.status).not.toBe(0)
+  })
+})
+
 describe('status actions', () => {
   test('withdrawing a paid request in review refunds its bounty once', async () => {
     const token = await session(SEED_PHONES.buyer)
