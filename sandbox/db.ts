@@ -18,6 +18,7 @@ import type { LostOffersArea } from './routes/lostOffers'
 import type { UserArea } from './routes/user'
 import type { WalletArea } from './routes/wallet'
 import type { PurchaseArea } from './routes/purchase'
+import type { MoneyArea } from './routes/money'
 import type { CertificationArea } from './routes/certification'
 import type { ImArea } from './routes/im'
 import type { AccountArea } from './routes/account'
@@ -36,6 +37,7 @@ export interface Areas {
   user: UserArea
   wallet: WalletArea
   purchase: PurchaseArea
+  money: MoneyArea
   certification: CertificationArea
   im: ImArea
   account: AccountArea

@@ -6,7 +6,8 @@ import 'vant/es/style/base.css'
 import '@/usedcar/scss/theme.css'
 import { installShell, shell } from '@/shell'
 import { createBrowserShell } from '@/shell/host'
-import { appSettings } from '@/usedcar/config'
+import { appSettings, usedcarConfig } from '@/usedcar/config'
+import { $api } from '@/usedcar/api'
 import { buildPageDefinitions } from '@/usedcar/config/pages'
 import { createAppPinia } from '@/usedcar/store'
 import { $router } from '@/usedcar/router'
@@ -31,6 +32,14 @@ installShell(
     defaultTitle: appSettings.defaultTitle,
     // A link that names a page opens through the router, so its login gate holds for links too.
     onDeepLink: (address) => $router.go(address),
+    // Against the sandbox the outside payment apps are played by the stand-in sheet.
+    payStandIn: usedcarConfig.SANDBOX
+      ? {
+          report: async (provider, orderInfo, outcome) => {
+            await $api.wallet.sandboxPayNotify({ provider, orderInfo, outcome })
+          },
+        }
+      : undefined,
   }),
 )
 

@@ -17,6 +17,7 @@ import {
   type SandboxVehicle,
 } from '../vehicles/data'
 import { walletArea } from './wallet'
+import { cashInReview } from './money'
 
 /** A bank card as the app reads it, with its owner. */
 export interface SandboxBankCard extends BankCard {
@@ -50,7 +51,7 @@ export function walletSummary(db: SandboxDb, user: SandboxUser): WalletInfo {
     balance: (available + frozen) / 100,
     availableAmount: available / 100,
     freezeAmount: frozen / 100,
-    cashAmount: 0,
+    cashAmount: cashInReview(db, user),
     expenditureAmount: spent / 100,
   }
 }

@@ -29,7 +29,20 @@ export interface Trade {
   order: string
   /** The offer whose deposit it pays (deposit trades only). */
   offerId: number | null
+  /**
+   * How an outside payment (Alipay, WeChat) of this trade settles once the payment app reported
+   * success: at once (absent), after the result page's nth poll, never, or as closed.
+   */
+  script?: PayScript
 }
+
+/**
+ * A trade's payment script, set by a test: "paid" after `polls` result queries (the queries before
+ * it are refused as not yet known), "never" (every result query refused) or "closed" (the trade
+ * answers as closed: no `payTime`).
+ */
+export type PayScript =
+  { kind: 'paid'; polls: number; reported: boolean } | { kind: 'never' | 'closed'; reported: boolean }
 
 /** A buyer's offer as far as its deposit goes. */
 export interface DepositOffer {
@@ -129,6 +142,34 @@ function payMethods(type: string, user: SandboxUser): PayMethod[] {
   return [wallet, alipay, wechat]
 }
 
+// The result queries seen per trade. A refused query rolls the state back (the kit's checkpoint),
+// so the count lives beside the state, per state (a reset starts it afresh).
+const pollCounts = new WeakMap<SandboxDb, Map<number, number>>()
+
+/** Counts one result query of the trade; answers the count so far. */
+function countPoll(db: SandboxDb, tradeId: number): number {
+  let counts = pollCounts.get(db)
+  if (!counts) pollCounts.set(db, (counts = new Map()))
+  const seen = (counts.get(tradeId) ?? 0) + 1
+  counts.set(tradeId, seen)
+  return seen
+}
+
+/**
+ * Marks an unpaid trade paid by `payment` and applies its effects: a recharge raises its owner's
+ * balance by its amount. A paid trade is left as it is (a notification may come twice).
+ */
+export function markTradePaid(db: SandboxDb, trade: Trade, payment: string): void {
+  if (trade.payTime) return
+  trade.payTime = dateText(Date.now())
+  trade.payment = payment
+  if (trade.type === 'recharge') {
+    const owner = db.users.find((u) => u.id === trade.userId)
+    if (owner) owner.balance = toYuan(toFen(Number(owner.balance) || 0) + toFen(trade.amount))
+  }
+  afterPaid(db, trade)
+}
+
 /** What happens to the rest of the world once a trade is paid. */
 function afterPaid(db: SandboxDb, trade: Trade): void {
   if (trade.type === 'deposit' && trade.offerId !== null) {
@@ -202,9 +243,26 @@ export function register(kit: RouteKit): void {
     ...cashier,
     method: 'GET',
     path: '/mobile/pay/tradeInfo',
-    query: T.Object({ id: Id('订单') }),
+    query: T.Object({
+      id: Id('订单'),
+      type: T.Optional(Text('交易类型', 16)),
+      order: T.Optional(Scalar('订单')),
+    }),
+    writes: true,
     // Another user's trade is as unknown as a missing one.
-    handler: ({ db, query, own }) => ok(tradeView(own(walletArea(db).trades, query.id, NO_TRADE))),
+    handler: ({ db, query, own }) => {
+      const trade = own(walletArea(db).trades, query.id, NO_TRADE)
+      // The result page asks with the id alone; its queries walk the trade's payment script.
+      const script = trade.script
+      if (query.type === undefined && script?.reported && !trade.payTime) {
+        if (script.kind === 'never') return fail(1, '支付结果查询中')
+        if (script.kind === 'paid') {
+          if (countPoll(db, trade.id) < script.polls) return fail(1, '支付结果查询中')
+          markTradePaid(db, trade, trade.payment || 'outside')
+        }
+      }
+      return ok(tradeView(trade))
+    },
   })
 
   kit.endpoint({

@@ -9,6 +9,7 @@ import { formatAddress, parseAddress } from './address'
 import { createActionSheetState, HOST_STATE, type HostState, type LayerHandle } from './host-state'
 import { PageStack, type PageEntry, type ResolvedPage } from './stack'
 import { platformTimers } from './timers'
+import { createPayStandIn } from './pay-stand-in'
 import {
   ShellHttpError,
   UnavailableError,
@@ -978,6 +979,9 @@ export function createBrowserShell(config: ShellConfig): Shell {
     window.removeEventListener('popstate', onPopState)
     document.removeEventListener('visibilitychange', onVisibility)
   }
+  // The sandbox build pays outside through the stand-in sheet instead of refusing.
+  if (config.payStandIn) shell.platform.pay = createPayStandIn(shell.showActionSheet, config.payStandIn)
+
   return shell
 }
 

@@ -54,6 +54,11 @@ export interface ShellConfig {
   /** Called once the entry page is shown, with the page address of the URL hash of a fresh load
    *  (e.g. "/pages/car/detail?id=7"), so that the app opens it through its own router. */
   onDeepLink?: (address: string) => void
+  /**
+   * The sandbox build's stand-in for the outside payment apps (see pay-stand-in.ts); without it
+   * WeChat Pay and Alipay are unavailable on the web.
+   */
+  payStandIn?: import('./pay-stand-in').PayStandIn
 }
 
 /** One page of the stack, as `getCurrentPages` lists it. */

@@ -18,6 +18,8 @@ import type {
   QuickPhrase,
 } from '@/usedcar/types'
 import type { InspectionOrder } from '@/pages/user/inspection/components/inspection-rules'
+import type { BankCard } from '@/usedcar/types/money'
+import type { PayIdentity } from '@/usedcar/money/payPassword'
 import { parseHistory } from '@/pages/car/components/search-history'
 
 export interface Handover<T> {
@@ -84,6 +86,40 @@ export function defineHandover<T>(key: string, options: HandoverOptions<T> = {})
     has: () => !isEmpty(raw()),
     remove: () => shell.storage.remove(key),
   }
+}
+
+/**
+ * A hand-over held in the app's memory only, never written to storage: for records that carry a
+ * whole bank card number or identity data. It lives as long as the app (a reload empties it), and
+ * `clearMemoryHandovers` empties them all at logout.
+ */
+export function defineMemoryHandover<T>(name: string): Handover<T> {
+  let held: T | undefined
+  const handover: Handover<T> = {
+    key: name,
+    put(value: T) {
+      held = value
+    },
+    peek: () => held,
+    take() {
+      const value = held
+      held = undefined
+      return value
+    },
+    has: () => held !== undefined,
+    remove() {
+      held = undefined
+    },
+  }
+  memoryHandovers.push(handover)
+  return handover
+}
+
+const memoryHandovers: Handover<unknown>[] = []
+
+/** Empties every memory hand-over (at logout). */
+export function clearMemoryHandovers(): void {
+  for (const handover of memoryHandovers) handover.remove()
 }
 
 /** Readers of the common payload shapes. */
@@ -248,6 +284,14 @@ export const helpContent = defineHandover<unknown>('helpContent')
 export const listScreenDataIndex = defineHandover<unknown>('listScreenDataIndex')
 export const addCarCustomer = defineHandover<unknown>('addCarCustomer')
 export const addCarParking = defineHandover<unknown>('addCarParking')
+
+// -- the money account (memory only) ----------------------------------------------------------
+
+/** The card the bank card list hands to the edit form (whole number: memory only). */
+export const bankInfo = defineMemoryHandover<BankCard>('bankInfo')
+
+/** The checked identity the forgotten-password page hands to the pay password page (memory only). */
+export const verifyIdentity = defineMemoryHandover<PayIdentity>('verifyIdentity')
 
 // -- purchase requests and trade-in ------------------------------------------------------------
 

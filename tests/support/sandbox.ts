@@ -5,7 +5,7 @@ import { createSandbox, DEFAULT_SETTINGS, type Sandbox } from '../../sandbox/ser
 import type { SandboxSnapshot } from '../../sandbox/db'
 import type { SandboxSettings } from '../../sandbox/types'
 import type { SandboxDb } from '../../sandbox/db'
-import { seedUserByRole } from '../../sandbox/db'
+import { seedUserByRole, type SeedRole } from '../../sandbox/db'
 import { userExtras } from '../../sandbox/routes/user'
 
 export interface TestSandbox extends Sandbox {
@@ -61,7 +61,7 @@ export class SandboxState {
 
 /** A seeded user who answered the survey and took today's gift, so a login lands straight back
  *  on the page it started from. */
-export function quietUser(db: SandboxDb, role: 'buyer') {
+export function quietUser(db: SandboxDb, role: SeedRole) {
   const user = seedUserByRole(db, role)!
   user.profession = '物流运输'
   const now = new Date()

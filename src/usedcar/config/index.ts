@@ -44,6 +44,18 @@ export interface UsedcarConfig {
   AD_FULL_SCREEN_POS_ID: string
   /** Base address of the one-click login cloud function (its path "getPhoneNumber" is appended). */
   UNIVERIFY_ENDPOINT: string
+  /**
+   * A build against the sandbox back end (the default; "0" or "false" for a real back end): the
+   * outside payment apps are played by the stand-in sheet "模拟支付" instead of failing.
+   */
+  SANDBOX: boolean
+}
+
+function envFlag(env: Env, name: string, fallback: boolean): boolean {
+  const value = env[name]
+  if (typeof value === 'boolean') return value
+  if (typeof value !== 'string' || value.trim() === '') return fallback
+  return !['0', 'false', 'no', 'off'].includes(value.trim().toLowerCase())
 }
 
 /** Reads the settings from an env record; exported so that the defaults can be checked. */
@@ -60,6 +72,7 @@ export function readConfig(env: Env): UsedcarConfig {
     AD_REWARD_POS_ID: envText(env, 'VITE_AD_REWARD_POS_ID', ''),
     AD_FULL_SCREEN_POS_ID: envText(env, 'VITE_AD_FULL_SCREEN_POS_ID', ''),
     UNIVERIFY_ENDPOINT: envText(env, 'VITE_UNIVERIFY_ENDPOINT', '/univerify').replace(/\/+$/, ''),
+    SANDBOX: envFlag(env, 'VITE_SANDBOX', true),
   }
 }
 

@@ -6,7 +6,7 @@
 //
 // On the web the phone's payment service fails ("unavailable on this device"), which leads to the
 // result page with "fail": nothing pretends that an outside payment succeeded.
-import { shell } from '@/shell'
+import { shell, UnavailableError } from '@/shell'
 import { $api } from '@/usedcar/api'
 import { $helper } from '@/usedcar/helper'
 import { createLogger } from '@/usedcar/helper/logger'
@@ -52,6 +52,11 @@ function failureText(reason: unknown): string {
     if (typeof message === 'string') return message
   }
   return ''
+}
+
+/** The web has no outside payment app: say so on screen (the result page then shows the failure). */
+function tellUnavailable(reason: unknown): void {
+  if (reason instanceof UnavailableError) $helper.toast('当前设备不支持该支付方式，请使用余额支付')
 }
 
 /** The prepay refusal that asks for a bound WeChat account first. */
@@ -134,6 +139,7 @@ export class PaymentDispatcher {
         $helper.toast('支付已手动取消')
         return 'cancelled'
       }
+      tellUnavailable(reason)
       logger.error('alipay failed', failureText(reason))
       return this.payResult('fail')
     }
@@ -148,6 +154,7 @@ export class PaymentDispatcher {
     } catch (reason) {
       // A cancel in WeChat leaves the user where they were, without a word.
       if (failureText(reason) === WECHAT_CANCELLED) return 'cancelled'
+      tellUnavailable(reason)
       logger.error('wechat pay failed', failureText(reason))
       return this.payResult('fail')
     }

@@ -11,6 +11,8 @@ import { PAY_OPERATIONS, payOperation, startPayment } from '@/usedcar/pay/dispat
 const ok = (data: unknown = null) => ({ code: 0, msg: '', data })
 const refused = (code: number, msg = '') => ({ code, msg, data: null })
 
+const UNAVAILABLE_TOAST = '当前设备不支持该支付方式，请使用余额支付'
+
 let clock = Date.now()
 
 function onPlatform(name: string) {
@@ -145,9 +147,10 @@ describe('the outside payment services', () => {
       null,
       'closed',
     ],
-    ['App', 'alipay', new UnavailableError('pay'), 'fail', null, 'closed'],
+    // The web has no payment app: the page says so, then shows the failure.
+    ['App', 'alipay', new UnavailableError('pay'), 'fail', UNAVAILABLE_TOAST, 'closed'],
     ['App', 'wechat', { errMsg: 'requestPayment:fail cancel' }, null, null, 'cancelled'],
-    ['App', 'wechat', new UnavailableError('pay'), 'fail', null, 'closed'],
+    ['App', 'wechat', new UnavailableError('pay'), 'fail', UNAVAILABLE_TOAST, 'closed'],
     ['WechatMiniProgram', 'wechat', { errMsg: 'requestPayment:fail cancel' }, 'fail', null, 'closed'],
   ])('%s %s failing with %o → %s', async (platform, payment, reason, state, toast, outcome) => {
     onPlatform(platform)

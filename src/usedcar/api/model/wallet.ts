@@ -12,11 +12,12 @@ import type {
 
 export default {
   getWalletInfo: ignoring<WalletInfo>(main, 'GET', '/mobile/wallet/info'),
-  createOrder: post<{ type: PayTradeType | string; amount: string | number } & Args, PayTrade>(
+  createOrder: post<{ type: PayTradeType | string; amount: string | number } & Args, Pick<PayTrade, 'id'>>(
     main,
     '/mobile/pay/trade',
   ),
-  getOrderInfo: get<{ type: PayTradeType | string; id: Id; order?: Id }, PayTrade>(
+  /** The result page asks with the id alone. */
+  getOrderInfo: get<{ type?: PayTradeType | string; id: Id; order?: Id }, PayTrade>(
     main,
     '/mobile/pay/tradeInfo',
   ),
@@ -24,6 +25,14 @@ export default {
   getPayMethod: (args: { type: PayTradeType | string } & Args = { type: 'recharge' }): Reply<PayMethod[]> =>
     call(main, 'GET', '/mobile/pay/getPayType', undefined, { params: args }),
   payOrder: post(main, '/mobile/pay/prepay', { loading: true }),
-  withdraw: post(main, '/mobile/wallet/cash'),
+  withdraw: post<{ price: string; bankId: Id; password: string; code: string; phone: string }, unknown>(
+    main,
+    '/mobile/wallet/cash',
+  ),
+  /** The sandbox's notification of an outside payment (its stand-in of the payment app). */
+  sandboxPayNotify: post<
+    { provider: 'alipay' | 'wxpay'; orderInfo: unknown; outcome: 'success' | 'cancel' | 'fail' },
+    unknown
+  >(main, '/mobile/pay/sandboxNotify', { showError: false }),
   getTradeList: get<ListQuery & Args, WalletLedgerPage>(main, '/mobile/wallet/list', { loading: true }),
 }

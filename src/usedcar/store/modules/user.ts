@@ -128,6 +128,7 @@ export const useUserStore = defineStore(
         preferenceStop.value = false
         userCarList.value = []
         for (const key of SESSION_KEYS) shell.storage.remove(key)
+        handover.clearMemoryHandovers()
         return isLogin.value
       }
       // The clients hand over the token header of every reply: the same token changes nothing.

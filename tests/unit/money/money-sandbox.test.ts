@@ -1,0 +1,297 @@
+// @vitest-environment node
+// The sandbox's money flows: recharge trades settled by the payment app's notification and their
+// payment scripts, withdrawals that lower the balance once and only with the right password and
+// code, the ledger read from both, bank cards and the pay password.
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import { SEED_PAY_PASSWORD, seedUserByRole, type SandboxDb } from '../../../sandbox/db'
+import { bankCardsOf } from '../../../sandbox/routes/me'
+import { moneyArea, tradeIdOf } from '../../../sandbox/routes/money'
+import { walletArea } from '../../../sandbox/routes/wallet'
+import { createSandbox, type Sandbox } from '../../../sandbox/server'
+import type { SandboxUser } from '../../../sandbox/types'
+
+let sandbox: Sandbox
+let db: SandboxDb
+let buyer: SandboxUser
+
+beforeAll(async () => {
+  sandbox = await createSandbox({ port: 0, quiet: true, controls: true })
+})
+afterAll(() => sandbox?.close())
+beforeEach(() => {
+  sandbox.reset()
+  db = sandbox.db
+  buyer = seedUserByRole(db, 'buyer')!
+})
+
+async function call(
+  method: string,
+  path: string,
+  args: { query?: any; body?: any; user?: SandboxUser } = {},
+) {
+  const headers: Record<string, string> = { 'content-type': 'application/json' }
+  headers.token = db.createSession(args.user ?? buyer)
+  const query = args.query ? `?${new URLSearchParams(args.query)}` : ''
+  const res = await fetch(`${sandbox.url}${path}${query}`, {
+    method,
+    headers,
+    body: method === 'GET' ? undefined : JSON.stringify(args.body ?? {}),
+  })
+  return (await res.json()) as { code: number; msg: any; data: any }
+}
+
+async function recharge(amount: string): Promise<number> {
+  const res = await call('POST', '/mobile/pay/trade', { body: { type: 'recharge', amount } })
+  expect(res.code).toBe(0)
+  return res.data.id
+}
+
+async function payOutside(id: number, outcome: 'success' | 'cancel' | 'fail') {
+  const prepay = await call('POST', '/mobile/pay/prepay', {
+    body: { id, payment: 'alipay', type: 'recharge' },
+  })
+  expect(prepay.code).toBe(0)
+  return call('POST', '/mobile/pay/sandboxNotify', {
+    body: { provider: 'alipay', orderInfo: prepay.data, outcome },
+  })
+}
+
+const poll = (id: number) => call('GET', '/mobile/pay/tradeInfo', { query: { id } })
+
+describe('recharge and the payment app', () => {
+  test.each([['0'], ['-5'], ['12.345'], ['abc'], ['1e3']])('a recharge of %j is refused', async (amount) => {
+    const res = await call('POST', '/mobile/pay/trade', { body: { type: 'recharge', amount } })
+    expect(res.code).not.toBe(0)
+    expect(walletArea(db).trades.filter((t) => t.type === 'recharge')).toHaveLength(0)
+  })
+
+  test('a paid notification raises the balance once; a repeated one changes nothing', async () => {
+    const id = await recharge('3000')
+    await payOutside(id, 'success')
+    await payOutside(id, 'success').catch(() => undefined)
+    await call('POST', '/mobile/pay/sandboxNotify', {
+      body: { provider: 'alipay', orderInfo: `sandbox_alipay_trade_no=${id}`, outcome: 'success' },
+    })
+    expect(buyer.balance).toBe(8000)
+    expect((await poll(id)).data.payTime).toBeTruthy()
+  })
+
+  test.each(['cancel', 'fail'] as const)('a %s in the payment app pays nothing', async (outcome) => {
+    const id = await recharge('2000')
+    await payOutside(id, outcome)
+    expect(buyer.balance).toBe(5000)
+    expect((await poll(id)).data.payTime).toBeNull()
+  })
+
+  test('another user cannot settle the trade', async () => {
+    const id = await recharge('100')
+    const other = seedUserByRole(db, 'seller')!
+    const res = await call('POST', '/mobile/pay/sandboxNotify', {
+      body: { provider: 'alipay', orderInfo: `sandbox_alipay_trade_no=${id}`, outcome: 'success' },
+      user: other,
+    })
+    expect(res.code).not.toBe(0)
+    expect(buyer.balance).toBe(5000)
+  })
+
+  test('script "paid after 3 polls": the first two result queries are refused, the third answers paid', async () => {
+    const id = await recharge('500')
+    await call('POST', '/__sandbox/payScript', { body: { id, kind: 'paid', polls: 3 } })
+    await payOutside(id, 'success')
+    expect(buyer.balance).toBe(5000)
+    expect((await poll(id)).code).not.toBe(0)
+    expect((await poll(id)).code).not.toBe(0)
+    const third = await poll(id)
+    expect(third.code).toBe(0)
+    expect(third.data.payTime).toBeTruthy()
+    expect(buyer.balance).toBe(5500)
+    // The cashier's query (with its type) is no poll and never settles anything.
+    expect((await call('GET', '/mobile/pay/tradeInfo', { query: { id, type: 'recharge' } })).code).toBe(0)
+  })
+
+  test.each([
+    ['never', (r: { code: number }) => expect(r.code).not.toBe(0)],
+    ['closed', (r: { code: number; data: any }) => expect([r.code, r.data.payTime]).toEqual([0, null])],
+  ] as const)('script "%s"', async (kind, check) => {
+    const id = await recharge('500')
+    await call('POST', '/__sandbox/payScript', { body: { id, kind } })
+    await payOutside(id, 'success')
+    for (let i = 0; i < 6; i++) check(await poll(id))
+    expect(buyer.balance).toBe(5000)
+  })
+
+  test.each([
+    [`sandbox_alipay_trade_no=42&total_amount=1`, 42],
+    [{ prepayid: 'wx77' }, 77],
+    ['trade_no=42', null],
+    [{ prepayid: 'wx' }, null],
+    [null, null],
+  ])('the trade of the order text %j is %j', (orderInfo, id) => {
+    expect(tradeIdOf(orderInfo)).toBe(id)
+  })
+})
+
+describe('withdrawal', () => {
+  const card = () => bankCardsOf(db, buyer)[0]
+  const withdraw = (
+    body: Partial<Record<'price' | 'password' | 'code' | 'phone', string>> & { bankId?: number },
+  ) =>
+    call('POST', '/mobile/wallet/cash', {
+      body: {
+        price: '100',
+        bankId: card().id,
+        password: SEED_PAY_PASSWORD,
+        code: sandbox.settings.smsCode,
+        phone: card().bankPhone,
+        ...body,
+      },
+    })
+
+  test.each([
+    ['a wrong pay password', { password: '000000' }],
+    ['a wrong code', { code: '000000' }],
+    ['the code of another phone', { phone: '13900000000' }],
+    ['more than two decimals', { price: '1.005' }],
+    ['a negative amount', { price: '-1' }],
+    ['zero', { price: '0' }],
+    ['more than the balance', { price: '5000.01' }],
+  ])('%s is refused and changes nothing', async (_what, body) => {
+    const res = await withdraw(body)
+    expect(res.code).not.toBe(0)
+    expect(buyer.balance).toBe(5000)
+    expect(moneyArea(db).withdrawals).toHaveLength(0)
+  })
+
+  test('an accepted withdrawal lowers the balance by its amount, is in review and lists masked', async () => {
+    const res = await withdraw({ price: '1200.50' })
+    expect(res.code).toBe(0)
+    expect(buyer.balance).toBe(3799.5)
+    const info = await call('GET', '/mobile/wallet/info')
+    expect(info.data).toMatchObject({ availableAmount: 3799.5, cashAmount: 1200.5 })
+    const list = await call('GET', '/mobile/wallet/list', { query: { type: 4, Pn: 1 } })
+    expect(list.data.List).toHaveLength(1)
+    expect(list.data.List[0]).toMatchObject({ amount: 1200.5, state: 0, classify: { value: 4 } })
+    expect(list.data.List[0].bankInfo.bankNumber).toBe('6217 ···· ···· 1357')
+    expect(JSON.stringify(list.data)).not.toContain(card().bankNumber)
+  })
+
+  test('the fixed-amount page sends no amount and withdraws the fixed figure', async () => {
+    expect((await withdraw({ price: '' })).code).toBe(0)
+    expect(buyer.balance).toBe(4901)
+  })
+})
+
+describe('the ledger', () => {
+  test('chips filter by type and the sums count finished records only', async () => {
+    const paid = await recharge('300')
+    await payOutside(paid, 'success')
+    await recharge('700') // waits for payment
+    await call('POST', '/mobile/wallet/cash', {
+      body: {
+        price: '50',
+        bankId: bankCardsOf(db, buyer)[0].id,
+        password: SEED_PAY_PASSWORD,
+        code: sandbox.settings.smsCode,
+        phone: buyer.phone,
+      },
+    })
+    const all = await call('GET', '/mobile/wallet/list', { query: { type: 0, Pn: 1 } })
+    // Recharges (paid and pending), the seeded paid deposit and the withdrawal.
+    expect(all.data.List.map((r: any) => r.classify.value).sort()).toEqual([2, 3, 3, 4])
+    expect(all.data.Statistics).toEqual({ Expenditure: 500, Recharge: 300, Cash: 0 })
+    const recharges = await call('GET', '/mobile/wallet/list', { query: { type: 3, Pn: 1 } })
+    expect(recharges.data.List.map((r: any) => [r.amount, r.state])).toEqual(
+      expect.arrayContaining([
+        [300, 1],
+        [700, 0],
+      ]),
+    )
+    const month = all.data.List[0].createTime.slice(0, 7)
+    expect(
+      (await call('GET', '/mobile/wallet/list', { query: { type: 0, Pn: 1, date: month } })).data.List,
+    ).toHaveLength(4)
+    expect(
+      (await call('GET', '/mobile/wallet/list', { query: { type: 0, Pn: 1, date: '2001-01' } })).data.List,
+    ).toHaveLength(0)
+  })
+})
+
+describe('bank cards', () => {
+  test.each([['622202123456789'], ['62220212345678901'], ['0222021234567890'], ['6222 0212 3456 7890']])(
+    'the card number %j is refused',
+    async (bankNumber) => {
+      const res = await call('POST', '/mobile/bank/add', {
+        body: { bankNumber, bankName: '工商银行', bankPhone: '' },
+      })
+      expect(res.code).not.toBe(0)
+      expect(bankCardsOf(db, buyer)).toHaveLength(2)
+    },
+  )
+
+  test('add, make default, and the default card cannot be unbound', async () => {
+    const add = await call('POST', '/mobile/bank/add', {
+      body: { bankNumber: '6222021234567890', bankName: '工商银行', bankPhone: '' },
+    })
+    expect(add.code).toBe(0)
+    const added = bankCardsOf(db, buyer).find((c) => c.bankNumber === '6222021234567890')!
+    expect(added.bankPhone).toBe(buyer.phone)
+    expect((await call('POST', '/mobile/bank/default', { body: { id: added.id } })).code).toBe(0)
+    expect(
+      bankCardsOf(db, buyer)
+        .filter((c) => c.defaultAccount)
+        .map((c) => c.id),
+    ).toEqual([added.id])
+    expect((await call('POST', '/mobile/bank/del', { body: { id: added.id } })).code).not.toBe(0)
+  })
+
+  test("another user's card is unknown", async () => {
+    const dealer = seedUserByRole(db, 'dealer')!
+    const theirs = bankCardsOf(db, dealer)[0]
+    expect((await call('POST', '/mobile/bank/del', { body: { id: theirs.id } })).code).not.toBe(0)
+    expect(bankCardsOf(db, dealer)).toHaveLength(1)
+  })
+})
+
+describe('the pay password', () => {
+  test('a change needs the old password; a user without one sets it with an empty old one', async () => {
+    expect(
+      (
+        await call('POST', '/mobile/wallet/setPassword', {
+          body: { oldPassword: '111111', newPassword: '222222' },
+        })
+      ).code,
+    ).not.toBe(0)
+    expect(buyer.payPassword).toBe(SEED_PAY_PASSWORD)
+    const newcomer = seedUserByRole(db, 'newcomer')!
+    const res = await call('POST', '/mobile/wallet/setPassword', {
+      body: { oldPassword: '', newPassword: '654321' },
+      user: newcomer,
+    })
+    expect(res.code).toBe(0)
+    expect(newcomer.payPassword).toBe('654321')
+  })
+
+  test.each([
+    ['a wrong name', { name: '王建' }],
+    ['a wrong ID number', { idNumber: '110105198503074512' }],
+    ['a wrong code', { code: '000000' }],
+    ['another phone', { phone: '13800138009' }],
+  ])('the reset refuses %s', async (_what, change) => {
+    const body = {
+      name: buyer.realName,
+      idNumber: buyer.idCard,
+      phone: buyer.phone,
+      code: sandbox.settings.smsCode,
+      newPassword: '135790',
+      ...change,
+    }
+    expect((await call('POST', '/mobile/wallet/verifyIdentity', { body })).code).not.toBe(0)
+    expect((await call('POST', '/mobile/wallet/forgotPassword', { body })).code).not.toBe(0)
+    expect(buyer.payPassword).toBe(SEED_PAY_PASSWORD)
+  })
+
+  test('the state snapshot never shows a pay password', async () => {
+    const res = await fetch(`${sandbox.url}/__sandbox/state`)
+    expect(await res.text()).not.toContain(`"payPassword"`)
+  })
+})
