@@ -14,7 +14,7 @@ import { fail, ok, type SandboxUser, type StoredUpload, type UploadedFile } from
 import { uploadTypeOf } from '../uploads'
 import { getVehicle, isListed, vehicleListItem, vehiclesArea, type SandboxRound } from '../vehicles/data'
 import { idsOf } from './vehicles'
-import { createTrade, walletArea } from './wallet'
+import { createTrade, onTradePaid, walletArea } from './wallet'
 
 // ---------------------------------------------------------------------------------------------
 // Records
@@ -727,6 +727,11 @@ const IdList = (title: string) => T.String({ pattern: '^[0-9]{1,10}(,[0-9]{1,10}
 
 export function register(kit: RouteKit): void {
   kit.seed(purchaseArea)
+  // The cashier paid a bounty: its request goes to review.
+  onTradePaid('purchase', (db, trade) => {
+    const r = purchaseArea(db).requests.find((q) => q.payOrderId === trade.id)
+    if (r) r.isPay = true
+  })
   const gw = { service: 'gateway' } as const
   const base = '/car-user/carManage'
 

@@ -1,12 +1,12 @@
 // Purchase requests in chromium against the sandbox: a buyer publishes a request with a bounty
-// and is sent to the cashier for it; a seller provides two vehicles in one batch and the buyer
-// marks one unsuitable; a provider claims a bounty with proof photos, once.
+// and pays it at the cashier from the wallet balance; a seller provides two vehicles in one batch
+// and the buyer marks one unsuitable; a provider claims a bounty with proof photos, once.
 import type { Page } from 'playwright-core'
 import { describe, expect, test } from 'vitest'
-import { SEED_PHONES, seedUserByRole, type SeedRole } from '../../sandbox/db'
+import { SEED_PAY_PASSWORD, SEED_PHONES, seedUserByRole, type SeedRole } from '../../sandbox/db'
 import { SEED_PURCHASE, purchaseArea, type PurchaseArea } from '../../sandbox/routes/purchase'
 import { userExtras } from '../../sandbox/routes/user'
-import { walletArea, type WalletArea } from '../../sandbox/routes/wallet'
+import type { WalletArea } from '../../sandbox/routes/wallet'
 import {
   currentHash,
   expectText,
@@ -37,7 +37,7 @@ async function logInAs(page: Page, role: SeedRole) {
 const purchase = async () => (await suite.sandbox.state.area<PurchaseArea>('purchase'))!
 
 describe('purchase requests', () => {
-  test('a buyer publishes a request with a 2000 bounty, goes to the cashier, and the hall shows it', async () => {
+  test('a buyer publishes a request with a 2000 bounty, pays it through the cashier, and the hall shows it', async () => {
     await withPage(suite.browser, suite.sandbox.url, 'purchase publish', async ({ page }) => {
       await logInAs(page, 'buyer')
       const hall = rewardHall(page)
@@ -69,8 +69,21 @@ describe('purchase requests', () => {
       const trade = wallet.trades.find((t) => t.id === request.payOrderId)
       expect(trade).toMatchObject({ type: 'purchase', amount: 2000, payTime: null })
 
-      // The cashier's trade paid: the hall's "我的悬赏" shows the request in review.
-      walletTrade(request.payOrderId!).payTime = '2026-01-01 00:00:00'
+      // The cashier takes the bounty from the wallet balance with the pay password.
+      const balance = Number((await suite.sandbox.state.user(SEED_PHONES.buyer))?.balance)
+      await expectText(page, '¥')
+      await tapText(page, '立即支付')
+      await expectText(page, '确定要支付吗?')
+      await tapText(page, '确定')
+      await typeOnPad(page, SEED_PAY_PASSWORD)
+      await page.waitForFunction(() => location.hash.startsWith('#/pages/user/wallet/result'), undefined, {
+        timeout: 10_000,
+      })
+      await expect
+        .poll(async () => (await purchase()).requests.find((r) => r.id === request.id)?.isPay)
+        .toBe(true)
+      expect(Number((await suite.sandbox.state.user(SEED_PHONES.buyer))?.balance)).toBe(balance - 2000)
+
       // The publish page sent the buyer on to the cashier: the hall lands on "我的悬赏" "待支付".
       await reopen(page, '/pages/purchase/index')
       await visibleOne(page, '[data-test="hall-filter"].is-active').waitFor({ timeout: 10_000 })
@@ -215,6 +228,11 @@ describe('purchase requests', () => {
   })
 })
 
-function walletTrade(id: number) {
-  return walletArea(suite.sandbox.db).trades.find((t) => t.id === id)!
+/** Types a password on the cashier's digit pad: "1" is key 0, ..., "9" key 8, "0" key 10. */
+async function typeOnPad(page: Page, password: string) {
+  const pad = page.locator('.uc-keyboard').filter({ visible: true })
+  await pad.waitFor({ timeout: 10_000 })
+  for (const digit of password) {
+    await pad.locator(`[data-index="${digit === '0' ? 10 : Number(digit) - 1}"]`).tap()
+  }
 }
