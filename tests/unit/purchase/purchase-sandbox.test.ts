@@ -3,7 +3,7 @@
 // server's own sum, batches and claims are checked against what the caller may do, and every
 // refusal changes nothing.
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import { SEED_PHONES } from '../../../sandbox/db'
+import { SEED_PAY_PASSWORD, SEED_PHONES } from '../../../sandbox/db'
 import { SEED_PURCHASE, purchaseArea } from '../../../sandbox/routes/purchase'
 import { walletArea } from '../../../sandbox/routes/wallet'
 import { createSandbox, type Sandbox } from '../../../sandbox/server'
@@ -83,12 +83,16 @@ describe('publishing a request', () => {
     expect(reply.data.isPay).toBe(false)
     const trade = walletArea(sandbox.db).trades.find((t) => t.id === reply.data.id)
     expect(trade).toMatchObject({ type: 'purchase', amount: 2000, payTime: null })
-    trade!.payTime = '2026-01-01 00:00:00'
+    const paid = await send(
+      'POST',
+      '/mobile/pay/prepay',
+      { id: trade!.id, type: 'purchase', payment: 'wallet', password: SEED_PAY_PASSWORD },
+      token,
+    )
+    expect(paid.code).toBe(0)
+    expect(area().requests.find((r) => r.payOrderId === trade!.id)).toMatchObject({ status: 0, isPay: true })
     const mine = await send('GET', `${GW}/getCarBuyInfoList?current=1&queryType=1&status=0`, null, token)
-    expect(mine.data.records.find((r: any) => r.payOrderId === trade!.id)).toMatchObject({
-      status: 0,
-      isPay: true,
-    })
+    expect(mine.data.records.map((r: any) => r.payOrderId)).toContain(trade!.id)
   })
 
   test.each([
