@@ -417,7 +417,8 @@ function seed(db: SandboxDb, area: PurchaseArea): void {
       ),
     )
   })
-  for (const [id, status, paid, bounty, brand, type, remark] of OFF_DISPLAY) {
+  // Off display: the latest of the buyer's requests, so they head the "我的悬赏" lists.
+  OFF_DISPLAY.forEach(([id, status, paid, bounty, brand, type, remark], i) => {
     const r = request(
       db,
       {
@@ -430,17 +431,17 @@ function seed(db: SandboxDb, area: PurchaseArea): void {
         buyContent: `求购 ${brand}  ${type}`,
         checkRemark: remark,
         dueDate: status === 5 ? dateText(now + 2 * DAY) : '',
-        createTime: dateText(now - 2 * DAY),
+        createTime: dateText(now - (30 + i) * MINUTE),
       },
       { carBrandType: brand, carTypeName: type },
-      now - 2 * DAY,
+      now - (30 + i) * MINUTE,
     )
     if (!paid && buyer) {
       // The bounty's trade is open: "去支付" pays it through the cashier.
       r.payOrderId = createTrade(db, buyer, { type: 'purchase', amount: bounty, remark: '求购悬赏金' }).id
     }
     area.requests.push(r)
-  }
+  })
 
   // The seller's and the dealer's vehicles on sale, one per link.
   const vehicles = vehiclesArea(db).vehicles

@@ -226,6 +226,29 @@ describe('purchase requests', () => {
       expect(await rows.first().textContent()).toContain(car.name)
     })
   })
+
+  test('the owner withdraws a request from review and finds it ended with the bounty refunded', async () => {
+    const id = SEED_PURCHASE.inReview
+    const before = Number((await suite.sandbox.state.user(SEED_PHONES.buyer))?.balance)
+    await withPage(suite.browser, suite.sandbox.url, 'purchase withdraw', async ({ page }) => {
+      await logInAs(page, 'buyer')
+      const hall = rewardHall(page)
+      await hall.open()
+      await hall.tab('我的悬赏')
+      const card = hall.card(id)
+      await card.waitFor({ timeout: 10_000 })
+      await card.locator('[data-test="request-button-撤销审核"]').tap()
+      await expectText(page, '您确定要撤销审核吗？撤销后悬赏金将原路退回。')
+      await visibleOne(page, '[data-test="hall-confirm"]').tap()
+      await card.waitFor({ state: 'detached', timeout: 10_000 })
+      await hall.filter('已结束')
+      await hall.card(id).waitFor({ timeout: 10_000 })
+      expect(await hall.card(id).textContent()).toContain('已撤销审核')
+      expect(await hall.card(id).textContent()).toContain('注：悬赏金已原路退回')
+    })
+    expect((await purchase()).requests.find((r) => r.id === id)?.status).toBe(3)
+    expect(Number((await suite.sandbox.state.user(SEED_PHONES.buyer))?.balance)).toBe(before + 3000)
+  })
 })
 
 /** Types a password on the cashier's digit pad: "1" is key 0, ..., "9" key 8, "0" key 10. */
