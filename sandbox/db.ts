@@ -24,6 +24,7 @@ import type { ImArea } from './routes/im'
 import type { AccountArea } from './routes/account'
 import type { FavouritesArea, VehiclesArea } from './vehicles/data'
 import type { BrokerArea } from './routes/broker'
+import type { SubstitutionArea } from './routes/substitution'
 
 /** Every area's state, by area name. */
 export interface Areas {
@@ -44,6 +45,7 @@ export interface Areas {
   vehicles: VehiclesArea
   favourites: FavouritesArea
   broker: BrokerArea
+  substitution: SubstitutionArea
 }
 
 export type AreaName = keyof Areas

@@ -3,6 +3,7 @@
 import { describe, expect, test } from 'vitest'
 import {
   bottomActions,
+  effectiveDownPayment,
   giftLines,
   hasLoanOffer,
   proposalPlan,
@@ -83,6 +84,15 @@ describe('amounts', () => {
       totalMonths: 12,
     })[plan]
     expect(proposalPlan(p, 30)).toEqual(expected)
+  })
+
+  test.each<[string, ExchangeProgramme, number, number]>([
+    ['above the minimum', { downPayments: 20 }, 35, 35],
+    ['below the minimum: raised to it', { downPayments: 30 }, 10, 30],
+    ['no minimum', {}, 10, 10],
+    ['never above 70', { downPayments: 80 }, 10, 70],
+  ])('the down payment of the figures: %s', (_name, p, percentage, used) => {
+    expect(effectiveDownPayment(p, percentage)).toBe(used)
   })
 
   test('no loan offer, no plan', () => {

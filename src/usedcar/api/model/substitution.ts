@@ -2,16 +2,17 @@
 import { main, get, post, none } from '../define'
 import type { Args, Reply } from '../define'
 import type { ListPage, ListQuery } from '@/usedcar/types'
+import type { ExchangeAttribute, ExchangeDemand } from '@/pages/user/substitution/components/demand-rules'
 
 /** Trade-in requests: the base path "/mobile/exchange/" and one suffix per operation. */
 export class Exchange {
   readonly basePath: string
-  readonly getList: (args?: ListQuery & Args) => Reply<ListPage>
+  readonly getList: (args?: ListQuery & Args) => Reply<ListPage<ExchangeDemand>>
   readonly add: (args?: Args) => Reply
-  readonly getProp: () => Reply
-  readonly getNeed: (args?: Args) => Reply
+  readonly getProp: () => Reply<ExchangeAttribute[]>
+  readonly getNeed: (args?: { goods: number | string }) => Reply<ExchangeDemand>
   /** The only operation that turns on the main client's failure-code handling. */
-  readonly addSub: (args?: Args) => Reply
+  readonly addSub: (args?: Args) => Reply<number>
   readonly cancel: (args?: Args) => Reply
   readonly look: (args?: Args) => Reply
   readonly notNeed: (args?: Args) => Reply
@@ -20,11 +21,13 @@ export class Exchange {
 
   constructor() {
     const base = (this.basePath = '/mobile/exchange/')
-    this.getList = get(main, base + 'list', { loading: true })
+    this.getList = get<ListQuery & Args, ListPage<ExchangeDemand>>(main, base + 'list', { loading: true })
     this.add = post(main, base + 'addExchangeDemand')
-    this.getProp = none(main, 'GET', base + 'getExchangeAttribute')
-    this.getNeed = get(main, base + 'getExchangeDemand', { loading: true })
-    this.addSub = get(main, base + 'addExchange', { showError: true })
+    this.getProp = none<ExchangeAttribute[]>(main, 'GET', base + 'getExchangeAttribute')
+    this.getNeed = get<{ goods: number | string }, ExchangeDemand>(main, base + 'getExchangeDemand', {
+      loading: true,
+    })
+    this.addSub = get<Args, number>(main, base + 'addExchange', { showError: true })
     this.cancel = get(main, base + 'cancelExchange')
     this.look = get(main, base + 'intentionalProgramme', { loading: true })
     this.notNeed = get(main, base + 'uninterestedProgramme')

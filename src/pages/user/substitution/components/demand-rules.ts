@@ -35,6 +35,12 @@ export interface ExchangeDemand {
   [field: string]: unknown
 }
 
+/** One attribute's options, as `substitution.getProp` lists them. */
+export interface ExchangeAttribute {
+  value: string
+  items: Array<{ label: string; value: unknown }>
+}
+
 export type DemandMode = 'models' | 'attributes'
 export const ATTRIBUTE_KEYS = ['type', 'drive', 'horsepower', 'discharge'] as const
 export type AttributeKey = (typeof ATTRIBUTE_KEYS)[number]

@@ -111,6 +111,14 @@ export const sliderRange = (p: ExchangeProgramme): [number, number] => [
   MAX_DOWN_PAYMENT,
 ]
 
+/**
+ * The down payment a proposal's figures use: the page's percentage, raised to the smallest one the
+ * dealer accepts when it lies below it. The page keeps its own percentage, so swiping to a proposal
+ * with a lower minimum shows the figures of the percentage chosen before.
+ */
+export const effectiveDownPayment = (p: ExchangeProgramme, percentage: number): number =>
+  Math.min(Math.max(percentage, amount(p.downPayments)), MAX_DOWN_PAYMENT)
+
 /** The old-vehicle lines of the vehicle card. */
 export function oldVehicleLines(p: ExchangeProgramme): {
   deduction: number | null
