@@ -23,6 +23,7 @@ import type { CertificationArea } from './routes/certification'
 import type { ImArea } from './routes/im'
 import type { AccountArea } from './routes/account'
 import type { FavouritesArea, VehiclesArea } from './vehicles/data'
+import type { PublishArea } from './routes/publish'
 import type { BrokerArea } from './routes/broker'
 import type { SubstitutionArea } from './routes/substitution'
 
@@ -44,6 +45,7 @@ export interface Areas {
   account: AccountArea
   vehicles: VehiclesArea
   favourites: FavouritesArea
+  publish: PublishArea
   broker: BrokerArea
   substitution: SubstitutionArea
 }

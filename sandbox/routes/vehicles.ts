@@ -18,6 +18,7 @@ import {
   vehiclesArea,
 } from '../vehicles/data'
 import { brandLogoSvg, vehiclePhotoSvg } from '../vehicles/photos'
+import { publishedEntry } from './publish'
 
 /** Vehicle ids of a request field: one id, a list, or ids separated by commas. */
 export function idsOf(value: unknown): number[] {
@@ -117,13 +118,19 @@ export function register(kit: RouteKit): void {
     handler: ({ db, query }) =>
       ok(
         idsOf(query.carIds)
-          .map((id) => getVehicle(db, id))
-          .filter((v) => v !== undefined)
-          .map((v) => ({
-            basicPhotoList: photoList(v),
-            carDetail: carDetailRecord(v),
-            carSearchKeysDto: screenKeysOf(v),
-          })),
+          .map((id) => {
+            const published = publishedEntry(db, id)
+            if (published) return published
+            const v = getVehicle(db, id)
+            return v
+              ? {
+                  basicPhotoList: photoList(v),
+                  carDetail: carDetailRecord(v),
+                  carSearchKeysDto: screenKeysOf(v),
+                }
+              : undefined
+          })
+          .filter((entry) => entry !== undefined),
       ),
   })
 

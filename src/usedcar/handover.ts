@@ -206,8 +206,8 @@ export const reloadIndex = defineHandover<number>('reloadIndex', numeric)
 /** The advert last tapped, for the banner landing page. */
 export const bannerInfo = defineHandover<Record<string, any>>('bannerInfo', json())
 
-/** The vehicle picked for a purchase request. */
-export const purchaseAddCar = defineHandover<Record<string, any>>('purchaseAddCar', json())
+/** Set (to 1) by the publishing form, when it leaves, once it saved a vehicle for a purchase request. */
+export const purchaseAddCar = defineHandover<number>('purchaseAddCar', numeric)
 
 // -- offers -----------------------------------------------------------------------------------
 
@@ -282,8 +282,18 @@ export const detectionPhotoLists = defineHandover<unknown>('detectionPhotoLists'
 export const basicPhotoLists = defineHandover<unknown>('basicPhotoLists')
 export const helpContent = defineHandover<unknown>('helpContent')
 export const listScreenDataIndex = defineHandover<unknown>('listScreenDataIndex')
-export const addCarCustomer = defineHandover<unknown>('addCarCustomer')
-export const addCarParking = defineHandover<unknown>('addCarParking')
+
+// The publishing form's drafts of the last saved vehicle, kept as the JSON text the form writes
+// (`draftText`) and read back by the form's own readers (`readCustomerDraft`, `readLocationDraft`).
+const jsonText: HandoverOptions<string> = {
+  read: (value) => (typeof value === 'string' ? value : JSON.stringify(value)),
+}
+
+/** The broker's customer of the last saved vehicle (JSON text of a `Customer`). */
+export const addCarCustomer = defineHandover<string>('addCarCustomer', jsonText)
+
+/** The location of the last saved vehicle (JSON text of {text, value}). */
+export const addCarParking = defineHandover<string>('addCarParking', jsonText)
 
 // -- the money account (memory only) ----------------------------------------------------------
 

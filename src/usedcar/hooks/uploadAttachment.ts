@@ -13,7 +13,8 @@ const logger = createLogger('hooks/uploadAttachment.ts')
 /** Form fields sent beside the file: `table`, `Field`, `id` (and `order` for signatures). */
 export type UploadForm = Record<string, string | number>
 
-export type UploadResult = { ok: true; path: string } | { ok: false; message: string }
+/** `path` is what the form stores; `url`, when given, is the picture address the thumbnail shows. */
+export type UploadResult = { ok: true; path: string; url?: string } | { ok: false; message: string }
 
 export const UPLOAD_FAILED = '上传失败，请重试'
 

@@ -5,7 +5,9 @@
 // holds: every entry then has a stored path, and no local path or empty slot can slip through.
 //
 // The entries carry `url`, `status` and `message` in the shape of the kit's uploader file list,
-// so a page can hand `entries` straight to <van-uploader>.
+// so a page can hand `entries` straight to <van-uploader>. Most uploads answer one stored path,
+// which is both what the form sends and what the thumbnail shows; an upload that answers a
+// server id (a vehicle picture) also answers the picture's address, kept apart in `url`.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { uploadAttachmentResult, type UploadForm, type UploadResult } from './uploadAttachment'
 
@@ -16,14 +18,18 @@ export interface UploadEntry {
   key: number
   /** The picked local file; '' for an entry that arrived already stored. */
   localPath: string
-  /** What the thumbnail shows: the stored path once there, else the local file. */
+  /** What the thumbnail shows: the stored picture's address once there (the stored path unless
+   *  the upload answered an address of its own), else the local file. */
   url: string
-  /** The stored path; '' until the upload succeeded. */
+  /** The stored path (or server id) the form sends; '' until the upload succeeded. */
   path: string
   status: UploadStatus
   /** Why the last upload failed ('' otherwise); "上传中..." while uploading. */
   message: string
 }
+
+/** A file already stored: its path, or its path (the value sent) with the address it shows. */
+export type StoredFile = string | { path: string; url?: string }
 
 export interface UploadListOptions {
   /** Uploads one file; `uploadAttachment`'s rule by default, with `form`. */
@@ -32,8 +38,8 @@ export interface UploadListOptions {
   form?: UploadForm | (() => UploadForm)
   /** Largest number of entries; files beyond it are not added. */
   max?: number
-  /** Paths already stored (an edit form's existing files). */
-  initial?: string[]
+  /** Files already stored (an edit form's existing files): paths, or a path with its address. */
+  initial?: StoredFile[]
 }
 
 export interface UploadList {
@@ -44,8 +50,8 @@ export interface UploadList {
   retry(key: number): void
   /** Drops an entry; a reply still on its way for it is ignored. */
   remove(key: number): void
-  /** Replaces the list with already stored paths. */
-  reset(paths?: string[]): void
+  /** Replaces the list with already stored files. */
+  reset(files?: StoredFile[]): void
   /** Every entry has its stored path (true for an empty list: forms check their own minimum). */
   allUploaded: ComputedRef<boolean>
   /** Some entry is still uploading. */
@@ -75,8 +81,9 @@ export function useUploadList(options: UploadListOptions = {}): UploadList {
     return entries.value.find((e) => e.key === key)
   }
 
-  function stored(path: string): UploadEntry {
-    return { key: nextKey++, localPath: '', url: path, path, status: 'done', message: '' }
+  function stored(file: { path: string; url?: string }): UploadEntry {
+    const { path } = file
+    return { key: nextKey++, localPath: '', url: file.url || path, path, status: 'done', message: '' }
   }
 
   async function start(key: number): Promise<void> {
@@ -98,7 +105,7 @@ export function useUploadList(options: UploadListOptions = {}): UploadList {
     if (result && result.ok && typeof result.path === 'string' && result.path !== '') {
       current.status = 'done'
       current.path = result.path
-      current.url = result.path
+      current.url = typeof result.url === 'string' && result.url !== '' ? result.url : result.path
       current.message = ''
     } else {
       current.status = 'failed'
@@ -139,9 +146,12 @@ export function useUploadList(options: UploadListOptions = {}): UploadList {
     entries.value = entries.value.filter((e) => e.key !== key)
   }
 
-  function reset(paths: string[] = []): void {
+  function reset(files: StoredFile[] = []): void {
     attempts.clear()
-    entries.value = paths.filter((p) => typeof p === 'string' && p !== '').map(stored)
+    entries.value = files
+      .map((file) => (typeof file === 'string' ? { path: file } : file))
+      .filter((file) => file && typeof file.path === 'string' && file.path !== '')
+      .map(stored)
   }
 
   reset(options.initial ?? [])

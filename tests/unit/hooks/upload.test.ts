@@ -151,4 +151,23 @@ describe('useUploadList', () => {
         .map((r) => r.formData?.id),
     ).toEqual([55, 55])
   })
+
+  test('an upload that answers an id and an address keeps them apart: the id is sent, the address shown', async () => {
+    const { upload, answer } = scripted()
+    const list = useUploadList({
+      upload,
+      initial: ['/files/plain.jpg', { path: '901', url: '/files/car/901.jpg' }, { path: '' }],
+    })
+    list.add(['local:main'])
+    expect(list.entries.value[2].url).toBe('local:main')
+    await answer('local:main', { ok: true, path: '902', url: '/files/car/902.jpg' })
+    expect(list.entries.value.map((e) => [e.path, e.url])).toEqual([
+      ['/files/plain.jpg', '/files/plain.jpg'],
+      ['901', '/files/car/901.jpg'],
+      ['902', '/files/car/902.jpg'],
+    ])
+    expect(list.paths.value).toEqual(['/files/plain.jpg', '901', '902'])
+    list.reset([{ path: '903', url: '' }])
+    expect(list.entries.value.map((e) => [e.path, e.url])).toEqual([['903', '903']])
+  })
 })
