@@ -678,49 +678,6 @@ export const requestOfUuid = (db: SandboxDb, buyUuid: string): SandboxBuyInfo | 
   purchaseArea(db).requests.find((r) => r.buyUuid === buyUuid)
 
 // ---------------------------------------------------------------------------------------------
-// The option lists of the vehicle forms (the requirement generator reads them)
-
-const enumEntries = (key: number, first: number, names: string[]) =>
-  names.map((content, i) => ({ id: first + i, content, carAllocationParameterKeyId: key }))
-
-export function uploadCarParams(now = Date.now()) {
-  const year = new Date(now).getFullYear()
-  const years = Array.from({ length: 16 }, (_, i) => year - 15 + i).map((y) => ({
-    label: String(y),
-    value: y,
-  }))
-  const steps = (values: number[], unit: string) => values.map((v) => ({ label: `${v}${unit}`, value: v }))
-  return {
-    carTypeList: [
-      { id: 1, name: '牵引车' },
-      { id: 2, name: '载货车' },
-      { id: 3, name: '自卸车' },
-      { id: 4, name: '专用车' },
-      { id: 5, name: '轻卡' },
-    ],
-    carAllocationEnumValueList: [
-      ...enumEntries(57, 5701, ['4X2', '6X2', '6X4', '8X4']),
-      ...enumEntries(63, 6301, ['柴油', '天然气', '纯电动']),
-      ...enumEntries(65, 6501, ['国五', '国六']),
-      ...enumEntries(76, 7601, ['锡柴', '潍柴', '玉柴', '东风康明斯', '福田康明斯', '汉马', '曼']),
-    ],
-    queryCarList: [
-      { label: '可过户', value: 1 },
-      { label: '仅限本地过户', value: 2 },
-      { label: '不可过户', value: 3 },
-    ],
-    houseHoldList: [
-      { label: '个人户', value: 1 },
-      { label: '公司户', value: 2 },
-      { label: '挂靠户', value: 3 },
-    ],
-    yearList: years,
-    horsepowerList: steps([0, 200, 300, 400, 460, 500, 560, 600], '马力'),
-    mileageList: steps([0, 50000, 100000, 200000, 300000, 500000, 800000], '公里'),
-  }
-}
-
-// ---------------------------------------------------------------------------------------------
 // Endpoints
 
 const Uuid = (title = '求购编号') => T.String({ pattern: '^[A-Za-z0-9_-]{1,64}$', title })
@@ -735,13 +692,6 @@ export function register(kit: RouteKit): void {
   })
   const gw = { service: 'gateway' } as const
   const base = '/car-user/carManage'
-
-  kit.endpoint({
-    ...gw,
-    method: 'GET',
-    path: `${base}/getUploadCarParams`,
-    handler: () => ok(uploadCarParams()),
-  })
 
   // The seeded claim's proof photo.
   kit.endpoint({
