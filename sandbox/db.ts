@@ -25,6 +25,7 @@ import type { AccountArea } from './routes/account'
 import type { FavouritesArea, VehiclesArea } from './vehicles/data'
 import type { PublishArea } from './routes/publish'
 import type { BrokerArea } from './routes/broker'
+import type { SellerDealsArea } from './routes/sellerDeals'
 import type { SubstitutionArea } from './routes/substitution'
 
 /** Every area's state, by area name. */
@@ -47,6 +48,7 @@ export interface Areas {
   favourites: FavouritesArea
   publish: PublishArea
   broker: BrokerArea
+  sellerDeals: SellerDealsArea
   substitution: SubstitutionArea
 }
 

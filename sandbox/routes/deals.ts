@@ -370,13 +370,17 @@ function seedDeals(db: SandboxDb, area: DealsArea): void {
   })
 }
 
-/** The vehicle's status while in a deal: in a deal (35), sold (402 / 403) or failed (34). */
-function vehicleStatusOf(deal: SandboxDeal): number {
+/** The seller's in-deal statuses by the deal's flow: viewing, contract, payment, transfer. */
+const IN_DEAL_BY_FLOW: Readonly<Record<number, number>> = { 1: 351, 2: 352, 3: 353, 4: 354 }
+
+/** The vehicle's status while in a deal: in a deal (351 to 354 by its step), sold (402 / 403) or
+ *  failed (34). */
+export function vehicleStatusOf(deal: SandboxDeal): number {
   const state = stateOfDeal(deal)
   if (state === 'paidOut') return 402
   if (state === 'offline' || state === 'offlineDone') return 403
   if (state === 'closed') return 34
-  return 35
+  return IN_DEAL_BY_FLOW[Number(deal.order.flow)] ?? 351
 }
 
 // ---------------------------------------------------------------------------------------------

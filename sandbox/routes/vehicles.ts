@@ -154,7 +154,7 @@ export function register(kit: RouteKit): void {
     },
   })
 
-  // The current round of a vehicle on sale, or null.
+  // The current round of a vehicle on sale or in a deal, or null.
   kit.endpoint({
     service: 'main',
     method: 'GET',
@@ -163,7 +163,8 @@ export function register(kit: RouteKit): void {
     handler: ({ db, query }) => {
       const v = getVehicle(db, query.id)
       if (!v) return fail(1, '车辆不存在')
-      return ok(v.status === 32 ? roundRecord(v) : null)
+      // A vehicle in a deal or sold keeps the round its deal came from.
+      return ok([32, 35, 351, 352, 353, 354, 402, 403].includes(v.status) ? roundRecord(v) : null)
     },
   })
 

@@ -88,8 +88,11 @@ describe('inspection orders', () => {
       await expectText(page, '提交成功')
       await expectTitle(page, '验车订单')
       const changed = (await ordersOf(SEED_PHONES.seller)).find((o) => o.id === booked[0].id)!
+      // Same day a year on. The picker opens at the booked minute, or at the current one once the
+      // clock has moved past it while the test ran, so the time is never earlier than the booked one.
       expect(changed.time.startsWith(`${nextYear}-`)).toBe(true)
-      expect(changed.time.slice(4)).toBe(bookedTime.slice(4))
+      expect(changed.time.slice(4, 10)).toBe(bookedTime.slice(4, 10))
+      expect(changed.time.slice(11) >= bookedTime.slice(11)).toBe(true)
       await expect.poll(() => card.innerText()).toContain(changed.time)
 
       // Complete it: it leaves the pending tab and shows under "已完成", with no buttons.

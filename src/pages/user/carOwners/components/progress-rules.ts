@@ -3,6 +3,7 @@
 // "担保购" and the bottom bar. Pure functions of the loaded records; the page wires them to the
 // server and the screen.
 import { contractTypeFor, serviceFeeDue } from '@/usedcar/deal'
+import { paymentAndTransferSteps } from '@/usedcar/deal/progress-steps'
 import { transformPrice } from '@/usedcar/helper'
 import { parseTime } from '@/usedcar/helper/time'
 import { plainId } from '@/usedcar/helper/plainId'
@@ -285,9 +286,6 @@ export function viewingPanel(deal: OrderInfo | null | undefined): ViewingPanel {
   }
 }
 
-const filesOf = (deal: OrderInfo | null | undefined): { url: string }[] =>
-  Array.isArray(deal?.transferInfo?.file) ? deal.transferInfo.file : []
-
 export interface GuaranteePanel {
   boxes: TimelineBox[]
   /** "查看合同" in the contract box, with the seller's signature picture when signed. */
@@ -299,29 +297,16 @@ export interface GuaranteePanel {
 export function guaranteePanel(deal: OrderInfo | null | undefined): GuaranteePanel {
   const flow = flowOf(deal)
   const contract = deal?.contractInfo
-  const payment = deal?.carPayment
   const transfer = deal?.transferInfo
-  const files = filesOf(deal)
-  const approved = is(transfer?.state, 1)
   const success = Boolean(deal?.successTime)
 
-  let payTitle = ''
-  if (flow === 3) payTitle = payment && !payment.confirmTime ? '(审核中)' : '(进行中)'
-  else if (flow > 3) payTitle = '(已完成)'
-  const payLines: string[] = []
-  if (flow === 3 && !payment) payLines.push('等待买方支付购车款')
-  else if (payment && !payment.confirmTime) payLines.push('买方已支付购车款，平台审核中')
-  else if (payment?.confirmTime) payLines.push('购车款已审核通过')
-
-  let transferTitle = ''
-  if (flow === 4) transferTitle = files.length > 0 ? (approved ? '(已完成)' : '(审核中)') : '(进行中)'
-  else if (flow > 4) transferTitle = '(已完成)'
-  const transferLines: string[] = []
-  if (files.length > 0) {
-    transferLines.push(is(transfer?.type, 1) ? '正常过户' : '无法过户')
-    if (transfer?.createTime) transferLines.push(text(transfer.createTime))
-    if (transfer?.remark) transferLines.push(text(transfer.remark))
-  } else if (flow === 4) transferLines.push('等待买方提交过户资料')
+  const steps = paymentAndTransferSteps(deal, {
+    waiting: '等待买方支付购车款',
+    inReview: '买方已支付购车款，平台审核中',
+    approved: '购车款已审核通过',
+  })
+  const files = steps.files
+  const approved = steps.transferApproved
 
   const payoutDimmed =
     success ||
@@ -339,16 +324,16 @@ export function guaranteePanel(deal: OrderInfo | null | undefined): GuaranteePan
         lines: contract ? [] : ['等待服务商上传合同'],
       },
       {
-        title: `买家支付购车款${payTitle}`,
+        title: `买家支付购车款${steps.payment.suffix}`,
         reached: flow > 2,
         dimmed: flow > 3 || flow === 2,
-        lines: payLines,
+        lines: steps.payment.lines,
       },
       {
-        title: `办理过户${transferTitle}`,
+        title: `办理过户${steps.transfer.suffix}`,
         reached: flow > 3,
         dimmed: flow > 4 || approved || flow === 2 || flow === 3,
-        lines: transferLines,
+        lines: steps.transfer.lines,
       },
       {
         title: `平台支付车款${success ? '(已完成)' : approved ? '(进行中)' : ''}`,

@@ -3,6 +3,7 @@
 // the loaded deal; the page wires them to the server and the screen.
 import { formatDate, orderFlowText, toWan } from '@/usedcar/hooks/useGoods'
 import { plainId } from '@/usedcar/helper/plainId'
+import { paymentAndTransferSteps } from '@/usedcar/deal/progress-steps'
 import type { OrderInfo } from '@/usedcar/types'
 
 type AnyRecord = Record<string, any>
@@ -135,29 +136,15 @@ export interface GuaranteeBoxes {
 export function guaranteeBoxes(deal: OrderInfo | null | undefined): GuaranteeBoxes {
   const flow = flowOf(deal)
   const contract = deal?.contractInfo
-  const payment = deal?.carPayment
-  const transfer = deal?.transferInfo
-  const files = Array.isArray(transfer?.file) ? transfer.file : []
-  const approved = is(transfer?.state, 1)
   const success = Boolean(deal?.successTime)
 
-  let payTitle = ''
-  if (flow === 3) payTitle = payment && !payment.confirmTime ? '(审核中)' : '(进行中)'
-  else if (flow > 3) payTitle = '(已完成)'
-  const payLines: string[] = []
-  if (flow === 3 && !payment) payLines.push('等待买方提交车款支付凭证')
-  else if (payment && !payment.confirmTime) payLines.push('买方已提交车款支付凭证，等待平台审核')
-  else if (payment?.confirmTime) payLines.push('车款支付凭证已审核通过')
-
-  let transferTitle = ''
-  if (flow === 4) transferTitle = files.length > 0 ? (approved ? '(已完成)' : '(审核中)') : '(进行中)'
-  else if (flow > 4) transferTitle = '(已完成)'
-  const transferLines: string[] = []
-  if (files.length > 0) {
-    transferLines.push(is(transfer?.type, 1) ? '正常过户' : '无法过户')
-    if (transfer?.createTime) transferLines.push(text(transfer.createTime))
-    if (transfer?.remark) transferLines.push(text(transfer.remark))
-  } else if (flow === 4) transferLines.push('等待买方提交过户资料')
+  const steps = paymentAndTransferSteps(deal, {
+    waiting: '等待买方提交车款支付凭证',
+    inReview: '买方已提交车款支付凭证，等待平台审核',
+    approved: '车款支付凭证已审核通过',
+  })
+  const files = steps.files
+  const approved = steps.transferApproved
 
   const sign = (who: '买方' | '卖方', picture: unknown): SignatureLine => ({
     label: `${who}签署${picture ? '(已签署)' : '(未签署)'}`,
@@ -168,8 +155,8 @@ export function guaranteeBoxes(deal: OrderInfo | null | undefined): GuaranteeBox
   return {
     boxes: [
       { title: `编辑合同${flow === 2 ? '(进行中)' : '(已完成)'}`, reached: flow > 1, lines: [] },
-      { title: `提醒买家支付车款${payTitle}`, reached: flow > 2, lines: payLines },
-      { title: `协助双方办理过户${transferTitle}`, reached: flow > 3, lines: transferLines },
+      { title: `提醒买家支付车款${steps.payment.suffix}`, reached: flow > 2, lines: steps.payment.lines },
+      { title: `协助双方办理过户${steps.transfer.suffix}`, reached: flow > 3, lines: steps.transfer.lines },
       {
         title: `平台支付车款${success ? '(已完成)' : approved ? '(进行中)' : ''}`,
         reached: approved,

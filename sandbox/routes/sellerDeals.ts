@@ -1,0 +1,392 @@
+// The seller's and the service provider's side of a deal: the offers on a seller's vehicle, the
+// seller's agreement to the top offer (which opens the deal) and the stop of a sale; then the
+// provider's decisions on the deal: the viewing result, the trade mode, the contract, its
+// confirmation and the closing. Every move of a deal goes through the one deal state machine
+// (`moveDeal` of deals.ts); this file only checks who may do what and what was sent.
+//
+// The seed gives the seeded seller one vehicle whose round has ended with two offers waiting for
+// the decision: the seeded buyer's (backed by its deposit, bid from Shanghai) and a lower one of
+// the dealer without backing.
+import { newDeal } from '../../src/usedcar/deal/machine'
+import { mobile } from '../../src/usedcar/helper/mobile'
+import { defineArea, seedUserByRole, type SandboxDb } from '../db'
+import { Id, Scalar, T, Text, refuse, type RouteKit } from '../kit'
+import type { SandboxUser } from '../types'
+import { fail, ok } from '../types'
+import { getVehicle, vehiclesArea, type SandboxVehicle } from '../vehicles/data'
+import { dealsArea, moveDeal, vehicleStatusOf, type SandboxDeal } from './deals'
+import { offerRecord, offersArea, ROUND_DEPOSIT, roundPhase, type SandboxOffer } from './offers'
+import { dateText, walletArea } from './wallet'
+
+const DAY = 24 * 3600_000
+
+/** The contract form as the provider filled it in, kept by deal id. */
+export type ContractFields = Record<string, string>
+
+export interface SellerDealsArea {
+  /** Offers on the seller's seeded vehicle until one is confirmed into a deal. */
+  offers: SandboxOffer[]
+  /** The seller's seeded vehicle with offers waiting for the decision. */
+  awaitingVehicle: number
+  contracts: Record<number, ContractFields>
+  /** The penalties of closed deals, yuan, by deal id. */
+  penalties: Record<number, { buyer: number; seller: number }>
+}
+
+export const sellerDealsArea = defineArea(
+  'sellerDeals',
+  (): SellerDealsArea => ({ offers: [], awaitingVehicle: 0, contracts: {}, penalties: {} }),
+  (db, area) => seed(db, area),
+)
+
+/** Where the seeded buyer bid from: "longitude,latitude". */
+export const BUYER_COORDINATE = '121.47,31.23'
+
+function seed(db: SandboxDb, area: SellerDealsArea): void {
+  const seller = seedUserByRole(db, 'seller')
+  const buyer = seedUserByRole(db, 'buyer')
+  const dealer = seedUserByRole(db, 'dealer')
+  const template = vehiclesArea(db).vehicles.find((v) => v.status === 32 && v.round)
+  if (!seller || !buyer || !dealer || !template) return
+  const now = Date.now()
+  const at = (ms: number) => dateText(now + ms)
+  const vehicle: SandboxVehicle = {
+    ...template,
+    id: db.nextId(),
+    status: 32,
+    recommend: false,
+    creator: seller.platformId,
+    creatorPhone: seller.phone,
+    vehicleSourceNumber: 'TV270001',
+    createAt: at(-3 * DAY),
+    orderInfo: null,
+    round: {
+      id: db.nextId(),
+      type: 1,
+      startTime: at(-2 * DAY),
+      endTime: at(-3600_000),
+      invalidTime: at(DAY),
+      forceEndTime: '',
+      confirmPriceTime: '',
+      basePrice: 180000,
+      offerCount: 2,
+      carOwnersPhone: seller.phone,
+    },
+  }
+  vehiclesArea(db).vehicles.push(vehicle)
+  area.awaitingVehicle = vehicle.id
+  const offer = (user: SandboxUser, price: number, coordinate: string, deposit: number): SandboxOffer => {
+    const o: SandboxOffer = {
+      id: db.nextId(),
+      userId: user.id,
+      goods: vehicle.id,
+      roundId: vehicle.round!.id,
+      price,
+      createTime: at(-DAY),
+      cancelTime: '',
+      confirmPriceTime: '',
+      ticketId: null,
+      coordinate,
+      history: [{ price, time: at(-DAY) }],
+    }
+    walletArea(db).offers.push({
+      id: o.id,
+      userId: user.id,
+      roundId: o.roundId,
+      goods: vehicle.id,
+      name: vehicle.name,
+      roundDefaultPrice: ROUND_DEPOSIT,
+      deposit,
+    })
+    return o
+  }
+  area.offers.push(offer(dealer, 176000, '', 0), offer(buyer, 183650, BUYER_COORDINATE, ROUND_DEPOSIT))
+}
+
+// ---------------------------------------------------------------------------------------------
+// Checks
+
+function sellerVehicle(db: SandboxDb, user: SandboxUser, id: number): SandboxVehicle {
+  const vehicle = getVehicle(db, id)
+  if (!vehicle || vehicle.creator !== user.platformId) throw refuse(1, '车辆不存在')
+  return vehicle
+}
+
+/** The deal the caller leads as its service provider; any other deal is unknown. */
+function providerDeal(db: SandboxDb, user: SandboxUser, id: number): SandboxDeal {
+  const deal = dealsArea(db).deals.find((d) => d.id === id && d.providerId === user.id)
+  if (!deal) throw refuse(1, '订单不存在')
+  return deal
+}
+
+/** A stored path of the caller's own upload; no outside address, no one else's file. */
+function ownUpload(db: SandboxDb, user: SandboxUser, path: string): string {
+  const p = path.trim()
+  const name = p.startsWith('/files/') ? p.slice('/files/'.length) : ''
+  const stored = name ? db.uploads.get(name) : undefined
+  if (!stored || stored.userId !== user.id || stored.path !== p) throw refuse(1, '责任附件有误，请重新上传')
+  return p
+}
+
+/** A penalty as sent: a plain amount of yuan with at most two decimals, or null. */
+export function penaltyOf(value: string): number | null {
+  const t = value.trim()
+  return /^\d{1,9}(\.\d{1,2})?$/.test(t) ? Number(t) : null
+}
+
+const CHINESE = /^[\u4e00-\u9fa5]+$/
+
+/** The vehicle's status after a deal move, as the deal's state gives it. */
+function settleVehicle(db: SandboxDb, deal: SandboxDeal): void {
+  const vehicle = getVehicle(db, deal.goods)
+  if (vehicle) vehicle.status = vehicleStatusOf(deal)
+}
+
+/** Every offer on the vehicle's current round, the confirmed one included, in bidding order. */
+function roundOffers(db: SandboxDb, vehicle: SandboxVehicle): SandboxOffer[] {
+  const roundId = vehicle.round?.id
+  return [...sellerDealsArea(db).offers, ...offersArea(db).offers, ...dealsArea(db).offers]
+    .filter((o) => o.roundId === roundId && !o.cancelTime)
+    .sort((a, b) => a.createTime.localeCompare(b.createTime) || a.id - b.id)
+}
+
+// ---------------------------------------------------------------------------------------------
+// Endpoints
+
+export function register(kit: RouteKit): void {
+  kit.seed(sellerDealsArea)
+  const main = { service: 'main', session: true } as const
+
+  kit.endpoint({
+    ...main,
+    method: 'GET',
+    path: '/mobile/carAuction/getCarAllOffer',
+    query: T.Object({ goods: Id('车辆') }),
+    handler: ({ db, user, query }) => {
+      const vehicle = sellerVehicle(db, user, query.goods)
+      return ok(roundOffers(db, vehicle).map((o) => offerRecord(db, o)))
+    },
+  })
+
+  // The seller agrees to the top offer: the round closes and the deal opens with the seeded
+  // service provider. Code 3: the round is no longer waiting; code 4: not the top offer.
+  kit.endpoint({
+    ...main,
+    method: 'POST',
+    path: '/mobile/carAuction/confirmOfferPrice',
+    body: T.Object({ goods: Id('车辆'), round: Id('场次'), id: Id('报价') }),
+    handler: ({ db, user, body }) => {
+      const vehicle = sellerVehicle(db, user, body.goods)
+      const round = vehicle.round
+      if (!round || round.id !== body.round) return fail(3, '场次已变更，请刷新后重试')
+      if (dealsArea(db).deals.some((d) => d.goods === vehicle.id && d.roundId === round.id)) {
+        return fail(3, '您已确认过报价')
+      }
+      if (vehicle.status !== 32 || roundPhase(round) !== 'ended') return fail(3, '报价已失效')
+      const offers = roundOffers(db, vehicle)
+      const offer = offers.find((o) => o.id === body.id)
+      if (!offer) return fail(1, '报价不存在')
+      const top = Math.max(...offers.map((o) => o.price))
+      if (offer.price < top) return fail(4, '请确认最高报价')
+      const provider = seedUserByRole(db, 'provider')
+      if (!provider) return fail(1, '暂无服务商')
+      const now = Date.now()
+      const at = dateText(now)
+      offer.confirmPriceTime = at
+      round.confirmPriceTime = at
+      vehicle.status = 351
+      const area = sellerDealsArea(db)
+      area.offers = area.offers.filter((o) => o.id !== offer.id)
+      dealsArea(db).offers.push(offer)
+      const service = Number(vehicle.serviceMoney) || 1500
+      const id = db.nextId()
+      dealsArea(db).deals.push({
+        id,
+        offerId: offer.id,
+        goods: vehicle.id,
+        roundId: round.id,
+        buyerId: offer.userId,
+        sellerId: user.id,
+        providerId: provider.id,
+        price: offer.price,
+        service,
+        createTime: at,
+        order: newDeal(),
+        buyerFee: { id: db.nextId(), amount: service, payTime: '' },
+        sellerFee: { id: db.nextId(), amount: service, payTime: '' },
+        history: [{ state: 'confirmed', event: 'open', at, by: user.id }],
+      })
+      return ok(null, '您已同意报价，请等待预约看车')
+    },
+  })
+
+  kit.endpoint({
+    ...main,
+    method: 'POST',
+    path: '/mobile/carAuction/stopSales',
+    body: T.Object({
+      goods: Id('车辆'),
+      round: T.Optional(Id('场次')),
+      remark: T.Optional(Text('原因', 500)),
+    }),
+    handler: ({ db, user, body }) => {
+      const vehicle = sellerVehicle(db, user, body.goods)
+      if (dealsArea(db).deals.some((d) => d.goods === vehicle.id && !d.order.closeTime)) {
+        return fail(1, '车辆交易中，无法停止售卖')
+      }
+      if (![0, 10, 11, 12, 32].includes(vehicle.status)) return fail(1, '车辆已停止售卖')
+      if (body.round !== undefined && vehicle.round && vehicle.round.id !== body.round) {
+        return fail(1, '场次已变更，请刷新后重试')
+      }
+      vehicle.status = 33
+      if (vehicle.round) vehicle.round.forceEndTime = dateText(Date.now())
+      return ok(null, '车辆已停止售卖')
+    },
+  })
+
+  kit.endpoint({
+    ...main,
+    method: 'POST',
+    path: '/mobile/order/confirmViewCarResult',
+    body: T.Object({
+      id: Id('订单'),
+      result: T.Integer({ minimum: 1, maximum: 2, title: '看车结果' }),
+      remark: T.Optional(Text('原因', 500)),
+    }),
+    handler: ({ db, user, body }) => {
+      const deal = providerDeal(db, user, body.id)
+      const remark = body.remark ?? ''
+      if (body.result === 2 && remark === '') return fail(1, '请简单描述未成交的原因后提交')
+      moveDeal(deal, body.result === 1 ? 'viewingAgreed' : 'viewingFailed', { remark }, user.id)
+      settleVehicle(db, deal)
+      return ok(null, '已确认看车结果')
+    },
+  })
+
+  kit.endpoint({
+    ...main,
+    method: 'POST',
+    path: '/mobile/order/confirmOrderTrade',
+    body: T.Object({ id: Id('订单'), result: T.Integer({ minimum: 1, maximum: 2, title: '交易方式' }) }),
+    handler: ({ db, user, body }) => {
+      const deal = providerDeal(db, user, body.id)
+      moveDeal(deal, body.result === 1 ? 'chooseOffline' : 'chooseGuarantee', {}, user.id)
+      settleVehicle(db, deal)
+      return ok(null, '已确认交易方式')
+    },
+  })
+
+  kit.endpoint({
+    ...main,
+    method: 'POST',
+    path: '/mobile/orderContract/createContract',
+    body: T.Object({
+      goods: Id('车辆'),
+      order: Id('订单'),
+      signingLocation: T.Optional(Text('签署地点', 200)),
+      trade_price: Scalar('成交价', 20),
+      service_price: T.Optional(Scalar('服务费', 20)),
+      danbao_price: T.Optional(Scalar('担保费', 20)),
+      total_price: T.Optional(Scalar('合计', 20)),
+      buyer_express_addressee: Text('买方姓名', 30),
+      buyer_express_contactPhone: Scalar('买方联系电话', 11),
+      buyer_express_deliveryAddress: Text('买方邮寄地址', 200),
+      seller_express_addressee: Text('卖方姓名', 30),
+      seller_express_contactPhone: Scalar('卖方联系电话', 11),
+      seller_express_deliveryAddress: Text('卖方邮寄地址', 200),
+      buyer_address: T.Optional(Text('买方邮寄地址', 200)),
+      buyer_phone: T.Optional(Scalar('买方联系电话', 11)),
+      seller_address: T.Optional(Text('卖方邮寄地址', 200)),
+      seller_phone: T.Optional(Scalar('卖方联系电话', 11)),
+    }),
+    handler: ({ db, user, body }) => {
+      const deal = providerDeal(db, user, body.order)
+      if (deal.goods !== body.goods) return fail(1, '订单不存在')
+      const price = penaltyOf(String(body.trade_price))
+      const complete =
+        price !== null &&
+        price > 0 &&
+        CHINESE.test(body.buyer_express_addressee) &&
+        CHINESE.test(body.seller_express_addressee) &&
+        mobile(body.buyer_express_contactPhone) &&
+        mobile(body.seller_express_contactPhone) &&
+        body.buyer_express_deliveryAddress.trim() !== '' &&
+        body.seller_express_deliveryAddress.trim() !== ''
+      if (!complete) return fail(1, '请填写完整合同信息')
+      const contractId = db.nextId()
+      moveDeal(
+        deal,
+        'drawContract',
+        {
+          contract: {
+            id: contractId,
+            name: '二手商用车买卖合同',
+            number: `HT${deal.id}`,
+            orderNumber: `DD${deal.id}`,
+            imgFile: [1, 2].map((n) => `/files/contract/${contractId}-${n}.svg`),
+            buyer: deal.buyerId,
+            seller: deal.sellerId,
+          },
+        },
+        user.id,
+      )
+      const { goods: _g, order: _o, ...fields } = body
+      sellerDealsArea(db).contracts[deal.id] = Object.fromEntries(
+        Object.entries(fields).map(([k, v]) => [k, String(v ?? '')]),
+      )
+      return ok(null, '合同生成成功')
+    },
+  })
+
+  kit.endpoint({
+    ...main,
+    method: 'GET',
+    path: '/mobile/orderContract/confirmContract',
+    writes: true,
+    query: T.Object({ id: Id('合同'), order: Id('订单'), goods: T.Optional(Id('车辆')) }),
+    handler: ({ db, user, query }) => {
+      const deal = providerDeal(db, user, query.order)
+      if (deal.order.contractInfo?.id !== query.id) return fail(1, '合同不存在')
+      moveDeal(deal, 'confirmContract', {}, user.id)
+      return ok(null, '合同确认成功')
+    },
+  })
+
+  // Closing: a party marked not responsible is charged nothing, whatever penalty came along.
+  kit.endpoint({
+    ...main,
+    method: 'POST',
+    path: '/mobile/order/cancelOrder',
+    body: T.Object({
+      order: Id('订单'),
+      carOwnersResponsible: Scalar('卖方责任', 1),
+      carOwnerPunishAmount: T.Optional(Scalar('卖方处罚', 20)),
+      buyerResponsible: Scalar('买家责任', 1),
+      buyerPunishAmount: T.Optional(Scalar('买家处罚', 20)),
+      remark: Text('备注说明', 2000),
+      attachment: T.Optional(Text('责任附件', 4000)),
+    }),
+    handler: ({ db, user, body }) => {
+      const deal = providerDeal(db, user, body.order)
+      const penalty = (responsible: string, amount: string | undefined, missing: string) => {
+        if (responsible !== '1') return 0
+        const n = penaltyOf(amount ?? '')
+        if (n === null) throw refuse(1, missing)
+        return n
+      }
+      const buyer = penalty(body.buyerResponsible, body.buyerPunishAmount, '请输入买家处罚金额')
+      const seller = penalty(body.carOwnersResponsible, body.carOwnerPunishAmount, '请输入卖方处罚金额')
+      if (body.remark === '') return fail(1, '请说明事件过程即判定原则')
+      const attachment = (body.attachment ?? '')
+        .split(',')
+        .map((p) => p.trim())
+        .filter(Boolean)
+        .map((p) => ownUpload(db, user, p))
+        .join(',')
+      moveDeal(deal, 'close', { remark: body.remark, attachment }, user.id)
+      sellerDealsArea(db).penalties[deal.id] = { buyer, seller }
+      settleVehicle(db, deal)
+      return ok(null, '订单已关闭')
+    },
+  })
+}

@@ -1,0 +1,73 @@
+// The payment and transfer steps of a guaranteed deal as the seller's and the service provider's
+// pages show them: the suffix of each step's title and the lines under it. Both pages read the
+// deal the same way and only word the payment lines differently, so the wording comes in.
+import type { OrderInfo } from '@/usedcar/types'
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+const is = (value: unknown, n: number): boolean => value !== null && value !== '' && Number(value) === n
+const flowOf = (deal: OrderInfo | null | undefined): number => {
+  const n = Number(deal?.flow)
+  const raw: unknown = deal?.flow
+  return deal && raw !== null && raw !== '' && Number.isFinite(n) ? n : NaN
+}
+
+/** The payment lines in a page's own words. */
+export interface PaymentStepTexts {
+  /** At `flow` 3 with no payment reported yet. */
+  waiting: string
+  /** A payment reported and not yet approved. */
+  inReview: string
+  /** The platform approved the payment. */
+  approved: string
+}
+
+export interface ProgressStep {
+  /** "(进行中)", "(审核中)", "(已完成)" or ''. */
+  suffix: string
+  lines: string[]
+}
+
+export interface PaymentAndTransfer {
+  payment: ProgressStep
+  transfer: ProgressStep
+  /** The transfer's papers, when it has any. */
+  files: { url: string }[]
+  /** The platform approved the transfer (`state` 1). */
+  transferApproved: boolean
+}
+
+export function paymentAndTransferSteps(
+  deal: OrderInfo | null | undefined,
+  texts: PaymentStepTexts,
+): PaymentAndTransfer {
+  const flow = flowOf(deal)
+  const payment = deal?.carPayment
+  const transfer = deal?.transferInfo
+  const files: { url: string }[] = Array.isArray(transfer?.file) ? transfer.file : []
+  const approved = is(transfer?.state, 1)
+
+  let paySuffix = ''
+  if (flow === 3) paySuffix = payment && !payment.confirmTime ? '(审核中)' : '(进行中)'
+  else if (flow > 3) paySuffix = '(已完成)'
+  const payLines: string[] = []
+  if (flow === 3 && !payment) payLines.push(texts.waiting)
+  else if (payment && !payment.confirmTime) payLines.push(texts.inReview)
+  else if (payment?.confirmTime) payLines.push(texts.approved)
+
+  let transferSuffix = ''
+  if (flow === 4) transferSuffix = files.length > 0 ? (approved ? '(已完成)' : '(审核中)') : '(进行中)'
+  else if (flow > 4) transferSuffix = '(已完成)'
+  const transferLines: string[] = []
+  if (files.length > 0) {
+    transferLines.push(is(transfer?.type, 1) ? '正常过户' : '无法过户')
+    if (transfer?.createTime) transferLines.push(text(transfer.createTime))
+    if (transfer?.remark) transferLines.push(text(transfer.remark))
+  } else if (flow === 4) transferLines.push('等待买方提交过户资料')
+
+  return {
+    payment: { suffix: paySuffix, lines: payLines },
+    transfer: { suffix: transferSuffix, lines: transferLines },
+    files,
+    transferApproved: approved,
+  }
+}
