@@ -4,7 +4,8 @@
 import { randomUUID } from 'node:crypto'
 import path from 'node:path'
 import { T, Text, type RouteKit } from './kit'
-import { fail, ok, type StoredUpload } from './types'
+import type { SandboxDb } from './db'
+import { fail, ok, type SandboxUser, type StoredUpload, type UploadedFile } from './types'
 
 /**
  * Types an upload may be served as. Anything else (HTML, SVG, scripts) is sent as a download, so
@@ -58,6 +59,29 @@ export function uploadTypeOf(declared: string, filename: string): { type: string
 const formError = (field: string, message: string) => ({ code: 1001, msg: { [field]: message }, data: null })
 
 /** The upload endpoint and the stored files: the sandbox core serves them whatever endpoint files it has. */
+/** Keeps one uploaded file under a new random name, with the form fields sent beside it. */
+export function storeUpload(
+  db: SandboxDb,
+  user: SandboxUser,
+  file: UploadedFile,
+  fields: Record<string, string>,
+): StoredUpload {
+  const { type, ext } = uploadTypeOf(file.type, file.filename)
+  const name = `${randomUUID().replace(/-/g, '')}.${ext}`
+  const stored: StoredUpload = {
+    name,
+    path: `/files/${name}`,
+    filename: file.filename,
+    type,
+    data: file.data,
+    fields: { ...fields, field: file.field },
+    userId: user.id,
+    time: Date.now(),
+  }
+  db.uploads.set(name, stored)
+  return stored
+}
+
 export function registerUploads(kit: RouteKit): void {
   kit.endpoint({
     service: 'upload',
@@ -73,19 +97,7 @@ export function registerUploads(kit: RouteKit): void {
       let first: StoredUpload | null = null
       for (const file of files) {
         if (file.data.length === 0) continue
-        const { type, ext } = uploadTypeOf(file.type, file.filename)
-        const name = `${randomUUID().replace(/-/g, '')}.${ext}`
-        const stored: StoredUpload = {
-          name,
-          path: `/files/${name}`,
-          filename: file.filename,
-          type,
-          data: file.data,
-          fields: { ...body, field: file.field },
-          userId: user.id,
-          time: Date.now(),
-        }
-        db.uploads.set(name, stored)
+        const stored = storeUpload(db, user, file, body)
         if (file === picked) first = stored
       }
       return ok(first!.path)

@@ -5,12 +5,11 @@
 // Certification pictures are taken as they are (the sandbox reads nothing from them): a driving
 // licence records a believable reading for the user, a vehicle licence adds one certified
 // vehicle, and a dealer application waits for review ("待审核", status 1) until a test moves it on.
-import { randomUUID } from 'node:crypto'
 import type { CertifiedVehicle } from '../../src/usedcar/types/user'
 import { defineArea, newUserRecord, type SandboxDb } from '../db'
 import { Id, Scalar, T, Text, type RouteKit } from '../kit'
-import { fail, ok, type SandboxUser, type StoredUpload, type UploadedFile } from '../types'
-import { uploadTypeOf } from '../uploads'
+import { fail, ok, type SandboxUser, type UploadedFile } from '../types'
+import { storeUpload, uploadTypeOf } from '../uploads'
 import { regions } from './common'
 import { welcome } from './offers'
 import { userExtras, userRecord } from './user'
@@ -113,20 +112,7 @@ function storeFile(
   file: UploadedFile,
   fields: Record<string, string>,
 ): string {
-  const { type, ext } = uploadTypeOf(file.type, file.filename)
-  const name = `${randomUUID().replace(/-/g, '')}.${ext}`
-  const stored: StoredUpload = {
-    name,
-    path: `/files/${name}`,
-    filename: file.filename,
-    type,
-    data: file.data,
-    fields: { ...fields, field: file.field },
-    userId: user.id,
-    time: Date.now(),
-  }
-  db.uploads.set(name, stored)
-  return stored.path
+  return storeUpload(db, user, file, fields).path
 }
 
 function isImage(file: UploadedFile): boolean {

@@ -6,7 +6,7 @@ import { defineArea, seedUserByRole, type SandboxDb } from '../db'
 import type { RouteKit } from '../kit'
 import type { SandboxRound } from '../vehicles/data'
 import { vehiclesArea } from '../vehicles/data'
-import { MIN_OFFER, type SandboxOffer } from './offers'
+import { MIN_OFFER, placedOffer, type SandboxOffer } from './offers'
 import { dateText } from './wallet'
 
 /** A lost offer: the offer and the closed round it was placed in. */
@@ -38,17 +38,14 @@ function seed(db: SandboxDb, area: LostOffersArea): void {
     const price = Math.max(MIN_OFFER, basePrice - 5000)
     const placed = dateText(start + HOUR)
     area.offers.push({
-      id: db.nextId(),
-      userId: buyer.id,
-      goods: v.id,
-      roundId: db.nextId(),
-      price,
-      createTime: placed,
-      cancelTime: '',
-      confirmPriceTime: '',
-      ticketId: null,
-      coordinate: '',
-      history: [{ price, time: placed }],
+      ...placedOffer({
+        id: db.nextId(),
+        userId: buyer.id,
+        goods: v.id,
+        roundId: db.nextId(),
+        price,
+        createTime: placed,
+      }),
       pastRound: {
         id: 0,
         type: 1,

@@ -9,8 +9,16 @@ import { defineArea, seedUserByRole, type SandboxDb } from '../db'
 import { Id, T, Text, type RouteKit } from '../kit'
 import { fail, ok } from '../types'
 import { parseDateText, vehiclesArea } from '../vehicles/data'
-import { MIN_OFFER, ROUND_DEPOSIT, offerRecord, offersArea, roundPhase, type SandboxOffer } from './offers'
-import { dateText, walletArea } from './wallet'
+import {
+  MIN_OFFER,
+  offerRecord,
+  offersArea,
+  payableThroughCashier,
+  placedOffer,
+  roundPhase,
+  type SandboxOffer,
+} from './offers'
+import { dateText } from './wallet'
 import { dealsArea } from './deals'
 import { lostOffersOf } from './lostOffers'
 
@@ -83,29 +91,16 @@ function seed(db: SandboxDb, area: OfferListArea): void {
   const round = vehicle.round!
   const price = Math.max(MIN_OFFER, round.basePrice + 3000)
   const placed = dateText(now - 30 * 60_000)
-  area.offers.push({
+  const offer = placedOffer({
     id: SEED_OFFER_LIST.runningWithoutDeposit,
     userId: buyer.id,
     goods: vehicle.id,
     roundId: round.id,
     price,
     createTime: placed,
-    cancelTime: '',
-    confirmPriceTime: '',
-    ticketId: null,
-    coordinate: '',
-    history: [{ price, time: placed }],
   })
-  // The deposit is paid through the wallet's cashier, which knows offers by this record.
-  walletArea(db).offers.push({
-    id: SEED_OFFER_LIST.runningWithoutDeposit,
-    userId: buyer.id,
-    roundId: round.id,
-    goods: vehicle.id,
-    name: vehicle.name,
-    roundDefaultPrice: ROUND_DEPOSIT,
-    deposit: 0,
-  })
+  area.offers.push(offer)
+  payableThroughCashier(db, offer, vehicle)
 }
 
 export function register(kit: RouteKit): void {

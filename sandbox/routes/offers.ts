@@ -202,6 +202,39 @@ export function offerOnRound(db: SandboxDb, userId: number, roundId: number): Sa
   return offersArea(db).offers.find((o) => o.userId === userId && o.roundId === roundId)
 }
 
+/** A newly placed offer: its one amount in the history, not given up, confirmed or backed by a
+ *  coupon yet. */
+export function placedOffer(
+  fields: Pick<SandboxOffer, 'id' | 'userId' | 'goods' | 'roundId' | 'price' | 'createTime'>,
+): SandboxOffer {
+  return {
+    id: fields.id,
+    userId: fields.userId,
+    goods: fields.goods,
+    roundId: fields.roundId,
+    price: fields.price,
+    createTime: fields.createTime,
+    cancelTime: '',
+    confirmPriceTime: '',
+    ticketId: null,
+    coordinate: '',
+    history: [{ price: fields.price, time: fields.createTime }],
+  }
+}
+
+/** The deposit of an offer is paid through the wallet's cashier, which knows offers by this record. */
+export function payableThroughCashier(db: SandboxDb, offer: SandboxOffer, vehicle: SandboxVehicle): void {
+  walletArea(db).offers.push({
+    id: offer.id,
+    userId: offer.userId,
+    roundId: offer.roundId,
+    goods: vehicle.id,
+    name: vehicle.name,
+    roundDefaultPrice: ROUND_DEPOSIT,
+    deposit: 0,
+  })
+}
+
 function createOffer(
   db: SandboxDb,
   user: SandboxUser,
@@ -210,30 +243,16 @@ function createOffer(
   price: number,
   now: number,
 ): SandboxOffer {
-  const offer: SandboxOffer = {
+  const offer = placedOffer({
     id: db.nextId(),
     userId: user.id,
     goods: vehicle.id,
     roundId: round.id,
     price,
     createTime: dateText(now),
-    cancelTime: '',
-    confirmPriceTime: '',
-    ticketId: null,
-    coordinate: '',
-    history: [{ price, time: dateText(now) }],
-  }
-  offersArea(db).offers.push(offer)
-  // The deposit of an offer is paid through the wallet's cashier, which knows offers by this record.
-  walletArea(db).offers.push({
-    id: offer.id,
-    userId: user.id,
-    roundId: round.id,
-    goods: vehicle.id,
-    name: vehicle.name,
-    roundDefaultPrice: ROUND_DEPOSIT,
-    deposit: 0,
   })
+  offersArea(db).offers.push(offer)
+  payableThroughCashier(db, offer, vehicle)
   return offer
 }
 

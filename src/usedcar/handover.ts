@@ -21,6 +21,7 @@ import type { InspectionOrder } from '@/pages/user/inspection/components/inspect
 import type { BankCard } from '@/usedcar/types/money'
 import type { PayIdentity } from '@/usedcar/money/payPassword'
 import { parseHistory } from '@/pages/car/components/search-history'
+import { isRecord } from '@/usedcar/helper/read'
 
 export interface Handover<T> {
   /** The storage key, spelt as the app has always spelt it. */
@@ -44,9 +45,6 @@ export interface HandoverOptions<T> {
 }
 
 const isEmpty = (value: unknown): boolean => value === undefined || value === null || value === ''
-
-const isRecord = (value: unknown): value is Record<string, any> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value)
 
 function parsed(value: unknown): unknown {
   if (typeof value !== 'string') return value

@@ -6,6 +6,7 @@
 import { shell } from '@/shell'
 import { usedcarConfig } from '@/usedcar/config'
 import { createLogger } from '@/usedcar/helper/logger'
+import { bodyRecord } from '@/usedcar/helper/read'
 import { useUserStore } from '@/usedcar/store/modules/user'
 
 const logger = createLogger('hooks/uploadAttachment.ts')
@@ -17,18 +18,6 @@ export type UploadForm = Record<string, string | number>
 export type UploadResult = { ok: true; path: string; url?: string } | { ok: false; message: string }
 
 export const UPLOAD_FAILED = '上传失败，请重试'
-
-function parseBody(data: unknown): Record<string, any> | null {
-  let body = data
-  if (typeof body === 'string') {
-    try {
-      body = JSON.parse(body)
-    } catch {
-      return null
-    }
-  }
-  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, any>) : null
-}
 
 /** The text to show for a refused reply: for 1001 the first message of the field map. */
 function messageOf(msg: unknown): string {
@@ -74,7 +63,7 @@ export async function uploadAttachmentResult(filePath: string, form: UploadForm 
     logger.error('upload failed', error instanceof Error ? error.message : String(error))
     return { ok: false, message: UPLOAD_FAILED }
   }
-  const body = parseBody(reply?.data)
+  const body = bodyRecord(reply?.data)
   const status = Number(reply?.statusCode)
   if (!body) {
     logger.error('upload reply is not JSON', status)

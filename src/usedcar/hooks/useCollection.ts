@@ -6,6 +6,8 @@ import { readonly, ref } from 'vue'
 import { $api } from '@/usedcar/api'
 import { tellFailure, unwrap } from '@/usedcar/request/reply'
 import { createLogger } from '@/usedcar/helper/logger'
+import { confirm, toast } from '@/usedcar/helper'
+import type { SingleFlight } from '@/usedcar/hooks/useSingleFlight'
 import { openLoginModal, useUserStore } from '@/usedcar/store'
 import { collectionList } from '@/usedcar/handover'
 
@@ -116,3 +118,23 @@ export function useCollection() {
 }
 
 export default useCollection
+
+/**
+ * The favourites lists' "清除失效" action: asks first, clears the user's favourites that are no
+ * longer on sale as one write of `flight`, and reloads the list once they are gone.
+ */
+export async function clearInvalidFavourites(
+  flight: SingleFlight,
+  reload: () => Promise<unknown>,
+): Promise<void> {
+  try {
+    await confirm('', '确定清除已失效车源？')
+  } catch {
+    return
+  }
+  await flight.run(async () => {
+    if (!tellFailure(unwrap(await $api.user.clearInvalid()))) return
+    toast('已清除失效车源')
+    await reload()
+  })
+}

@@ -13,6 +13,7 @@
 import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
 import { tellFailure, unwrap } from '@/usedcar/request/reply'
 import type { ApiResponse, ListPage, RecordsPage } from '@/usedcar/types/api'
+import { isRecord } from '@/usedcar/helper/read'
 
 export type ListStatus = 'more' | 'loading' | 'noMore'
 
@@ -34,9 +35,6 @@ export interface PageAdapter {
   /** Whether the list has ended once it holds `held` records after this page. */
   ended(content: PageContent, held: number): boolean
 }
-
-const isRecord = (value: unknown): value is Record<string, any> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value)
 
 const finiteOr = (value: unknown, fallback: number): number => {
   const n = Number(value)

@@ -31,6 +31,7 @@ import type {
   IncomingChatFrame,
   OutgoingChatFrame,
 } from '@/usedcar/types/chat'
+import { isRecord } from '@/usedcar/helper/read'
 
 /** Storage key of the chat token. */
 const IM_TOKEN_KEY = 'imToken'
@@ -79,10 +80,6 @@ function logError(label: string, ...values: unknown[]): void {
 
 // ---------------------------------------------------------------------------------------------
 // Pure helpers
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** Two ids name the same party: equal as texts, or as numbers ("7" and 7). Missing ids never match. */
 export function sameId(a: unknown, b: unknown): boolean {

@@ -5,6 +5,7 @@
 import { shell } from '@/shell'
 import { usedcarConfig } from '@/usedcar/config'
 import { createLogger } from '@/usedcar/helper/logger'
+import { bodyRecord } from '@/usedcar/helper/read'
 import { useUserStore } from '@/usedcar/store/modules/user'
 
 const logger = createLogger('usedcar/im/upload')
@@ -13,18 +14,6 @@ const IM_TOKEN_KEY = 'imToken'
 
 function text(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-}
-
-function bodyOf(data: unknown): Record<string, unknown> | null {
-  let body = data
-  if (typeof body === 'string') {
-    try {
-      body = JSON.parse(body)
-    } catch {
-      return null
-    }
-  }
-  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : null
 }
 
 /** Uploads the picked image; answers its address, or null when it was not stored. Never throws. */
@@ -44,7 +33,7 @@ export async function uploadChatImage(filePath: string): Promise<string | null> 
     return null
   }
   const status = Number(reply?.statusCode)
-  const body = bodyOf(reply?.data)
+  const body = bodyRecord(reply?.data)
   const address = body?.data
   const stored =
     status >= 200 && status < 300 && Number(body?.code) === 0 && typeof address === 'string' && address.trim()

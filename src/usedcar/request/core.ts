@@ -10,6 +10,7 @@ import type { ApiResponse } from '@/usedcar/types/api'
 import type { CustomOptions, RequestOptions } from '@/usedcar/types/request'
 import { clientHooks } from './hooks'
 import { redact } from './redact'
+import { isRecord } from '@/usedcar/helper/read'
 
 /**
  * Storage key of the moment of the last successful reply of either client, which the online ping
@@ -77,9 +78,7 @@ export function logError(label: string, ...values: unknown[]): void {
 // ---------------------------------------------------------------------------------------------
 // Small readers
 
-export function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
+export { isRecord }
 
 /** A stored value as a text; anything missing or empty is "". */
 export function storedText(key: string): string {

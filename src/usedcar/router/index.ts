@@ -11,6 +11,7 @@ import { shell, type PageRecord } from '@/shell'
 import { routes, tabPages } from '@/usedcar/config/routes'
 import { createLogger } from '@/usedcar/helper/logger'
 import { openLoginModal, useUserStore } from '@/usedcar/store'
+import { isRecord } from '@/usedcar/helper/read'
 
 export type QueryParams = Record<string, unknown>
 
@@ -28,10 +29,6 @@ const ALERT_STYLE = 'color:red;background:yellow'
 const WEBVIEW_PATH = '/pages/public/webview'
 
 const logger = createLogger('usedcar/router/index.ts')
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
 
 function queryText(value: unknown): string {
   if (value === undefined || value === null) return ''

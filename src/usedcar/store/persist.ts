@@ -6,6 +6,7 @@
 import type { PiniaPluginContext } from 'pinia'
 import { shell } from '@/shell'
 import { createLogger } from '@/usedcar/helper/logger'
+import { isRecord } from '@/usedcar/helper/read'
 
 export interface PersistOptions {
   /** Storage key, such as "user-store". */
@@ -22,10 +23,6 @@ declare module 'pinia' {
 }
 
 const logger = createLogger('usedcar/store/persist.ts')
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
 
 function readOptions(value: unknown): PersistOptions | null {
   if (!isRecord(value) || typeof value.key !== 'string' || value.key === '') return null

@@ -3,13 +3,12 @@
 // fields; the cards and pages differ only in the options they pass.
 import { formatDate, toWan } from '@/usedcar/hooks/useGoods'
 import { parseTime } from '@/usedcar/helper/time'
+import { text } from '@/usedcar/helper/read'
 
 type AnyRecord = Record<string, any>
 
 const record = (value: unknown): AnyRecord | undefined =>
   value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as AnyRecord) : undefined
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 /** The hint of the model field of the publishing form. */
 export const MODEL_HINT = '例：解放J6P'

@@ -1,22 +1,16 @@
 // @vitest-environment node
 // The sandbox's account endpoints: each refusal changes nothing, and the certification records
 // move as the pages drive them.
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { SEED_PHONES, seedUserByRole } from '../../../sandbox/db'
 import { accountArea, SEED_INVITATION_CODE } from '../../../sandbox/routes/account'
 import { userExtras } from '../../../sandbox/routes/user'
-import { createSandbox, type Sandbox } from '../../../sandbox/server'
+import { sandboxPerFile } from '../../support/sandbox-http'
 
-let sandbox: Sandbox
-
-beforeAll(async () => {
-  sandbox = await createSandbox({ port: 0, quiet: true, controls: true })
-})
-afterAll(() => sandbox?.close())
-beforeEach(() => sandbox.reset())
+const env = sandboxPerFile()
 
 async function session(phone: string): Promise<string> {
-  const res = await fetch(`${sandbox.url}/__sandbox/session`, {
+  const res = await fetch(`${env.sandbox.url}/__sandbox/session`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ phone }),
@@ -30,7 +24,7 @@ async function send(method: string, path: string, body: unknown, token?: string)
     headers.token = token
     headers.authorization = `Bearer ${token}`
   }
-  const res = await fetch(sandbox.url + path, {
+  const res = await fetch(env.sandbox.url + path, {
     method,
     headers,
     body: method === 'GET' || method === 'DELETE' ? undefined : JSON.stringify(body ?? {}),
@@ -38,8 +32,8 @@ async function send(method: string, path: string, body: unknown, token?: string)
   return (await res.json()) as { code: number; msg: unknown; data: any }
 }
 
-const gateway = (path: string) => `${sandbox.settings.gatewayPrefix}${path}`
-const code = () => sandbox.settings.smsCode
+const gateway = (path: string) => `${env.sandbox.settings.gatewayPrefix}${path}`
+const code = () => env.sandbox.settings.smsCode
 
 describe('dealer applications', () => {
   const apply = (token: string, extra: Record<string, unknown> = {}) =>
@@ -53,22 +47,22 @@ describe('dealer applications', () => {
   test('an application waits for review; a second one while pending is refused', async () => {
     const token = await session(SEED_PHONES.newcomer)
     expect((await apply(token)).code).toBe(0)
-    const extras = userExtras(sandbox.db, seedUserByRole(sandbox.db, 'newcomer')!)
+    const extras = userExtras(env.sandbox.db, seedUserByRole(env.sandbox.db, 'newcomer')!)
     expect(extras.carDealerStatus).toBe(1)
     expect(await apply(token)).toMatchObject({ code: 1, msg: '认证审核中，请勿重复提交' })
   })
 
   test('a rejected dealer resubmits under the earlier id; another id is refused and changes nothing', async () => {
-    const newcomer = seedUserByRole(sandbox.db, 'newcomer')!
-    Object.assign(userExtras(sandbox.db, newcomer), {
+    const newcomer = seedUserByRole(env.sandbox.db, 'newcomer')!
+    Object.assign(userExtras(env.sandbox.db, newcomer), {
       carDealerStatus: 2,
       carDealerCertification: { id: 77, userName: '旧', userPhone: '13800138002' },
     })
     const token = await session(SEED_PHONES.newcomer)
     expect((await apply(token, { id: 78 })).code).toBe(1)
-    expect(userExtras(sandbox.db, newcomer).carDealerStatus).toBe(2)
+    expect(userExtras(env.sandbox.db, newcomer).carDealerStatus).toBe(2)
     expect((await apply(token, { id: 77 })).code).toBe(0)
-    expect(userExtras(sandbox.db, newcomer)).toMatchObject({
+    expect(userExtras(env.sandbox.db, newcomer)).toMatchObject({
       carDealerStatus: 1,
       carDealerCertification: { id: 77, userName: '李晓雨' },
     })
@@ -89,7 +83,7 @@ describe('phone change and deletion', () => {
       token,
     )
     expect(reply).toMatchObject({ code: 1, msg })
-    expect(seedUserByRole(sandbox.db, 'buyer')!.phone).toBe(SEED_PHONES.buyer)
+    expect(seedUserByRole(env.sandbox.db, 'buyer')!.phone).toBe(SEED_PHONES.buyer)
   })
 
   test('a deletion request needs the code and an empty balance; only then is it recorded', async () => {
@@ -97,12 +91,12 @@ describe('phone change and deletion', () => {
     expect((await send('POST', '/mobile/user/applyCancel', { code: code() }, buyer)).code).toBe(1)
     const newcomer = await session(SEED_PHONES.newcomer)
     expect((await send('POST', '/mobile/user/applyCancel', { code: '000000' }, newcomer)).code).toBe(1)
-    expect(accountArea(sandbox.db).deletionRequests).toEqual([])
+    expect(accountArea(env.sandbox.db).deletionRequests).toEqual([])
     expect(await send('POST', '/mobile/user/applyCancel', { code: code() }, newcomer)).toMatchObject({
       code: 0,
       msg: '申请提交成功',
     })
-    expect(accountArea(sandbox.db).deletionRequests).toHaveLength(1)
+    expect(accountArea(env.sandbox.db).deletionRequests).toHaveLength(1)
   })
 })
 
@@ -116,19 +110,19 @@ describe('feedback, invitations, vehicles and binding', () => {
       token,
     )
     expect(reply.code).toBe(1)
-    expect(accountArea(sandbox.db).feedback).toEqual([])
+    expect(accountArea(env.sandbox.db).feedback).toEqual([])
   })
 
   test('a join with an unknown invitation opens no session and registers nobody', async () => {
-    const users = sandbox.db.users.length
+    const users = env.sandbox.db.users.length
     const reply = await send('POST', '/mobile/user/joinMerchant', {
       phoneNumber: '13766660000',
       code: code(),
       invitationCode: 'NOPE',
     })
     expect(reply.code).toBe(1)
-    expect(sandbox.db.users).toHaveLength(users)
-    expect(sandbox.db.sessions.size).toBe(0)
+    expect(env.sandbox.db.users).toHaveLength(users)
+    expect(env.sandbox.db.sessions.size).toBe(0)
     const merchant = await send(
       'GET',
       `/mobile/user/getMerchantInfoByCode?invitationCode=${SEED_INVITATION_CODE}`,
@@ -141,7 +135,7 @@ describe('feedback, invitations, vehicles and binding', () => {
     const buyer = await session(SEED_PHONES.buyer)
     const reply = await send('DELETE', gateway('/car-user/userAuth/vehicleLicenceAuth/7001'), null, buyer)
     expect(reply).toMatchObject({ code: 1, msg: '认证车辆不存在' })
-    expect(userExtras(sandbox.db, seedUserByRole(sandbox.db, 'seller')!).vehicles).toHaveLength(1)
+    expect(userExtras(env.sandbox.db, seedUserByRole(env.sandbox.db, 'seller')!).vehicles).toHaveLength(1)
   })
 
   test('bind records the app binding, unbind removes it, a second unbind is refused', async () => {
@@ -149,7 +143,7 @@ describe('feedback, invitations, vehicles and binding', () => {
     expect(
       (await send('POST', '/mobile/wechat/bind', { platform: 'app', code: 'wx-code-1' }, token)).code,
     ).toBe(0)
-    expect(seedUserByRole(sandbox.db, 'buyer')!.thirdOauth).toEqual([
+    expect(seedUserByRole(env.sandbox.db, 'buyer')!.thirdOauth).toEqual([
       expect.objectContaining({ provider: 'wechat', platform: 'app' }),
     ])
     expect((await send('POST', '/mobile/wechat/unBind', { platform: 'app' }, token)).code).toBe(0)

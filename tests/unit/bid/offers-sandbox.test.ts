@@ -2,30 +2,13 @@
 // The sandbox's offer endpoints over real HTTP: coupons every user starts with (and the daily gift
 // turning into coupons), one offer per buyer and round paid with one coupon, the server's amount
 // and round checks, raises, and that nobody reads another buyer's offer.
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import { createSandbox, type Sandbox } from '../../../sandbox/server'
+import { describe, expect, test } from 'vitest'
+import { sandboxPerFile } from '../../support/sandbox-http'
 import { SEED_PHONES } from '../../../sandbox/db'
 import { offersArea, roundPhase, TicketStatus, WELCOME_COUPONS } from '../../../sandbox/routes/offers'
 import { vehiclesArea, type SandboxVehicle } from '../../../sandbox/vehicles/data'
 
-let sandbox: Sandbox
-
-beforeAll(async () => {
-  sandbox = await createSandbox({ port: 0, quiet: true, controls: true, log: () => {} })
-})
-afterAll(async () => {
-  await sandbox?.close()
-})
-beforeEach(() => sandbox.reset())
-
-async function tokenOf(phone: string): Promise<string> {
-  const res = await fetch(`${sandbox.url}/__sandbox/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone }),
-  })
-  return ((await res.json()) as { data: { token: string } }).data.token
-}
+const env = sandboxPerFile({ log: () => {} })
 
 type Reply = { code: number; msg: string; data: any }
 
@@ -36,7 +19,7 @@ function client(token: string) {
     args: Record<string, unknown> = {},
   ): Promise<Reply> => {
     const query = method === 'GET' ? `?${new URLSearchParams(args as Record<string, string>)}` : ''
-    const res = await fetch(`${sandbox.url}${path}${query}`, {
+    const res = await fetch(`${env.sandbox.url}${path}${query}`, {
       method,
       headers: { token, 'content-type': 'application/json' },
       body: method === 'POST' ? JSON.stringify(args) : undefined,
@@ -44,7 +27,7 @@ function client(token: string) {
     return (await res.json()) as Reply
   }
   const gateway = async (path: string): Promise<Reply> => {
-    const res = await fetch(`${sandbox.url}${sandbox.settings.gatewayPrefix}${path}`, {
+    const res = await fetch(`${env.sandbox.url}${env.sandbox.settings.gatewayPrefix}${path}`, {
       headers: { authorization: `Bearer ${token}` },
     })
     return (await res.json()) as Reply
@@ -64,7 +47,7 @@ function client(token: string) {
 
 /** A vehicle on sale whose round runs, not sold by `phone`'s owner. */
 function runningVehicle(test: (v: SandboxVehicle) => boolean = () => true): SandboxVehicle {
-  const v = vehiclesArea(sandbox.db).vehicles.find(
+  const v = vehiclesArea(env.sandbox.db).vehicles.find(
     (x) =>
       x.status === 32 && x.round && roundPhase(x.round) === 'running' && x.round.basePrice > 0 && test(x),
   )
@@ -73,7 +56,7 @@ function runningVehicle(test: (v: SandboxVehicle) => boolean = () => true): Sand
 }
 
 function vehicleIn(phase: string): SandboxVehicle {
-  const v = vehiclesArea(sandbox.db).vehicles.find(
+  const v = vehiclesArea(env.sandbox.db).vehicles.find(
     (x) => x.status === 32 && x.round && roundPhase(x.round) === phase,
   )
   if (!v) throw new Error(`no ${phase} round in the seed`)
@@ -82,7 +65,7 @@ function vehicleIn(phase: string): SandboxVehicle {
 
 describe('bid coupons', () => {
   test('a newly registered user starts with coupons too, and the daily gift adds its count', async () => {
-    const buyer = client(await tokenOf(SEED_PHONES.newcomer))
+    const buyer = client(await env.tokenOf(SEED_PHONES.newcomer))
     expect(await buyer.counts()).toEqual({ availableCount: WELCOME_COUPONS, usedCount: 0 })
     const gift = await buyer.gift()
     expect(gift.code).toBe(0)
@@ -95,17 +78,17 @@ describe('bid coupons', () => {
 
 describe('placing an offer', () => {
   test('one offer per buyer and round, one coupon spent, however often it is sent', async () => {
-    const buyer = client(await tokenOf(SEED_PHONES.buyer))
+    const buyer = client(await env.tokenOf(SEED_PHONES.buyer))
     const v = runningVehicle()
     const before = await buyer.counts()
-    const offersBefore = offersArea(sandbox.db).offers.length
+    const offersBefore = offersArea(env.sandbox.db).offers.length
 
     const first = await buyer.submit(v, v.round!.basePrice + 1000)
     const again = await buyer.submit(v, v.round!.basePrice + 2000)
     expect(first).toMatchObject({ code: 0, data: { id: expect.any(Number) } })
     expect(again).toMatchObject({ code: 1, msg: '您已出价，请勿重复出价' })
 
-    expect(offersArea(sandbox.db).offers.length).toBe(offersBefore + 1)
+    expect(offersArea(env.sandbox.db).offers.length).toBe(offersBefore + 1)
     expect(await buyer.counts()).toEqual({
       availableCount: before.availableCount - 1,
       usedCount: before.usedCount + 1,
@@ -132,7 +115,7 @@ describe('placing an offer', () => {
   ])(
     'an amount %s is refused by the preview and the submission alike, spending nothing',
     async (_n, amount, msg) => {
-      const buyer = client(await tokenOf(SEED_PHONES.buyer))
+      const buyer = client(await env.tokenOf(SEED_PHONES.buyer))
       const v = runningVehicle()
       const before = await buyer.counts()
       const preview = await buyer.preview(v.round!.id, amount(v))
@@ -149,27 +132,27 @@ describe('placing an offer', () => {
     ['an ended round', () => vehicleIn('ended'), '出价信息已变更'],
     ['a round not started', () => vehicleIn('soon'), '出价信息已变更'],
   ])('%s takes no offer', async (_n, pick, msg) => {
-    const buyer = client(await tokenOf(SEED_PHONES.buyer))
+    const buyer = client(await env.tokenOf(SEED_PHONES.buyer))
     const v = pick()
     expect(await buyer.submit(v, v.round!.basePrice + 1000)).toMatchObject({ code: 1, msg })
   })
 
   test('the seller cannot bid on an own vehicle, nor an uncertified user at all', async () => {
-    const sellerUser = sandbox.db.users.find((u) => u.phone === SEED_PHONES.seller)!
+    const sellerUser = env.sandbox.db.users.find((u) => u.phone === SEED_PHONES.seller)!
     const v = runningVehicle((x) => x.creator === sellerUser.platformId)
-    const seller = client(await tokenOf(SEED_PHONES.seller))
+    const seller = client(await env.tokenOf(SEED_PHONES.seller))
     expect(await seller.submit(v, v.round!.basePrice + 1000)).toMatchObject({
       msg: '您无法对自己车辆进行出价',
     })
-    const newcomer = client(await tokenOf(SEED_PHONES.newcomer))
+    const newcomer = client(await env.tokenOf(SEED_PHONES.newcomer))
     expect(await newcomer.submit(v, v.round!.basePrice + 1000)).toMatchObject({ msg: '请实名认证后操作' })
   })
 
   test('a buyer without usable coupons is refused', async () => {
-    const buyer = client(await tokenOf(SEED_PHONES.buyer))
+    const buyer = client(await env.tokenOf(SEED_PHONES.buyer))
     await buyer.counts()
-    const user = sandbox.db.users.find((u) => u.phone === SEED_PHONES.buyer)!
-    for (const t of offersArea(sandbox.db).tickets) if (t.userId === user.id) t.status = TicketStatus.Used
+    const user = env.sandbox.db.users.find((u) => u.phone === SEED_PHONES.buyer)!
+    for (const t of offersArea(env.sandbox.db).tickets) if (t.userId === user.id) t.status = TicketStatus.Used
     const v = runningVehicle()
     expect(await buyer.submit(v, v.round!.basePrice + 1000)).toMatchObject({ code: 1, msg: '暂无可用出价券' })
   })
@@ -177,7 +160,7 @@ describe('placing an offer', () => {
 
 describe('raising and reading an offer', () => {
   test('a raise must beat the previous amount; the offer then holds the new one', async () => {
-    const buyer = client(await tokenOf(SEED_PHONES.buyer))
+    const buyer = client(await env.tokenOf(SEED_PHONES.buyer))
     const v = runningVehicle()
     const price = v.round!.basePrice + 1000
     const { data } = await buyer.submit(v, price)
@@ -186,17 +169,17 @@ describe('raising and reading an offer', () => {
     expect(await buyer.raise(data.id, price + 1000)).toMatchObject({ code: 0 })
     expect((await buyer.offer({ id: data.id })).data.price).toBe(price + 1000)
     expect(
-      offersArea(sandbox.db)
+      offersArea(env.sandbox.db)
         .offers.find((o) => o.id === data.id)!
         .history.map((h) => h.price),
     ).toEqual([price, price + 1000])
   })
 
   test("another buyer's offer is unknown, for reading and for raising", async () => {
-    const buyer = client(await tokenOf(SEED_PHONES.buyer))
+    const buyer = client(await env.tokenOf(SEED_PHONES.buyer))
     const v = runningVehicle()
     const { data } = await buyer.submit(v, v.round!.basePrice + 1000)
-    const other = client(await tokenOf(SEED_PHONES.dealer))
+    const other = client(await env.tokenOf(SEED_PHONES.dealer))
     expect(await other.offer({ id: data.id })).toMatchObject({ code: 1, msg: '出价不存在' })
     expect(await other.raise(data.id, v.round!.basePrice + 5000)).toMatchObject({
       code: 1,
@@ -205,11 +188,11 @@ describe('raising and reading an offer', () => {
   })
 
   test('the buyer starts with offers on an ended and an expired round, which take no raise', async () => {
-    const buyer = client(await tokenOf(SEED_PHONES.buyer))
+    const buyer = client(await env.tokenOf(SEED_PHONES.buyer))
     // Each was paid with a coupon of its own: the welcome coupons are all still there.
     expect(await buyer.counts()).toEqual({ availableCount: WELCOME_COUPONS, usedCount: 2 })
-    const user = sandbox.db.users.find((u) => u.phone === SEED_PHONES.buyer)!
-    const seeded = offersArea(sandbox.db).offers.filter((o) => o.userId === user.id)
+    const user = env.sandbox.db.users.find((u) => u.phone === SEED_PHONES.buyer)!
+    const seeded = offersArea(env.sandbox.db).offers.filter((o) => o.userId === user.id)
     expect(seeded).toHaveLength(2)
     for (const offer of seeded) {
       expect(await buyer.raise(offer.id, offer.price + 1000)).toMatchObject({ code: 1, msg: '报价已失效' })

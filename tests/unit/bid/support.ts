@@ -42,3 +42,18 @@ export const navigations = () => testShell().navigation.map((n) => `${n.type} ${
 
 /** The page frame as a plain box, so a page test sees its own content only. */
 export const layoutStub = { 'uc-layout': { template: '<div class="layout-stub"><slot /></div>' } }
+
+/** A running offer awaiting its deposit, as the offer list and the order detail both send it. */
+export const runningOffer = () => ({
+  id: 31,
+  price: 180000,
+  flow: 1,
+  roundId: 7001,
+  roundDefaultPrice: 500,
+  roundStartTime: at(-60),
+  roundEndTime: at(60),
+  invalidTime: at(24 * 60),
+  deposit: 0,
+  useCoupons: 0,
+  goodsDetail: { goods: 5001, name: '解放J6P 牵引车', vehicleSourceNumber: 'TV5001' },
+})

@@ -11,6 +11,7 @@ import {
   navigations,
   ok,
   refused,
+  runningOffer,
   requests,
   settle,
   startAsBuyer,
@@ -29,20 +30,6 @@ const lost = (id: number) => ({
   deposit: 0,
   useCoupons: 1,
   goodsDetail: { goods: id, name: `车辆${id}`, vehicleSourceNumber: `TV${id}` },
-})
-
-const running = () => ({
-  id: 31,
-  price: 180000,
-  flow: 1,
-  roundId: 7001,
-  roundDefaultPrice: 500,
-  roundStartTime: at(-60),
-  roundEndTime: at(60),
-  invalidTime: at(24 * 60),
-  deposit: 0,
-  useCoupons: 0,
-  goodsDetail: { goods: 5001, name: '解放J6P 牵引车', vehicleSourceNumber: 'TV5001' },
 })
 
 const pages: MountedPage[] = []
@@ -124,7 +111,7 @@ describe('reloads', () => {
     let close!: (o: typeof outcome) => void
     vi.spyOn(pay, 'openPayModal').mockImplementation(() => new Promise((resolve) => (close = resolve)))
     testShell().http.respond('/mobile/carAuction/deposit', ok(8101))
-    testShell().http.respond(LIST, ok({ List: [running()], IsLast: true }))
+    testShell().http.respond(LIST, ok({ List: [runningOffer()], IsLast: true }))
     const { wrapper: w } = await open()
     testShell().answerModals(true)
     await w.find('[data-test="bid-card-deposit"]').trigger('click')

@@ -2,33 +2,20 @@
 // The sandbox's buyer offer list over real HTTP: the seeded running offer that awaits its deposit,
 // the state filter and paging, that nobody lists another buyer's offers, and that only finished
 // records can be deleted.
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import { createSandbox, type Sandbox } from '../../../sandbox/server'
+import { describe, expect, test } from 'vitest'
+import { sandboxPerFile } from '../../support/sandbox-http'
 import { SEED_PHONES } from '../../../sandbox/db'
 import { SEED_OFFER_LIST } from '../../../sandbox/routes/offerList'
 
-let sandbox: Sandbox
-
-beforeAll(async () => {
-  sandbox = await createSandbox({ port: 0, quiet: true, controls: true, log: () => {} })
-})
-afterAll(async () => {
-  await sandbox?.close()
-})
-beforeEach(() => sandbox.reset())
+const env = sandboxPerFile({ log: () => {} })
 
 type Reply = { code: number; msg: string; data: any }
 
 async function as(phone: string) {
-  const res = await fetch(`${sandbox.url}/__sandbox/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone }),
-  })
-  const token = ((await res.json()) as { data: { token: string } }).data.token
+  const token = await env.tokenOf(phone)
   return async (path: string, query: Record<string, unknown> = {}): Promise<Reply> => {
     const q = new URLSearchParams(query as Record<string, string>)
-    return (await (await fetch(`${sandbox.url}${path}?${q}`, { headers: { token } })).json()) as Reply
+    return (await (await fetch(`${env.sandbox.url}${path}?${q}`, { headers: { token } })).json()) as Reply
   }
 }
 

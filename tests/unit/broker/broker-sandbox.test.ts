@@ -2,36 +2,19 @@
 // The sandbox's broker tools: inspection orders belong to their owner and change only while
 // pending; bad input changes nothing; a private reservation keeps no count or channel; the broker
 // relation agrees with the user record and takes one change request at a time.
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { SEED_PHONES } from '../../../sandbox/db'
-import { createSandbox, type Sandbox } from '../../../sandbox/server'
+import { sandboxPerFile } from '../../support/sandbox-http'
 import { minuteText } from '../../../sandbox/routes/broker'
 
-let sandbox: Sandbox
-
-beforeAll(async () => {
-  sandbox = await createSandbox({ port: 0, quiet: true, controls: true })
-})
-afterAll(() => sandbox?.close())
-beforeEach(async () => {
-  await fetch(`${sandbox.url}/__sandbox/reset`, { method: 'POST' })
-})
-
-async function tokenOf(phone: string): Promise<string> {
-  const res = await fetch(`${sandbox.url}/__sandbox/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone }),
-  })
-  return (await res.json()).data.token
-}
+const env = sandboxPerFile()
 
 async function get(path: string, token: string) {
-  return (await fetch(sandbox.url + path, { headers: { token } })).json()
+  return (await fetch(env.sandbox.url + path, { headers: { token } })).json()
 }
 
 async function post(path: string, token: string, body: unknown) {
-  const res = await fetch(sandbox.url + path, {
+  const res = await fetch(env.sandbox.url + path, {
     method: 'POST',
     headers: { token, 'content-type': 'application/json' },
     body: JSON.stringify(body),
@@ -58,8 +41,8 @@ const list = async (token: string, model = '') =>
 
 describe('inspection orders', () => {
   test("each tab lists only the caller's orders of that state", async () => {
-    const seller = await tokenOf(SEED_PHONES.seller)
-    const dealer = await tokenOf(SEED_PHONES.dealer)
+    const seller = await env.tokenOf(SEED_PHONES.seller)
+    const dealer = await env.tokenOf(SEED_PHONES.dealer)
     expect((await list(seller, '')).map((o) => o.name)).toEqual(['张志强'])
     expect(await list(seller, '1')).toHaveLength(1)
     expect(await list(seller, '2')).toHaveLength(1)
@@ -69,8 +52,8 @@ describe('inspection orders', () => {
   })
 
   test("another user's order is unknown; a finished one can neither be cancelled nor changed", async () => {
-    const seller = await tokenOf(SEED_PHONES.seller)
-    const dealer = await tokenOf(SEED_PHONES.dealer)
+    const seller = await env.tokenOf(SEED_PHONES.seller)
+    const dealer = await env.tokenOf(SEED_PHONES.dealer)
     const [mine] = await list(seller)
     expect(await get(`/mobile/inspectionOrder/cancelOrder?id=${mine.id}`, dealer)).toMatchObject({
       code: 1,
@@ -92,7 +75,7 @@ describe('inspection orders', () => {
     ['a batch of an unknown channel', { type: '2', number: '3', channel: 99 }, 1],
     ['a blank name', { name: '  ' }, 1],
   ])('%s is refused and books nothing', async (_case, change, code) => {
-    const seller = await tokenOf(SEED_PHONES.seller)
+    const seller = await env.tokenOf(SEED_PHONES.seller)
     expect((await post('/mobile/inspectionOrder/add', seller, { ...privateOrder, ...change })).code).toBe(
       code,
     )
@@ -100,7 +83,7 @@ describe('inspection orders', () => {
   })
 
   test('a booked batch keeps its count and channel; a private order keeps none', async () => {
-    const seller = await tokenOf(SEED_PHONES.seller)
+    const seller = await env.tokenOf(SEED_PHONES.seller)
     const batch = { ...privateOrder, type: '2', number: '4', channel: 2 }
     expect((await post('/mobile/inspectionOrder/add', seller, batch)).code).toBe(0)
     expect(
@@ -119,10 +102,11 @@ describe('inspection orders', () => {
 
 describe('reservations and the broker', () => {
   const reservations = async () =>
-    (await (await fetch(`${sandbox.url}/__sandbox/state`)).json()).data.areas.broker.reservations as unknown[]
+    (await (await fetch(`${env.sandbox.url}/__sandbox/state`)).json()).data.areas.broker
+      .reservations as unknown[]
 
   test('a private reservation keeps no count or channel; several vehicles need both', async () => {
-    const buyer = await tokenOf(SEED_PHONES.buyer)
+    const buyer = await env.tokenOf(SEED_PHONES.buyer)
     const base = { type: 1, name: '王建国', phone: SEED_PHONES.buyer, number: '3', channel: 2 }
     expect((await post('/mobile/carReservation/add', buyer, base)).code).toBe(0)
     expect((await post('/mobile/carReservation/add', buyer, { ...base, type: 2, number: '' })).msg).toBe(
@@ -135,8 +119,8 @@ describe('reservations and the broker', () => {
   })
 
   test('the relation list agrees with the user record and takes one change request at a time', async () => {
-    const buyer = await tokenOf(SEED_PHONES.buyer)
-    const gateway = await fetch(`${sandbox.url}/gateway/car-auth/oauth/getUserInfo`, {
+    const buyer = await env.tokenOf(SEED_PHONES.buyer)
+    const gateway = await fetch(`${env.sandbox.url}/gateway/car-auth/oauth/getUserInfo`, {
       headers: { Authorization: `Bearer ${buyer}` },
     })
     const basic = (await gateway.json()).data

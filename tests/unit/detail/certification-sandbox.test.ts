@@ -1,21 +1,15 @@
 // @vitest-environment node
 // The sandbox's side of certification and bidding rights: both sides of the identity card make a
 // user certified, which the rights, the basic-info record and the certification record then say.
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { SEED_PHONES } from '../../../sandbox/db'
-import { createSandbox, type Sandbox } from '../../../sandbox/server'
+import { sandboxPerFile } from '../../support/sandbox-http'
 
-let sandbox: Sandbox
-
-beforeAll(async () => {
-  sandbox = await createSandbox({ port: 0, quiet: true, controls: true })
-})
-afterAll(() => sandbox?.close())
-beforeEach(() => sandbox.reset())
+const env = sandboxPerFile()
 
 function tokenOf(phone: string): string {
-  const user = sandbox.db.users.find((u) => u.phone === phone)!
-  return sandbox.db.createSession(user)
+  const user = env.sandbox.db.users.find((u) => u.phone === phone)!
+  return env.sandbox.db.createSession(user)
 }
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex')
@@ -28,7 +22,7 @@ async function uploadSide(token: string, type: number | string, file: Buffer = P
     new Blob([new Uint8Array(file)], { type: mime }),
     mime === 'image/png' ? 'side.png' : 'side.txt',
   )
-  const res = await fetch(`${sandbox.url}/gateway/car-user/userAuth/idCardAuth`, {
+  const res = await fetch(`${env.sandbox.url}/gateway/car-user/userAuth/idCardAuth`, {
     method: 'POST',
     headers: { Authorization: `Bearer ${token}` },
     body: form,
@@ -37,13 +31,13 @@ async function uploadSide(token: string, type: number | string, file: Buffer = P
 }
 
 async function rights(token: string) {
-  const res = await fetch(`${sandbox.url}/mobile/carAuction/getUserAuctionRights`, { headers: { token } })
+  const res = await fetch(`${env.sandbox.url}/mobile/carAuction/getUserAuctionRights`, { headers: { token } })
   return res.json()
 }
 
 async function gateway(token: string, path: string) {
   return (
-    await fetch(`${sandbox.url}/gateway${path}`, { headers: { Authorization: `Bearer ${token}` } })
+    await fetch(`${env.sandbox.url}/gateway${path}`, { headers: { Authorization: `Bearer ${token}` } })
   ).json()
 }
 
@@ -87,7 +81,7 @@ describe('real-name certification', () => {
   test('a reset forgets a half-done certification', async () => {
     const token = tokenOf(SEED_PHONES.newcomer)
     await uploadSide(token, 1)
-    sandbox.reset()
+    env.sandbox.reset()
     const again = tokenOf(SEED_PHONES.newcomer)
     await uploadSide(again, 2)
     expect((await rights(again)).data.authentication).toBe(false)

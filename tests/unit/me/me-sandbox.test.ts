@@ -1,29 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { SEED_PHONES } from '../../../sandbox/db'
-import { createSandbox, type Sandbox } from '../../../sandbox/server'
+import { sandboxPerFile } from '../../support/sandbox-http'
 
-let sandbox: Sandbox
-
-beforeAll(async () => {
-  sandbox = await createSandbox({ port: 0, quiet: true, controls: true })
-})
-afterAll(() => sandbox?.close())
-beforeEach(async () => {
-  await fetch(`${sandbox.url}/__sandbox/reset`, { method: 'POST' })
-})
-
-async function tokenOf(phone: string): Promise<string> {
-  const res = await fetch(`${sandbox.url}/__sandbox/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone }),
-  })
-  return (await res.json()).data.token
-}
+const env = sandboxPerFile()
 
 async function get(path: string, token?: string) {
-  const res = await fetch(sandbox.url + path, { headers: token ? { token } : {} })
+  const res = await fetch(env.sandbox.url + path, { headers: token ? { token } : {} })
   return res.json()
 }
 
@@ -40,7 +23,7 @@ describe('me tab endpoints', () => {
     ['newcomer', SEED_PHONES.newcomer, 0, 0],
     ['dealer', SEED_PHONES.dealer, undefined, 1],
   ])('the %s gets its own balance and cards', async (_who, phone, available, cards) => {
-    const token = await tokenOf(phone)
+    const token = await env.tokenOf(phone)
     const wallet = await get('/mobile/wallet/info', token)
     expect(wallet.code).toBe(0)
     if (available !== undefined) expect(wallet.data.availableAmount).toBe(available)
@@ -53,7 +36,7 @@ describe('me tab endpoints', () => {
   })
 
   test('favourites page through Pn/Ps and clearing removes only the lapsed ones', async () => {
-    const token = await tokenOf(SEED_PHONES.buyer)
+    const token = await env.tokenOf(SEED_PHONES.buyer)
     const all = await get('/mobile/carCollection/list?Pn=1&Ps=10', token)
     expect(all.code).toBe(0)
     expect(all.data.IsLast).toBe(true)

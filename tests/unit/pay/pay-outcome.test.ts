@@ -13,25 +13,11 @@ import BidList from '@/pages/user/bid/index.vue'
 import UcPayModal from '@/usedcar/components/uc-pay-modal/uc-pay-modal.vue'
 import { usePayStore } from '@/usedcar/store/modules/pay'
 import { mountPage, testShell, type MountedPage } from '../../support/test-shell-helpers'
-import { at, layoutStub, ok, requests, settle, startAsBuyer, toasts } from '../bid/support'
+import { layoutStub, ok, requests, runningOffer, settle, startAsBuyer, toasts } from '../bid/support'
 
 const LIST = '/mobile/carAuction/getUserOfferList'
 const DETAIL = '/mobile/carAuction/getUserOfferDetail'
 const PAY = '/mobile/pay/prepay'
-
-const running = () => ({
-  id: 31,
-  price: 180000,
-  flow: 1,
-  roundId: 7001,
-  roundDefaultPrice: 500,
-  roundStartTime: at(-60),
-  roundEndTime: at(60),
-  invalidTime: at(24 * 60),
-  deposit: 0,
-  useCoupons: 0,
-  goodsDetail: { goods: 5001, name: '解放J6P 牵引车', vehicleSourceNumber: 'TV5001' },
-})
 
 const pages: MountedPage[] = []
 let sheet: VueWrapper<any> | undefined
@@ -40,8 +26,8 @@ beforeEach(() => {
   startAsBuyer()
   testShell().storageData.set('instructions', 1)
   const http = testShell().http
-  http.respond(LIST, ok({ List: [running()], IsLast: true }))
-  http.respond(DETAIL, () => ok(running()))
+  http.respond(LIST, ok({ List: [runningOffer()], IsLast: true }))
+  http.respond(DETAIL, () => ok(runningOffer()))
   http.respond('/mobile/carAuction/deposit', ok(8101))
   http.respond('/mobile/pay/tradeInfo', ok({ id: 8101, amount: 500, payTime: null }))
   http.respond('/mobile/pay/getPayType', ok([{ value: 1, label: '余额支付', alias: 'wallet', amount: 5000 }]))

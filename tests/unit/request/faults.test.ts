@@ -1,21 +1,16 @@
 // @vitest-environment node
 // The sandbox's fault switches and its session control.
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import { createSandbox, type Sandbox } from '../../../sandbox/server'
+import { describe, expect, test } from 'vitest'
+import { createSandbox } from '../../../sandbox/server'
+import { sandboxPerFile } from '../../support/sandbox-http'
 import { SEED_PHONES } from '../../../sandbox/db'
 import { applyFault, type FaultRule } from '../../../sandbox/routes/faults'
 import type { SandboxReply, SandboxRequest } from '../../../sandbox/types'
 
-let sandbox: Sandbox
-
-beforeAll(async () => {
-  sandbox = await createSandbox({ port: 0, quiet: true, controls: true })
-})
-afterAll(() => sandbox.close())
-beforeEach(() => sandbox.reset())
+const env = sandboxPerFile()
 
 const post = (path: string, body: unknown) =>
-  fetch(sandbox.url + path, {
+  fetch(env.sandbox.url + path, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
@@ -67,21 +62,23 @@ describe('switches', () => {
     const res = await post('/__sandbox/faults', { path: '/mobile/user/getInfo', ...rule })
     expect(res.status).toBe(200)
     const { seen, reply } = recorder()
-    expect(await applyFault(request('/mobile/user/getInfo'), reply, sandbox.db)).toEqual(expected.body)
+    expect(await applyFault(request('/mobile/user/getInfo'), reply, env.sandbox.db)).toEqual(expected.body)
     expect(seen.status).toBe(expected.status)
-    expect(await applyFault(request('/mobile/user/getInfo'), recorder().reply, sandbox.db)).toBeUndefined()
+    expect(
+      await applyFault(request('/mobile/user/getInfo'), recorder().reply, env.sandbox.db),
+    ).toBeUndefined()
   })
 
   test('times, gateway paths written with "/java" and refused the gateway’s way, and the header switch', async () => {
     await post('/__sandbox/faults', { path: '/java/car-user/x', kind: 'refuse', times: 2 })
     const gateway = request('/car-user/x')
-    expect(await applyFault(gateway, recorder().reply, sandbox.db)).toMatchObject({ code: 401 })
-    expect(await applyFault(gateway, recorder().reply, sandbox.db)).toMatchObject({ code: 401 })
-    expect(await applyFault(gateway, recorder().reply, sandbox.db)).toBeUndefined()
+    expect(await applyFault(gateway, recorder().reply, env.sandbox.db)).toMatchObject({ code: 401 })
+    expect(await applyFault(gateway, recorder().reply, env.sandbox.db)).toMatchObject({ code: 401 })
+    expect(await applyFault(gateway, recorder().reply, env.sandbox.db)).toBeUndefined()
 
     const { seen, reply } = recorder()
     expect(
-      await applyFault(request('/mobile/a', { 'x-sandbox-fault': 'status:429' }), reply, sandbox.db),
+      await applyFault(request('/mobile/a', { 'x-sandbox-fault': 'status:429' }), reply, env.sandbox.db),
     ).toMatchObject({ code: 429 })
     expect(seen.status).toBe(429)
   })
@@ -89,12 +86,12 @@ describe('switches', () => {
   test('a refusal ends the server session only when asked to', async () => {
     const { data } = await (await post('/__sandbox/session', { phone: SEED_PHONES.buyer })).json()
     await post('/__sandbox/faults', { path: '*', kind: 'refuse', times: 2, endSession: false })
-    await applyFault(request('/mobile/a', {}, data.token), recorder().reply, sandbox.db)
-    expect(sandbox.db.userOfToken(data.token)).not.toBeNull()
+    await applyFault(request('/mobile/a', {}, data.token), recorder().reply, env.sandbox.db)
+    expect(env.sandbox.db.userOfToken(data.token)).not.toBeNull()
     await post('/__sandbox/faults', { path: '*', kind: 'refuse', endSession: true })
-    await applyFault(request('/mobile/a', {}, data.token), recorder().reply, sandbox.db)
-    await applyFault(request('/mobile/a', {}, data.token), recorder().reply, sandbox.db)
-    expect(sandbox.db.userOfToken(data.token)).toBeNull()
+    await applyFault(request('/mobile/a', {}, data.token), recorder().reply, env.sandbox.db)
+    await applyFault(request('/mobile/a', {}, data.token), recorder().reply, env.sandbox.db)
+    expect(env.sandbox.db.userOfToken(data.token)).toBeNull()
   })
 
   test.each([
@@ -114,7 +111,7 @@ describe('session control', () => {
     const res = await post('/__sandbox/session', { phone: SEED_PHONES.dealer })
     const { data } = await res.json()
     expect(typeof data.token).toBe('string')
-    expect(sandbox.db.userOfToken(data.token)?.phone).toBe(SEED_PHONES.dealer)
+    expect(env.sandbox.db.userOfToken(data.token)?.phone).toBe(SEED_PHONES.dealer)
 
     const unknown = await post('/__sandbox/session', { phone: '13900000000' })
     expect(unknown.status).toBe(404)

@@ -3,38 +3,21 @@
 // the buyer's offers following their deals, and the buyer's moves (signature, voucher, transfer
 // papers) going through the state machine, refused out of turn and taking only the caller's own
 // uploads.
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import { createSandbox, type Sandbox } from '../../../sandbox/server'
+import { describe, expect, test } from 'vitest'
+import { sandboxPerFile } from '../../support/sandbox-http'
 import { SEED_PHONES } from '../../../sandbox/db'
 import { dealsArea, SEED_DEALS, seedOfferOf, stateOfDeal } from '../../../sandbox/routes/deals'
 import { DealState } from '../../../src/usedcar/deal/machine'
 
-let sandbox: Sandbox
-
-beforeAll(async () => {
-  sandbox = await createSandbox({ port: 0, quiet: true, controls: true, log: () => {} })
-})
-afterAll(async () => {
-  await sandbox?.close()
-})
-beforeEach(() => sandbox.reset())
+const env = sandboxPerFile({ log: () => {} })
 
 type Reply = { code: number; msg: any; data: any }
 
-async function tokenOf(phone: string): Promise<string> {
-  const res = await fetch(`${sandbox.url}/__sandbox/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone }),
-  })
-  return ((await res.json()) as { data: { token: string } }).data.token
-}
-
 async function as(phone: string) {
-  const token = await tokenOf(phone)
+  const token = await env.tokenOf(phone)
   const main = async (method: 'GET' | 'POST', path: string, args: Record<string, unknown> = {}) => {
     const query = method === 'GET' ? `?${new URLSearchParams(args as Record<string, string>)}` : ''
-    const res = await fetch(`${sandbox.url}${path}${query}`, {
+    const res = await fetch(`${env.sandbox.url}${path}${query}`, {
       method,
       headers: { token, 'content-type': 'application/json' },
       body: method === 'POST' ? JSON.stringify(args) : undefined,
@@ -48,13 +31,13 @@ async function as(phone: string) {
       new Blob([new Uint8Array([137, 80, 78, 71, 1, 2, 3])], { type: 'image/png' }),
       'a.png',
     )
-    const res = await fetch(`${sandbox.url}/upload`, { method: 'POST', headers: { token }, body: form })
+    const res = await fetch(`${env.sandbox.url}/upload`, { method: 'POST', headers: { token }, body: form })
     return ((await res.json()) as Reply).data as string
   }
   return { main, upload }
 }
 
-const deal = (id: number) => dealsArea(sandbox.db).deals.find((d) => d.id === id)!
+const deal = (id: number) => dealsArea(env.sandbox.db).deals.find((d) => d.id === id)!
 
 describe('seeded deals', () => {
   test.each(Object.values(DealState))('a deal is seeded in state %s and reads back as it', (state) => {

@@ -3,8 +3,8 @@
 // number of vehicles the list hands out for it (the finder's own request bodies, built by its
 // rules), the groups that split the vehicles add up to everything on sale, and a sort only
 // reorders. Keyword search and the inspection endpoints are read the same way.
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import { createSandbox, type Sandbox } from '../../../sandbox/server'
+import { describe, expect, test } from 'vitest'
+import { sandboxPerFile } from '../../support/sandbox-http'
 import { listVehicles } from '../../../sandbox/vehicles/data'
 import {
   chooseItem,
@@ -15,16 +15,10 @@ import {
 import { resultListRequest } from '@/pages/index/components/finder-result-rules'
 import { keywordListRequest } from '@/pages/index/components/search-rules'
 
-let sandbox: Sandbox
-
-beforeAll(async () => {
-  sandbox = await createSandbox({ port: 0, quiet: true, controls: true })
-})
-afterAll(() => sandbox?.close())
-beforeEach(() => sandbox.reset())
+const env = sandboxPerFile()
 
 async function call(method: 'GET' | 'POST', path: string, body?: unknown): Promise<any> {
-  const res = await fetch(sandbox.url + path, {
+  const res = await fetch(env.sandbox.url + path, {
     method,
     headers: { 'content-type': 'application/json' },
     body: method === 'GET' ? undefined : JSON.stringify(body ?? {}),
@@ -94,7 +88,7 @@ describe('the finder count', () => {
     )
     const keyword = { parentValue: 'search', type: 'search' as const, label: '重汽', value: '重汽' }
     const withKey = await count(finderCountQuery([keyword, ...state.selected], undefined))
-    expect(withKey).toBe(listVehicles(sandbox.db, { type: 1, discharge: '国六', key: '重汽' }).length)
+    expect(withKey).toBe(listVehicles(env.sandbox.db, { type: 1, discharge: '国六', key: '重汽' }).length)
   })
 })
 
@@ -115,7 +109,7 @@ describe('the lists', () => {
 
   test('a keyword lists the vehicles whose words hold it, five a page', async () => {
     const page = await list(keywordListRequest(1, '  重汽 ', []))
-    const expected = listVehicles(sandbox.db, { key: '重汽' })
+    const expected = listVehicles(env.sandbox.db, { key: '重汽' })
     expect(page.total).toBe(expected.length)
     expect(page.records.map((r: any) => r.goods)).toEqual(expected.slice(0, 5).map((v) => v.id))
   })
@@ -128,7 +122,7 @@ describe('the lists', () => {
 
 describe('inspection', () => {
   test('the report and parameters answer for a vehicle and refuse an unknown one', async () => {
-    const v = listVehicles(sandbox.db)[0]!
+    const v = listVehicles(env.sandbox.db)[0]!
     const photos = await call('GET', `/mobile/carPhoto/getCarPhoto?id=${v.id}`)
     expect(photos.data.find((g: any) => g.type === 'detection').List.length).toBeGreaterThan(0)
     expect(

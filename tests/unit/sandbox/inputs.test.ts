@@ -1,22 +1,17 @@
 // @vitest-environment node
 // Bad input over the endpoints: each answered with its clear error, never a crash, and the state
 // exactly as it was (read through the state snapshot).
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { SEED_PHONES, seedUserByRole } from '../../../sandbox/db'
 import { T, type RouteKit } from '../../../sandbox/kit'
 import { SEED_WALLET } from '../../../sandbox/routes/wallet'
-import { createSandbox, type Sandbox } from '../../../sandbox/server'
+import { createSandbox } from '../../../sandbox/server'
+import { sandboxPerFile } from '../../support/sandbox-http'
 import { fail, ok } from '../../../sandbox/types'
 import { vehiclesArea } from '../../../sandbox/vehicles/data'
 import { roundPhase } from '../../../sandbox/routes/offers'
 
-let sandbox: Sandbox
-
-beforeAll(async () => {
-  sandbox = await createSandbox({ port: 0, quiet: true, controls: true })
-})
-afterAll(() => sandbox?.close())
-beforeEach(() => sandbox.reset())
+const env = sandboxPerFile()
 
 type Reply = { status: number; body: any }
 
@@ -30,7 +25,7 @@ async function send(
     headers.token = token
     headers.authorization = `Bearer ${token}`
   }
-  const res = await fetch(sandbox.url + path, {
+  const res = await fetch(env.sandbox.url + path, {
     method,
     headers,
     body: method === 'GET' ? undefined : (raw ?? JSON.stringify(body ?? {})),
@@ -45,12 +40,12 @@ async function send(
   return { status: res.status, body: parsed }
 }
 
-const state = async () => (await (await fetch(`${sandbox.url}/__sandbox/state`)).json()).data
+const state = async () => (await (await fetch(`${env.sandbox.url}/__sandbox/state`)).json()).data
 
 /** A running round the certified buyer may bid on. */
 function runningRound() {
-  const buyer = seedUserByRole(sandbox.db, 'buyer')!
-  const v = vehiclesArea(sandbox.db).vehicles.find(
+  const buyer = seedUserByRole(env.sandbox.db, 'buyer')!
+  const v = vehiclesArea(env.sandbox.db).vehicles.find(
     (x) => x.status === 32 && x.round && roundPhase(x.round) === 'running' && x.creator !== buyer.platformId,
   )!
   return { id: v.round!.id, goods: v.id, base: v.round!.basePrice }
@@ -358,14 +353,14 @@ describe('uploads', () => {
       .data.token
     const fd = new FormData()
     fd.append('file', new Blob(['x'], { type: 'image/png' }), '../../../package.json')
-    const res = await fetch(`${sandbox.url}/upload`, {
+    const res = await fetch(`${env.sandbox.url}/upload`, {
       method: 'POST',
       headers: { Authorization: token },
       body: fd,
     })
     const path = (await res.json()).data as string
     expect(path).toMatch(/^\/files\/[0-9a-f]{32}\.png$/)
-    expect(await (await fetch(sandbox.url + path)).text()).toBe('x')
+    expect(await (await fetch(env.sandbox.url + path)).text()).toBe('x')
   })
 
   test('a file over the size limit is refused with 413 and nothing is kept', async () => {

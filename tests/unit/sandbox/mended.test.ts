@@ -1,19 +1,13 @@
 // @vitest-environment node
 // Two faults of the sandbox's own data: the bid-coupon count each endpoint shows, and the drawn
 // vehicle pictures.
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { roundPhase, WELCOME_COUPONS } from '../../../sandbox/routes/offers'
 import { DAILY_COUPONS } from '../../../sandbox/routes/user'
-import { createSandbox, type Sandbox } from '../../../sandbox/server'
+import { sandboxPerFile } from '../../support/sandbox-http'
 import { vehiclesArea } from '../../../sandbox/vehicles/data'
 
-let sandbox: Sandbox
-
-beforeAll(async () => {
-  sandbox = await createSandbox({ port: 0, quiet: true, controls: true })
-})
-afterAll(() => sandbox?.close())
-beforeEach(() => sandbox.reset())
+const env = sandboxPerFile()
 
 const json = (body: unknown) => ({
   method: 'POST',
@@ -23,14 +17,17 @@ const json = (body: unknown) => ({
 
 /** Logs in by SMS as the app does: the session header of the reply. */
 async function smsLogin(phone: string): Promise<string> {
-  await fetch(`${sandbox.url}/mobile/sms/sendCode`, json({ phoneNumber: phone }))
-  const res = await fetch(`${sandbox.url}/mobile/user/login`, json({ phoneNumber: phone, code: '123456' }))
+  await fetch(`${env.sandbox.url}/mobile/sms/sendCode`, json({ phoneNumber: phone }))
+  const res = await fetch(
+    `${env.sandbox.url}/mobile/user/login`,
+    json({ phoneNumber: phone, code: '123456' }),
+  )
   return res.headers.get('token')!
 }
 
 async function counts(token: string) {
   const gateway = (path: string) =>
-    fetch(`${sandbox.url}/gateway${path}`, { headers: { authorization: `Bearer ${token}` } }).then((r) =>
+    fetch(`${env.sandbox.url}/gateway${path}`, { headers: { authorization: `Bearer ${token}` } }).then((r) =>
       r.json(),
     )
   const meTab = (await gateway('/car-auth/oauth/getUserInfo')).data.bitTicketCount
@@ -53,20 +50,20 @@ describe('bid coupons come from one source', () => {
         list: WELCOME_COUPONS,
       })
 
-      await fetch(`${sandbox.url}/gateway/car-user/carManage/getUserReceiveBid`, {
+      await fetch(`${env.sandbox.url}/gateway/car-user/carManage/getUserReceiveBid`, {
         headers: { authorization: `Bearer ${token}` },
       })
       const gifted = WELCOME_COUPONS + DAILY_COUPONS
       expect(await counts(token)).toEqual({ meTab: gifted, bidPage: gifted, list: gifted })
 
       // One bid on a running round (the user is certified for it first).
-      const user = sandbox.db.users.find((u) => u.phone === phone)!
+      const user = env.sandbox.db.users.find((u) => u.phone === phone)!
       user.idCardAuth = true
-      const v = vehiclesArea(sandbox.db).vehicles.find(
+      const v = vehiclesArea(env.sandbox.db).vehicles.find(
         (x) =>
           x.status === 32 && x.round && roundPhase(x.round) === 'running' && x.creator !== user.platformId,
       )!
-      const bid = await fetch(`${sandbox.url}/mobile/carAuction/submitPrice`, {
+      const bid = await fetch(`${env.sandbox.url}/mobile/carAuction/submitPrice`, {
         ...json({ id: v.round!.id, goods: v.id, price: v.round!.basePrice + 1000 }),
         headers: { 'content-type': 'application/json', token },
       })
@@ -78,9 +75,9 @@ describe('bid coupons come from one source', () => {
 
 describe('vehicle pictures', () => {
   test('are drawn at 4:3, the shape they are shown in, with no label of their own in a corner', async () => {
-    const v = vehiclesArea(sandbox.db).vehicles[2]
+    const v = vehiclesArea(env.sandbox.db).vehicles[2]
     for (let n = 1; n <= v.photoCount; n++) {
-      const svg = await (await fetch(`${sandbox.url}/files/car/${v.id}-${n}.svg`)).text()
+      const svg = await (await fetch(`${env.sandbox.url}/files/car/${v.id}-${n}.svg`)).text()
       const [, w, h] = /<svg[^>]* width="(\d+)" height="(\d+)"/.exec(svg)!
       expect(Number(w) / Number(h)).toBeCloseTo(4 / 3)
       expect(svg).toContain(`viewBox="0 0 ${w} ${h}"`)

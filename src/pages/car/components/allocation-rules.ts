@@ -2,6 +2,7 @@
 // value text, and the scroll spy of the two columns (the finder's rules: the last section passed
 // is current, the left column keeps three rows above it in view).
 import { currentSection, leftRowTarget } from '@/pages/index/components/finder-rules'
+import { isRecord, text } from '@/usedcar/helper/read'
 
 export { currentSection, leftRowTarget }
 
@@ -16,11 +17,6 @@ export interface ParameterGroup {
   name: string
   parameters: Parameter[]
 }
-
-const isRecord = (value: unknown): value is Record<string, any> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value)
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 /** The groups in reply order, each with the parameters of its id in reply order. */
 export function parameterGroups(data: unknown): ParameterGroup[] {

@@ -6,16 +6,11 @@ import type { BuyerOffer, CarDetail, CarPhoto, RoundInfo, ScreenKeys } from '@/u
 import { formatDate, toWan } from '@/usedcar/hooks/useGoods'
 import { wan } from '@/usedcar/money'
 import type { RoundPhase } from '@/usedcar/vehicle'
-
-type AnyRecord = Record<string, any>
+import { isRecord, text } from '@/usedcar/helper/read'
 
 const ON_SALE = VehicleStatus.OnSale
 const VIDEO = CarPhotoType.Video
 const MAIN_PICTURE = CarPhotoType.Main
-
-function isRecord(value: unknown): value is AnyRecord {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
 
 /** A flag field of the server: 1 (or true, or "1") is set. */
 const isOne = (value: unknown): boolean => value === true || Number(value) === 1
@@ -142,8 +137,6 @@ export function priceStrip(round: RoundInfo | null | undefined): PriceStrip {
 
 // ---------------------------------------------------------------------------------------------
 // Facts
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 export interface FactRow {
   label: string

@@ -1,10 +1,9 @@
 // The photo viewer's rules: the two photo lists its opener stores, the list and index the query
 // starts at, the title and what the save outcome tells the user.
 
-export const VIEWER_TABS = [{ label: '外观图' }, { label: '故障图' }] as const
+import { isRecord } from '@/usedcar/helper/read'
 
-const isRecord = (value: unknown): value is Record<string, any> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value)
+export const VIEWER_TABS = [{ label: '外观图' }, { label: '故障图' }] as const
 
 /**
  * A stored photo list: a list (or its JSON text) of addresses; an entry that is a photo record

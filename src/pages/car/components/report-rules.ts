@@ -2,6 +2,7 @@
 // catalogue arranged in categories with each item marked normal or abnormal, the category a
 // `detection` query selects, the header counts and which row is open.
 import type { CarPhotoGroup, InspectionFinding } from '@/usedcar/types'
+import { isRecord } from '@/usedcar/helper/read'
 
 export interface ReportItem {
   id: unknown
@@ -17,9 +18,6 @@ export interface ReportCategory {
   name: string
   list: ReportItem[]
 }
-
-const isRecord = (value: unknown): value is Record<string, any> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value)
 
 /** Ids match as text: the catalogue's 3 is a finding's "3". */
 const sameId = (a: unknown, b: unknown): boolean =>

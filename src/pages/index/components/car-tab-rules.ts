@@ -11,6 +11,7 @@ import {
   type VehicleListItem,
 } from '@/usedcar/types'
 import type { BrandPick } from '@/usedcar/handover'
+import { roundPhase, timeLabel } from '@/usedcar/vehicle'
 
 export interface ModelTab {
   /** The `RoundType` the tab lists, sent as `model`. */
@@ -155,3 +156,9 @@ export function showsInfo(v: VehicleListItem, now = Date.now()): boolean {
   const invalid = parseTime(v.roundInfo.invalidTime)
   return Number.isNaN(invalid) || invalid > now
 }
+
+/** A pager page's photos: the vehicle's basic photo list, or none. */
+export const photosOf = (v: VehicleListItem) => (Array.isArray(v.basicPhotoList) ? v.basicPhotoList : [])
+
+/** The label beside a pager page's countdown, after the phase its round is in. */
+export const timeLabelOf = (v: VehicleListItem) => timeLabel(v.roundInfo, roundPhase(v.roundInfo))

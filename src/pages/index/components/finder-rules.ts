@@ -14,6 +14,7 @@ import {
 } from '@/usedcar/components/vt-tabs/filter'
 import { plainId } from '@/usedcar/helper/plainId'
 import { brandEntriesOfPick, isBrandField, isEntry, requestFilters } from './list-filter-rules'
+import { isRecord } from '@/usedcar/helper/read'
 
 export const FINDER_PATH = '/pages/index/findCar'
 export const FINDER_RESULT_PATH = '/pages/index/findCarResult'
@@ -48,9 +49,6 @@ export interface FinderState {
   /** The brand button's choice; a series tag's removal leaves its brand with `id` 0, `name` "". */
   brand: BrandChoice | null
 }
-
-const isRecord = (value: unknown): value is Record<string, any> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value)
 
 const isKeywordEntry = (entry: FilterEntry): boolean => entry.type === 'search'
 

@@ -17,13 +17,12 @@ import {
   type PageTarget,
 } from '@/usedcar/deal'
 import type { BuyerOffer, CarDetail, OrderInfo } from '@/usedcar/types'
+import { text } from '@/usedcar/helper/read'
 
 type AnyRecord = Record<string, any>
 
 const record = (value: unknown): AnyRecord | undefined =>
   value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as AnyRecord) : undefined
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 const is = (value: unknown, ...values: number[]): boolean =>
   value !== undefined && value !== null && value !== '' && values.includes(Number(value))

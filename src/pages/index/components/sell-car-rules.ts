@@ -1,8 +1,7 @@
 // The sell-car reservation (pages/index/sellCar): one private vehicle or several, the form's
 // checks in their order, the request body and the text of a refusal.
 import type { EnumEntry } from '@/usedcar/types'
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+import { text } from '@/usedcar/helper/read'
 
 export const SELL_CAR_TABS = [
   { label: '个人卖车', type: 1 },

@@ -3,6 +3,7 @@
 // the price range and its texts, the criteria groups of the popup (collapsing, restoring, chip
 // choices) and the brand hand-over of the brand picker. Nothing here touches storage or the server.
 import type { FilterEntry, FilterMap, PriceFilter } from '@/usedcar/types'
+import { isRecord } from '@/usedcar/helper/read'
 
 export type { FilterEntry, FilterMap, PriceFilter }
 
@@ -67,9 +68,6 @@ export const COLLAPSED_AGAIN = 5
 
 /** Groups whose values are compared as they are; every other group compares numbers. */
 const TEXT_GROUPS = new Set(['discharge', 'fuel', 'drive'])
-
-const isRecord = (value: unknown): value is Record<string, any> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value)
 
 const isKeyword = (entry: FilterEntry): boolean => entry.type === 'search' || entry.parentValue === 'search'
 

@@ -2,10 +2,9 @@
 // asked, what the contact card shows and the check of the change request.
 
 import type { BrokerRelation } from '@/usedcar/types'
+import { text } from '@/usedcar/helper/read'
 
 export type { BrokerRelation }
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 export const BROKER_RELATION = 1
 export const CHANGE_PENDING = 1

@@ -3,6 +3,7 @@
 // runs each step's action (dialog, pad export, upload, request) and feeds the outcome back in.
 import type { UploadResult } from '@/usedcar/hooks/uploadAttachment'
 import type { ApiResponse, Contract } from '@/usedcar/types'
+import { text } from '@/usedcar/helper/read'
 
 /** The query the page was opened with, as the texts it received. */
 export interface ContractQuery {
@@ -13,8 +14,6 @@ export interface ContractQuery {
   /** "0" first signature, "1" re-signing, "service" the provider's read-only view; absent from the contract list. */
   type?: string
 }
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 /** A reply's `msg`: the text, or the first message of a field map. */
 function msgText(msg: unknown): string {

@@ -8,12 +8,12 @@ import { plainId } from '@/usedcar/helper/plainId'
 import { RoundType, VehicleStatus } from '@/usedcar/types'
 import type { BuyerOffer, OrderInfo, RoundInfo } from '@/usedcar/types'
 import type { RoundFlags } from './progress-rules'
+import { text } from '@/usedcar/helper/read'
 
 type AnyRecord = Record<string, any>
 
 const is = (value: unknown, n: number): boolean => value !== null && value !== '' && Number(value) === n
 const among = (value: unknown, ns: readonly number[]): boolean => ns.some((n) => is(value, n))
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 // -- the buyer's place ------------------------------------------------------------------------
 

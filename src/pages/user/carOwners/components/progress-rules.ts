@@ -9,12 +9,12 @@ import { parseTime } from '@/usedcar/helper/time'
 import { plainId } from '@/usedcar/helper/plainId'
 import { VehicleStatus } from '@/usedcar/types'
 import type { OrderInfo, RoundInfo } from '@/usedcar/types'
+import { text } from '@/usedcar/helper/read'
 
 type AnyRecord = Record<string, any>
 
 const is = (value: unknown, n: number): boolean => value !== null && value !== '' && Number(value) === n
 const among = (value: unknown, ns: readonly number[]): boolean => ns.some((n) => is(value, n))
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 const flowOf = (deal: AnyRecord | null | undefined): number => {
   const n = Number(deal?.flow)
   return deal && Number.isFinite(n) ? n : NaN

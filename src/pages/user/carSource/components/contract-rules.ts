@@ -6,10 +6,9 @@ import { mobile } from '@/usedcar/helper/mobile'
 import { plainId } from '@/usedcar/helper/plainId'
 import { amountNumber } from '@/usedcar/money/amount'
 import type { OrderInfo } from '@/usedcar/types'
+import { text } from '@/usedcar/helper/read'
 
 type AnyRecord = Record<string, any>
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 /** The guarantee fee applies when the seller is not the service provider who leads the deal. */
 export function guaranteeApplies(deal: OrderInfo | null | undefined): boolean {

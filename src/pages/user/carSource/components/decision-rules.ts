@@ -3,8 +3,7 @@
 // Their choices, checks, texts and request bodies; pure functions of the popups' state.
 import { plainId } from '@/usedcar/helper/plainId'
 import { amountNumber } from '@/usedcar/money/amount'
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+import { text } from '@/usedcar/helper/read'
 
 // -- the viewing result -----------------------------------------------------------------------
 

@@ -2,13 +2,12 @@
 // above steps 2 and 3, and how a reading (or a refused one) lands in the VIN and the archive's
 // registration date. Plain functions over plain records; the page holds the state.
 import type { VehicleLicenceOcr } from '@/usedcar/types'
+import { text } from '@/usedcar/helper/read'
 
 type AnyRecord = Record<string, any>
 
 const record = (value: unknown): AnyRecord | undefined =>
   value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as AnyRecord) : undefined
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 /** A fresh reading with nothing read. */
 export function emptyReading(): VehicleLicenceOcr {

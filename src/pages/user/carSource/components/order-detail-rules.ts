@@ -5,12 +5,12 @@ import { formatDate, orderFlowText, toWan } from '@/usedcar/hooks/useGoods'
 import { plainId } from '@/usedcar/helper/plainId'
 import { paymentAndTransferSteps } from '@/usedcar/deal/progress-steps'
 import type { OrderInfo } from '@/usedcar/types'
+import { text } from '@/usedcar/helper/read'
 
 type AnyRecord = Record<string, any>
 
 const is = (value: unknown, n: number): boolean => value !== null && value !== '' && Number(value) === n
 const among = (value: unknown, ns: readonly number[]): boolean => ns.some((n) => is(value, n))
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 const flowOf = (deal: AnyRecord | null | undefined): number => {
   const n = Number(deal?.flow)
   return deal && deal.flow !== null && deal.flow !== '' && Number.isFinite(n) ? n : NaN

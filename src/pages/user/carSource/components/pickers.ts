@@ -4,8 +4,7 @@ import dayjs from 'dayjs'
 import type { RegionItem } from '@/usedcar/helper/region'
 import type { AllocationValue, CarBuyConfig, Customer, QuickPhrase } from '@/usedcar/types'
 import { isSet, type LocationChoice } from './publish-form'
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+import { text } from '@/usedcar/helper/read'
 
 // -- engine popup ----------------------------------------------------------------------------------
 

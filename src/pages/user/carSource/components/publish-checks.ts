@@ -11,8 +11,7 @@ import {
   type ParamsForm,
   type PublishOptions,
 } from './publish-form'
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+import { text } from '@/usedcar/helper/read'
 
 // -- the VIN ---------------------------------------------------------------------------------------
 

@@ -17,13 +17,12 @@ import {
 } from '@/usedcar/types'
 import { loadedLicence, type LicenceState } from './licence'
 import { loadedPhotos, type LoadedPhotos } from './publish-photos'
+import { text } from '@/usedcar/helper/read'
 
 type AnyRecord = Record<string, any>
 
 const record = (value: unknown): AnyRecord | undefined =>
   value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as AnyRecord) : undefined
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 /** A value counts as set when present and neither empty nor the number 0. */
 export const isSet = (value: unknown): boolean =>

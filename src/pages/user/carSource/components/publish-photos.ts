@@ -4,8 +4,7 @@
 // server's picture id: a submission waits for every upload and never sends a local file.
 import type { UploadStatus } from '@/usedcar/hooks/useUploadList'
 import type { CarPhoto, QuickPhrase } from '@/usedcar/types'
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+import { text } from '@/usedcar/helper/read'
 
 export interface PhotoGroup {
   /** The picture type sent with each upload. */

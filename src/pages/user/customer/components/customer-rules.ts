@@ -3,8 +3,7 @@
 import { mobile } from '@/usedcar/helper/mobile'
 import type { UploadStatus } from '@/usedcar/hooks/useUploadList'
 import { CUSTOMER_TYPE_TEXT, type CarPhoto, type Customer, type CustomerType } from '@/usedcar/types'
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+import { text } from '@/usedcar/helper/read'
 
 // -- list ------------------------------------------------------------------------------------------
 

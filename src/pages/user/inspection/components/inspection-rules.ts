@@ -4,10 +4,9 @@
 import { mobile } from '@/usedcar/helper/mobile'
 import { plainId } from '@/usedcar/helper/plainId'
 import type { EnumEntry, InspectionOrder } from '@/usedcar/types'
+import { text } from '@/usedcar/helper/read'
 
 export type { InspectionOrder }
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 /** The list's filter `model`, one per tab. */
 export const INSPECTION_TABS = [

@@ -4,11 +4,10 @@
 import { ordinalLabel } from '@/usedcar/helper/ordinal'
 import { plainId } from '@/usedcar/helper/plainId'
 import type { ProgrammeLike } from './proposal-rules'
+import { isRecord } from '@/usedcar/helper/read'
 
 type AnyRecord = Record<string, any>
 
-const isRecord = (value: unknown): value is AnyRecord =>
-  value !== null && typeof value === 'object' && !Array.isArray(value)
 const text = (value: unknown): string =>
   value === undefined || value === null || typeof value === 'object' ? '' : String(value)
 

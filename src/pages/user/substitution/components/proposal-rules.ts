@@ -1,11 +1,7 @@
 // The dealers' proposals of one trade-in: the tabs by state with their counts, a proposal's
 // amounts, its loan figures on the schedule it offers and the actions of the bottom bar.
 import { calculateLoanPlans, type LoanPlan } from '@/usedcar/money/loan'
-
-type AnyRecord = Record<string, any>
-
-const isRecord = (value: unknown): value is AnyRecord =>
-  value !== null && typeof value === 'object' && !Array.isArray(value)
+import { isRecord } from '@/usedcar/helper/read'
 
 /** What the list and the proposals page read of a proposal. */
 export interface ProgrammeLike {

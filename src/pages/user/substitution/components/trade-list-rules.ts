@@ -4,11 +4,8 @@ import { transformPrice } from '@/usedcar/helper'
 import { vehicleFacts, vehicleTitle } from '@/usedcar/vehicle'
 import type { ExchangeDemand } from './demand-rules'
 import { programmesOf } from './proposal-rules'
+import { isRecord } from '@/usedcar/helper/read'
 
-type AnyRecord = Record<string, any>
-
-const isRecord = (value: unknown): value is AnyRecord =>
-  value !== null && typeof value === 'object' && !Array.isArray(value)
 const text = (value: unknown): string =>
   value === undefined || value === null || typeof value === 'object' ? '' : String(value)
 
