@@ -21,6 +21,7 @@ import type { PurchaseArea } from './routes/purchase'
 import type { MoneyArea } from './routes/money'
 import type { CertificationArea } from './routes/certification'
 import type { ImArea } from './routes/im'
+import type { UnionArea } from './routes/union'
 import type { AccountArea } from './routes/account'
 import type { FavouritesArea, VehiclesArea } from './vehicles/data'
 import type { PublishArea } from './routes/publish'
@@ -43,6 +44,7 @@ export interface Areas {
   money: MoneyArea
   certification: CertificationArea
   im: ImArea
+  union: UnionArea
   account: AccountArea
   vehicles: VehiclesArea
   favourites: FavouritesArea
