@@ -17,8 +17,8 @@ import type { OfferListArea } from './routes/offerList'
 import type { LostOffersArea } from './routes/lostOffers'
 import type { UserArea } from './routes/user'
 import type { WalletArea } from './routes/wallet'
+import type { PurchaseArea } from './routes/purchase'
 import type { MoneyArea } from './routes/money'
-import type { HomeArea } from './routes/home'
 import type { CertificationArea } from './routes/certification'
 import type { ImArea } from './routes/im'
 import type { UnionArea } from './routes/union'
@@ -40,8 +40,8 @@ export interface Areas {
   lostOffers: LostOffersArea
   user: UserArea
   wallet: WalletArea
+  purchase: PurchaseArea
   money: MoneyArea
-  home: HomeArea
   certification: CertificationArea
   im: ImArea
   union: UnionArea
