@@ -1,6 +1,6 @@
 // The reward hall: tabs and filters, where a show lands, the request cards by state and the
 // provided vehicles of "我的提供".
-import { describe, expect, test } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import {
   countsOf,
   dueLabel,
