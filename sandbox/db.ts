@@ -17,10 +17,11 @@ import type { OfferListArea } from './routes/offerList'
 import type { LostOffersArea } from './routes/lostOffers'
 import type { UserArea } from './routes/user'
 import type { WalletArea } from './routes/wallet'
+import type { PurchaseArea } from './routes/purchase'
 import type { MoneyArea } from './routes/money'
-import type { HomeArea } from './routes/home'
 import type { CertificationArea } from './routes/certification'
 import type { ImArea } from './routes/im'
+import type { UnionArea } from './routes/union'
 import type { AccountArea } from './routes/account'
 import type { FavouritesArea, VehiclesArea } from './vehicles/data'
 import type { PublishArea } from './routes/publish'
@@ -39,10 +40,11 @@ export interface Areas {
   lostOffers: LostOffersArea
   user: UserArea
   wallet: WalletArea
+  purchase: PurchaseArea
   money: MoneyArea
-  home: HomeArea
   certification: CertificationArea
   im: ImArea
+  union: UnionArea
   account: AccountArea
   vehicles: VehiclesArea
   favourites: FavouritesArea

@@ -15,6 +15,7 @@ interface ImportMetaEnv {
   readonly VITE_UNIVERIFY_ENDPOINT?: string
   readonly VITE_UNIVERIFY_PROVIDER?: string
   readonly VITE_DEFAULT_APK_URL?: string
+  readonly VITE_PICTURE_HOST?: string
   readonly VITE_SANDBOX?: string
 }
 

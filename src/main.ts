@@ -30,6 +30,7 @@ installShell(
     pages: buildPageDefinitions(),
     entryPage: appSettings.entryPage,
     defaultTitle: appSettings.defaultTitle,
+    sandbox: usedcarConfig.SANDBOX,
     // A link that names a page opens through the router, so its login gate holds for links too.
     onDeepLink: (address) => $router.go(address),
     // Against the sandbox the outside payment apps are played by the stand-in sheet.

@@ -10,7 +10,8 @@
 //
 // Endpoints: the deal detail, the contract and its signing, the platform's account and the
 // buyer's payment voucher, the transfer papers, the contract list, the orders tab's three lists
-// with their counts, and the seller's deletion and urgent sale of a vehicle.
+// with their counts (the seller's list also serves the seller's own vehicle lists, by their own
+// tabs), and the seller's deletion and urgent sale of a vehicle.
 import {
   applyDealEvent,
   DEAL_STATE_FLOW,
@@ -539,6 +540,34 @@ function sellerTabOf(db: SandboxDb, v: SandboxVehicle, now: number): number {
   return 3
 }
 
+/**
+ * The tab of the seller's own vehicle lists ("我卖的车", "车源管理") a vehicle belongs to: 1 in
+ * review, 2 returned for changes, 3 being listed, 4 on sale, 5 in a deal, 6 sold, 7 deal failed,
+ * 8 taken off sale. These lists ask without `serviceType`; their numbers are not the orders tab's.
+ * A vehicle still being filled in (status 0) is listed under "全部" only.
+ */
+export function vehicleListTabOf(db: SandboxDb, v: SandboxVehicle): number {
+  const deal = dealsArea(db).deals.find((d) => d.goods === v.id)
+  // A stopped sale is off the shelf whatever became of the deal before it.
+  if (v.status === 33) return 8
+  if (deal) {
+    const state = stateOfDeal(deal)
+    if (state === 'closed') return 7
+    if (state === 'paidOut' || state === 'offlineDone') return 6
+    return 5
+  }
+  // A vehicle seeded in a deal of its own (the vehicle data's deal rows).
+  if (v.orderInfo) return v.orderInfo.closeTime ? 7 : v.orderInfo.successTime ? 6 : 5
+  if (v.status === 10) return 1
+  if (v.status === 12) return 2
+  if (v.status === 11) return 3
+  if (v.status === 31 || v.status === 32) return 4
+  if (v.status === 34) return 7
+  if (v.status === 402 || v.status === 403) return 6
+  if (v.status === 35 || (v.status >= 351 && v.status <= 354)) return 5
+  return 0
+}
+
 const SELLER_COUNT_FIELDS: [number, string][] = [
   [1, 'waitingCheckCount'],
   [2, 'waitingModifyCount'],
@@ -886,15 +915,29 @@ export function register(kit: RouteKit): void {
     ...main,
     method: 'GET',
     path: '/mobile/carGoods/userCarList',
-    query: T.Object({
-      Pn: T.Optional(Count('页码', 100_000)),
-      state: T.Optional(T.Integer({ minimum: 0, maximum: 99, title: '状态' })),
-      serviceType: T.Optional(Count('类型', 9)),
-    }),
+    // Two callers share this list: the orders tab sends `serviceType` and its own seller tabs as
+    // `state` (up to 11, and 90 for the offline deals); the vehicle lists send no `serviceType` and
+    // their tabs 0 to 8 (see `vehicleListTabOf`). The vehicle lists' form comes first, so that a
+    // state out of their tabs is answered as a wrong state rather than a missing `serviceType`.
+    query: T.Union([
+      T.Object({
+        Pn: T.Optional(Count('页码', 100_000)),
+        state: T.Optional(T.Integer({ minimum: 0, maximum: 8, title: '状态' })),
+      }),
+      T.Object({
+        Pn: T.Optional(Count('页码', 100_000)),
+        state: T.Optional(T.Integer({ minimum: 0, maximum: 99, title: '状态' })),
+        serviceType: Count('类型', 9),
+      }),
+    ]),
     handler: ({ db, user, query }) => {
       const now = Date.now()
       const state = query.state ?? 0
-      const all = sellerVehicles(db, user).filter((v) => state === 0 || sellerTabOf(db, v, now) === state)
+      const tabOf =
+        'serviceType' in query && query.serviceType !== undefined
+          ? (v: SandboxVehicle) => sellerTabOf(db, v, now)
+          : (v: SandboxVehicle) => vehicleListTabOf(db, v)
+      const all = sellerVehicles(db, user).filter((v) => state === 0 || tabOf(v) === state)
       const current = Math.max(1, query.Pn ?? 1)
       const records = pageOf(all, current).map((v) => sellerVehicleRecord(db, v, user.id))
       return ok({ records, total: all.length, current, size: 10, pages: Math.ceil(all.length / 10) })

@@ -170,8 +170,17 @@ export function markTradePaid(db: SandboxDb, trade: Trade, payment: string): voi
   afterPaid(db, trade)
 }
 
+/** What the area of a trade kind does once one of its trades is paid, by trade kind. */
+const paidEffects = new Map<TradeType, (db: SandboxDb, trade: Trade) => void>()
+
+/** Declares what a paid trade of `type` changes in another area (one effect per kind). */
+export function onTradePaid(type: TradeType, effect: (db: SandboxDb, trade: Trade) => void): void {
+  paidEffects.set(type, effect)
+}
+
 /** What happens to the rest of the world once a trade is paid. */
 function afterPaid(db: SandboxDb, trade: Trade): void {
+  paidEffects.get(trade.type)?.(db, trade)
   if (trade.type === 'deposit' && trade.offerId !== null) {
     const offer = walletArea(db).offers.find((o) => o.id === trade.offerId)
     if (offer) offer.deposit = trade.amount

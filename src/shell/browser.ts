@@ -6,6 +6,7 @@ import 'vant/es/toast/style'
 import { createApp, h } from 'vue'
 import ShellOverlays from './ShellOverlays.vue'
 import { formatAddress, parseAddress } from './address'
+import { createAdPlayerState, notReadyAdPlugin, standInAdPlugins } from './ads'
 import { createActionSheetState, HOST_STATE, type HostState, type LayerHandle } from './host-state'
 import { PageStack, type PageEntry, type ResolvedPage } from './stack'
 import { platformTimers } from './timers'
@@ -487,12 +488,15 @@ export function createWebSocketTask(url: string, connectTimeout = DEFAULT_TIMEOU
 // ---------------------------------------------------------------------------------------------
 // Platform services: the browser has none of the phone's own, except location.
 
-function createWebPlatform(): PlatformServices {
+function createWebPlatform(
+  ads: PlatformServices['ads'],
+  shareImage: PlatformServices['shareImage'],
+): PlatformServices {
   const no = (service: string) => () => Promise.reject(new UnavailableError(service))
   return {
     pay: no('pay'),
     oauthLogin: no('oauthLogin'),
-    shareImage: no('shareImage'),
+    shareImage,
     univerify: { preLogin: no('univerify'), login: no('univerify'), close: () => {} },
     permissions: {
       // Browsers ask the user themselves when a page first uses the camera or files, so there is
@@ -508,7 +512,7 @@ function createWebPlatform(): PlatformServices {
       install: no('packages.install'),
       restart: () => window.location.reload(),
     },
-    ads: { rewardedVideo: no('ads'), fullScreen: no('ads') },
+    ads,
     reverseGeocode: no('reverseGeocode'),
     // No map on the web: the pages let the user type the address instead.
     chooseLocation: no('chooseLocation'),
@@ -541,6 +545,7 @@ export function createBrowserShell(config: ShellConfig): Shell {
   const storage = createWebStorage(localStorageOrNull(), [DEVICE_ID_KEY])
   const layers = new Map<number, LayerHandle>()
   const sheet = createActionSheetState()
+  const adPlayer = createAdPlayerState()
 
   // -- page stack and browser history --------------------------------------------------------
   // While the stack holds more than one page there is exactly one extra history entry above the
@@ -707,6 +712,7 @@ export function createBrowserShell(config: ShellConfig): Shell {
     layers,
     back: () => void stack.navigateBack(1, 'backbutton'),
     sheet,
+    adPlayer,
     overlays: null,
     dispose: () => {},
   }
@@ -882,6 +888,17 @@ export function createBrowserShell(config: ShellConfig): Shell {
       a.remove()
       setTimeout(() => URL.revokeObjectURL(href), 10000)
     },
+    async renderPicture(width, height, draw) {
+      const ratio = Math.min(3, Math.max(1, window.devicePixelRatio || 1))
+      const canvas = document.createElement('canvas')
+      canvas.width = Math.round(width * ratio)
+      canvas.height = Math.round(height * ratio)
+      const ctx = canvas.getContext('2d')
+      if (!ctx) throw new UnavailableError('renderPicture')
+      ctx.scale(ratio, ratio)
+      draw(ctx)
+      return canvas.toDataURL('image/png')
+    },
     async setClipboardData(text) {
       const value = String(text ?? '')
       try {
@@ -942,7 +959,16 @@ export function createBrowserShell(config: ShellConfig): Shell {
       return { result: codes[0].rawValue }
     },
 
-    platform: createWebPlatform(),
+    platform: createWebPlatform(
+      {
+        requirePlugin: config.sandbox
+          ? standInAdPlugins(adPlayer, () => {
+              if (!host.overlays) mountStandaloneOverlays(host)
+            })
+          : notReadyAdPlugin,
+      },
+      (_provider, imageUrl) => sharePicture(imageUrl),
+    ),
   }
 
   // -- start -----------------------------------------------------------------------------------
@@ -986,10 +1012,47 @@ export function createBrowserShell(config: ShellConfig): Shell {
 }
 
 /** Draws the shell's overlays (the action sheet) when no page host is mounted to hold them. */
+/**
+ * A picture shared into another app: through Web Share where the browser can share files, else
+ * kept as a download (the web's nearest to saving it to the album). A share the user cancels
+ * rejects.
+ */
+function dataAddressBlob(address: string): Promise<Blob> | null {
+  const match = /^data:([\w.+-]+\/[\w.+-]+);base64,([A-Za-z0-9+/=\s]+)$/.exec(address)
+  if (!match) return null
+  const binary = atob(match[2].replace(/\s/g, ''))
+  const bytes = new Uint8Array(binary.length)
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i)
+  return Promise.resolve(new Blob([bytes], { type: match[1] }))
+}
+
+async function sharePicture(imageUrl: string): Promise<void> {
+  // A "data:" address is decoded here: the page's policy lets fetch reach its own origin only.
+  const blob = await (dataAddressBlob(imageUrl) ?? readBlob(imageUrl)).catch(() => {
+    throw new Error('shareImage:fail cannot read the image')
+  })
+  const name = imageUrl.startsWith('data:') ? 'picture.png' : fileNameOf(imageUrl, blob)
+  const file = new File([blob], name, { type: blob.type || 'image/png' })
+  const nav = navigator as Navigator & { canShare?: (data: { files: File[] }) => boolean }
+  if (typeof nav.share === 'function' && nav.canShare?.({ files: [file] })) {
+    await nav.share({ files: [file] })
+    return
+  }
+  const href = URL.createObjectURL(file)
+  const a = document.createElement('a')
+  a.href = href
+  a.download = name
+  a.style.display = 'none'
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+  setTimeout(() => URL.revokeObjectURL(href), 10000)
+}
+
 function mountStandaloneOverlays(host: HostState): void {
   if (host.overlays) return
   host.overlays = 'standalone'
   const el = document.createElement('div')
   document.body.appendChild(el)
-  createApp({ render: () => h(ShellOverlays, { sheet: host.sheet }) }).mount(el)
+  createApp({ render: () => h(ShellOverlays, { sheet: host.sheet, adPlayer: host.adPlayer }) }).mount(el)
 }

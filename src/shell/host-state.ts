@@ -1,6 +1,7 @@
 // What the browser shell shares with its page host: the stack to render, the handles the layers
 // register for scrolling and measuring, and the state of the shell's own overlays.
 import { reactive } from 'vue'
+import type { AdPlayerState } from './ads'
 import type { PageStack } from './stack'
 import type { Rect, ShellConfig } from './types'
 
@@ -29,6 +30,8 @@ export interface HostState {
   /** The back of the bar's arrow: like the back key, the page's onBackPress may cancel it. */
   back(): void
   sheet: ActionSheetState
+  /** The sandbox's stand-in advertisement player. */
+  adPlayer: AdPlayerState
   /** Who draws the overlays: the mounted page host, a stand-alone mount, or nobody yet. */
   overlays: 'host' | 'standalone' | null
   /** Removes the shell's window listeners (tests create several shells in one page). */

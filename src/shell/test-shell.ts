@@ -209,7 +209,8 @@ function defaultPlatformScript(): PlatformScript {
       openAppSettings: unavailable('permissions'),
     },
     packages: { install: unavailable('packages.install') },
-    ads: { rewardedVideo: unavailable('ads'), fullScreen: unavailable('ads') },
+    // No plugin is installed unless a test scripts one.
+    ads: { requirePlugin: () => null },
     reverseGeocode: unavailable('reverseGeocode'),
     getLocation: unavailable('getLocation'),
     chooseLocation: unavailable('chooseLocation'),
@@ -513,8 +514,7 @@ export function createTestShell(options: TestShellOptions = {}): TestShell {
       restart: logged('packages.restart', () => () => {}),
     },
     ads: {
-      rewardedVideo: logged('ads.rewardedVideo', () => platformScript.ads.rewardedVideo),
-      fullScreen: logged('ads.fullScreen', () => platformScript.ads.fullScreen),
+      requirePlugin: logged('ads.requirePlugin', () => platformScript.ads.requirePlugin),
     },
     reverseGeocode: logged('reverseGeocode', () => platformScript.reverseGeocode),
     getLocation: logged('getLocation', () => platformScript.getLocation),
@@ -697,6 +697,9 @@ export function createTestShell(options: TestShellOptions = {}): TestShell {
       shell.previews.push({ urls: [...opts.urls], current: opts.current })
     },
     saveImageToPhotosAlbum: (url) => deviceScript.saveImageToPhotosAlbum(url),
+    // No canvas here: the drawing is not run, and the picture is a fixed one-pixel PNG.
+    renderPicture: async () =>
+      'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
     async saveDataUrl(dataUrl) {
       const match = /^data:([\w.+-]+\/[\w.+-]+);base64,/.exec(String(dataUrl ?? ''))
       if (!match) throw new Error('saveDataUrl:fail not a base64 data address')

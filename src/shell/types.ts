@@ -51,6 +51,11 @@ export interface ShellConfig {
   entryPage: string
   /** Title of a page whose route names none. */
   defaultTitle: string
+  /**
+   * A build against the sandbox: the platform services the browser lacks get stand-ins that can
+   * be walked through (advertisements that play), instead of reporting themselves unavailable.
+   */
+  sandbox?: boolean
   /** Called once the entry page is shown, with the page address of the URL hash of a fresh load
    *  (e.g. "/pages/car/detail?id=7"), so that the app opens it through its own router. */
   onDeepLink?: (address: string) => void
@@ -266,6 +271,22 @@ export class UnavailableError extends Error {
 
 export type PayProvider = 'wxpay' | 'alipay'
 
+/** What an advertisement plugin hands its callback; one advertisement calls it several times. */
+export interface AdCallbackResult {
+  /** 0 not ready, 4 reward earned (rewarded video), 6 reward earned (full screen), 7 closed. */
+  code: number
+  [extra: string]: unknown
+}
+
+export type AdCallback = (result: AdCallbackResult) => void
+
+/** A native advertisement plugin: the splash plugin has only `init`. */
+export interface AdPlugin {
+  init(): void
+  showCsjRewardAd?(options: { posId: string; userId: string }, callback: AdCallback): void
+  showCsjFullScreenAd?(options: { posId: string }, callback: AdCallback): void
+}
+
 export interface PlatformServices {
   /** The phone's payment service; resolves on success, rejects with a reason (cancel or failure). */
   pay(provider: PayProvider, orderInfo: unknown): Promise<void>
@@ -295,10 +316,9 @@ export interface PlatformServices {
     install(filePath: string): Promise<void>
     restart(): void
   }
-  /** Advertising plugins. */
+  /** The phone app's advertisement plugins, by name; null when the named plugin is not there. */
   ads: {
-    rewardedVideo(adpid: string): Promise<{ isEnded: boolean }>
-    fullScreen(adpid: string): Promise<void>
+    requirePlugin(name: string): AdPlugin | null
   }
   /** Coordinates to a province. */
   reverseGeocode(latitude: number, longitude: number): Promise<{ province: string }>
@@ -383,6 +403,11 @@ export interface Shell {
   chooseVideo(opts?: { sourceType?: ('album' | 'camera')[]; maxDuration?: number }): Promise<ChosenVideo>
   previewImage(opts: { urls: string[]; current?: number | string }): void
   saveImageToPhotosAlbum(url: string): Promise<void>
+  /**
+   * Draws a picture of `width` x `height` CSS pixels (at the screen's pixel density) with `draw`
+   * on a 2D canvas, and answers it as a PNG "data:" address.
+   */
+  renderPicture(width: number, height: number, draw: (ctx: CanvasRenderingContext2D) => void): Promise<string>
   /**
    * Keeps a picture drawn on the page (a "data:" address, as a signature pad exports it) as a
    * temporary file that `uploadFile` can send; rejects a text that is not a base64 data address.

@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core'
 import { SEED_PHONES, seedUserByRole } from '../../sandbox/db'
 import { dealsArea, stateOfDeal, type SandboxDeal } from '../../sandbox/routes/deals'
 import { sellerDealsArea } from '../../sandbox/routes/sellerDeals'
-import { carDetailRecord, getVehicle } from '../../sandbox/vehicles/data'
+import { carDetailRecord, getVehicle, vehiclesArea } from '../../sandbox/vehicles/data'
 import {
   expectText,
   expectTitle,
@@ -269,6 +269,33 @@ test('the seller’s vehicle list opens the progress page and deletes a vehicle 
     await page.locator('[data-test="owner-row"]').filter({ hasText: expected }).first().tap()
     await expectText(page, '待确认报价')
     await expectText(page, waiting.name)
+  } finally {
+    await phone.context.close().catch(() => undefined)
+  }
+  expect(phone.errors).toEqual([])
+})
+
+test('a state tab of the seller’s vehicle list shows the vehicles of that state only', async () => {
+  const db = suite.sandbox.db
+  const seller = seedUserByRole(db, 'seller')!
+  const stopped = vehiclesArea(db).vehicles.find((v) => v.creator === seller.platformId && v.status === 33)!
+  const soldOf = (state: 'paidOut' | 'offlineDone') =>
+    getVehicle(db, dealsArea(db).deals.find((d) => stateOfDeal(d) === state)!.goods)!
+  const phone = await phoneOf('seller')
+  const page = phone.page
+  const rows = page.locator('[data-test="owner-row"]')
+  const names = async () => (await rows.locator('.owner-row__name').allTextContents()).sort()
+  try {
+    await openApp(page, '/pages/user/carOwners/list')
+    await expectTitle(page, '我卖的车')
+    await expect.poll(() => rows.count()).toBeGreaterThan(2)
+    await tapText(page, '已下架')
+    await expect.poll(names).toEqual([stopped.name])
+    await expectText(page, '车辆停止售卖')
+    await tapText(page, '交易完成')
+    await expect.poll(names).toEqual([soldOf('paidOut').name, soldOf('offlineDone').name].sort())
+    await expectText(page, '交易成功(担保购)')
+    await expectText(page, '交易成功(线下交易)')
   } finally {
     await phone.context.close().catch(() => undefined)
   }

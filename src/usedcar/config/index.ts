@@ -44,9 +44,12 @@ export interface UsedcarConfig {
   AD_FULL_SCREEN_POS_ID: string
   /** Base address of the one-click login cloud function (its path "getPhoneNumber" is appended). */
   UNIVERIFY_ENDPOINT: string
+  /** Host of the app's published pictures (the invitation picture); "" = the same origin. */
+  PICTURE_HOST: string
   /**
    * A build against the sandbox back end (the default; "0" or "false" for a real back end): the
-   * outside payment apps are played by the stand-in sheet "模拟支付" instead of failing.
+   * outside payment apps are played by the stand-in sheet "模拟支付", and the advertisement
+   * plugins by a stand-in player, instead of failing.
    */
   SANDBOX: boolean
 }
@@ -72,6 +75,7 @@ export function readConfig(env: Env): UsedcarConfig {
     AD_REWARD_POS_ID: envText(env, 'VITE_AD_REWARD_POS_ID', ''),
     AD_FULL_SCREEN_POS_ID: envText(env, 'VITE_AD_FULL_SCREEN_POS_ID', ''),
     UNIVERIFY_ENDPOINT: envText(env, 'VITE_UNIVERIFY_ENDPOINT', '/univerify').replace(/\/+$/, ''),
+    PICTURE_HOST: envText(env, 'VITE_PICTURE_HOST', '').replace(/\/+$/, ''),
     SANDBOX: envFlag(env, 'VITE_SANDBOX', true),
   }
 }

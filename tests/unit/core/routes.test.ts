@@ -74,7 +74,20 @@ describe('build settings', () => {
       TIMEOUT: 30000,
       SMS_SENDTIME: 60,
       PLATFORM: 'App',
+      PICTURE_HOST: '',
+      SANDBOX: true,
     })
+  })
+
+  test.each([
+    ['false', false],
+    ['0', false],
+    [' OFF ', false],
+    ['true', true],
+    ['', true],
+    [undefined, true],
+  ])('VITE_SANDBOX %j builds for the sandbox: %s', (value, sandbox) => {
+    expect(readConfig({ VITE_SANDBOX: value }).SANDBOX).toBe(sandbox)
   })
 
   test('take env values, trimming a trailing slash and refusing numbers that are none', () => {

@@ -1,6 +1,6 @@
 // The reward hall: tabs and filters, where a show lands, the request cards by state and the
 // provided vehicles of "我的提供".
-import { describe, expect, test } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import {
   countsOf,
   dueLabel,
@@ -248,10 +248,15 @@ describe('the due-date countdown', () => {
   })
 
   test('reads like the list countdown writes it', () => {
-    const record = { dueDate: new Date(Date.now() + 86400000 + 3723000).toISOString(), timer: '' }
-    const now = Date.now()
-    updateDueTimers([record])
-    expect(record.timer).toBe(dueLabel(record.dueDate, now))
+    // The clock stands still, so both read the same second.
+    vi.useFakeTimers({ now: NOW })
+    try {
+      const record = { dueDate: later(86400000 + 3723000), timer: '' }
+      updateDueTimers([record])
+      expect(record.timer).toBe(dueLabel(record.dueDate, NOW))
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 

@@ -1,9 +1,9 @@
 // The home tab's own rules: what a purchase-request card shows, how an advert becomes a slide and
 // where a tapped advert leads. Plain functions, so the page and its card stay thin.
 
-import type { CarAdvertisement } from '@/usedcar/types'
+import type { CarAdvertisement, CarBuyConfig, CarBuyInfo as SharedCarBuyInfo } from '@/usedcar/types'
 
-export type { CarAdvertisement }
+export type { CarAdvertisement, CarBuyConfig }
 
 /** An advert as the carousel keeps it. */
 export interface HomeAdvert extends CarAdvertisement {
@@ -12,36 +12,10 @@ export interface HomeAdvert extends CarAdvertisement {
   subtitle: string
 }
 
-/** What a purchase request asks for. */
-export interface CarBuyConfig {
-  carBrandType?: string
-  carDriveTypeName?: string
-  carTypeName?: string
-  carRemark?: string
-  startYear?: number | string
-  endYear?: number | string
-  startHorsepower?: number | string
-  endHorsepower?: number | string
-  startMileage?: number | string
-  endMileage?: number | string
-  carEmissionStandardName?: string
-  carFuelTypeName?: string
-  carTransferInfoName?: string
-  carEngineBrand?: number | string
-  carEngineBrandName?: string
-  [field: string]: unknown
-}
-
-/** One purchase request of the reward hall. */
-export interface CarBuyInfo {
-  id: number | string
-  buyBounty?: number | string
-  buyContent?: string
-  dueDate?: string
-  carBuyConfig?: CarBuyConfig | null
+/** One purchase request of the feed: the shared request record, its countdown text always set. */
+export interface CarBuyInfo extends SharedCarBuyInfo {
   /** The due-date countdown's text; empty when nothing is left. */
   timer: string
-  [field: string]: unknown
 }
 
 /** A value counts as set when present and neither empty nor the number 0. */

@@ -1,10 +1,9 @@
 // The invitation poster of "/pages/union/share": what the canvas draws and where, for a screen
 // size, and the share request that sends the invitation picture to one WeChat friend.
+import { usedcarConfig } from '@/usedcar/config'
 
 /** The host of the app's published pictures; a build setting ("" = the same origin). */
-export const PICTURE_HOST: string = String(import.meta.env?.VITE_PICTURE_HOST ?? '')
-  .trim()
-  .replace(/\/+$/, '')
+export const PICTURE_HOST: string = usedcarConfig.PICTURE_HOST
 
 export const INVITATION_PICTURE_PATH = '/release/invitation.png'
 

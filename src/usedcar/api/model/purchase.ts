@@ -11,9 +11,17 @@ function pickedPath(file: unknown): string | undefined {
 }
 
 export default {
-  getCarBuyConfig: none(gateway, 'GET', '/java/car-user/carManage/getBuySystemConfig'),
+  // The hall's settings and the newcomer gift are background calls: their refusals stay quiet.
+  getCarBuyConfig: none<{ buyCarNum: number; buyDivideInto: number }>(
+    gateway,
+    'GET',
+    '/java/car-user/carManage/getBuySystemConfig',
+    { showError: false },
+  ),
   getCarBuyUuid: none<{ buyUuid: string }>(gateway, 'GET', '/java/car-user/carManage/getCarBuyUuid'),
-  getIsClaimCoupon: none(gateway, 'GET', '/java/car-user/carManage/getIsClaimCoupon'),
+  getIsClaimCoupon: none<number>(gateway, 'GET', '/java/car-user/carManage/getIsClaimCoupon', {
+    showError: false,
+  }),
   getUserReceiveBidByUserId: none(gateway, 'GET', '/java/car-user/carManage/getUserReceiveBidByUserId'),
   getCarBuyCount: get(gateway, '/java/car-user/carManage/getCarBuyCount'),
   getIpInfo: get(gateway, '/java/car-user/ip/getIpInfo'),

@@ -1,0 +1,1211 @@
+// Purchase requests with a bounty: the reward hall's lists and counts, publishing (the bounty paid
+// through a cashier trade), the owner's status actions with their refunds, vehicles provided in
+// batches (each in a purchase round of its own), the owner's "不合适", the provider's bounty claim
+// with its proof photos, and the provided vehicles that were not chosen.
+//
+// Whether a request is paid is read from its trade: the cashier pays the trade, and the request
+// counts as paid from then on (`syncPayments` runs before every purchase endpoint).
+import { randomUUID } from 'node:crypto'
+import type { OrderInfo } from '../../src/usedcar/types/deal'
+import type { VehicleListItem } from '../../src/usedcar/types/vehicle'
+import { defineArea, seedUserByRole, type SandboxDb } from '../db'
+import { Count, Id, Scalar, T, Text, refuse, type RouteKit } from '../kit'
+import { fail, ok, type SandboxUser, type StoredUpload, type UploadedFile } from '../types'
+import { uploadTypeOf } from '../uploads'
+import { getVehicle, isListed, vehicleListItem, vehiclesArea, type SandboxRound } from '../vehicles/data'
+import { idsOf } from './vehicles'
+import { createTrade, onTradePaid, walletArea } from './wallet'
+
+// ---------------------------------------------------------------------------------------------
+// Records
+
+export interface SandboxBuyConfig {
+  id: number
+  carBuyUuid: string
+  carTitle: string
+  carType: number | string
+  carTypeName: string
+  carBrandType: string
+  carDriveType: number | string
+  carDriveTypeName: string
+  carRemark: string
+  startYear: number | string
+  endYear: number | string
+  startHorsepower: number | string
+  endHorsepower: number | string
+  startMileage: number | string
+  endMileage: number | string
+  carEmissionStandard: number | string
+  carEmissionStandardName: string
+  carFuelType: number | string
+  carFuelTypeName: string
+  carTransferInfo: number | string
+  carTransferInfoName: string
+  carEngineBrand: number | string
+  carEngineBrandName: string
+}
+
+export interface SandboxBuyInfo {
+  id: number
+  buyUuid: string
+  /** The owner's platform id. */
+  userId: string
+  /** 0 in review (or unpaid), 1 on display, 2 rejected, 3 review withdrawn, 4 ended, 5 full. */
+  status: number
+  isPay: boolean
+  /** The trade that pays the bounty; null when nothing was due. */
+  payOrderId: number | null
+  /** Yuan. */
+  buyBounty: number
+  /** What the owner paid after the coupon, yuan (refunded on withdrawal or cancellation). */
+  paidAmount: number
+  buyContent: string
+  /** Display time, hours. */
+  deadline: number
+  /** "YYYY-MM-DD HH:mm:ss" once on display, else ''. */
+  dueDate: string
+  buyAddress: string
+  checkRemark: string
+  buyCarNum: number
+  buyDivideInto: number
+  couponId: number | null
+  createTime: string
+  carBuyConfig: SandboxBuyConfig
+}
+
+/** A vehicle provided for a request. */
+export interface ProvideLink {
+  id: number
+  buyUuid: string
+  carId: number
+  /** The provider's user id. */
+  userId: number
+  /** 1 once the owner marked it unsuitable. */
+  isInvalid: number
+  /** The purchase round it stands in; null once closed. */
+  round: SandboxRound | null
+  /** The deal that bought it, once sold. */
+  sale: { status: number; orderInfo: OrderInfo } | null
+  /** The request ended without choosing it. */
+  lost: boolean
+  createTime: string
+}
+
+export interface RewardClaimRecord {
+  id: number
+  buyUuid: string
+  userId: number
+  /** JSON text of the addresses joined by ",". */
+  buyPhotos: string
+  rewardRemark: string
+  /** 0 in review, 1 paid into the wallet. */
+  isCheck: number
+  createTime: string
+}
+
+export interface PurchaseCouponRecord {
+  id: number
+  userId: number
+  couponAmount: number
+  remark: string
+  used: boolean
+}
+
+export interface PurchaseArea {
+  requests: SandboxBuyInfo[]
+  links: ProvideLink[]
+  claims: RewardClaimRecord[]
+  coupons: PurchaseCouponRecord[]
+  /** Request keys handed out, with the user each belongs to. */
+  uuids: { uuid: string; userId: number }[]
+  /** Users who were offered the newcomer gift. */
+  gifted: number[]
+}
+
+export const BUY_SETTINGS = { buyCarNum: 5, buyDivideInto: 10 } as const
+export const MIN_BOUNTY = 2000
+export const GIFT_AMOUNT = 1000
+const DISPLAY_HOURS = [24, 48, 72, 168]
+const PROOF_PHOTO = '/files/purchase/transfer-proof.svg'
+/** A provided vehicle's purchase round runs this long. */
+const ROUND_HOURS = 24
+
+const MINUTE = 60_000
+const HOUR = 60 * MINUTE
+const DAY = 24 * HOUR
+
+function dateText(ms: number): string {
+  const d = new Date(ms)
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+const parseDate = (text: string): number => (text ? new Date(text.replace(' ', 'T')).getTime() : NaN)
+
+/** Seeded ids, so that tests can name them. */
+export const SEED_PURCHASE = {
+  /** On display, the seller and the dealer provided a vehicle each. */
+  withProviders: 9001,
+  /** On display; the seller's vehicle for it was sold, the deal done, no claim yet. */
+  soldDone: 9002,
+  /** On display; the seller's vehicle sold in an offline trade, both service fees unpaid. */
+  soldOffline: 9003,
+  /** On display; the seller's vehicle sold and its bounty claim in review. */
+  claimed: 9004,
+  /** On display without any vehicle. */
+  empty: 9005,
+  inReview: 9101,
+  unpaid: 9102,
+  rejected: 9103,
+  withdrawn: 9104,
+  ended: 9105,
+  full: 9106,
+} as const
+
+const blankConfig = (id: number, uuid: string): SandboxBuyConfig => ({
+  id,
+  carBuyUuid: uuid,
+  carTitle: '',
+  carType: '',
+  carTypeName: '',
+  carBrandType: '',
+  carDriveType: '',
+  carDriveTypeName: '',
+  carRemark: '',
+  startYear: '',
+  endYear: '',
+  startHorsepower: '',
+  endHorsepower: '',
+  startMileage: '',
+  endMileage: '',
+  carEmissionStandard: '',
+  carEmissionStandardName: '',
+  carFuelType: '',
+  carFuelTypeName: '',
+  carTransferInfo: '',
+  carTransferInfoName: '',
+  carEngineBrand: '',
+  carEngineBrandName: '',
+})
+
+/** [bounty, content, due in ms from now, config] of the requests on display. */
+const ON_DISPLAY: [number, string, number, Partial<SandboxBuyConfig>][] = [
+  [
+    800,
+    '求购一台解放J6P牵引车，车况好，手续齐全',
+    2 * DAY + 5 * HOUR,
+    {
+      carBrandType: '解放J6P',
+      carDriveTypeName: '6x4',
+      carTypeName: '牵引车',
+      carRemark: '要求国六排放，可过户，山东河北优先',
+      startYear: 2020,
+      endYear: 2023,
+      startHorsepower: 460,
+      endHorsepower: 560,
+      startMileage: 0,
+      endMileage: 300000,
+      carEmissionStandardName: '国六',
+      carFuelTypeName: '柴油',
+      carTransferInfoName: '可过户',
+      carEngineBrand: 1,
+      carEngineBrandName: '锡柴',
+    },
+  ],
+  [
+    500,
+    '找一台9米6厢式载货车，跑城际物流',
+    5 * HOUR + 12 * MINUTE,
+    {
+      carBrandType: '东风天龙',
+      carTypeName: '载货车',
+      startYear: 2019,
+      endYear: 2022,
+      startHorsepower: 0,
+      endHorsepower: 300,
+      carFuelTypeName: '柴油',
+    },
+  ],
+  [
+    2000,
+    '工地用自卸车，八方斗，预算三十万以内',
+    6 * DAY,
+    {
+      carBrandType: '重汽豪沃',
+      carDriveTypeName: '8x4',
+      carTypeName: '自卸车',
+      startMileage: 100000,
+      endMileage: 400000,
+      carEmissionStandardName: '国五',
+    },
+  ],
+  [
+    1200,
+    '求购冷藏车两台，冷机正常',
+    DAY + 3 * HOUR,
+    {
+      carBrandType: '福田欧曼',
+      carTypeName: '专用车',
+      carRemark: '冷机品牌不限，需提供保养记录',
+      carTransferInfoName: '可过户',
+    },
+  ],
+  [300, '收一台二手轻卡，4米2，个人自用', 20 * HOUR, { carBrandType: '江淮帅铃', carTypeName: '轻卡' }],
+  [
+    600,
+    '长期收购陕汽德龙X3000牵引车',
+    3 * DAY + 7 * HOUR,
+    {
+      carBrandType: '陕汽德龙X3000',
+      carDriveTypeName: '6x4',
+      carTypeName: '牵引车',
+      startHorsepower: 430,
+      endHorsepower: 550,
+      carEmissionStandardName: '国五',
+    },
+  ],
+  [
+    2500,
+    '求购天然气牵引车，气瓶在检验期内',
+    4 * DAY,
+    { carBrandType: '一汽解放JH6', carTypeName: '牵引车', carFuelTypeName: '天然气' },
+  ],
+  [
+    400,
+    '要一台随车吊，8吨以上',
+    2 * DAY + 30 * MINUTE,
+    { carBrandType: '徐工', carTypeName: '专用车', startYear: 2018, endYear: 2021 },
+  ],
+  [
+    900,
+    '高栏半挂车配牵引头一套',
+    5 * DAY + 2 * HOUR,
+    {
+      carBrandType: '红岩杰狮',
+      carDriveTypeName: '6x4',
+      carTypeName: '牵引车',
+      carTransferInfoName: '不可过户',
+    },
+  ],
+  [
+    200,
+    '找一台搅拌车，10方',
+    9 * HOUR,
+    { carBrandType: '三一', carTypeName: '专用车', startMileage: 0, endMileage: 200000 },
+  ],
+  [
+    700,
+    '收购国六载货车，6米8平板',
+    7 * DAY,
+    {
+      carBrandType: '乘龙H5',
+      carTypeName: '载货车',
+      carEmissionStandardName: '国六',
+      carFuelTypeName: '柴油',
+    },
+  ],
+  [
+    1000,
+    '急需一台油罐车，证件齐全',
+    36 * HOUR,
+    { carBrandType: '东风', carTypeName: '专用车', carRemark: '需危险品运输资质齐全，可提供挂靠' },
+  ],
+]
+
+/** [id, status, paid, bounty, brand, type, check remark] of the buyer's requests off display. */
+const OFF_DISPLAY: [number, number, boolean, number, string, string, string][] = [
+  [SEED_PURCHASE.inReview, 0, true, 3000, '欧曼EST', '牵引车', ''],
+  [SEED_PURCHASE.unpaid, 0, false, 2000, '豪瀚N7G', '载货车', ''],
+  [SEED_PURCHASE.rejected, 2, true, 2000, '天龙KL', '牵引车', '求购内容含联系方式，请修改后重新提交'],
+  [SEED_PURCHASE.withdrawn, 3, true, 2200, '德龙M3000', '自卸车', ''],
+  [SEED_PURCHASE.ended, 4, true, 2000, '乘龙T7', '牵引车', ''],
+  [SEED_PURCHASE.full, 5, true, 2600, '解放JH6', '牵引车', ''],
+]
+
+function request(
+  db: SandboxDb,
+  fields: Partial<SandboxBuyInfo> & Pick<SandboxBuyInfo, 'id' | 'userId'>,
+  config: Partial<SandboxBuyConfig>,
+  now: number,
+): SandboxBuyInfo {
+  const buyUuid = fields.buyUuid ?? `buy-${fields.id}`
+  const base = blankConfig(db.nextId(), buyUuid)
+  const title = `求购 ${config.carBrandType ?? ''} ${config.carDriveTypeName ?? ''} ${config.carTypeName ?? ''}`
+  return {
+    buyUuid,
+    status: 1,
+    isPay: true,
+    payOrderId: null,
+    buyBounty: 2000,
+    paidAmount: fields.buyBounty ?? 2000,
+    buyContent: '',
+    deadline: 168,
+    dueDate: '',
+    buyAddress: '',
+    checkRemark: '',
+    buyCarNum: BUY_SETTINGS.buyCarNum,
+    buyDivideInto: BUY_SETTINGS.buyDivideInto,
+    couponId: null,
+    createTime: dateText(now),
+    ...fields,
+    carBuyConfig: { ...base, carTitle: title, ...config },
+  }
+}
+
+function purchaseRound(db: SandboxDb, vehicle: { round: SandboxRound | null }, start: number): SandboxRound {
+  const at = (ms: number) => dateText(Math.floor(ms / MINUTE) * MINUTE)
+  return {
+    id: db.nextId(),
+    type: 4,
+    startTime: at(start),
+    endTime: at(start + ROUND_HOURS * HOUR),
+    invalidTime: at(start + 2 * ROUND_HOURS * HOUR),
+    forceEndTime: '',
+    confirmPriceTime: '',
+    basePrice: vehicle.round?.basePrice ?? 0,
+    offerCount: 0,
+    carOwnersPhone: vehicle.round?.carOwnersPhone ?? '',
+    purchaseStartTime: at(start),
+  } as SandboxRound
+}
+
+function soldOrder(
+  id: number,
+  goods: number,
+  flow: number,
+  fees: [boolean, boolean],
+  now: number,
+): OrderInfo {
+  const fee = (n: number, paid: boolean) => ({
+    id: 9700 + id * 2 + n,
+    amount: 1500,
+    payTime: paid ? dateText(now - DAY) : '',
+  })
+  return {
+    id: 8700 + id,
+    flow,
+    goods,
+    servicePriceInfo: fee(0, fees[0]),
+    servicePriceInfoList: [fee(0, fees[0]), fee(1, fees[1])],
+    successTime: flow === 6 ? dateText(now - DAY) : '',
+    closeTime: '',
+  } as OrderInfo
+}
+
+function seed(db: SandboxDb, area: PurchaseArea): void {
+  const now = Date.now()
+  const buyer = seedUserByRole(db, 'buyer')
+  const seller = seedUserByRole(db, 'seller')
+  const dealer = seedUserByRole(db, 'dealer')
+  const owner = buyer?.platformId ?? ''
+  ON_DISPLAY.forEach(([bounty, content, dueIn, config], i) => {
+    area.requests.push(
+      request(
+        db,
+        {
+          id: 9001 + i,
+          userId: owner,
+          buyBounty: bounty,
+          paidAmount: bounty,
+          buyContent: content,
+          dueDate: dateText(now + dueIn),
+          buyAddress: ['济南', '武汉', '石家庄', '西安'][i % 4],
+          createTime: dateText(now - (i + 1) * HOUR),
+        },
+        config,
+        now - (i + 1) * HOUR,
+      ),
+    )
+  })
+  // Off display: the latest of the buyer's requests, so they head the "我的悬赏" lists.
+  OFF_DISPLAY.forEach(([id, status, paid, bounty, brand, type, remark], i) => {
+    const r = request(
+      db,
+      {
+        id,
+        userId: owner,
+        status,
+        isPay: paid,
+        buyBounty: bounty,
+        paidAmount: paid ? bounty : 0,
+        buyContent: `求购 ${brand}  ${type}`,
+        checkRemark: remark,
+        dueDate: status === 5 ? dateText(now + 2 * DAY) : '',
+        createTime: dateText(now - (30 + i) * MINUTE),
+      },
+      { carBrandType: brand, carTypeName: type },
+      now - (30 + i) * MINUTE,
+    )
+    if (!paid && buyer) {
+      // The bounty's trade is open: "去支付" pays it through the cashier.
+      r.payOrderId = createTrade(db, buyer, { type: 'purchase', amount: bounty, remark: '求购悬赏金' }).id
+    }
+    area.requests.push(r)
+  })
+
+  // The seller's and the dealer's vehicles on sale, one per link.
+  const vehicles = vehiclesArea(db).vehicles
+  const seededAt = vehiclesArea(db).seededAt
+  const of = (user: SandboxUser | undefined) =>
+    vehicles.filter((v) => user && v.creator === user.platformId && isListed(v, seededAt))
+  const sellerCars = of(seller)
+  const dealerCars = of(dealer)
+  const link = (
+    user: SandboxUser | undefined,
+    car: (typeof vehicles)[number] | undefined,
+    buyUuid: string,
+    extra: Partial<ProvideLink> = {},
+  ) => {
+    if (!user || !car) return
+    area.links.push({
+      id: db.nextId(),
+      buyUuid,
+      carId: car.id,
+      userId: user.id,
+      isInvalid: 0,
+      round: purchaseRound(db, car, now - 3 * HOUR),
+      sale: null,
+      lost: false,
+      createTime: dateText(now - 3 * HOUR),
+      ...extra,
+    })
+  }
+  const uuid = (id: number) => `buy-${id}`
+  link(seller, sellerCars[0], uuid(SEED_PURCHASE.withProviders))
+  link(dealer, dealerCars[0], uuid(SEED_PURCHASE.withProviders))
+  const sold = (car: (typeof vehicles)[number] | undefined, flow: number, fees: [boolean, boolean]) =>
+    car ? { status: 403, orderInfo: soldOrder(car.id, car.id, flow, fees, now) } : null
+  link(seller, sellerCars[1], uuid(SEED_PURCHASE.soldDone), { sale: sold(sellerCars[1], 6, [true, true]) })
+  link(seller, sellerCars[2], uuid(SEED_PURCHASE.soldOffline), {
+    sale: sold(sellerCars[2], 5, [false, false]),
+  })
+  link(seller, sellerCars[3], uuid(SEED_PURCHASE.claimed), { sale: sold(sellerCars[3], 6, [true, true]) })
+  link(seller, sellerCars[4], uuid(SEED_PURCHASE.ended), { round: null, lost: true })
+  if (seller) {
+    area.claims.push({
+      id: db.nextId(),
+      buyUuid: uuid(SEED_PURCHASE.claimed),
+      userId: seller.id,
+      buyPhotos: JSON.stringify(PROOF_PHOTO),
+      rewardRemark: '已过户，附过户证明',
+      isCheck: 0,
+      createTime: dateText(now - HOUR),
+    })
+  }
+  if (dealer) {
+    area.coupons.push({
+      id: db.nextId(),
+      userId: dealer.id,
+      couponAmount: 500,
+      remark: '新人券',
+      used: false,
+    })
+  }
+}
+
+export const purchaseArea = defineArea(
+  'purchase',
+  (): PurchaseArea => ({ requests: [], links: [], claims: [], coupons: [], uuids: [], gifted: [] }),
+  seed,
+)
+
+// ---------------------------------------------------------------------------------------------
+// Reading
+
+/** A request counts as paid once its trade is paid. */
+function syncPayments(db: SandboxDb): void {
+  const trades = walletArea(db).trades
+  for (const r of purchaseArea(db).requests) {
+    if (r.isPay || r.payOrderId === null) continue
+    if (trades.find((t) => t.id === r.payOrderId)?.payTime) r.isPay = true
+  }
+}
+
+const isDue = (r: SandboxBuyInfo, now: number) => {
+  const due = parseDate(r.dueDate)
+  return !Number.isNaN(due) && due <= now
+}
+
+/** The requests on display (paid, on display or full, not yet due), newest first by creation. */
+export function openRequests(db: SandboxDb, now = Date.now()): SandboxBuyInfo[] {
+  return purchaseArea(db).requests.filter(
+    (r) => (r.status === 1 || r.status === 5) && r.isPay && !isDue(r, now),
+  )
+}
+
+const validLinks = (db: SandboxDb, buyUuid: string) =>
+  purchaseArea(db).links.filter((l) => l.buyUuid === buyUuid && !l.lost)
+
+function requestView(db: SandboxDb, r: SandboxBuyInfo) {
+  const links = validLinks(db, r.buyUuid)
+  const { paidAmount, couponId, ...shown } = r
+  void paidAmount
+  void couponId
+  return {
+    ...shown,
+    carCount: links.length,
+    cancelCarIds: links.filter((l) => l.isInvalid === 0 && !l.sale).map((l) => l.carId),
+    carBuyConfig: { ...r.carBuyConfig },
+  }
+}
+
+/** A provided vehicle as the lists show it: its purchase round while it counts, its deal once sold. */
+function linkItem(db: SandboxDb, link: ProvideLink): VehicleListItem | null {
+  const car = getVehicle(db, link.carId)
+  if (!car) return null
+  const item = vehicleListItem(car)
+  item.roundInfo = link.isInvalid || !link.round ? null : ({ ...link.round } as VehicleListItem['roundInfo'])
+  if (link.sale) {
+    item.carDetail = { ...item.carDetail, status: link.sale.status } as VehicleListItem['carDetail']
+    item.orderInfo = { ...link.sale.orderInfo }
+  }
+  return item
+}
+
+type Query = { queryType?: number; status?: number }
+
+/** "我的悬赏" filters: 0 ongoing, 1 ended, 2 waiting for payment. */
+function mineMatches(r: SandboxBuyInfo, status: number): boolean {
+  if (status === 2) return r.status === 0 && !r.isPay
+  const ongoing = (r.status === 0 && r.isPay) || r.status === 1 || r.status === 5
+  return status === 1 ? !ongoing && !(r.status === 0 && !r.isPay) : ongoing
+}
+
+function provided(db: SandboxDb, user: SandboxUser) {
+  const area = purchaseArea(db)
+  const mine = area.links.filter((l) => l.userId === user.id && !l.lost)
+  const uuids = [...new Set(mine.map((l) => l.buyUuid))]
+  return uuids
+    .map((uuid) => ({
+      request: area.requests.find((r) => r.buyUuid === uuid),
+      links: mine.filter((l) => l.buyUuid === uuid),
+    }))
+    .filter((e): e is { request: SandboxBuyInfo; links: ProvideLink[] } => e.request !== undefined)
+}
+
+const wonEntry = (e: { links: ProvideLink[] }) => e.links.some((l) => l.sale)
+
+function provideEntry(
+  db: SandboxDb,
+  user: SandboxUser,
+  e: { request: SandboxBuyInfo; links: ProvideLink[] },
+) {
+  const claim = purchaseArea(db).claims.find((c) => c.buyUuid === e.request.buyUuid && c.userId === user.id)
+  const reward = Math.round(e.request.buyBounty * (100 - e.request.buyDivideInto)) / 100
+  return {
+    ...requestView(db, e.request),
+    ongoing: e.links.map((l) => linkItem(db, l)).filter((v) => v !== null),
+    isRewardAmount: 0,
+    rewardAmount: reward,
+    carBuyRewardAmount: claim
+      ? { isCheck: claim.isCheck, buyPhotos: claim.buyPhotos, rewardRemark: claim.rewardRemark }
+      : null,
+  }
+}
+
+function lostLinks(db: SandboxDb, user: SandboxUser): ProvideLink[] {
+  return purchaseArea(db).links.filter((l) => l.userId === user.id && l.lost)
+}
+
+function ownRequest(db: SandboxDb, user: SandboxUser, id: number): SandboxBuyInfo {
+  const r = purchaseArea(db).requests.find((q) => q.id === id)
+  // Another user's request is as unknown as a missing one.
+  if (!r || r.userId !== user.platformId) throw refuse(1, '求购信息不存在')
+  return r
+}
+
+function refund(db: SandboxDb, user: SandboxUser, r: SandboxBuyInfo): void {
+  if (r.isPay && r.paidAmount > 0)
+    user.balance = Math.round((Number(user.balance) + r.paidAmount) * 100) / 100
+  if (r.couponId !== null) {
+    const coupon = purchaseArea(db).coupons.find((c) => c.id === r.couponId)
+    if (coupon) coupon.used = false
+  }
+  r.paidAmount = 0
+  r.couponId = null
+}
+
+function isStoredUpload(db: SandboxDb, user: SandboxUser, path: string): boolean {
+  return [...db.uploads.values()].some((u) => u.path === path && u.userId === user.id)
+}
+
+function storePhoto(db: SandboxDb, user: SandboxUser, file: UploadedFile): string {
+  const { type, ext } = uploadTypeOf(file.type, file.filename)
+  const name = `${randomUUID().replace(/-/g, '')}.${ext}`
+  const stored: StoredUpload = {
+    name,
+    path: `/files/${name}`,
+    filename: file.filename,
+    type,
+    data: file.data,
+    fields: { field: file.field, purpose: 'rewardAmount' },
+    userId: user.id,
+    time: Date.now(),
+  }
+  db.uploads.set(name, stored)
+  return stored.path
+}
+
+/**
+ * Links a vehicle to a request in a purchase round of its own (the request fills up at its
+ * number of vehicles). Also what a vehicle published for a request (with its `buyUuid`) calls.
+ */
+export function provideVehicle(
+  db: SandboxDb,
+  r: SandboxBuyInfo,
+  car: { id: number; round: SandboxRound | null },
+  user: SandboxUser,
+  now = Date.now(),
+): ProvideLink {
+  const link: ProvideLink = {
+    id: db.nextId(),
+    buyUuid: r.buyUuid,
+    carId: car.id,
+    userId: user.id,
+    isInvalid: 0,
+    round: purchaseRound(db, car, now),
+    sale: null,
+    lost: false,
+    createTime: dateText(now),
+  }
+  purchaseArea(db).links.push(link)
+  if (validLinks(db, r.buyUuid).length >= r.buyCarNum) r.status = 5
+  return link
+}
+
+/** The request of a key, or undefined. */
+export const requestOfUuid = (db: SandboxDb, buyUuid: string): SandboxBuyInfo | undefined =>
+  purchaseArea(db).requests.find((r) => r.buyUuid === buyUuid)
+
+// ---------------------------------------------------------------------------------------------
+// Endpoints
+
+const Uuid = (title = '求购编号') => T.String({ pattern: '^[A-Za-z0-9_-]{1,64}$', title })
+const IdList = (title: string) => T.String({ pattern: '^[0-9]{1,10}(,[0-9]{1,10}){0,199}$', title })
+
+export function register(kit: RouteKit): void {
+  kit.seed(purchaseArea)
+  // The cashier paid a bounty: its request goes to review.
+  onTradePaid('purchase', (db, trade) => {
+    const r = purchaseArea(db).requests.find((q) => q.payOrderId === trade.id)
+    if (r) r.isPay = true
+  })
+  const gw = { service: 'gateway' } as const
+  const base = '/car-user/carManage'
+
+  // The seeded claim's proof photo.
+  kit.endpoint({
+    service: 'main',
+    method: 'GET',
+    path: PROOF_PHOTO,
+    handler: ({ reply }) => {
+      reply.header('content-type', 'image/svg+xml')
+      reply.header('cache-control', 'public, max-age=3600')
+      return Buffer.from(
+        '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="200" viewBox="0 0 300 200">' +
+          '<rect width="300" height="200" fill="#f4f1e8"/><rect x="20" y="20" width="260" height="160" fill="none" stroke="#8e2c48" stroke-width="4"/>' +
+          '<text x="150" y="110" font-size="28" text-anchor="middle" fill="#333" font-family="sans-serif">过户证明</text></svg>',
+        'utf8',
+      )
+    },
+  })
+
+  kit.endpoint({
+    ...gw,
+    method: 'GET',
+    path: `${base}/getBuySystemConfig`,
+    handler: () => ok({ ...BUY_SETTINGS }),
+  })
+
+  kit.endpoint({
+    ...gw,
+    method: 'GET',
+    path: `${base}/getCarBuyUuid`,
+    session: true,
+    writes: true,
+    handler: ({ db, user }) => {
+      const uuid = `buy-${randomUUID().replace(/-/g, '').slice(0, 16)}`
+      purchaseArea(db).uuids.push({ uuid, userId: user.id })
+      return ok({ buyUuid: uuid })
+    },
+  })
+
+  // The newcomer gift: once, to a user who never published a request.
+  kit.endpoint({
+    ...gw,
+    method: 'GET',
+    path: `${base}/getIsClaimCoupon`,
+    session: true,
+    writes: true,
+    handler: ({ db, user }) => {
+      const area = purchaseArea(db)
+      if (area.gifted.includes(user.id) || area.requests.some((r) => r.userId === user.platformId)) {
+        return fail(1, '已领取')
+      }
+      area.gifted.push(user.id)
+      area.coupons.push({
+        id: db.nextId(),
+        userId: user.id,
+        couponAmount: GIFT_AMOUNT,
+        remark: '新人专享',
+        used: false,
+      })
+      return ok(GIFT_AMOUNT)
+    },
+  })
+
+  kit.endpoint({
+    ...gw,
+    method: 'GET',
+    path: `${base}/getUserReceiveBidByUserId`,
+    session: true,
+    handler: ({ db, user }) =>
+      ok(
+        purchaseArea(db)
+          .coupons.filter((c) => c.userId === user.id && !c.used)
+          .map(({ id, couponAmount, remark }) => ({ id, couponAmount, remark })),
+      ),
+  })
+
+  kit.endpoint({
+    ...gw,
+    method: 'GET',
+    path: '/car-user/ip/getIpInfo',
+    handler: () => ok('127.0.0.1 本机'),
+  })
+
+  kit.endpoint({
+    ...gw,
+    method: 'GET',
+    path: `${base}/getCarBuyCount`,
+    session: true,
+    query: T.Object({ queryType: T.Optional(Count('类型', 2)) }),
+    handler: ({ db, user, query }) => {
+      syncPayments(db)
+      if (query.queryType === 2) {
+        const entries = provided(db, user)
+        return ok({
+          ongoingCount: entries.filter((e) => !wonEntry(e)).length,
+          endCount: entries.filter(wonEntry).length,
+          waitPayCount: 0,
+          historyCount: lostLinks(db, user).length,
+        })
+      }
+      const mine = purchaseArea(db).requests.filter((r) => r.userId === user.platformId)
+      return ok({
+        ongoingCount: mine.filter((r) => mineMatches(r, 0)).length,
+        endCount: mine.filter((r) => mineMatches(r, 1)).length,
+        waitPayCount: mine.filter((r) => mineMatches(r, 2)).length,
+        historyCount: 0,
+      })
+    },
+  })
+
+  // The hall's list: 0 every request on display (the home feed too), 1 the caller's own by filter.
+  kit.endpoint({
+    ...gw,
+    method: 'GET',
+    path: `${base}/getCarBuyInfoList`,
+    paging: 'records',
+    pageSize: 10,
+    maxPageSize: 10,
+    query: T.Object({ queryType: T.Optional(Count('类型', 1)), status: T.Optional(Count('状态', 2)) }),
+    handler: ({ db, user, query, page }) => {
+      syncPayments(db)
+      const q = query as Query
+      if (q.queryType === 1) {
+        if (!user) return fail(401, '登录超时，请重新登录')
+        const mine = purchaseArea(db)
+          .requests.filter((r) => r.userId === user.platformId && mineMatches(r, q.status ?? 0))
+          .sort((a, b) => parseDate(b.createTime) - parseDate(a.createTime))
+        return ok(page.of(mine.map((r) => requestView(db, r))))
+      }
+      return ok(page.of(openRequests(db).map((r) => requestView(db, r))))
+    },
+  })
+
+  kit.endpoint({
+    service: 'main',
+    method: 'GET',
+    path: '/mobile/purchase/getMyProvideCar',
+    session: true,
+    paging: 'records',
+    query: T.Object({
+      orderBy: T.Optional(Count('排序', 1)),
+      queryType: T.Optional(Count('类型', 2)),
+      status: T.Optional(Count('状态', 1)),
+    }),
+    handler: ({ db, user, query, page }) => {
+      syncPayments(db)
+      const won = query.status === 1
+      const entries = provided(db, user).filter((e) => wonEntry(e) === won)
+      return ok(page.of(entries.map((e) => provideEntry(db, user, e))))
+    },
+  })
+
+  kit.endpoint({
+    ...gw,
+    method: 'GET',
+    path: `${base}/getCarBuyInfoDtoById/:id`,
+    params: T.Object({ id: Id('求购') }),
+    handler: ({ db, params }) => {
+      syncPayments(db)
+      const r = purchaseArea(db).requests.find((q) => q.id === params.id)
+      if (!r) return fail(1, '求购信息不存在')
+      const links = validLinks(db, r.buyUuid)
+      return ok({
+        carBuyInfo: requestView(db, r),
+        carIds: links.map((l) => l.carId),
+        uploadLinks: links.map((l) => ({ carId: l.carId, isInvalid: l.isInvalid })),
+      })
+    },
+  })
+
+  kit.endpoint({
+    service: 'main',
+    method: 'GET',
+    path: '/mobile/purchase/getPurchaseCarDetail',
+    query: T.Object({
+      carIds: IdList('车辆'),
+      invalidIds: T.Optional(T.String({ maxLength: 2200, title: '车辆' })),
+    }),
+    handler: ({ db, user, query }) => {
+      const ids = idsOf(query.carIds)
+      const links = purchaseArea(db).links.filter((l) => ids.includes(l.carId) && !l.lost)
+      const items = links.map((l) => linkItem(db, l)).filter((v) => v !== null)
+      // Providers stay anonymous: only a provider's own vehicles carry the whole phone number.
+      for (const item of items) {
+        const detail = item.carDetail
+        if (detail.creator !== user?.platformId) {
+          detail.creatorPhone = String(detail.creatorPhone ?? '').replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2')
+        }
+      }
+      return ok(items)
+    },
+  })
+
+  // The caller's vehicles that can still be provided for the request: on sale, in a running round
+  // and not provided to a request already.
+  kit.endpoint({
+    ...gw,
+    method: 'GET',
+    path: `${base}/getCarListByBuyUuid/:id`,
+    session: true,
+    params: T.Object({ id: Uuid() }),
+    handler: ({ db, user, params }) => {
+      const r = purchaseArea(db).requests.find((q) => q.buyUuid === params.id)
+      if (!r) return fail(1, '求购信息不存在')
+      const busy = new Set(
+        purchaseArea(db)
+          .links.filter((l) => !l.lost)
+          .map((l) => l.carId),
+      )
+      const now = Date.now()
+      const cars = vehiclesArea(db).vehicles.filter(
+        (v) => v.creator === user.platformId && isListed(v, now) && !busy.has(v.id),
+      )
+      return ok(
+        cars.map((v) => {
+          const item = vehicleListItem(v)
+          return {
+            id: v.id,
+            name: v.name,
+            baseImageUrl: item.photo,
+            registrationDate: v.registrationDate,
+            mileage: v.mileage,
+            screenKeys: item.carDetail.screenKeys,
+            roundType: v.round?.type ?? 0,
+          }
+        }),
+      )
+    },
+  })
+
+  kit.endpoint({
+    service: 'main',
+    method: 'POST',
+    path: '/mobile/purchase/batchPurchaseCar',
+    session: true,
+    body: T.Object({ buyUuid: Uuid(), carIds: IdList('车辆') }),
+    handler: ({ db, user, body }) => {
+      syncPayments(db)
+      const area = purchaseArea(db)
+      const r = area.requests.find((q) => q.buyUuid === body.buyUuid)
+      if (!r || !openRequests(db).includes(r)) return fail(1, '求购已结束')
+      if (r.userId === user.platformId) return fail(1, '不能为自己的求购提供车源')
+      const ids = [...new Set(idsOf(body.carIds))]
+      const busy = new Set(area.links.filter((l) => !l.lost).map((l) => l.carId))
+      const now = Date.now()
+      for (const id of ids) {
+        const car = getVehicle(db, id)
+        if (!car || car.creator !== user.platformId) return fail(1, '车辆不存在')
+        if (!isListed(car, now)) return fail(1, '车辆未在售')
+        if (busy.has(id)) return fail(1, '车辆已提供过求购')
+      }
+      const room = r.buyCarNum - validLinks(db, r.buyUuid).length
+      if (ids.length > room) return fail(1, `该求购最多还可提供${Math.max(0, room)}台车源`)
+      for (const id of ids) provideVehicle(db, r, getVehicle(db, id)!, user, now)
+      return ok(null, '提交成功')
+    },
+  })
+
+  kit.endpoint({
+    service: 'main',
+    method: 'POST',
+    path: '/mobile/purchase/createPurchaseTrade',
+    session: true,
+    body: T.Object({
+      content: Text('求购内容', 2000),
+      time: Count('展示时长', 1000),
+      price: Scalar('悬赏金额', 12),
+      num: T.Optional(Scalar('车源数', 8)),
+      into: T.Optional(Scalar('平台抽取', 8)),
+      uuid: Uuid(),
+      totalPrice: Scalar('合计', 16),
+      ipStr: T.Optional(Text('地址', 64)),
+      carBuyConfig: T.Record(T.String({ maxLength: 32 }), T.Unknown()),
+      coupon: T.Optional(Id('优惠券')),
+      discount: T.Optional(Scalar('优惠金额', 12)),
+      id: T.Optional(Id('求购')),
+      type: T.Optional(T.Union([T.Literal('add'), T.Literal('update')], { title: '类型' })),
+    }),
+    handler: ({ db, user, body }) => {
+      syncPayments(db)
+      const area = purchaseArea(db)
+      if (!body.content.trim()) return fail(1, '请输入求购内容')
+      if (!DISPLAY_HOURS.includes(body.time)) return fail(1, '请选择求购展示时长')
+      const price = Number(body.price)
+      if (!/^\d+(\.\d{1,2})?$/.test(body.price) || !Number.isFinite(price))
+        return fail(1, '请输入求购悬赏金额')
+      if (price < MIN_BOUNTY) return fail(1, `悬赏金额不得低于${MIN_BOUNTY}`)
+      const coupon =
+        body.coupon === undefined
+          ? null
+          : area.coupons.find((c) => c.id === body.coupon && c.userId === user.id && !c.used)
+      if (coupon === undefined) return fail(1, '优惠券不可用')
+      const due = Math.max(0, Math.round((price - (coupon?.couponAmount ?? 0)) * 100) / 100)
+      if (Number(body.totalPrice) !== due) return fail(1, '支付金额有误')
+
+      const config = body.carBuyConfig
+      const textOf = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? v : '')
+      let r: SandboxBuyInfo
+      if (body.id !== undefined) {
+        r = ownRequest(db, user, body.id)
+        if (body.type === 'add') {
+          if (r.status !== 4) return fail(1, '只有已结束的求购可以重新发布')
+        } else if (r.status !== 2 && r.status !== 3) return fail(1, '该求购不可修改')
+      } else {
+        if (area.requests.some((q) => q.buyUuid === body.uuid)) return fail(1, '求购已发布')
+        r = request(db, { id: db.nextId(), userId: user.platformId }, {}, Date.now())
+        area.requests.push(r)
+      }
+      const uuid = body.type === 'update' ? r.buyUuid : body.uuid
+      if (body.type !== 'update' && !area.uuids.some((u) => u.uuid === uuid && u.userId === user.id)) {
+        return fail(1, '求购编号无效')
+      }
+      const fields = Object.keys(blankConfig(0, '')) as (keyof SandboxBuyConfig)[]
+      const next = blankConfig(r.carBuyConfig.id, uuid)
+      for (const key of fields) {
+        if (key === 'id' || key === 'carBuyUuid') continue
+        const v = textOf(config[key])
+        ;(next as unknown as Record<string, unknown>)[key] = typeof v === 'string' ? v.slice(0, 200) : v
+      }
+      Object.assign(r, {
+        buyUuid: uuid,
+        status: 0,
+        isPay: due === 0,
+        payOrderId: null,
+        buyBounty: price,
+        paidAmount: due,
+        buyContent: body.content,
+        deadline: body.time,
+        dueDate: '',
+        checkRemark: '',
+        couponId: coupon?.id ?? null,
+        createTime: dateText(Date.now()),
+        carBuyConfig: next,
+      })
+      if (coupon) coupon.used = true
+      if (due === 0) return ok({ isPay: true, id: r.id }, '求购已发布')
+      const trade = createTrade(db, user, { type: 'purchase', amount: due, remark: '求购悬赏金' })
+      r.payOrderId = trade.id
+      return ok({ isPay: false, id: trade.id })
+    },
+  })
+
+  // 3 withdraws a paid request from review, 4 cancels one on display; both refund the bounty.
+  kit.endpoint({
+    ...gw,
+    method: 'PUT',
+    path: `${base}/updateStatus/:id/:status`,
+    session: true,
+    params: T.Object({ id: Id('求购'), status: Count('状态', 9) }),
+    handler: ({ db, user, params }) => {
+      syncPayments(db)
+      const r = ownRequest(db, user, params.id)
+      if (params.status === 3) {
+        if (r.status !== 0 || !r.isPay) return fail(1, '该求购不在审核中')
+      } else if (params.status === 4) {
+        if (![0, 1, 5, 6, 7].includes(r.status) || (r.status === 0 && !r.isPay))
+          return fail(1, '该求购不可取消')
+      } else {
+        return fail(1, '不支持的操作')
+      }
+      refund(db, user, r)
+      r.status = params.status
+      return ok(null, '操作成功')
+    },
+  })
+
+  kit.endpoint({
+    ...gw,
+    method: 'PUT',
+    path: `${base}/deleteCarBuyInfo/:id`,
+    session: true,
+    params: T.Object({ id: Id('求购') }),
+    handler: ({ db, user, params }) => {
+      const r = ownRequest(db, user, params.id)
+      if (![2, 3, 4].includes(r.status)) return fail(1, '该求购不可删除')
+      const area = purchaseArea(db)
+      area.requests = area.requests.filter((q) => q !== r)
+      return ok(null, '删除成功')
+    },
+  })
+
+  // The owner closes the purchase rounds of the vehicles provided for a cancelled request.
+  kit.endpoint({
+    service: 'main',
+    method: 'POST',
+    path: '/mobile/purchase/cancelPurchaseCloseRound',
+    session: true,
+    body: T.Object({ carIds: IdList('车辆') }),
+    handler: ({ db, user, body }) => {
+      const ids = idsOf(body.carIds)
+      const mine = new Set(
+        purchaseArea(db)
+          .requests.filter((r) => r.userId === user.platformId)
+          .map((r) => r.buyUuid),
+      )
+      for (const l of purchaseArea(db).links) {
+        if (mine.has(l.buyUuid) && ids.includes(l.carId) && !l.sale) l.round = null
+      }
+      return ok(null)
+    },
+  })
+
+  // "不合适": the owner marks a provided vehicle; it no longer counts for the request.
+  kit.endpoint({
+    ...gw,
+    method: 'POST',
+    path: `${base}/updateBuyUploadLinkStatus`,
+    session: true,
+    body: T.Object({ carId: Id('车辆'), buyUuid: Uuid() }),
+    handler: ({ db, user, body }) => {
+      const r = purchaseArea(db).requests.find((q) => q.buyUuid === body.buyUuid)
+      if (!r || r.userId !== user.platformId) return fail(1, '求购信息不存在')
+      const link = validLinks(db, r.buyUuid).find((l) => l.carId === body.carId)
+      if (!link) return fail(1, '车辆不存在')
+      if (link.sale) return fail(1, '车辆已成交')
+      link.isInvalid = 1
+      return ok(null, '操作成功')
+    },
+  })
+
+  // The same mark on the vehicle's side: its purchase round for the caller's request closes.
+  kit.endpoint({
+    service: 'main',
+    method: 'POST',
+    path: '/mobile/carAuction/setInappropriate',
+    session: true,
+    body: T.Object({ goods: Id('车辆') }),
+    handler: ({ db, user, body }) => {
+      const mine = new Set(
+        purchaseArea(db)
+          .requests.filter((r) => r.userId === user.platformId)
+          .map((r) => r.buyUuid),
+      )
+      const links = purchaseArea(db).links.filter(
+        (l) => l.carId === body.goods && mine.has(l.buyUuid) && !l.sale,
+      )
+      if (links.length === 0) return fail(1, '车辆不存在')
+      for (const l of links) l.round = null
+      return ok(null, '操作成功')
+    },
+  })
+
+  kit.endpoint({
+    service: 'gateway',
+    method: 'POST',
+    path: `${base}/uploadRewardAmountPhoto`,
+    session: true,
+    files: true,
+    body: T.Record(T.String({ maxLength: 64 }), Text('表单字段', 200)),
+    handler: ({ db, user, files }) => {
+      const file = files.find((f) => f.field === 'file') ?? files[0]
+      if (!file || file.data.length === 0) return fail(1, '请选择要上传的图片')
+      if (!uploadTypeOf(file.type, file.filename).type.startsWith('image/')) return fail(1, '请上传图片')
+      return ok(storePhoto(db, user, file), '上传成功')
+    },
+  })
+
+  // The provider's claim: once per request, for a sold vehicle whose deal allows it, with photos
+  // the caller uploaded here.
+  kit.endpoint({
+    ...gw,
+    method: 'POST',
+    path: `${base}/addRewardAmount`,
+    session: true,
+    body: T.Object({
+      buyUuid: Uuid(),
+      buyPhotos: T.Array(T.String({ maxLength: 200, title: '资料图片' }), {
+        minItems: 1,
+        maxItems: 10,
+        title: '资料图片',
+      }),
+      remark: T.Optional(Text('备注', 500)),
+    }),
+    handler: ({ db, user, body }) => {
+      const area = purchaseArea(db)
+      const sold = area.links.find((l) => l.buyUuid === body.buyUuid && l.userId === user.id && l.sale)
+      if (!sold || !sold.sale) return fail(1, '暂无悬赏金可领取')
+      const order = sold.sale.orderInfo
+      const unpaid = (order.servicePriceInfoList ?? []).filter((f) => !f.payTime).length
+      if (!(Number(order.flow) === 6 || (Number(order.flow) === 5 && unpaid === 0)))
+        return fail(1, '交易完成后可领取')
+      if (area.claims.some((c) => c.buyUuid === body.buyUuid && c.userId === user.id))
+        return fail(1, '悬赏金申请已提交')
+      if (!body.buyPhotos.every((p) => isStoredUpload(db, user, p))) return fail(1, '资料图片未上传完成')
+      area.claims.push({
+        id: db.nextId(),
+        buyUuid: body.buyUuid,
+        userId: user.id,
+        buyPhotos: JSON.stringify(body.buyPhotos.join(',')),
+        rewardRemark: body.remark ?? '',
+        isCheck: 0,
+        createTime: dateText(Date.now()),
+      })
+      return ok(null, '悬赏金申请已提交')
+    },
+  })
+
+  kit.endpoint({
+    ...gw,
+    method: 'GET',
+    path: `${base}/getBuyCarsNotSelected`,
+    session: true,
+    handler: ({ db, user }) => ok(lostLinks(db, user).map((l) => ({ id: l.carId }))),
+  })
+
+  kit.endpoint({
+    service: 'main',
+    method: 'GET',
+    path: '/mobile/purchase/historyCarList',
+    session: true,
+    query: T.Object({ carIds: IdList('车辆') }),
+    handler: ({ db, user, query }) => {
+      const ids = idsOf(query.carIds)
+      const links = lostLinks(db, user).filter((l) => ids.includes(l.carId))
+      return ok(links.map((l) => linkItem(db, l)).filter((v) => v !== null))
+    },
+  })
+}

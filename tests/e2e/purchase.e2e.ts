@@ -1,0 +1,261 @@
+// Purchase requests in chromium against the sandbox: a buyer publishes a request with a bounty
+// and pays it at the cashier from the wallet balance; a seller provides two vehicles in one batch
+// and the buyer marks one unsuitable; a provider claims a bounty with proof photos, once.
+import type { Page } from 'playwright-core'
+import { describe, expect, test } from 'vitest'
+import { SEED_PAY_PASSWORD, SEED_PHONES, seedUserByRole, type SeedRole } from '../../sandbox/db'
+import { SEED_PURCHASE, purchaseArea, type PurchaseArea } from '../../sandbox/routes/purchase'
+import { userExtras } from '../../sandbox/routes/user'
+import type { WalletArea } from '../../sandbox/routes/wallet'
+import {
+  currentHash,
+  expectText,
+  openApp,
+  reopen,
+  startWithSession,
+  tapText,
+  visibleOne,
+} from '../support/app'
+import { withPage } from '../support/browser'
+import { png } from '../support/pictures'
+import { useBrowserSuite } from '../support/suite'
+import { publishPage, rewardHall } from '../support/pages/purchase'
+
+const suite = useBrowserSuite()
+
+/** Starts logged in as a seeded user who has answered the survey and taken today's gift. */
+async function logInAs(page: Page, role: SeedRole) {
+  const user = seedUserByRole(suite.sandbox.db, role)!
+  user.profession = '物流运输'
+  const now = new Date()
+  const p = (n: number) => String(n).padStart(2, '0')
+  userExtras(suite.sandbox.db, user).couponDay =
+    `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())}`
+  await startWithSession(page, await suite.sandbox.state.session(SEED_PHONES[role]))
+}
+
+const purchase = async () => (await suite.sandbox.state.area<PurchaseArea>('purchase'))!
+
+describe('purchase requests', () => {
+  test('a buyer publishes a request with a 2000 bounty, pays it through the cashier, and the hall shows it', async () => {
+    await withPage(suite.browser, suite.sandbox.url, 'purchase publish', async ({ page }) => {
+      await logInAs(page, 'buyer')
+      const hall = rewardHall(page)
+      await hall.open()
+      await tapText(page, '发布求购')
+      const publish = publishPage(page)
+      await publish.confirmNotice()
+      await publish.generate('牵引车', '欧曼GTL')
+      await expectText(page, '求购 欧曼GTL  牵引车')
+
+      // The minimum is compared as a number: 1999 is refused, 2000 goes out.
+      await publish.bounty('1999')
+      await publish.submit()
+      await expectText(page, '悬赏金额不得低于2000')
+      expect(
+        (await purchase()).requests.filter((r) => r.carBuyConfig.carBrandType === '欧曼GTL'),
+      ).toHaveLength(0)
+
+      await publish.bounty('2000')
+      await expectText(page, '立即支付')
+      await publish.submit()
+      await page.waitForFunction(() => location.hash.startsWith('#/pages/user/wallet/pay'), undefined, {
+        timeout: 10_000,
+      })
+      const [request] = (await purchase()).requests.filter((r) => r.carBuyConfig.carBrandType === '欧曼GTL')
+      expect(request).toMatchObject({ status: 0, isPay: false, buyBounty: 2000, deadline: 168 })
+      expect(await currentHash(page)).toBe(`/pages/user/wallet/pay?id=${request.payOrderId}&type=purchase`)
+      const wallet = (await suite.sandbox.state.area<WalletArea>('wallet'))!
+      const trade = wallet.trades.find((t) => t.id === request.payOrderId)
+      expect(trade).toMatchObject({ type: 'purchase', amount: 2000, payTime: null })
+
+      // The cashier takes the bounty from the wallet balance with the pay password.
+      const balance = Number((await suite.sandbox.state.user(SEED_PHONES.buyer))?.balance)
+      await expectText(page, '¥')
+      await tapText(page, '立即支付')
+      await expectText(page, '确定要支付吗?')
+      await tapText(page, '确定')
+      await typeOnPad(page, SEED_PAY_PASSWORD)
+      await page.waitForFunction(() => location.hash.startsWith('#/pages/user/wallet/result'), undefined, {
+        timeout: 10_000,
+      })
+      await expect
+        .poll(async () => (await purchase()).requests.find((r) => r.id === request.id)?.isPay)
+        .toBe(true)
+      expect(Number((await suite.sandbox.state.user(SEED_PHONES.buyer))?.balance)).toBe(balance - 2000)
+
+      // The publish page sent the buyer on to the cashier: the hall lands on "我的悬赏" "待支付".
+      await reopen(page, '/pages/purchase/index')
+      await visibleOne(page, '[data-test="hall-filter"].is-active').waitFor({ timeout: 10_000 })
+      expect(await visibleOne(page, '[data-test="hall-filter"].is-active').textContent()).toMatch(
+        /^待支付\(\d+\)$/,
+      )
+      await hall.filter('进行中')
+      const card = hall.card(request.id)
+      await card.waitFor({ timeout: 10_000 })
+      expect(await card.textContent()).toContain('审核中...')
+      expect(await card.textContent()).toContain('￥2000')
+    })
+  })
+
+  test('a seller provides two vehicles; the buyer sees them and marks one "不合适"', async () => {
+    const id = SEED_PURCHASE.empty
+    // The owner's words are shown as text: markup in them stays literal.
+    purchaseArea(suite.sandbox.db).requests.find((r) => r.id === id)!.buyContent =
+      '求购 江淮帅铃<br/>备注：<br/><b>急</b><img src=x onerror="document.title=1">'
+    await withPage(suite.browser, suite.sandbox.url, 'purchase provide', async ({ page }) => {
+      await logInAs(page, 'seller')
+      await openApp(page, `/pages/purchase/detail?id=${id}`)
+      await expectText(page, '<b>急</b><img src=x onerror="document.title=1">')
+      expect(
+        await page.locator('[data-test="detail-content"] b, [data-test="detail-content"] img').count(),
+      ).toBe(0)
+      await expectText(page, '已获取车源（0/5）')
+      await visibleOne(page, '[data-test="detail-provide"]').tap()
+      await visibleOne(page, '[data-test="provide-method-1"]').tap()
+      const cars = page.locator('[data-test="providable-car"]').filter({ visible: true })
+      await cars.first().waitFor({ timeout: 10_000 })
+      await cars.nth(0).tap()
+      await cars.nth(1).tap()
+      await visibleOne(page, '[data-test="cars-submit"]').tap()
+      await expectText(page, '确认提交2辆车到求购？')
+      // A second tap while the batch is on its way sends nothing more.
+      const confirm = visibleOne(page, '[data-test="cars-confirm"]')
+      await confirm.tap()
+      await confirm.tap({ timeout: 500 }).catch(() => undefined)
+      await expectText(page, '提交成功')
+      await expectText(page, '已获取车源（2/5）', 15_000)
+      await expectText(page, '再次提供')
+    })
+    const links = (await purchase()).links.filter((l) => l.buyUuid === `buy-${id}`)
+    expect(links).toHaveLength(2)
+    expect(links.every((l) => l.isInvalid === 0 && l.round?.type === 4)).toBe(true)
+
+    await withPage(suite.browser, suite.sandbox.url, 'purchase unsuitable', async ({ page }) => {
+      await logInAs(page, 'buyer')
+      await openApp(page, `/pages/purchase/detail?id=${id}`)
+      await expectText(page, '已获取车源（2/5）')
+      const cards = page.locator('[data-test="owner-vehicles"] .car-card-sm').filter({ visible: true })
+      await cards.first().waitFor({ timeout: 10_000 })
+      expect(await cards.count()).toBe(2)
+      await cards.first().tap()
+      await tapText(page, '不合适')
+      await expectText(page, '确定标记为不合适车源？')
+      await tapText(page, '确认')
+      await expectText(page, '已标记为不合适')
+      await expectText(page, '已获取车源（2/5）', 15_000)
+    })
+    const after = (await purchase()).links.filter((l) => l.buyUuid === `buy-${id}`)
+    expect(after.filter((l) => l.isInvalid === 1)).toHaveLength(1)
+    expect(after.filter((l) => l.round === null)).toHaveLength(1)
+  })
+
+  test('a claim with photos is sent once and the sandbox holds it', async () => {
+    await withPage(suite.browser, suite.sandbox.url, 'purchase claim', async ({ page }) => {
+      await logInAs(page, 'seller')
+      const hall = rewardHall(page)
+      // The seller never published a request: the newcomer gift shows once.
+      await hall.open({ gift: true })
+      await hall.tab('我的提供')
+      await hall.filter('已中标')
+      // A filed claim opens read-only with its stored photo and remark.
+      const filed = hall.card(SEED_PURCHASE.claimed)
+      await filed.waitFor({ timeout: 10_000 })
+      await filed.locator('[data-test="footer-查看申请资料"]').tap()
+      await expectText(page, '悬赏金申请信息')
+      await expectText(page, '已过户，附过户证明')
+      expect(
+        await page.locator('[data-test="claim-view-photos"] img').filter({ visible: true }).count(),
+      ).toBe(1)
+      await tapText(page, '悬赏金申请信息')
+
+      const card = hall.card(SEED_PURCHASE.soldDone)
+      await card.waitFor({ timeout: 10_000 })
+      expect(await card.textContent()).toContain('交易完成可领取')
+      await card.locator('[data-test="footer-领取悬赏金"]').tap()
+      await expectText(page, '领取悬赏金')
+      // Nothing of the claim viewed before is carried into this one.
+      expect(await page.locator('[data-test="upload-tile"]').filter({ visible: true }).count()).toBe(0)
+      expect(await visibleOne(page, '[data-test="claim-remark"] textarea').inputValue()).toBe('')
+      const [chooser] = await Promise.all([
+        page.waitForEvent('filechooser'),
+        visibleOne(page, '[data-test="upload-add"]').tap(),
+      ])
+      await chooser.setFiles([
+        { name: 'proof-1.png', mimeType: 'image/png', buffer: png([200, 40, 40]) },
+        { name: 'proof-2.png', mimeType: 'image/png', buffer: png([40, 200, 40]) },
+      ])
+      await page.waitForFunction(
+        () =>
+          [...document.querySelectorAll('[data-test="upload-tile"]')].filter(
+            (t) => t.getAttribute('data-status') === 'done',
+          ).length === 2,
+        undefined,
+        { timeout: 10_000 },
+      )
+      await visibleOne(page, '[data-test="claim-remark"] textarea').fill('已过户')
+      await visibleOne(page, '[data-test="claim-confirm"]').tap()
+      await expectText(page, '确认信息填写无误？审核通过后将发放到您的钱包。')
+      const submit = visibleOne(page, '[data-test="claim-submit"]')
+      await submit.tap()
+      await submit.tap({ timeout: 500 }).catch(() => undefined)
+      await expectText(page, '悬赏金申请已提交')
+      await expectText(page, '悬赏金申请审核中', 15_000)
+    })
+    const claims = (await purchase()).claims.filter((c) => c.buyUuid === `buy-${SEED_PURCHASE.soldDone}`)
+    expect(claims).toHaveLength(1)
+    const photos = String(JSON.parse(claims[0].buyPhotos)).split(',')
+    expect(photos).toHaveLength(2)
+    expect(photos.every((p) => p.startsWith('/files/'))).toBe(true)
+    expect(claims[0]).toMatchObject({ rewardRemark: '已过户', isCheck: 0 })
+  })
+
+  test("the provider finds the vehicles that were not chosen through the hall's history link", async () => {
+    await withPage(suite.browser, suite.sandbox.url, 'purchase history', async ({ page }) => {
+      await logInAs(page, 'seller')
+      const hall = rewardHall(page)
+      await hall.open({ gift: true })
+      await hall.tab('我的提供')
+      await tapText(page, '点此处查看')
+      await expectText(page, '求购未中标')
+      const rows = page.locator('[data-test="lost-vehicle"]').filter({ visible: true })
+      await rows.first().waitFor({ timeout: 10_000 })
+      expect(await rows.count()).toBe(1)
+      const [lost] = (await purchase()).links.filter((l) => l.lost)
+      const car = suite.sandbox.db.areas.vehicles!.vehicles.find((v) => v.id === lost.carId)!
+      expect(await rows.first().textContent()).toContain(car.name)
+    })
+  })
+
+  test('the owner withdraws a request from review and finds it ended with the bounty refunded', async () => {
+    const id = SEED_PURCHASE.inReview
+    const before = Number((await suite.sandbox.state.user(SEED_PHONES.buyer))?.balance)
+    await withPage(suite.browser, suite.sandbox.url, 'purchase withdraw', async ({ page }) => {
+      await logInAs(page, 'buyer')
+      const hall = rewardHall(page)
+      await hall.open()
+      await hall.tab('我的悬赏')
+      const card = hall.card(id)
+      await card.waitFor({ timeout: 10_000 })
+      await card.locator('[data-test="request-button-撤销审核"]').tap()
+      await expectText(page, '您确定要撤销审核吗？撤销后悬赏金将原路退回。')
+      await visibleOne(page, '[data-test="hall-confirm"]').tap()
+      await card.waitFor({ state: 'detached', timeout: 10_000 })
+      await hall.filter('已结束')
+      await hall.card(id).waitFor({ timeout: 10_000 })
+      expect(await hall.card(id).textContent()).toContain('已撤销审核')
+      expect(await hall.card(id).textContent()).toContain('注：悬赏金已原路退回')
+    })
+    expect((await purchase()).requests.find((r) => r.id === id)?.status).toBe(3)
+    expect(Number((await suite.sandbox.state.user(SEED_PHONES.buyer))?.balance)).toBe(before + 3000)
+  })
+})
+
+/** Types a password on the cashier's digit pad: "1" is key 0, ..., "9" key 8, "0" key 10. */
+async function typeOnPad(page: Page, password: string) {
+  const pad = page.locator('.uc-keyboard').filter({ visible: true })
+  await pad.waitFor({ timeout: 10_000 })
+  for (const digit of password) {
+    await pad.locator(`[data-index="${digit === '0' ? 10 : Number(digit) - 1}"]`).tap()
+  }
+}

@@ -1,0 +1,271 @@
+// @vitest-environment node
+// The sandbox's purchase endpoints: the bounty's minimum is a number, the amount to pay is the
+// server's own sum, batches and claims are checked against what the caller may do, and every
+// refusal changes nothing.
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import { SEED_PAY_PASSWORD, SEED_PHONES } from '../../../sandbox/db'
+import { SEED_PURCHASE, purchaseArea } from '../../../sandbox/routes/purchase'
+import { walletArea } from '../../../sandbox/routes/wallet'
+import { createSandbox, type Sandbox } from '../../../sandbox/server'
+
+let sandbox: Sandbox
+
+beforeAll(async () => {
+  sandbox = await createSandbox({ port: 0, quiet: true, controls: true })
+})
+afterAll(() => sandbox?.close())
+beforeEach(() => sandbox.reset())
+
+async function session(phone: string): Promise<string> {
+  const res = await fetch(`${sandbox.url}/__sandbox/session`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone }),
+  })
+  return ((await res.json()) as { data: { token: string } }).data.token
+}
+
+async function send(method: string, path: string, body: unknown, token: string) {
+  const res = await fetch(sandbox.url + path, {
+    method,
+    headers: { 'content-type': 'application/json', token, authorization: `Bearer ${token}` },
+    body: method === 'GET' ? undefined : JSON.stringify(body ?? {}),
+  })
+  return (await res.json()) as { code: number; msg: unknown; data: any }
+}
+
+const GW = '/gateway/car-user/carManage'
+const area = () => purchaseArea(sandbox.db)
+
+async function newUuid(token: string): Promise<string> {
+  return (await send('GET', `${GW}/getCarBuyUuid`, null, token)).data.buyUuid
+}
+
+const publishBody = (uuid: string, price: string, totalPrice: number | string = price) => ({
+  content: '求购 欧曼GTL  牵引车',
+  time: 168,
+  price,
+  num: '5',
+  into: '10',
+  uuid,
+  totalPrice,
+  ipStr: '',
+  carBuyConfig: { carTitle: '求购 欧曼GTL  牵引车', carType: 1, carBrandType: '欧曼GTL' },
+})
+
+describe('publishing a request', () => {
+  test.each([
+    ['500', false],
+    ['1999', false],
+    ['2000', true],
+    ['10000', true],
+  ])('a bounty of %s yuan is accepted: %s (compared as a number)', async (price, accepted) => {
+    const token = await session(SEED_PHONES.buyer)
+    const before = area().requests.length
+    const reply = await send(
+      'POST',
+      '/mobile/purchase/createPurchaseTrade',
+      publishBody(await newUuid(token), price),
+      token,
+    )
+    expect(reply.code === 0).toBe(accepted)
+    expect(area().requests.length).toBe(before + (accepted ? 1 : 0))
+  })
+
+  test('money due opens a purchase trade of the amount, which the cashier pays', async () => {
+    const token = await session(SEED_PHONES.buyer)
+    const reply = await send(
+      'POST',
+      '/mobile/purchase/createPurchaseTrade',
+      publishBody(await newUuid(token), '2000'),
+      token,
+    )
+    expect(reply.data.isPay).toBe(false)
+    const trade = walletArea(sandbox.db).trades.find((t) => t.id === reply.data.id)
+    expect(trade).toMatchObject({ type: 'purchase', amount: 2000, payTime: null })
+    const paid = await send(
+      'POST',
+      '/mobile/pay/prepay',
+      { id: trade!.id, type: 'purchase', payment: 'wallet', password: SEED_PAY_PASSWORD },
+      token,
+    )
+    expect(paid.code).toBe(0)
+    expect(area().requests.find((r) => r.payOrderId === trade!.id)).toMatchObject({ status: 0, isPay: true })
+    const mine = await send('GET', `${GW}/getCarBuyInfoList?current=1&queryType=1&status=0`, null, token)
+    expect(mine.data.records.map((r: any) => r.payOrderId)).toContain(trade!.id)
+  })
+
+  test.each([
+    [
+      'an amount to pay that is not the bounty less the coupon',
+      (uuid: string) => publishBody(uuid, '2000', 1),
+    ],
+    ['a key the server never handed to the caller', () => publishBody('buy-made-up', '2000')],
+    ['a display time that is no option', (uuid: string) => ({ ...publishBody(uuid, '2000'), time: 100 })],
+  ])('refuses %s and changes nothing', async (_, body) => {
+    const token = await session(SEED_PHONES.buyer)
+    const uuid = await newUuid(token)
+    const before = JSON.stringify({ r: area().requests, t: walletArea(sandbox.db).trades })
+    const reply = await send('POST', '/mobile/purchase/createPurchaseTrade', body(uuid), token)
+    expect(reply.code).not.toBe(0)
+    expect(JSON.stringify({ r: area().requests, t: walletArea(sandbox.db).trades })).toBe(before)
+  })
+})
+
+describe('editing and republishing', () => {
+  test('an edited rejected request keeps its key; a republished ended one takes the new key', async () => {
+    const token = await session(SEED_PHONES.buyer)
+    const edit = {
+      ...publishBody(`buy-${SEED_PURCHASE.rejected}`, '2000'),
+      id: SEED_PURCHASE.rejected,
+      type: 'update',
+    }
+    expect((await send('POST', '/mobile/purchase/createPurchaseTrade', edit, token)).code).toBe(0)
+    expect(area().requests.find((r) => r.id === SEED_PURCHASE.rejected)).toMatchObject({
+      buyUuid: `buy-${SEED_PURCHASE.rejected}`,
+      status: 0,
+      checkRemark: '',
+    })
+
+    const uuid = await newUuid(token)
+    const again = { ...publishBody(uuid, '2000'), id: SEED_PURCHASE.ended, type: 'add' }
+    expect((await send('POST', '/mobile/purchase/createPurchaseTrade', again, token)).code).toBe(0)
+    expect(area().requests.find((r) => r.id === SEED_PURCHASE.ended)).toMatchObject({
+      buyUuid: uuid,
+      status: 0,
+    })
+  })
+
+  test.each([
+    ['editing a request on display', SEED_PURCHASE.withProviders, 'update'],
+    ['republishing a request that has not ended', SEED_PURCHASE.rejected, 'add'],
+  ])('refuses %s', async (_, id, type) => {
+    const token = await session(SEED_PHONES.buyer)
+    const body = { ...publishBody(await newUuid(token), '2000'), id, type }
+    expect((await send('POST', '/mobile/purchase/createPurchaseTrade', body, token)).code).toBe(1)
+    expect(area().requests.find((r) => r.id === id)?.status).not.toBe(0)
+  })
+})
+
+describe('status actions', () => {
+  test('withdrawing a paid request in review refunds its bounty once', async () => {
+    const token = await session(SEED_PHONES.buyer)
+    const buyer = sandbox.db.users.find((u) => u.phone === SEED_PHONES.buyer)!
+    const balance = buyer.balance
+    expect((await send('PUT', `${GW}/updateStatus/${SEED_PURCHASE.inReview}/3`, null, token)).code).toBe(0)
+    expect(buyer.balance).toBe(balance + 3000)
+    expect((await send('PUT', `${GW}/updateStatus/${SEED_PURCHASE.inReview}/3`, null, token)).code).not.toBe(
+      0,
+    )
+    expect(buyer.balance).toBe(balance + 3000)
+  })
+
+  test("another user's request is unknown to the actions", async () => {
+    const token = await session(SEED_PHONES.seller)
+    expect((await send('PUT', `${GW}/updateStatus/${SEED_PURCHASE.inReview}/3`, null, token)).code).toBe(1)
+    expect((await send('PUT', `${GW}/deleteCarBuyInfo/${SEED_PURCHASE.rejected}`, null, token)).code).toBe(1)
+    expect(area().requests.find((r) => r.id === SEED_PURCHASE.rejected)).toBeDefined()
+  })
+})
+
+describe('providing vehicles', () => {
+  async function providable(token: string) {
+    return (await send('GET', `${GW}/getCarListByBuyUuid/buy-${SEED_PURCHASE.empty}`, null, token)).data as {
+      id: number
+    }[]
+  }
+
+  test('a batch links every vehicle in a purchase round of its own', async () => {
+    const token = await session(SEED_PHONES.seller)
+    const [a, b] = await providable(token)
+    const reply = await send(
+      'POST',
+      '/mobile/purchase/batchPurchaseCar',
+      { buyUuid: `buy-${SEED_PURCHASE.empty}`, carIds: `${a.id},${b.id}` },
+      token,
+    )
+    expect(reply.code).toBe(0)
+    const links = area().links.filter((l) => l.buyUuid === `buy-${SEED_PURCHASE.empty}`)
+    expect(links.map((l) => l.carId)).toEqual([a.id, b.id])
+    expect(links.every((l) => l.round?.type === 4)).toBe(true)
+    // Provided once: the vehicles are no longer offered for it.
+    expect((await providable(token)).map((c) => c.id)).not.toContain(a.id)
+  })
+
+  test.each([
+    ['the request owner', SEED_PHONES.buyer],
+    ["another user's vehicle", SEED_PHONES.dealer],
+  ])('refuses a batch from %s', async (_, phone) => {
+    const seller = await session(SEED_PHONES.seller)
+    const [car] = await providable(seller)
+    const token = await session(phone)
+    const before = area().links.length
+    const reply = await send(
+      'POST',
+      '/mobile/purchase/batchPurchaseCar',
+      { buyUuid: `buy-${SEED_PURCHASE.empty}`, carIds: String(car.id) },
+      token,
+    )
+    expect(reply.code).toBe(1)
+    expect(area().links.length).toBe(before)
+  })
+})
+
+describe('the request detail', () => {
+  test("providers stay anonymous: only a provider's own vehicle carries the whole phone", async () => {
+    const links = area().links.filter((l) => l.buyUuid === `buy-${SEED_PURCHASE.withProviders}`)
+    const query = `/mobile/purchase/getPurchaseCarDetail?carIds=${links.map((l) => l.carId).join(',')}`
+    const phones = async (token?: string) => {
+      const res = await fetch(sandbox.url + query, { headers: token ? { token } : {} })
+      const body = (await res.json()) as { data: { carDetail: { creatorPhone: string } }[] }
+      return body.data.map((v) => v.carDetail.creatorPhone).sort()
+    }
+    expect(await phones()).toEqual(['138****8003', '138****8005'])
+    expect(await phones(await session(SEED_PHONES.seller))).toEqual(['138****8005', SEED_PHONES.seller])
+  })
+})
+
+describe('the bounty claim', () => {
+  async function upload(token: string): Promise<string> {
+    const form = new FormData()
+    form.append('file', new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }), 'proof.png')
+    const res = await fetch(`${sandbox.url}/gateway/car-user/carManage/uploadRewardAmountPhoto`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}` },
+      body: form,
+    })
+    return ((await res.json()) as { data: string }).data
+  }
+
+  test('goes out once, with photos the provider uploaded', async () => {
+    const token = await session(SEED_PHONES.seller)
+    const photo = await upload(token)
+    const body = { buyUuid: `buy-${SEED_PURCHASE.soldDone}`, buyPhotos: [photo], remark: '已过户' }
+    expect((await send('POST', `${GW}/addRewardAmount`, body, token)).code).toBe(0)
+    expect((await send('POST', `${GW}/addRewardAmount`, body, token)).code).toBe(1)
+    const claims = area().claims.filter((c) => c.buyUuid === `buy-${SEED_PURCHASE.soldDone}`)
+    expect(claims).toHaveLength(1)
+    expect(JSON.parse(claims[0].buyPhotos)).toBe(photo)
+  })
+
+  test.each([
+    [
+      'a photo nobody uploaded',
+      (p: string) => ({ buyUuid: `buy-${SEED_PURCHASE.soldDone}`, buyPhotos: [p, '/files/elsewhere.png'] }),
+    ],
+    [
+      'a deal whose service fees are unpaid',
+      (p: string) => ({ buyUuid: `buy-${SEED_PURCHASE.soldOffline}`, buyPhotos: [p] }),
+    ],
+    [
+      'a request the provider sold nothing for',
+      (p: string) => ({ buyUuid: `buy-${SEED_PURCHASE.withProviders}`, buyPhotos: [p] }),
+    ],
+  ])('is refused for %s', async (_, body) => {
+    const token = await session(SEED_PHONES.seller)
+    const photo = await upload(token)
+    const before = area().claims.length
+    expect((await send('POST', `${GW}/addRewardAmount`, body(photo), token)).code).not.toBe(0)
+    expect(area().claims.length).toBe(before)
+  })
+})
