@@ -8,5 +8,7 @@ export default defineConfig({
     hookTimeout: 120_000,
     fileParallelism: true,
     maxWorkers: 4,
+    // The sweep over every route opens this many pages at once.
+    maxConcurrency: 6,
   },
 })

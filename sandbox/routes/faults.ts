@@ -3,7 +3,8 @@
 // the body code 401 on the gateway; 'refuse-2', 'refuse-3': codes -2 and -3), a form check failure
 // ('form': 1001), an HTTP error status ('status'), the gateway's login time-out ('expired'), or
 // come late ('delay'). A switch is set for one request through the
-// header "x-sandbox-fault" ("refuse", "status:503", "delay:2000", ...) or for the next requests of
+// header "x-sandbox-fault" ("refuse", "status:503", "delay:2000", "status:500:" with the reply's
+// own `msg` after the second colon, here none, ...) or for the next requests of
 // a path through POST "/__sandbox/faults". The server core asks `applyFault` before it calls an
 // endpoint. Also POST "/__sandbox/session" {phone} → {token}: a session for an existing user, so
 // a test can start logged in. Both control endpoints answer only while the setting `controls` is on.
@@ -87,12 +88,14 @@ export function parseRule(input: unknown, gatewayPrefix?: string): FaultRule | s
   }
 }
 
-/** The rule of a "x-sandbox-fault" header value: "kind" or "kind:number" (status or ms). */
+/** The rule of a "x-sandbox-fault" header value: "kind", "kind:number" (status or ms) or
+ *  "kind:number:msg" (the reply's `msg`, which may be empty). */
 export function parseHeader(value: string, path: string): FaultRule | null {
-  const [kind, arg] = value.split(':', 2).map((s) => s.trim())
+  const [kind, arg, ...rest] = value.split(':').map((s) => s.trim())
   if (!KINDS.includes(kind as FaultKind)) return null
   const n = arg !== undefined && arg !== '' ? Number(arg) : undefined
   const rule: FaultRule = { path, kind: kind as FaultKind, times: 1 }
+  if (rest.length) rule.msg = rest.join(':')
   if (n !== undefined && Number.isFinite(n)) {
     if (kind === 'status') rule.status = n
     if (kind === 'delay') rule.ms = n

@@ -81,6 +81,14 @@ describe('switches', () => {
       await applyFault(request('/mobile/a', { 'x-sandbox-fault': 'status:429' }), reply, env.sandbox.db),
     ).toMatchObject({ code: 429 })
     expect(seen.status).toBe(429)
+    // After a second colon the reply's own text, here none, as a failing server answers.
+    expect(
+      await applyFault(
+        request('/mobile/a', { 'x-sandbox-fault': 'status:500:' }),
+        recorder().reply,
+        env.sandbox.db,
+      ),
+    ).toEqual({ code: 500, msg: '', data: null })
   })
 
   test('a refusal ends the server session only when asked to', async () => {
