@@ -118,93 +118,31 @@ export function moveDeal(
 
 export const stateOfDeal = (deal: SandboxDeal): DealState | null => dealStateOf(deal.order)
 
-/** The events that lead a new deal to each state, in order. */
-const PATHS: Readonly<Record<DealState, readonly DealEvent[]>> = {
-  confirmed: [],
-  viewed: ['viewingAgreed'],
-  offline: ['viewingAgreed', 'chooseOffline'],
-  contractPending: ['viewingAgreed', 'chooseGuarantee'],
-  contractDrawn: ['viewingAgreed', 'chooseGuarantee', 'drawContract'],
-  signedByBuyer: ['viewingAgreed', 'chooseGuarantee', 'drawContract', 'buyerSigns'],
-  signedBySeller: ['viewingAgreed', 'chooseGuarantee', 'drawContract', 'sellerSigns'],
-  signedByBoth: ['viewingAgreed', 'chooseGuarantee', 'drawContract', 'buyerSigns', 'sellerSigns'],
-  contractConfirmed: [
-    'viewingAgreed',
-    'chooseGuarantee',
-    'drawContract',
-    'buyerSigns',
-    'sellerSigns',
-    'confirmContract',
-  ],
-  paymentInReview: [
-    'viewingAgreed',
-    'chooseGuarantee',
-    'drawContract',
-    'buyerSigns',
-    'sellerSigns',
-    'confirmContract',
-    'submitPayment',
-  ],
-  paid: [
-    'viewingAgreed',
-    'chooseGuarantee',
-    'drawContract',
-    'buyerSigns',
-    'sellerSigns',
-    'confirmContract',
-    'submitPayment',
-    'approvePayment',
-  ],
-  transferInReview: [
-    'viewingAgreed',
-    'chooseGuarantee',
-    'drawContract',
-    'buyerSigns',
-    'sellerSigns',
-    'confirmContract',
-    'submitPayment',
-    'approvePayment',
-    'submitTransfer',
-  ],
-  transferRejected: [
-    'viewingAgreed',
-    'chooseGuarantee',
-    'drawContract',
-    'buyerSigns',
-    'sellerSigns',
-    'confirmContract',
-    'submitPayment',
-    'approvePayment',
-    'submitTransfer',
-    'rejectTransfer',
-  ],
-  transferred: [
-    'viewingAgreed',
-    'chooseGuarantee',
-    'drawContract',
-    'buyerSigns',
-    'sellerSigns',
-    'confirmContract',
-    'submitPayment',
-    'approvePayment',
-    'submitTransfer',
-    'approveTransfer',
-  ],
-  paidOut: [
-    'viewingAgreed',
-    'chooseGuarantee',
-    'drawContract',
-    'buyerSigns',
-    'sellerSigns',
-    'confirmContract',
-    'submitPayment',
-    'approvePayment',
-    'submitTransfer',
-    'approveTransfer',
-    'payOut',
-  ],
-  offlineDone: ['viewingAgreed', 'chooseOffline', 'completeOffline'],
-  closed: ['viewingFailed'],
+/** How the seed reaches each state: the state it comes from and the event that moves it on. */
+const SEED_STEPS: Readonly<Record<Exclude<DealState, 'confirmed'>, readonly [DealState, DealEvent]>> = {
+  viewed: ['confirmed', 'viewingAgreed'],
+  offline: ['viewed', 'chooseOffline'],
+  contractPending: ['viewed', 'chooseGuarantee'],
+  contractDrawn: ['contractPending', 'drawContract'],
+  signedByBuyer: ['contractDrawn', 'buyerSigns'],
+  signedBySeller: ['contractDrawn', 'sellerSigns'],
+  signedByBoth: ['signedByBuyer', 'sellerSigns'],
+  contractConfirmed: ['signedByBoth', 'confirmContract'],
+  paymentInReview: ['contractConfirmed', 'submitPayment'],
+  paid: ['paymentInReview', 'approvePayment'],
+  transferInReview: ['paid', 'submitTransfer'],
+  transferRejected: ['transferInReview', 'rejectTransfer'],
+  transferred: ['transferInReview', 'approveTransfer'],
+  paidOut: ['transferred', 'payOut'],
+  offlineDone: ['offline', 'completeOffline'],
+  closed: ['confirmed', 'viewingFailed'],
+}
+
+/** The events that lead a new deal to `state`, in order. */
+function seedPathTo(state: DealState): DealEvent[] {
+  if (state === 'confirmed') return []
+  const [from, event] = SEED_STEPS[state]
+  return [...seedPathTo(from), event]
 }
 
 /** The seed's stand-in for what each seeded event brings along. */
@@ -361,7 +299,7 @@ function seedDeals(db: SandboxDb, area: DealsArea): void {
           ? seller.id
           : provider.id
     let step = 0
-    for (const event of PATHS[state]) {
+    for (const event of seedPathTo(state)) {
       step += 1
       moveDeal(deal, event, seedInput(deal, event), by(event), Math.round(now - (4 - step / 4) * DAY))
     }
@@ -788,8 +726,16 @@ export function register(kit: RouteKit): void {
     order: Id('订单'),
     remark: T.Optional(Text('备注说明', 500)),
   }
-  const voucherRefusal = (body: { payer: string; bank: string; number: string }) =>
-    !body.payer.trim() || !body.bank.trim() || !body.number.trim() ? fail(1, '请填写汇款方信息') : null
+  /** The refusal of a voucher sent by someone other than the buyer, or with a payer's field blank. */
+  const voucherRefusal = (
+    deal: SandboxDeal,
+    user: SandboxUser,
+    body: { payer: string; bank: string; number: string },
+  ) => {
+    if (user.id !== deal.buyerId) return fail(1, '仅买家可提交付款凭证')
+    if (!body.payer.trim() || !body.bank.trim() || !body.number.trim()) return fail(1, '请填写汇款方信息')
+    return null
+  }
 
   kit.endpoint({
     ...main,
@@ -798,8 +744,7 @@ export function register(kit: RouteKit): void {
     body: T.Object(voucher),
     handler: ({ db, user, body }) => {
       const deal = ownDeal(db, user, body.order)
-      if (user.id !== deal.buyerId) return fail(1, '仅买家可提交付款凭证')
-      const refused = voucherRefusal(body)
+      const refused = voucherRefusal(deal, user, body)
       if (refused) return refused
       if (deal.order.carPayment) return fail(1, '付款凭证已提交，请勿重复提交')
       const { payer, bank, number, remark = '' } = body
@@ -815,8 +760,7 @@ export function register(kit: RouteKit): void {
     body: T.Object({ ...voucher, id: Id('付款凭证') }),
     handler: ({ db, user, body }) => {
       const deal = ownDeal(db, user, body.order)
-      if (user.id !== deal.buyerId) return fail(1, '仅买家可提交付款凭证')
-      const refused = voucherRefusal(body)
+      const refused = voucherRefusal(deal, user, body)
       if (refused) return refused
       const current = deal.order.carPayment
       if (!current || current.id !== body.id) return fail(1, '付款凭证不存在')
