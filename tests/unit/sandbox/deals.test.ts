@@ -132,6 +132,25 @@ describe('the buyer moves a deal on', () => {
     expect(deal(SEED_DEALS.contractDrawn).order.carPayment).toBeNull()
   })
 
+  test.each([
+    ['addCarPayment', 'seller', {}, '仅买家可提交付款凭证'],
+    ['addCarPayment', 'buyer', { payer: ' ' }, '请填写汇款方信息'],
+    ['editCarPayment', 'seller', {}, '仅买家可提交付款凭证'],
+    ['editCarPayment', 'buyer', { number: '' }, '请填写汇款方信息'],
+  ] as const)('%s from the %s with %o is refused: %s', async (path, who, change, msg) => {
+    const id = SEED_DEALS.paymentInReview
+    const before = structuredClone(deal(id).order.carPayment)
+    const voucher = { payer: '王建国', bank: '招商银行', number: '6225', order: id, id: before!.id }
+    const res = await (
+      await as(SEED_PHONES[who])
+    ).main('POST', `/mobile/orderContract/${path}`, {
+      ...voucher,
+      ...change,
+    })
+    expect(res).toMatchObject({ code: 1, msg })
+    expect(deal(id).order.carPayment).toEqual(before)
+  })
+
   test('transfer papers take the buyer uploads and keep earlier files by their stored paths', async () => {
     const buyer = await as(SEED_PHONES.buyer)
     const id = SEED_DEALS.transferRejected
