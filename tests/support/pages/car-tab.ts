@@ -67,8 +67,8 @@ export function carTab(page: Page) {
       await page.touchscreen.tap(box.x + box.width * fraction, box.y + box.height / 2)
     },
     chips: () => visible('.car-tab__chip').allInnerTexts(),
-    favouriteButton: () => visible('.car-tab__fav').first(),
-    timeBoxes: () => visible('.car-tab__page .car-tab__time').first().innerText(),
+    favouriteButton: () => visible('.vehicle-pager__fav').first(),
+    timeBoxes: () => visible('.vehicle-pager__page .vehicle-pager__time').first().innerText(),
   }
 }
 

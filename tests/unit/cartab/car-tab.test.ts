@@ -116,8 +116,8 @@ describe('loading', () => {
     expect(testShell().toasts.map((t) => t.title)).toContain('为您找到7辆车')
     expect(strip(page).vm.waitingForList).toBe(false)
     // The video is no photo of the list.
-    expect(page.wrapper.find('.car-tab__page').findAll('.car-tab__photo')).toHaveLength(1)
-    expect(page.wrapper.find('.car-tab__counter').text()).toBe('1/1')
+    expect(page.wrapper.find('.vehicle-pager__page').findAll('.vehicle-pager__photo')).toHaveLength(1)
+    expect(page.wrapper.find('.vehicle-pager__counter').text()).toBe('1/1')
   })
 
   test('a first page with nothing in it shows the empty notice and no toast', async () => {
@@ -150,7 +150,7 @@ describe('loading', () => {
     pagerSwipe(page).vm.$emit('change', 4)
     await settle()
     expect(listRequests().map((r) => r.current)).toEqual([1, 2, 2])
-    expect(page.wrapper.findAll('.car-tab__page')).toHaveLength(7)
+    expect(page.wrapper.findAll('.vehicle-pager__page')).toHaveLength(7)
   })
 
   test('a first page that fails leaves the failure state, and a tap on it loads the list', async () => {
@@ -160,11 +160,11 @@ describe('loading', () => {
     expect(testShell().toasts.map((t) => t.title)).toContain('服务器开小差啦,请稍后再试~')
     const failed = page.wrapper.find('[data-test="load-failed"]')
     expect(failed.text()).toBe('网络请求出错，点击重试')
-    expect(page.wrapper.findAll('.car-tab__page')).toHaveLength(0)
+    expect(page.wrapper.findAll('.vehicle-pager__page')).toHaveLength(0)
     await failed.trigger('click')
     await settle()
     expect(page.wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
-    expect(page.wrapper.findAll('.car-tab__page')).toHaveLength(5)
+    expect(page.wrapper.findAll('.vehicle-pager__page')).toHaveLength(5)
     expect(listRequests().map((r) => r.current)).toEqual([1, 1])
   })
 
@@ -183,8 +183,8 @@ describe('loading', () => {
       data: { code: 0, msg: '', data: { records: vehiclesOf(1, 7).slice(5), total: 7 } },
     })
     await settle()
-    expect(page.wrapper.findAll('.car-tab__page')).toHaveLength(3)
-    expect(page.wrapper.find('.car-tab__title').text()).toBe('[山东省]车2-1')
+    expect(page.wrapper.findAll('.vehicle-pager__page')).toHaveLength(3)
+    expect(page.wrapper.find('.vehicle-pager__title').text()).toBe('[山东省]车2-1')
     expect(listRequests().at(-1)).toMatchObject({ model: 2, current: 1 })
   })
 })
@@ -243,7 +243,7 @@ describe('hand-over keys on a reloading show', () => {
     })
     expect(listRequests()).toHaveLength(1)
     // The vehicle on screen is now a favourite for the stored map.
-    expect(page.wrapper.find('.car-tab__fav').text()).toBe('取消收藏')
+    expect(page.wrapper.find('.vehicle-pager__fav').text()).toBe('取消收藏')
   })
 })
 
