@@ -112,7 +112,7 @@ test('a brand picked for the finder narrows its count and reaches the result lis
     ).toBe(brand.name)
     // Closing the brand's tag lists everything again.
     await page
-      .locator('[data-test="filter-tags"] .results__tag .van-icon')
+      .locator('[data-test="filter-tags"] .filter-tags__tag .van-icon')
       .filter({ visible: true })
       .first()
       .tap()
