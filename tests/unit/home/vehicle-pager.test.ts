@@ -3,6 +3,7 @@
 // asks nothing, opens no page and sends no favourite change.
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import type { Component } from 'vue'
 import CarTab from '@/pages/index/car.vue'
 import Recommend from '@/pages/index/recommend.vue'
 import { resetRequestClients } from '@/usedcar/request'
@@ -38,8 +39,7 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 8; i++) await flushPromises()
 }
 
-async function open(page: (typeof PAGES)[number], goods: unknown) {
-  const [, component, route] = page
+async function open(component: Component, route: string, goods: unknown) {
   testShell().http.respond(LIST, { code: 0, msg: '', data: { records: [vehicle(goods)], total: 1 } })
   const mounted = mountPage(component, {
     route,
@@ -73,14 +73,14 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-describe.each(PAGES)('%s', (...page) => {
+describe.each(PAGES)('%s', (_page, component, route) => {
   test.each<[string, unknown]>([
     ['a text with more than digits', '7&round=2'],
     ['a path', '../7'],
     ['a negative number', -7],
     ['an object', { id: 7 }],
   ])('an id that is %s is refused', async (_name, goods) => {
-    const wrapper = await open(page, goods)
+    const wrapper = await open(component, route, goods)
     expect(wrapper.find('[data-test="pager-title"]').exists()).toBe(true)
     await wrapper.find('.vehicle-pager__detail').trigger('click')
     await wrapper.find('[data-test="pager-title"]').trigger('click')
@@ -92,7 +92,7 @@ describe.each(PAGES)('%s', (...page) => {
   })
 
   test('a plain id is asked about, opened and toggled', async () => {
-    const wrapper = await open(page, 7)
+    const wrapper = await open(component, route, 7)
     expect(testShell().http.find(IS_COLLECTION).map(body)).toEqual([{ goods: '7' }])
     expect(wrapper.find('.vehicle-pager__fav').text()).toBe('取消收藏')
     await wrapper.find('.vehicle-pager__fav').trigger('click')
