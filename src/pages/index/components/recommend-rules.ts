@@ -1,6 +1,6 @@
 // The recommendation pager's rules: the "热门" tab and the category tabs, the recommendation
 // marker among the active filters, the page request, and the information block of a vehicle
-// (facts, transfers, price line). The pager itself is the vehicles tab's (./car-tab-rules.ts).
+// (facts, transfers, price line). The pager itself is the vehicles tab's (./vehicle-pager.vue).
 import { entriesOfMap, filterMapOf } from '@/usedcar/components/vt-tabs/filter'
 import { wan } from '@/usedcar/money'
 import { roundPhase } from '@/usedcar/vehicle'
