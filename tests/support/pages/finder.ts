@@ -21,7 +21,9 @@ export function finderPages(page: Page) {
       return (await visible('[data-test="finder-tags"] .finder__tag').allInnerTexts()).map((t) => t.trim())
     },
     async resultTags(): Promise<string[]> {
-      return (await visible('[data-test="filter-tags"] .filter-tags__tag').allInnerTexts()).map((t) => t.trim())
+      return (await visible('[data-test="filter-tags"] .filter-tags__tag').allInnerTexts()).map((t) =>
+        t.trim(),
+      )
     },
     async cardIds(): Promise<number[]> {
       return visible('.car-card-big').evaluateAll((cards) =>
