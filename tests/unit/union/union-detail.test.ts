@@ -31,7 +31,7 @@ async function open(query: Record<string, string> = {}) {
 }
 
 describe('the co-creation detail', () => {
-  test.each([{}, { id: '' }, { id: 'abc' }, { id: '1 OR 1=1' }, { id: '42' }])(
+  test.each<Record<string, string>>([{}, { id: '' }, { id: 'abc' }, { id: '1 OR 1=1' }, { id: '42' }])(
     'opened with %o: says there is no detail, offers the way back and asks the server nothing',
     async (query) => {
       const { wrapper } = await open(query)
