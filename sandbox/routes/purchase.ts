@@ -13,6 +13,7 @@ import { Count, Id, Scalar, T, Text, refuse, type RouteKit } from '../kit'
 import { fail, ok, type SandboxUser, type StoredUpload, type UploadedFile } from '../types'
 import { uploadTypeOf } from '../uploads'
 import { getVehicle, isListed, vehicleListItem, vehiclesArea, type SandboxRound } from '../vehicles/data'
+import { onProvidedFor, publishedListItem } from './publish'
 import { idsOf } from './vehicles'
 import { createTrade, onTradePaid, walletArea } from './wallet'
 
@@ -551,9 +552,10 @@ function requestView(db: SandboxDb, r: SandboxBuyInfo) {
 
 /** A provided vehicle as the lists show it: its purchase round while it counts, its deal once sold. */
 function linkItem(db: SandboxDb, link: ProvideLink): VehicleListItem | null {
+  // A marketplace vehicle, or one published for the request through the publishing form.
   const car = getVehicle(db, link.carId)
-  if (!car) return null
-  const item = vehicleListItem(car)
+  const item = car ? vehicleListItem(car) : publishedListItem(db, link.carId)
+  if (!item) return null
   item.roundInfo = link.isInvalid || !link.round ? null : ({ ...link.round } as VehicleListItem['roundInfo'])
   if (link.sale) {
     item.carDetail = { ...item.carDetail, status: link.sale.status } as VehicleListItem['carDetail']
@@ -673,6 +675,15 @@ export function provideVehicle(
   return link
 }
 
+/** Why `user` cannot provide one more vehicle for the request `buyUuid`; null when they can. */
+function provideRefusal(db: SandboxDb, user: SandboxUser, buyUuid: string, count: number): string | null {
+  const r = requestOfUuid(db, buyUuid)
+  if (!r || !openRequests(db).includes(r)) return '求购已结束'
+  if (r.userId === user.platformId) return '不能为自己的求购提供车源'
+  const room = r.buyCarNum - validLinks(db, r.buyUuid).length
+  return count > room ? `该求购最多还可提供${Math.max(0, room)}台车源` : null
+}
+
 /** The request of a key, or undefined. */
 export const requestOfUuid = (db: SandboxDb, buyUuid: string): SandboxBuyInfo | undefined =>
   purchaseArea(db).requests.find((r) => r.buyUuid === buyUuid)
@@ -685,6 +696,18 @@ const IdList = (title: string) => T.String({ pattern: '^[0-9]{1,10}(,[0-9]{1,10}
 
 export function register(kit: RouteKit): void {
   kit.seed(purchaseArea)
+  // A vehicle published for a request (the publishing form's `buyUuid`) is provided for it as it
+  // is stored, under the rules of a provided batch.
+  onProvidedFor({
+    refusal: (db, user, buyUuid) => {
+      syncPayments(db)
+      return provideRefusal(db, user, buyUuid, 1)
+    },
+    provide: (db, user, buyUuid, carId) => {
+      const r = requestOfUuid(db, buyUuid)
+      if (r) provideVehicle(db, r, { id: carId, round: null }, user)
+    },
+  })
   // The cashier paid a bounty: its request goes to review.
   onTradePaid('purchase', (db, trade) => {
     const r = purchaseArea(db).requests.find((q) => q.payOrderId === trade.id)
@@ -931,9 +954,9 @@ export function register(kit: RouteKit): void {
       syncPayments(db)
       const area = purchaseArea(db)
       const r = area.requests.find((q) => q.buyUuid === body.buyUuid)
-      if (!r || !openRequests(db).includes(r)) return fail(1, '求购已结束')
-      if (r.userId === user.platformId) return fail(1, '不能为自己的求购提供车源')
       const ids = [...new Set(idsOf(body.carIds))]
+      const closed = provideRefusal(db, user, body.buyUuid, 0)
+      if (!r || closed) return fail(1, closed ?? '求购已结束')
       const busy = new Set(area.links.filter((l) => !l.lost).map((l) => l.carId))
       const now = Date.now()
       for (const id of ids) {
@@ -942,8 +965,8 @@ export function register(kit: RouteKit): void {
         if (!isListed(car, now)) return fail(1, '车辆未在售')
         if (busy.has(id)) return fail(1, '车辆已提供过求购')
       }
-      const room = r.buyCarNum - validLinks(db, r.buyUuid).length
-      if (ids.length > room) return fail(1, `该求购最多还可提供${Math.max(0, room)}台车源`)
+      const full = provideRefusal(db, user, body.buyUuid, ids.length)
+      if (full) return fail(1, full)
       for (const id of ids) provideVehicle(db, r, getVehicle(db, id)!, user, now)
       return ok(null, '提交成功')
     },
