@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, test } from 'vitest'
 import { SEED_PAY_PASSWORD, SEED_PHONES, seedUserByRole, type SeedRole } from '../../sandbox/db'
+import { offersArea } from '../../sandbox/routes/offers'
 import type { PublishArea } from '../../sandbox/routes/publish'
 import { SEED_PURCHASE, purchaseArea, type PurchaseArea } from '../../sandbox/routes/purchase'
 import { userExtras } from '../../sandbox/routes/user'
@@ -218,6 +219,45 @@ describe('purchase requests', () => {
     )
     expect((await suite.sandbox.state.area<PublishArea>('publish'))!.cars).toEqual([])
     expect((await purchase()).links.filter((l) => l.buyUuid === `buy-${id}`)).toEqual([])
+  })
+
+  test("the request's owner bids on a provided vehicle in its purchase round, not in the vehicle's own", async () => {
+    const id = SEED_PURCHASE.withProviders
+    const buyer = seedUserByRole(suite.sandbox.db, 'buyer')!
+    const [link] = purchaseArea(suite.sandbox.db).links.filter((l) => l.buyUuid === `buy-${id}`)
+    const vehicle = suite.sandbox.db.areas.vehicles!.vehicles.find((v) => v.id === link.carId)!
+    const ownRound = vehicle.round!.id
+    const bid = link.round!.basePrice + 1000
+    await withPage(suite.browser, suite.sandbox.url, 'purchase owner bids', async ({ page }) => {
+      await logInAs(page, 'buyer')
+      await openApp(page, `/pages/purchase/detail?id=${id}`)
+      const card = page
+        .locator(`[data-test="owner-vehicles"] .car-card-sm[data-goods="${link.carId}"]`)
+        .filter({ visible: true })
+      await card.waitFor({ timeout: 10_000 })
+      await card.tap()
+      await expectText(page, '求购出价中')
+      await expectText(page, '不合适')
+      await visibleOne(page, '[data-test="main-button"]').tap()
+      await expectTitle(page, '出价磋商')
+      await visibleOne(page, '[data-test="offer-amount"] input').fill(String(bid))
+      await tapText(page, '使用出价券出价')
+      await expectText(page, '购车成本')
+      await visibleOne(page, '[data-test="offer-cost-confirm"]').tap()
+      await expectText(page, '恭喜您已加入出价磋商队列中')
+      await tapText(page, '继续看车')
+
+      // Back on the request: the card carries the owner's offer and leads to it.
+      await expectText(page, `已出价:${bid.toLocaleString('en-US')}.00`, 15_000)
+      await card.getByText('查看出价', { exact: true }).tap()
+      await expectTitle(page, '购车订单详情')
+    })
+    const offers = offersArea(suite.sandbox.db).offers.filter((o) => o.userId === buyer.id)
+    expect(offers.filter((o) => o.roundId === link.round!.id)).toEqual([
+      expect.objectContaining({ goods: link.carId, price: bid }),
+    ])
+    expect(offers.filter((o) => o.roundId === ownRound)).toEqual([])
+    expect(link.round!.offerCount).toBe(1)
   })
 
   test('a claim with photos is sent once and the sandbox holds it', async () => {
