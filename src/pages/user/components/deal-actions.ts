@@ -39,3 +39,11 @@ export async function dial(phone: string, logger: Logger): Promise<void> {
     logger.error('call failed', err)
   }
 }
+
+/** A button of a deal page's bottom bar. */
+export interface DealBarButton {
+  text: string
+  /** Outlined white (a call, a refusal) rather than filled with the accent. */
+  outlined: boolean
+  disabled?: boolean
+}

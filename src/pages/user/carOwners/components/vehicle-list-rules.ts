@@ -169,6 +169,12 @@ export interface SourceRowView {
   calls: { buyer: string; seller: string } | null
 }
 
+/** The call buttons of a row in an open deal, in their order, with the party each dials. */
+export const SOURCE_CALLS = [
+  { party: 'buyer', text: '联系买家' },
+  { party: 'seller', text: '联系卖家' },
+] as const
+
 const SERVICE_PROVIDER = 4
 
 export function sourceRowView(row: AnyRecord, userType: unknown, now: number = Date.now()): SourceRowView {
