@@ -1,8 +1,10 @@
 // What the seller's and the service provider's pages do alike on a tap: send a decision whose
-// body the page's rules built, and dial a party of the deal.
+// body the page's rules built, dial a party of the deal, open the vehicle; and what a button of
+// their bottom bar is.
 import { $helper } from '@/usedcar/helper'
 import type { Logger } from '@/usedcar/helper/logger'
 import { tellFailure, unwrap } from '@/usedcar/request/reply'
+import { $router } from '@/usedcar/router'
 import type { ApiResponse } from '@/usedcar/types'
 
 /** A body built by a page's rules: to send, a refusal to toast, or nothing to send at all. */
@@ -38,6 +40,11 @@ export async function dial(phone: string, logger: Logger): Promise<void> {
   } catch (err) {
     logger.error('call failed', err)
   }
+}
+
+/** The vehicle's own detail page, as the seller side sees its source; nothing without a vehicle. */
+export function openVehicle(goods: string): void {
+  if (goods) $router.go('/pages/car/detail', { id: goods, type: 'source' })
 }
 
 /** A button of a deal page's bottom bar. */
