@@ -84,8 +84,9 @@ function seed(db: SandboxDb, area: BankArea): void {
 /** One favourite as the favourites list returns it (`CollectionItem`). */
 export function collectionItem(v: SandboxVehicle): CollectionItem {
   const detail = carDetailRecord(v)
-  // Only a vehicle still on sale carries its round; the app shows the others as lapsed.
-  const round = v.status === 32 && v.round ? { ...v.round } : null
+  // Only a vehicle still on sale carries its round; the app shows the others as lapsed. A
+  // "出出价" round is shown at its guiding price, which the sandbox keeps at the base price.
+  const round = v.status === 32 && v.round ? { ...v.round, guidingPrice: v.round.basePrice } : null
   return {
     goods: v.id,
     name: v.name,

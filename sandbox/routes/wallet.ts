@@ -117,9 +117,8 @@ export function createTrade(
   return trade
 }
 
-/** The trade as the app reads it (`PayTrade`). */
-/** `payTime` is null until paid, which the app reads as unpaid. */
-function tradeView(trade: Trade): Omit<PayTrade, 'payTime'> & { payTime: string | null } {
+/** The trade as the app reads it (`PayTrade`); `payTime` stays null until paid. */
+function tradeView(trade: Trade): PayTrade {
   return {
     id: trade.id,
     amount: trade.amount,

@@ -97,8 +97,9 @@ export function vehiclePhotoSvg(v: SandboxVehicle, n: number): string {
     `<rect y="400" width="${w}" height="80" fill="#262626"/>` +
     // The drawing spans x 60-482 and stands on y 312: centred, on the ground band.
     `<g transform="${mirrored ? 'translate(590 90) scale(-1 1)' : 'translate(50 90)'}">${body(v.category, v.color)}</g>` +
-    `<text x="32" y="64" font-family="sans-serif" font-size="34" font-weight="bold" fill="#ffd000">${escapeXml(brand)}</text>` +
-    `<text x="32" y="104" font-family="sans-serif" font-size="24" fill="#ffffff">${escapeXml(series)}</text>` +
+    // The label stays clear of the top band that list cards crop away and the detail's back mark covers.
+    `<text x="32" y="116" font-family="sans-serif" font-size="34" font-weight="bold" fill="#ffd000">${escapeXml(brand)}</text>` +
+    `<text x="32" y="152" font-family="sans-serif" font-size="24" fill="#ffffff">${escapeXml(series)}</text>` +
     `</svg>`
   )
 }

@@ -65,7 +65,6 @@ const routes = sweptRoutes()
 
 /** Pages the sweep has found at fault and that are not mended yet: each leaves this table with its fix. */
 const KNOWN_FAULTS: Record<string, string> = {
-  'pages/union/detail': 'is blank when opened without its id',
   'pages/purchase/index': 'the retry of its failure state cannot be tapped',
 }
 const swept = (r: SweptRoute) => !r.placeholder && !(r.route in KNOWN_FAULTS)

@@ -2,7 +2,7 @@
 // falls by two, and the server holds exactly the others.
 import { expect, test } from 'vitest'
 import { SEED_PHONES } from '../../sandbox/db'
-import { favouritesArea } from '../../sandbox/vehicles/data'
+import { favouritesArea, vehiclesArea } from '../../sandbox/vehicles/data'
 import { countVisible, expectText, startWithSession, tapText, visibleOne } from '../support/app'
 import { withPage } from '../support/browser'
 import { quietUser } from '../support/sandbox'
@@ -20,6 +20,13 @@ test('two favourites removed in batch: the count falls by two and the server kee
     await startWithSession(page, await suite.sandbox.state.session(SEED_PHONES.buyer))
     await openPage(page, '/pages/user/collect', '我的喜欢')
     await expect.poll(() => countVisible(page, '[data-test="collect-item"]')).toBe(before.length)
+    // A favourite on sale in a "出出价" round shows its guiding price, never 0.00.
+    const onSale = vehiclesArea(suite.sandbox.db).vehicles.find(
+      (v) => before.includes(v.id) && v.status === 32 && v.round?.type === 1,
+    )
+    expect(onSale).toBeDefined()
+    const price = onSale!.round!.basePrice.toLocaleString('en-US', { minimumFractionDigits: 2 })
+    await expectText(page, `出出价 ${price}`)
 
     await visibleOne(page, '[data-test="manage"]').tap()
     await expectText(page, '取消喜欢')

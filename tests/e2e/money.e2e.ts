@@ -12,6 +12,7 @@ import {
   reopen,
   startWithSession,
   tapText,
+  visibleText,
 } from '../support/app'
 import { withPage } from '../support/browser'
 import { setPayScript, standInPay, typeSixBoxes } from '../support/pages/money'
@@ -62,6 +63,10 @@ test('a recharge of 3000 paid in the payment app ends on "充值成功" and rais
     await openApp(page, '/pages/user/wallet/wallet')
     const shown = page.locator('[data-test="records-balance"]').filter({ visible: true })
     await expect.poll(() => shown.innerText()).toBe(yuanText(before))
+    // The transparent title bar covers none of the card at rest.
+    const bar = await page.locator('.shell-bar').filter({ visible: true }).last().boundingBox()
+    const label = await visibleText(page, '账户余额').first().boundingBox()
+    expect(label!.y).toBeGreaterThanOrEqual(bar!.y + bar!.height)
     await rechargeToCashier(page, '3000')
     await expectText(page, '3000')
     await tapText(page, '立即支付')

@@ -87,6 +87,18 @@ test('"全部兑换" exchanges the whole hundreds it shows, once, and both ledge
   })
 })
 
+test('the wallet\'s "金币" tile shows the gold held and opens the co-creation centre on the same figure', async () => {
+  await withPage(suite.browser, suite.sandbox.url, 'wallet gold tile', async ({ page }) => {
+    await openAsBuyer(page, '/pages/union/wallet')
+    await expectTitle(page, '我的钱包')
+    const tile = page.locator('[data-test="wallet-gold"]').filter({ visible: true })
+    await expect.poll(() => tile.innerText()).toBe(String(SEED_UNION.buyerGold))
+    await tapText(page, '金币')
+    await expectTitle(page, '共创中心')
+    await expect.poll(() => unionScreens(page).gold()).toBe(String(SEED_UNION.buyerGold))
+  })
+})
+
 test('a fixed cash-out to Alipay is sent once, replaces the page with its result and shows in the history', async () => {
   await withPage(suite.browser, suite.sandbox.url, 'cash-out', async ({ page }) => {
     // The gate before the cash-out reads the real-name certification of the refreshed user record.

@@ -111,5 +111,18 @@ test('the photo viewer pages the stored photos, switches lists and saves the pho
     await expectText(page, '图片保存成功')
     expect((await download).suggestedFilename()).toMatch(/\.svg$/)
     expect(await visibleText(page, '图片下载失败').count()).toBe(0)
+
+    // A vehicle without fault photos: the fault list says so instead of staying black. The viewer
+    // clears what its opener stored when it is left, so the lists are stored again from the detail.
+    await openDetail(page, v.id)
+    await page.evaluate((a) => {
+      localStorage.setItem('basicPhotoLists', JSON.stringify({ $t: 'string', $v: JSON.stringify(a) }))
+      localStorage.setItem('detectionPhotoLists', JSON.stringify({ $t: 'string', $v: '[]' }))
+    }, exterior)
+    await reopen(page, '/pages/car/picture?curPhotoItem=1')
+    await expectText(page, '暂无图片')
+    await tapText(page, '外观图')
+    await expectText(page, '1/3')
+    expect(await visibleText(page, '暂无图片').count()).toBe(0)
   })
 })

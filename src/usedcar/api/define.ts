@@ -30,6 +30,8 @@ export interface OpOptions {
   /** Whether the client tells the user of this call's failure (true unless given); a background
    *  call turns it off and stays quiet. */
   showError?: boolean
+  /** A call the app makes of itself: its failure stays quiet, a refused session still ends. */
+  background?: boolean
 }
 
 /** Options as an operation hands them over; uploads may carry a file object instead of a path. */
@@ -47,6 +49,7 @@ export function customOf(options?: OpOptions): CustomOptions | undefined {
   }
   if (options.showSuccess) custom.showSuccess = true
   if (typeof options.showError === 'boolean') custom.showError = options.showError
+  if (options.background) custom.background = true
   return Object.keys(custom).length ? custom : undefined
 }
 

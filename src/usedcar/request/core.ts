@@ -35,6 +35,7 @@ export const CUSTOM_DEFAULTS: Custom = {
   showLoading: false,
   loadingMsg: DEFAULT_LOADING_TEXT,
   auth: false,
+  background: false,
 }
 
 /** A call's own switches over the client's defaults, key by key; a key left undefined keeps its default. */
@@ -462,8 +463,9 @@ export async function failureStep(ctx: CallContext, failure: Failure | null): Pr
   }
   // `showError` means the same on both paths: the client tells the user of the call's failure
   // (here the failure toast, in the reply step the business-code handling); a call that turns it
-  // off handles its failure itself and the client stays quiet.
-  if (ctx.custom.showError) toast(failureText(failure, message))
+  // off handles its failure itself and the client stays quiet. A background call keeps the
+  // session handling above but tells nobody of its failure.
+  if (ctx.custom.showError && !ctx.custom.background) toast(failureText(failure, message))
   releaseLoading(ctx)
   return false
 }

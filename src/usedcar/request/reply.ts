@@ -58,7 +58,8 @@ export function fieldErrors(reply: Reply<unknown>): Record<string, string> {
 // What the user is told of a failure. The clients tell the user of every call whose `showError` is
 // on (the default): a failed transfer gets the failure toast with its status text, a refused
 // session and a form check get their own toasts. A background call (the online ping, the version
-// check) turns `showError` off and nobody tells the user anything. What is left
+// check) turns `showError` off and nobody tells the user anything; the daily coupon check is marked
+// `background` instead, so that a refused session still ends while its failure stays quiet. What is left
 // for a page: a failure of its own load shows the failure state with a retry (`usePageLoad` and
 // `uc-load-failed`); a failed write from a tap tells the server's reason with `tellFailure`.
 

@@ -17,8 +17,8 @@ export interface PayTrade {
   remark?: string
   /** Payment deadline. */
   expirationTime?: string
-  /** Set once paid. */
-  payTime?: string
+  /** Set once paid; null (or absent) until then. */
+  payTime?: string | null
   /** 1 = recharge. */
   type?: number
   [key: string]: any

@@ -12,6 +12,9 @@ export interface CustomOptions {
   loadingMsg?: string
   /** Refuse to send the call while nobody is logged in. Default false. */
   auth?: boolean
+  /** A call the user did not ask for: its failure is not toasted, while a refused session still
+   *  ends as it does for any call. Default false. */
+  background?: boolean
 }
 
 export type RequestMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'UPLOAD' | 'get' | 'post' | 'put' | 'delete'

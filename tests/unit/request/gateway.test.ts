@@ -110,6 +110,16 @@ describe('reply codes', () => {
       { body: { code: 401, msg: 'x' }, code: 401, toasts: ['登录超时，请重新登录'], loggedOut: true },
     ],
     [
+      'number 401 of a background call still ends the session',
+      {
+        body: { code: 401, msg: 'x' },
+        custom: { background: true },
+        code: 401,
+        toasts: ['登录超时，请重新登录'],
+        loggedOut: true,
+      },
+    ],
+    [
       'number 401 with showError false',
       { body: { code: 401 }, custom: { showError: false }, code: 401, toasts: [], loggedOut: false },
     ],
@@ -153,5 +163,19 @@ describe('reply codes', () => {
     expect(toastTitles()).toEqual([])
     expect(await gatewayRequest({ url: '/java/car-user/a' })).toBe(false)
     expect(toastTitles()).toEqual(['服务不可用'])
+  })
+
+  test('a background call fails quietly, and a refused transfer still ends the session', async () => {
+    loginAs('tok-1')
+    const shell = testShell()
+    shell.http.respond('/gateway/car-user/a', reply('', 503))
+    expect(await gatewayRequest({ url: '/java/car-user/a', custom: { background: true } })).toBe(false)
+    expect(toastTitles()).toEqual([])
+    expect(useUserStore().isLogin).toBe(true)
+
+    shell.http.respond('/gateway/car-user/a', reply('', 401))
+    expect(await gatewayRequest({ url: '/java/car-user/a', custom: { background: true } })).toBe(false)
+    expect(toastTitles()).toEqual([])
+    expect(useUserStore().isLogin).toBe(false)
   })
 })

@@ -8,6 +8,9 @@ export default {
     'GET',
     '/java/car-user/carManage/getCarAdvertisementList',
   ),
-  getUserReceiveBid: none<string>(gateway, 'GET', '/java/car-user/carManage/getUserReceiveBid'),
+  // Asked at every page show: a failure stays quiet, a refused session still ends.
+  getUserReceiveBid: none<string>(gateway, 'GET', '/java/car-user/carManage/getUserReceiveBid', {
+    background: true,
+  }),
   addPartner: post(gateway, '/java/car-user/userAuth/addPartner', { loading: true }),
 }
