@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import AccountPage from '@/pages/union/account.vue'
 import WalletPage from '@/pages/user/wallet/wallet.vue'
+import WalletRechargePage from '@/pages/union/walletRecharge.vue'
 import { useUserStore } from '@/usedcar/store/modules/user'
 import { mountPage, testShell, type MountedPage } from '../../support/test-shell-helpers'
 
@@ -152,4 +153,18 @@ describe.each([
     await flushPromises()
     expect(testShell().navigation.map((n) => n.url)).toEqual(opens)
   })
+})
+
+test('the union\'s fixed recharge screen shows the same card, whose "提现" alone leads anywhere', async () => {
+  page = mountPage(WalletRechargePage, { route: 'pages/union/walletRecharge' })
+  await flushPromises()
+  const card = page.wrapper.find('.balance-card')
+  expect(card.find('.balance-card__label').text()).toBe('余额充值')
+  expect(card.find('.balance-card__amount').text()).toBe('1824.00')
+  const [withdraw, recharge] = card.findAll('button')
+  expect([withdraw.text(), recharge.text()]).toEqual(['提现', '充值'])
+  await recharge.trigger('click')
+  await withdraw.trigger('click')
+  await flushPromises()
+  expect(testShell().navigation.map((n) => n.url)).toEqual(['/pages/union/deposit'])
 })
