@@ -98,13 +98,30 @@ export function roundPhase(round: SandboxRound, now = Date.now()): RoundPhase {
   return !Number.isNaN(invalid) && now < invalid ? 'ended' : 'expired'
 }
 
-/** The vehicle whose current round has this id. */
-export function findRound(
-  db: SandboxDb,
-  id: number,
-): { vehicle: SandboxVehicle; round: SandboxRound } | null {
+type FoundRound = {
+  vehicle: SandboxVehicle
+  round: SandboxRound
+  /** The one user who may bid in it (platform id); anyone when absent. */
+  bidder?: string
+}
+
+/**
+ * Rounds another area runs for marketplace vehicles besides their own, found by id: the purchase
+ * rounds in which request owners bid on the vehicles provided to them.
+ */
+export type RoundSource = (db: SandboxDb, id: number) => FoundRound | null
+
+let roundSource: RoundSource = () => null
+
+/** Declares where rounds of another area are found (one declaration: the purchase area's). */
+export function onRoundSource(source: RoundSource): void {
+  roundSource = source
+}
+
+/** The vehicle whose current round, or a round another area runs for it, has this id. */
+export function findRound(db: SandboxDb, id: number): FoundRound | null {
   const vehicle = vehiclesArea(db).vehicles.find((v) => v.round?.id === id)
-  return vehicle ? { vehicle, round: vehicle.round! } : null
+  return vehicle ? { vehicle, round: vehicle.round! } : roundSource(db, id)
 }
 
 /** The service fee of a trade on this vehicle, yuan. */
@@ -313,7 +330,7 @@ function bareOfferRecord(db: SandboxDb, offer: SandboxOffer, now: number): Buyer
       ? vehicle.round
       : past?.id === offer.roundId
         ? past
-        : null
+        : (roundSource(db, offer.roundId)?.round ?? null)
   const deposit = walletArea(db).offers.find((o) => o.id === offer.id)?.deposit ?? 0
   const service = vehicle ? serviceFeeOf(vehicle) : 0
   return {
@@ -461,6 +478,8 @@ export function register(kit: RouteKit): void {
       if (!user.idCardAuth) return fail(1, '请实名认证后操作')
       const found = findRound(db, body.id)
       if (!found || found.vehicle.id !== body.goods) return fail(1, '出价信息已变更')
+      // A round run for one bidder (a purchase request's owner) is as unknown to everyone else.
+      if (found.bidder !== undefined && found.bidder !== user.platformId) return fail(1, '出价信息已变更')
       const { vehicle, round } = found
       const now = Date.now()
       const refused = biddingRefusal(user, vehicle, round, now)

@@ -9,13 +9,13 @@ import { createHash, randomUUID } from 'node:crypto'
 import type { Static, TObject } from '@sinclair/typebox'
 import { areaList } from '@vant/area-data'
 import type { AllocationValue, Customer, UploadCarParams } from '../../src/usedcar/types/publish'
-import type { CarPhoto } from '../../src/usedcar/types/vehicle'
+import type { CarPhoto, VehicleListItem } from '../../src/usedcar/types/vehicle'
 import { defineArea, seedUserByRole, type SandboxDb } from '../db'
 import { Count, Id, Scalar, T, Text, type RouteKit } from '../kit'
 import { fail, ok, type SandboxUser, type StoredUpload, type UploadedFile } from '../types'
 import { uploadTypeOf } from '../uploads'
 import { MODELS } from '../vehicles/brands'
-import { CATEGORIES, photoPath, vehiclesArea } from '../vehicles/data'
+import { CATEGORIES, photoPath, regionNames, vehiclesArea } from '../vehicles/data'
 
 // ---------------------------------------------------------------------------------------------
 // Records
@@ -296,6 +296,68 @@ export function publishedDetail(car: PublishedCar): Record<string, unknown> {
 
 const photoRecords = (car: PublishedCar): CarPhoto[] => car.photos.map((p) => ({ ...p }))
 
+/** The configuration keys of a published vehicle, as the lists carry them. */
+function screenKeys(car: PublishedCar): Record<string, unknown> {
+  return {
+    carType: car.carType,
+    brand: car.brand,
+    zdml: { content: String(car.horsepower) },
+    pfbz: car.discharge,
+    qdxs: car.drive,
+    rlzl: car.fuel,
+    fdjpp: car.engine,
+  }
+}
+
+/**
+ * A published vehicle as the vehicle lists carry it, without a round (the area that lists it adds
+ * one of its own); undefined for another id.
+ */
+export function publishedListItem(db: SandboxDb, id: number): VehicleListItem | undefined {
+  const car = publishArea(db).cars.find((c) => c.id === id)
+  if (!car) return undefined
+  const keys = screenKeys(car)
+  const city = car.parkingArea ? `${car.parkingArea.slice(0, 4)}00` : ''
+  const [provinceName, cityName] = city ? regionNames(city) : ['', '']
+  const detail = publishedDetail(car)
+  return {
+    goods: car.id,
+    photo: String(detail.baseImageUrl),
+    parkingArea: { provinceName, cityName },
+    carDetail: {
+      ...detail,
+      id: car.id,
+      name: String(detail.name),
+      status: car.status,
+      pfbz: String((car.discharge as { content?: unknown }).content ?? ''),
+      screenKeys: JSON.stringify(keys),
+    },
+    basicInfo: keys as VehicleListItem['basicInfo'],
+    roundInfo: null,
+    offerDetail: null,
+    orderInfo: null,
+    basicPhotoList: photoRecords(car),
+  }
+}
+
+/**
+ * What another area makes of a vehicle added for one of its records, named by the add's `buyUuid`
+ * (a purchase request): whether it may be, checked before the vehicle is stored, and the link
+ * once it is.
+ */
+export interface ProvidedFor {
+  /** Why the user cannot provide a vehicle for `buyUuid`; null when they can. */
+  refusal(db: SandboxDb, user: SandboxUser, buyUuid: string): string | null
+  provide(db: SandboxDb, user: SandboxUser, buyUuid: string, carId: number): void
+}
+
+let providedFor: ProvidedFor | null = null
+
+/** Declares what a vehicle added with a `buyUuid` means (one declaration: the purchase area's). */
+export function onProvidedFor(effect: ProvidedFor): void {
+  providedFor = effect
+}
+
 /** A published vehicle as "vehicles by id" answers it; undefined for another id. */
 export function publishedEntry(db: SandboxDb, id: number): Record<string, unknown> | undefined {
   const area = publishArea(db)
@@ -497,6 +559,10 @@ export function register(kit: RouteKit): void {
       if (!isRegion(body.parkingArea)) return fail(1, '请选择车辆所在地')
       const customerId = customerFor(db, user, body.customerId)
       if (typeof customerId === 'string') return fail(1, customerId)
+      // A vehicle for a purchase request is refused, unstored, when the request no longer takes it.
+      const buyUuid = String(body.buyUuid ?? '')
+      const notTaken = buyUuid && providedFor ? providedFor.refusal(db, user, buyUuid) : null
+      if (notTaken) return fail(1, notTaken)
       const area = publishArea(db)
       const car = {
         id: nextId(area, FIRST_CAR_ID),
@@ -506,13 +572,14 @@ export function register(kit: RouteKit): void {
         status: 0,
         remark: '',
         advantage: String(body.adavantage ?? ''),
-        buyUuid: String(body.buyUuid ?? ''),
+        buyUuid,
         serviceMoney: Number(body.serviceMoney ?? 0),
         photos: [],
         createAt: now(),
       } as unknown as PublishedCar
       applyBase(car, body, customerId)
       area.cars.push(car)
+      if (buyUuid) providedFor?.provide(db, user, buyUuid, car.id)
       return ok(
         { id: car.id, creator: car.creator, creatorPhone: car.creatorPhone, status: car.status },
         '添加成功',

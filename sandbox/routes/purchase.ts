@@ -13,7 +13,9 @@ import { Count, Id, Scalar, T, Text, refuse, type RouteKit } from '../kit'
 import { fail, ok, type SandboxUser, type StoredUpload, type UploadedFile } from '../types'
 import { uploadTypeOf } from '../uploads'
 import { getVehicle, isListed, vehicleListItem, vehiclesArea, type SandboxRound } from '../vehicles/data'
-import { idsOf } from './vehicles'
+import { offerOnRound, offerRecord, onRoundSource } from './offers'
+import { onProvidedFor, publishedListItem } from './publish'
+import { idsOf, onViewerRound } from './vehicles'
 import { createTrade, onTradePaid, walletArea } from './wallet'
 
 // ---------------------------------------------------------------------------------------------
@@ -549,12 +551,24 @@ function requestView(db: SandboxDb, r: SandboxBuyInfo) {
   }
 }
 
-/** A provided vehicle as the lists show it: its purchase round while it counts, its deal once sold. */
-function linkItem(db: SandboxDb, link: ProvideLink): VehicleListItem | null {
+/** The request owner's offer in a link's purchase round, unless given up. */
+function ownersOffer(db: SandboxDb, link: ProvideLink, viewer: SandboxUser | null | undefined) {
+  if (!viewer || !link.round || requestOfUuid(db, link.buyUuid)?.userId !== viewer.platformId) return null
+  const offer = offerOnRound(db, viewer.id, link.round.id)
+  return offer && !offer.cancelTime ? offerRecord(db, offer) : null
+}
+
+/**
+ * A provided vehicle as the lists show it: its purchase round while it counts, its deal once sold;
+ * to the request's owner also the owner's offer in that round.
+ */
+function linkItem(db: SandboxDb, link: ProvideLink, viewer?: SandboxUser | null): VehicleListItem | null {
+  // A marketplace vehicle, or one published for the request through the publishing form.
   const car = getVehicle(db, link.carId)
-  if (!car) return null
-  const item = vehicleListItem(car)
+  const item = car ? vehicleListItem(car) : publishedListItem(db, link.carId)
+  if (!item) return null
   item.roundInfo = link.isInvalid || !link.round ? null : ({ ...link.round } as VehicleListItem['roundInfo'])
+  if (item.roundInfo) item.offerDetail = ownersOffer(db, link, viewer)
   if (link.sale) {
     item.carDetail = { ...item.carDetail, status: link.sale.status } as VehicleListItem['carDetail']
     item.orderInfo = { ...link.sale.orderInfo }
@@ -673,6 +687,41 @@ export function provideVehicle(
   return link
 }
 
+/** Why `user` cannot provide one more vehicle for the request `buyUuid`; null when they can. */
+function provideRefusal(db: SandboxDb, user: SandboxUser, buyUuid: string, count: number): string | null {
+  const r = requestOfUuid(db, buyUuid)
+  if (!r || !openRequests(db).includes(r)) return '求购已结束'
+  if (r.userId === user.platformId) return '不能为自己的求购提供车源'
+  const room = r.buyCarNum - validLinks(db, r.buyUuid).length
+  return count > room ? `该求购最多还可提供${Math.max(0, room)}台车源` : null
+}
+
+/**
+ * The purchase round in which `user` bids on a vehicle provided for one of their requests: the
+ * round of a link that still counts; null for anyone else.
+ */
+function ownersRound(db: SandboxDb, user: SandboxUser | null, carId: number): SandboxRound | null {
+  if (!user) return null
+  const link = purchaseArea(db).links.find(
+    (l) =>
+      l.carId === carId &&
+      !l.lost &&
+      l.isInvalid === 0 &&
+      !l.sale &&
+      l.round !== null &&
+      requestOfUuid(db, l.buyUuid)?.userId === user.platformId,
+  )
+  return link?.round ?? null
+}
+
+/** A purchase round by its id, with the marketplace vehicle it stands for and its one bidder. */
+function roundOfId(db: SandboxDb, id: number) {
+  const link = purchaseArea(db).links.find((l) => l.round?.id === id)
+  const vehicle = link ? getVehicle(db, link.carId) : undefined
+  const bidder = link ? (requestOfUuid(db, link.buyUuid)?.userId ?? '') : ''
+  return link?.round && vehicle ? { vehicle, round: link.round, bidder } : null
+}
+
 /** The request of a key, or undefined. */
 export const requestOfUuid = (db: SandboxDb, buyUuid: string): SandboxBuyInfo | undefined =>
   purchaseArea(db).requests.find((r) => r.buyUuid === buyUuid)
@@ -685,6 +734,22 @@ const IdList = (title: string) => T.String({ pattern: '^[0-9]{1,10}(,[0-9]{1,10}
 
 export function register(kit: RouteKit): void {
   kit.seed(purchaseArea)
+  // The owner of a request bids on its provided vehicles in their purchase rounds: the vehicle's
+  // round reads as that round to the owner, and offers find it by its id.
+  onViewerRound(ownersRound)
+  onRoundSource(roundOfId)
+  // A vehicle published for a request (the publishing form's `buyUuid`) is provided for it as it
+  // is stored, under the rules of a provided batch.
+  onProvidedFor({
+    refusal: (db, user, buyUuid) => {
+      syncPayments(db)
+      return provideRefusal(db, user, buyUuid, 1)
+    },
+    provide: (db, user, buyUuid, carId) => {
+      const r = requestOfUuid(db, buyUuid)
+      if (r) provideVehicle(db, r, { id: carId, round: null }, user)
+    },
+  })
   // The cashier paid a bounty: its request goes to review.
   onTradePaid('purchase', (db, trade) => {
     const r = purchaseArea(db).requests.find((q) => q.payOrderId === trade.id)
@@ -872,7 +937,7 @@ export function register(kit: RouteKit): void {
     handler: ({ db, user, query }) => {
       const ids = idsOf(query.carIds)
       const links = purchaseArea(db).links.filter((l) => ids.includes(l.carId) && !l.lost)
-      const items = links.map((l) => linkItem(db, l)).filter((v) => v !== null)
+      const items = links.map((l) => linkItem(db, l, user)).filter((v) => v !== null)
       // Providers stay anonymous: only a provider's own vehicles carry the whole phone number.
       for (const item of items) {
         const detail = item.carDetail
@@ -931,9 +996,9 @@ export function register(kit: RouteKit): void {
       syncPayments(db)
       const area = purchaseArea(db)
       const r = area.requests.find((q) => q.buyUuid === body.buyUuid)
-      if (!r || !openRequests(db).includes(r)) return fail(1, '求购已结束')
-      if (r.userId === user.platformId) return fail(1, '不能为自己的求购提供车源')
       const ids = [...new Set(idsOf(body.carIds))]
+      const closed = provideRefusal(db, user, body.buyUuid, 0)
+      if (!r || closed) return fail(1, closed ?? '求购已结束')
       const busy = new Set(area.links.filter((l) => !l.lost).map((l) => l.carId))
       const now = Date.now()
       for (const id of ids) {
@@ -942,8 +1007,8 @@ export function register(kit: RouteKit): void {
         if (!isListed(car, now)) return fail(1, '车辆未在售')
         if (busy.has(id)) return fail(1, '车辆已提供过求购')
       }
-      const room = r.buyCarNum - validLinks(db, r.buyUuid).length
-      if (ids.length > room) return fail(1, `该求购最多还可提供${Math.max(0, room)}台车源`)
+      const full = provideRefusal(db, user, body.buyUuid, ids.length)
+      if (full) return fail(1, full)
       for (const id of ids) provideVehicle(db, r, getVehicle(db, id)!, user, now)
       return ok(null, '提交成功')
     },

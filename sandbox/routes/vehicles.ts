@@ -2,7 +2,8 @@
 // category enumeration and the drawn photos. The round list and its count live in carList.ts;
 // both answer from the data module sandbox/vehicles/data.ts.
 import { Id, T, Text, type RouteKit } from '../kit'
-import { fail, ok, type SandboxReply } from '../types'
+import type { SandboxDb } from '../db'
+import { fail, ok, type SandboxReply, type SandboxUser } from '../types'
 import { brandTree, findModels, BRAND_TREE } from '../vehicles/brands'
 import {
   addFavourite,
@@ -16,6 +17,7 @@ import {
   roundRecord,
   screenKeysOf,
   vehiclesArea,
+  type SandboxRound,
 } from '../vehicles/data'
 import { brandLogoSvg, vehiclePhotoSvg } from '../vehicles/photos'
 import { publishedEntry } from './publish'
@@ -28,6 +30,19 @@ export function idsOf(value: unknown): number[] {
     .filter((p) => p !== '' && p !== null && p !== undefined)
     .map(Number)
     .filter((n) => Number.isInteger(n) && n > 0)
+}
+
+/**
+ * A round another area runs for a vehicle and shows this viewer in place of the vehicle's own:
+ * the owner of a purchase request bids on a provided vehicle in its purchase round.
+ */
+export type ViewerRound = (db: SandboxDb, user: SandboxUser | null, vehicleId: number) => SandboxRound | null
+
+let viewerRound: ViewerRound = () => null
+
+/** Declares the rounds shown in place of a vehicle's own (one declaration: the purchase area's). */
+export function onViewerRound(round: ViewerRound): void {
+  viewerRound = round
 }
 
 /** One vehicle id, a list of them, or ids joined by commas. */
@@ -160,9 +175,11 @@ export function register(kit: RouteKit): void {
     method: 'GET',
     path: '/mobile/carGoods/getCarRoundDetail',
     query: T.Object({ id: Id('车辆') }),
-    handler: ({ db, query }) => {
+    handler: ({ db, user, query }) => {
       const v = getVehicle(db, query.id)
       if (!v) return fail(1, '车辆不存在')
+      const own = v.status === 32 ? viewerRound(db, user, v.id) : null
+      if (own) return ok({ ...own })
       // A vehicle in a deal or sold keeps the round its deal came from.
       return ok([32, 35, 351, 352, 353, 354, 402, 403].includes(v.status) ? roundRecord(v) : null)
     },

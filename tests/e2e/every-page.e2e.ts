@@ -64,9 +64,7 @@ function expectDrawn(r: SweptRoute, s: LayerState, when: string): void {
 const routes = sweptRoutes()
 
 /** Pages the sweep has found at fault and that are not mended yet: each leaves this table with its fix. */
-const KNOWN_FAULTS: Record<string, string> = {
-  'pages/purchase/index': 'the retry of its failure state cannot be tapped',
-}
+const KNOWN_FAULTS: Record<string, string> = {}
 const swept = (r: SweptRoute) => !r.placeholder && !(r.route in KNOWN_FAULTS)
 
 describe.concurrent('every page', () => {

@@ -6,6 +6,7 @@
 import { describe, expect, test } from 'vitest'
 import { SEED_PHONES } from '../../sandbox/db'
 import type { PublishArea } from '../../sandbox/routes/publish'
+import { SEED_PURCHASE } from '../../sandbox/routes/purchase'
 import {
   expectText,
   expectTitle,
@@ -245,7 +246,7 @@ describe('publishing a vehicle', () => {
       await page.evaluate((request) => {
         localStorage.setItem('purchaseDetail', JSON.stringify({ $t: 'json', $v: request }))
       }, PURCHASE_REQUEST)
-      await reopen(page, '/pages/user/carSource/add?uuid=U-7')
+      await reopen(page, `/pages/user/carSource/add?uuid=${PURCHASE_REQUEST.uuid}`)
       await expectTitle(page, '发布车源')
       for (const [row, text] of [
         ['type', '牵引车'],
@@ -285,7 +286,7 @@ describe('publishing a vehicle', () => {
       expect(await stored(page, 'purchaseDetail')).toBeUndefined()
       const [car] = (await publishState()).cars
       expect(car).toMatchObject({
-        buyUuid: 'U-7',
+        buyUuid: PURCHASE_REQUEST.uuid,
         transfer: 1,
         mileage: 400000,
         engine: { id: 7601, disable: true },
@@ -297,9 +298,11 @@ describe('publishing a vehicle', () => {
   })
 })
 
+// The form's presets and ranges come from this stored copy; the sandbox takes the vehicle for the
+// seeded request on display that it names.
 const PURCHASE_REQUEST = {
-  id: 7,
-  uuid: 'U-7',
+  id: SEED_PURCHASE.empty,
+  uuid: `buy-${SEED_PURCHASE.empty}`,
   carBuyConfig: {
     carType: 1,
     carDriveType: 5703,

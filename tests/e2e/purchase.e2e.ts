@@ -4,12 +4,15 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, test } from 'vitest'
 import { SEED_PAY_PASSWORD, SEED_PHONES, seedUserByRole, type SeedRole } from '../../sandbox/db'
+import { offersArea } from '../../sandbox/routes/offers'
+import type { PublishArea } from '../../sandbox/routes/publish'
 import { SEED_PURCHASE, purchaseArea, type PurchaseArea } from '../../sandbox/routes/purchase'
 import { userExtras } from '../../sandbox/routes/user'
 import type { WalletArea } from '../../sandbox/routes/wallet'
 import {
   currentHash,
   expectText,
+  expectTitle,
   openApp,
   reopen,
   startWithSession,
@@ -20,6 +23,7 @@ import { withPage } from '../support/browser'
 import { png } from '../support/pictures'
 import { useBrowserSuite } from '../support/suite'
 import { publishPage, rewardHall } from '../support/pages/purchase'
+import { fillArchive, fillParameters, marked } from '../support/pages/publish'
 
 const suite = useBrowserSuite()
 
@@ -148,6 +152,112 @@ describe('purchase requests', () => {
     const after = (await purchase()).links.filter((l) => l.buyUuid === `buy-${id}`)
     expect(after.filter((l) => l.isInvalid === 1)).toHaveLength(1)
     expect(after.filter((l) => l.round === null)).toHaveLength(1)
+  })
+
+  test("a vehicle published for a request through the publishing form is among the request's vehicles", async () => {
+    const id = SEED_PURCHASE.empty
+    await withPage(suite.browser, suite.sandbox.url, 'purchase publish for a request', async ({ page }) => {
+      await logInAs(page, 'seller')
+      const hall = rewardHall(page)
+      await hall.open({ gift: true })
+      await hall.card(id).tap()
+      await expectText(page, '已获取车源（0/5）')
+      await visibleOne(page, '[data-test="detail-provide"]').tap()
+      await visibleOne(page, '[data-test="provide-method-0"]').tap()
+      await expectTitle(page, '发布车源')
+      await fillParameters(page)
+      await fillArchive(page)
+      await marked(page, 'publish-save').tap()
+      await expectText(page, '添加成功')
+      await marked(page, 'publish-photos').waitFor({ state: 'visible' })
+
+      // Leaving the form passes the detail on the way back: the hall shows "我的提供" with it.
+      await page.goBack()
+      await visibleOne(page, '[data-test="hall-tab-2"].is-active').waitFor({ timeout: 10_000 })
+      const card = hall.card(id)
+      await card.waitFor({ timeout: 10_000 })
+      expect(await card.locator('[data-test="provided-vehicle"]').count()).toBe(1)
+    })
+    const [car] = (await suite.sandbox.state.area<PublishArea>('publish'))!.cars
+    expect(car).toMatchObject({ buyUuid: `buy-${id}` })
+    const links = (await purchase()).links.filter((l) => l.buyUuid === `buy-${id}`)
+    expect(links).toEqual([expect.objectContaining({ carId: car.id, isInvalid: 0, lost: false })])
+    expect(links[0].round?.type).toBe(4)
+
+    await withPage(suite.browser, suite.sandbox.url, 'purchase owner sees it', async ({ page }) => {
+      await logInAs(page, 'buyer')
+      await openApp(page, `/pages/purchase/detail?id=${id}`)
+      await expectText(page, '已获取车源（1/5）')
+      const cards = page.locator('[data-test="owner-vehicles"] .car-card-sm').filter({ visible: true })
+      await cards.first().waitFor({ timeout: 10_000 })
+      expect(await cards.count()).toBe(1)
+      expect(await cards.first().getAttribute('data-goods')).toBe(String(car.id))
+      expect(await cards.first().textContent()).toContain('J6P')
+    })
+  })
+
+  test('a request that has closed takes no vehicle from the publishing form, and none is stored', async () => {
+    const id = SEED_PURCHASE.empty
+    await withPage(
+      suite.browser,
+      suite.sandbox.url,
+      'purchase publish for a closed request',
+      async ({ page }) => {
+        await logInAs(page, 'seller')
+        await openApp(page, `/pages/purchase/detail?id=${id}`)
+        await visibleOne(page, '[data-test="detail-provide"]').tap()
+        await visibleOne(page, '[data-test="provide-method-0"]').tap()
+        await expectTitle(page, '发布车源')
+        // The owner ends the request while the seller fills in the form.
+        purchaseArea(suite.sandbox.db).requests.find((r) => r.id === id)!.status = 4
+        await fillParameters(page)
+        await fillArchive(page)
+        await marked(page, 'publish-save').tap()
+        await expectText(page, '求购已结束')
+        await marked(page, 'publish-save').waitFor({ state: 'visible' })
+      },
+    )
+    expect((await suite.sandbox.state.area<PublishArea>('publish'))!.cars).toEqual([])
+    expect((await purchase()).links.filter((l) => l.buyUuid === `buy-${id}`)).toEqual([])
+  })
+
+  test("the request's owner bids on a provided vehicle in its purchase round, not in the vehicle's own", async () => {
+    const id = SEED_PURCHASE.withProviders
+    const buyer = seedUserByRole(suite.sandbox.db, 'buyer')!
+    const [link] = purchaseArea(suite.sandbox.db).links.filter((l) => l.buyUuid === `buy-${id}`)
+    const vehicle = suite.sandbox.db.areas.vehicles!.vehicles.find((v) => v.id === link.carId)!
+    const ownRound = vehicle.round!.id
+    const bid = link.round!.basePrice + 1000
+    await withPage(suite.browser, suite.sandbox.url, 'purchase owner bids', async ({ page }) => {
+      await logInAs(page, 'buyer')
+      await openApp(page, `/pages/purchase/detail?id=${id}`)
+      const card = page
+        .locator(`[data-test="owner-vehicles"] .car-card-sm[data-goods="${link.carId}"]`)
+        .filter({ visible: true })
+      await card.waitFor({ timeout: 10_000 })
+      await card.tap()
+      await expectText(page, '求购出价中')
+      await expectText(page, '不合适')
+      await visibleOne(page, '[data-test="main-button"]').tap()
+      await expectTitle(page, '出价磋商')
+      await visibleOne(page, '[data-test="offer-amount"] input').fill(String(bid))
+      await tapText(page, '使用出价券出价')
+      await expectText(page, '购车成本')
+      await visibleOne(page, '[data-test="offer-cost-confirm"]').tap()
+      await expectText(page, '恭喜您已加入出价磋商队列中')
+      await tapText(page, '继续看车')
+
+      // Back on the request: the card carries the owner's offer and leads to it.
+      await expectText(page, `已出价:${bid.toLocaleString('en-US')}.00`, 15_000)
+      await card.getByText('查看出价', { exact: true }).tap()
+      await expectTitle(page, '购车订单详情')
+    })
+    const offers = offersArea(suite.sandbox.db).offers.filter((o) => o.userId === buyer.id)
+    expect(offers.filter((o) => o.roundId === link.round!.id)).toEqual([
+      expect.objectContaining({ goods: link.carId, price: bid }),
+    ])
+    expect(offers.filter((o) => o.roundId === ownRound)).toEqual([])
+    expect(link.round!.offerCount).toBe(1)
   })
 
   test('a claim with photos is sent once and the sandbox holds it', async () => {

@@ -225,6 +225,71 @@ describe('the request detail', () => {
   })
 })
 
+describe('bidding in a purchase round', () => {
+  const uuid = `buy-${SEED_PURCHASE.withProviders}`
+  // The seller's vehicle provided for the buyer's request.
+  const sellerLink = () => area().links.find((l) => l.buyUuid === uuid && l.carId === sellerCar())!
+  const sellerCar = () => {
+    const seller = sandbox.db.users.find((u) => u.phone === SEED_PHONES.seller)!
+    const links = area().links.filter((l) => l.buyUuid === uuid)
+    return links.find((l) => l.userId === seller.id)!.carId
+  }
+  const roundOf = async (token?: string) => {
+    const res = await fetch(`${sandbox.url}/mobile/carGoods/getCarRoundDetail?id=${sellerCar()}`, {
+      headers: token ? { token } : {},
+    })
+    return ((await res.json()) as { data: { id: number; type: number } }).data
+  }
+
+  test.each([
+    ['the request owner', SEED_PHONES.buyer, true],
+    ['the provider', SEED_PHONES.seller, false],
+    ['another dealer', SEED_PHONES.dealer, false],
+    ['a guest', '', false],
+  ])("%s reads the vehicle's round as the purchase round: %s", async (_, phone, purchase) => {
+    const round = await roundOf(phone ? await session(phone) : undefined)
+    const link = sellerLink()
+    expect(round.id === link.round!.id).toBe(purchase)
+    expect(round.type === 4).toBe(purchase)
+  })
+
+  const bid = (token: string, roundId: number, price: number) =>
+    send('POST', '/mobile/carAuction/submitPrice', { id: roundId, goods: sellerCar(), price }, token)
+
+  test("takes the owner's bid in the purchase round and nobody else's", async () => {
+    const link = sellerLink()
+    const price = link.round!.basePrice + 1000
+    const dealer = await session(SEED_PHONES.dealer)
+    expect(await bid(dealer, link.round!.id, price)).toMatchObject({ code: 1, msg: '出价信息已变更' })
+    expect(link.round!.offerCount).toBe(0)
+
+    const buyer = await session(SEED_PHONES.buyer)
+    const placed = await bid(buyer, link.round!.id, price)
+    expect(placed.code).toBe(0)
+    expect(link.round!.offerCount).toBe(1)
+    // The owner's offer reads its purchase round, and the request's detail shows it on the card.
+    const offer = await send('GET', `/mobile/carAuction/getUserOfferDetail?id=${placed.data.id}`, null, buyer)
+    expect(offer.data).toMatchObject({ roundId: link.round!.id, roundType: 4, flow: 1, price })
+    const cars = await send('GET', `/mobile/purchase/getPurchaseCarDetail?carIds=${sellerCar()}`, null, buyer)
+    expect(cars.data[0].offerDetail).toMatchObject({ id: placed.data.id, price })
+    const seen = await send(
+      'GET',
+      `/mobile/purchase/getPurchaseCarDetail?carIds=${sellerCar()}`,
+      null,
+      dealer,
+    )
+    expect(seen.data[0].offerDetail).toBeNull()
+  })
+
+  test('a vehicle marked unsuitable reads as its own round again to the owner', async () => {
+    const buyer = await session(SEED_PHONES.buyer)
+    const own = await roundOf(await session(SEED_PHONES.dealer))
+    await send('POST', `${GW}/updateBuyUploadLinkStatus`, { carId: sellerCar(), buyUuid: uuid }, buyer)
+    await send('POST', '/mobile/carAuction/setInappropriate', { goods: sellerCar() }, buyer)
+    expect(await roundOf(buyer)).toEqual(own)
+  })
+})
+
 describe('the bounty claim', () => {
   async function upload(token: string): Promise<string> {
     const form = new FormData()

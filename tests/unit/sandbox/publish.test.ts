@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { SEED_PHONES } from '../../../sandbox/db'
 import { DRIVES, EMISSIONS, ENGINES, FUELS, publishArea } from '../../../sandbox/routes/publish'
+import { SEED_PURCHASE, purchaseArea } from '../../../sandbox/routes/purchase'
 import { createSandbox, type Sandbox } from '../../../sandbox/server'
 import { png } from '../../support/pictures'
 
@@ -155,6 +156,63 @@ describe('the base record', () => {
     expect(listed.find((c: { id: number }) => c.id === customer.id).carCount).toBe(1)
     const vehicles = await call(broker, 'GET', `/mobile/carGoods/getUserCarList?id=${customer.id}`)
     expect(vehicles.data).toHaveLength(1)
+  })
+})
+
+describe('a vehicle for a purchase request', () => {
+  const open = `buy-${SEED_PURCHASE.empty}`
+  const linksOf = (uuid: string) => purchaseArea(sandbox.db).links.filter((l) => l.buyUuid === uuid)
+
+  test.each([
+    ['an unknown request', SEED_PHONES.seller, 'buy-1', '求购已结束'],
+    ['an ended request', SEED_PHONES.seller, `buy-${SEED_PURCHASE.ended}`, '求购已结束'],
+    ["the user's own request", SEED_PHONES.buyer, open, '不能为自己的求购提供车源'],
+  ])('is refused for %s, and nothing is stored', async (_label, phone, buyUuid, msg) => {
+    const before = purchaseArea(sandbox.db).links.length
+    const reply = await call(await tokenOf(phone), 'POST', ADD, baseBody({ buyUuid }))
+    expect(reply).toMatchObject({ code: 1, msg })
+    expect(cars()).toHaveLength(0)
+    expect(purchaseArea(sandbox.db).links).toHaveLength(before)
+  })
+
+  test("is provided as it is stored, and the request's detail lists it in a purchase round", async () => {
+    const seller = await tokenOf(SEED_PHONES.seller)
+    const added = await call(seller, 'POST', ADD, baseBody({ buyUuid: open }))
+    expect(added.code).toBe(0)
+    expect(linksOf(open)).toEqual([expect.objectContaining({ carId: added.data.id, isInvalid: 0 })])
+
+    // The owner's view: the request counts it, and the vehicle answers with its purchase round.
+    const buyer = await tokenOf(SEED_PHONES.buyer)
+    const detail = await call(buyer, 'GET', `${GW}/carManage/getCarBuyInfoDtoById/${SEED_PURCHASE.empty}`)
+    expect(detail.data).toMatchObject({
+      carIds: [added.data.id],
+      uploadLinks: [{ carId: added.data.id, isInvalid: 0 }],
+      carBuyInfo: { carCount: 1 },
+    })
+    const vehicles = await call(buyer, 'GET', `/mobile/purchase/getPurchaseCarDetail?carIds=${added.data.id}`)
+    expect(vehicles.data).toEqual([
+      expect.objectContaining({
+        goods: added.data.id,
+        roundInfo: expect.objectContaining({ type: 4 }),
+        carDetail: expect.objectContaining({ id: added.data.id, creator: 'P00000103', status: 0 }),
+      }),
+    ])
+    // The provider's hall lists it under the request.
+    const mine = await call(seller, 'GET', '/mobile/purchase/getMyProvideCar?current=1&queryType=2&status=0')
+    const entry = mine.data.records.find((r: { buyUuid: string }) => r.buyUuid === open)
+    expect(entry.ongoing.map((v: { goods: number }) => v.goods)).toEqual([added.data.id])
+  })
+
+  test('fills the request at its number of vehicles; one more is refused', async () => {
+    const seller = await tokenOf(SEED_PHONES.seller)
+    const request = purchaseArea(sandbox.db).requests.find((r) => r.buyUuid === open)!
+    for (let i = 0; i < request.buyCarNum; i++) {
+      expect((await call(seller, 'POST', ADD, baseBody({ buyUuid: open }))).code).toBe(0)
+    }
+    expect(request.status).toBe(5)
+    const more = await call(seller, 'POST', ADD, baseBody({ buyUuid: open }))
+    expect(more).toMatchObject({ code: 1, msg: '该求购最多还可提供0台车源' })
+    expect(cars()).toHaveLength(request.buyCarNum)
   })
 })
 
