@@ -1,6 +1,6 @@
 // What the seller's and the service provider's pages do alike on a tap: send a decision whose
-// body the page's rules built, dial a party of the deal (the core's `dial`), open the vehicle; and what a button of
-// their bottom bar is.
+// body the page's rules built, dial a party of the deal (the core's `dial`), open the vehicle;
+// and what a button of their bottom bar is.
 import { $helper } from '@/usedcar/helper'
 import { tellFailure, unwrap } from '@/usedcar/request/reply'
 import { $router } from '@/usedcar/router'
