@@ -278,11 +278,15 @@ export function register(kit: RouteKit): void {
         return fail(1, '车辆交易中，无法停止售卖')
       }
       if (![0, 10, 11, 12, 32].includes(vehicle.status)) return fail(1, '车辆已停止售卖')
-      if (body.round !== undefined && vehicle.round && vehicle.round.id !== body.round) {
+      const now = Date.now()
+      // Refusing a bid in a side round the seller reads (a purchase round) stops the sale too.
+      const side = body.round !== undefined ? sideRound(db, user, vehicle, body.round, now) : null
+      if (!side && body.round !== undefined && vehicle.round && vehicle.round.id !== body.round) {
         return fail(1, '场次已变更，请刷新后重试')
       }
       vehicle.status = 33
-      if (vehicle.round) vehicle.round.forceEndTime = dateText(Date.now())
+      if (vehicle.round) vehicle.round.forceEndTime = dateText(now)
+      if (side && !side.round.forceEndTime) side.round.forceEndTime = dateText(now)
       return ok(null, '车辆已停止售卖')
     },
   })

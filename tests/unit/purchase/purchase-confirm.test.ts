@@ -274,3 +274,36 @@ describe('a confirmation in a purchase round that may not stand is refused and c
     expect(dealsOn(goods)).toEqual([])
   })
 })
+
+describe('the provider refuses the bid instead', () => {
+  test("stops the sale from the purchase round it reads, and the requester's bid lapses", async () => {
+    const link = linkOf('seller')
+    const offer = await ownerBids(link)
+    const seller = await env.tokenOf(SEED_PHONES.seller)
+    const stopped = await send(seller, 'POST', '/mobile/carAuction/stopSales', {
+      goods: link.carId,
+      round: link.round!.id,
+      remark: '报价不满意',
+    })
+    expect(stopped).toMatchObject({ code: 0, msg: '车辆已停止售卖' })
+    expect(getVehicle(db(), link.carId)!.status).toBe(33)
+    const buyer = await env.tokenOf(SEED_PHONES.buyer)
+    const read = await send(buyer, 'GET', '/mobile/carAuction/getUserOfferDetail', { id: String(offer) })
+    expect(read.data).toMatchObject({ flow: 9, confirmPriceTime: '' })
+    expect(await confirm(SEED_PHONES.seller, link, offer)).toMatchObject({ code: 3 })
+    expect(dealsOn(link.carId)).toEqual([])
+  })
+
+  test("another provider's purchase round is not the caller's to stop", async () => {
+    await ownerBids(linkOf('seller'))
+    const dealer = linkOf('dealer')
+    const token = await env.tokenOf(SEED_PHONES.dealer)
+    const res = await send(token, 'POST', '/mobile/carAuction/stopSales', {
+      goods: dealer.carId,
+      round: linkOf('seller').round!.id,
+    })
+    expect(res).toMatchObject({ code: 1, msg: '场次已变更，请刷新后重试' })
+    expect(getVehicle(db(), dealer.carId)!.status).toBe(32)
+    expect(linkOf('seller').round!.forceEndTime).toBe('')
+  })
+})
