@@ -21,7 +21,7 @@ async function send(token: string, method: 'GET' | 'POST', path: string, args: R
   const query = method === 'GET' ? `?${new URLSearchParams(args as Record<string, string>)}` : ''
   const res = await fetch(`${env.sandbox.url}${path}${query}`, {
     method,
-    headers: { token, 'content-type': 'application/json' },
+    headers: { token, authorization: `Bearer ${token}`, 'content-type': 'application/json' },
     body: method === 'POST' ? JSON.stringify(args) : undefined,
   })
   return (await res.json()) as Reply
@@ -305,5 +305,45 @@ describe('the provider refuses the bid instead', () => {
     expect(res).toMatchObject({ code: 1, msg: '场次已变更，请刷新后重试' })
     expect(getVehicle(db(), dealer.carId)!.status).toBe(32)
     expect(linkOf('seller').round!.forceEndTime).toBe('')
+  })
+})
+
+describe('the bounty of a request won through its purchase round', () => {
+  async function upload(token: string): Promise<string> {
+    const form = new FormData()
+    form.append('file', new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }), 'proof.png')
+    const res = await fetch(`${env.sandbox.url}/gateway/car-user/carManage/uploadRewardAmountPhoto`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}` },
+      body: form,
+    })
+    return ((await res.json()) as { data: string }).data
+  }
+
+  test('is claimed once the deal is done and both service fees are paid, not before', async () => {
+    const link = linkOf('seller')
+    expect((await confirm(SEED_PHONES.seller, link, await ownerBids(link))).code).toBe(0)
+    const [deal] = dealsOn(link.carId)
+    const provider = await env.tokenOf(SEED_PHONES.provider)
+    expect(
+      (await send(provider, 'POST', '/mobile/order/confirmViewCarResult', { id: deal.id, result: 1 })).code,
+    ).toBe(0)
+    expect(
+      (await send(provider, 'POST', '/mobile/order/confirmOrderTrade', { id: deal.id, result: 1 })).code,
+    ).toBe(0)
+    const done = await fetch(`${env.sandbox.url}/__sandbox/deal`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ id: deal.id, event: 'completeOffline' }),
+    })
+    expect(((await done.json()) as Reply).code).toBe(0)
+
+    const seller = await env.tokenOf(SEED_PHONES.seller)
+    const claim = { buyUuid: uuid, buyPhotos: [await upload(seller)], remark: '已过户' }
+    const path = '/gateway/car-user/carManage/addRewardAmount'
+    expect(await send(seller, 'POST', path, claim)).toMatchObject({ code: 1, msg: '交易完成后可领取' })
+    deal.buyerFee.payTime = deal.sellerFee.payTime = '2026-01-01 00:00:00'
+    expect(await send(seller, 'POST', path, claim)).toMatchObject({ code: 0 })
+    expect(purchaseArea(db()).claims.filter((c) => c.buyUuid === uuid)).toHaveLength(1)
   })
 })
