@@ -284,7 +284,7 @@ test('a state tab of the seller’s vehicle list shows the vehicles of that stat
   const phone = await phoneOf('seller')
   const page = phone.page
   const rows = page.locator('[data-test="owner-row"]')
-  const names = async () => (await rows.locator('.owner-row__name').allTextContents()).sort()
+  const names = async () => (await rows.locator('.vehicle-row__name').allTextContents()).sort()
   try {
     await openApp(page, '/pages/user/carOwners/list')
     await expectTitle(page, '我卖的车')

@@ -71,3 +71,20 @@ export function paymentAndTransferSteps(
     transferApproved: approved,
   }
 }
+
+/**
+ * The platform's payout of the car price to the seller: done once the deal succeeded ("48小时内到账"
+ * under it), under way once the transfer is approved, else not begun.
+ */
+export function payoutStep(deal: OrderInfo | null | undefined, transferApproved: boolean): ProgressStep {
+  const success = Boolean(deal?.successTime)
+  return {
+    suffix: success ? '(已完成)' : transferApproved ? '(进行中)' : '',
+    lines: success ? ['48小时内到账'] : [],
+  }
+}
+
+/** The addresses of the transfer papers' pictures, leaving out papers without one. */
+export function transferPictures(files: readonly { url: unknown }[]): string[] {
+  return files.map((file) => text(file.url)).filter((url) => url !== '')
+}

@@ -1,7 +1,8 @@
 // The payment and transfer steps that the seller's and the provider's deal pages share: each
-// page's own wording comes through, and the suffixes and transfer lines follow the deal.
+// page's own wording comes through, and the suffixes and transfer lines follow the deal; the
+// payout and the transfer's pictures read alike on both.
 import { describe, expect, test } from 'vitest'
-import { paymentAndTransferSteps } from '@/usedcar/deal/progress-steps'
+import { paymentAndTransferSteps, payoutStep, transferPictures } from '@/usedcar/deal/progress-steps'
 import type { OrderInfo } from '@/usedcar/types'
 
 const TEXTS = { waiting: 'W', inReview: 'R', approved: 'A' }
@@ -63,4 +64,37 @@ describe('paymentAndTransferSteps', () => {
       transferApproved: false,
     })
   })
+})
+
+describe('payoutStep', () => {
+  test.each([
+    ['nothing approved yet', { flow: 4 }, false, { suffix: '', lines: [] }],
+    ['the transfer approved', { flow: 4 }, true, { suffix: '(进行中)', lines: [] }],
+    [
+      'the deal succeeded',
+      { flow: 6, successTime: 't' },
+      true,
+      { suffix: '(已完成)', lines: ['48小时内到账'] },
+    ],
+    [
+      'a success wins over an unapproved transfer',
+      { successTime: 't' },
+      false,
+      { suffix: '(已完成)', lines: ['48小时内到账'] },
+    ],
+  ])('%s', (_, fields, approved, step) => {
+    expect(payoutStep(deal(fields), approved)).toEqual(step)
+  })
+
+  test('no deal is not begun', () => {
+    expect(payoutStep(null, false)).toEqual({ suffix: '', lines: [] })
+  })
+})
+
+test('transferPictures keeps the papers that have an address, in their order', () => {
+  expect(transferPictures([{ url: 'a.png' }, { url: '' }, { url: null }, { url: 'b.png' }])).toEqual([
+    'a.png',
+    'b.png',
+  ])
+  expect(transferPictures([])).toEqual([])
 })

@@ -112,7 +112,7 @@ describe('the provider’s decisions', () => {
 describe('the contract editor', () => {
   test('a changed price moves the guarantee fee and the total, and the review is what is sent', async () => {
     const page = await open({ ...DEAL, flow: 2 })
-    await tap(page, '.provider__action', '编辑上传合同')
+    await tap(page, '.deal-bar__action', '编辑上传合同')
     const editor = () => page.wrapper.find('[data-test="contract-editor"]')
     const price = editor().find('[data-test="contract-price"] input')
     await price.setValue('210000')

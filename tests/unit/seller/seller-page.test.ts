@@ -97,17 +97,17 @@ describe('the offers of a waiting round', () => {
     await settle(8)
     const decision = page.wrapper.find('[data-test="seller-decision"]')
     await decision
-      .findAll('.choose__item')
+      .findAll('.decide__choice')
       .find((i) => i.text().startsWith('确认拒绝'))!
       .trigger('click')
     await settle(4)
     const reasons = page.wrapper.find('[data-test="seller-reasons"]')
     await reasons
-      .findAll('.choose__item')
+      .findAll('.decide__choice')
       .find((i) => i.text() === '其他')!
       .trigger('click')
     await settle(4)
-    await reasons.find('.choose__ok').trigger('click')
+    await reasons.find('.decide__ok').trigger('click')
     await settle(8)
     expect(bodyOf('/mobile/carAuction/stopSales')).toEqual({ goods: '5', round: '900', remark: '' })
     expect(toasts()).toContain('车辆已停止售卖')

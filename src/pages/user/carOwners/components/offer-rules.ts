@@ -285,6 +285,20 @@ export function decisionTitle(mode: DecisionMode): string {
   return `确定${mode === 'refuse' ? '拒绝' : '同意'}本次报价`
 }
 
+/** A tap in the decision popup: name an expected price, go on to the refusal's reasons, or back. */
+export type DecisionChoice = 'price' | 'refuse' | 'back'
+
+/** The choices of the decision popup in each mode. */
+export const DECISION_CHOICES: Readonly<
+  Record<DecisionMode, readonly { label: string; value: DecisionChoice; note?: string }[]>
+> = {
+  refuse: [
+    { label: '明确心理价格，寻找更多买家', value: 'price' },
+    { label: '确认拒绝', note: '(拒绝后报价将失效)', value: 'refuse' },
+  ],
+  agree: [{ label: '再考虑一下', value: 'back' }],
+}
+
 /** The body of `carAuction.confirmOfferPrice`, or null without a top offer to agree to. */
 export function agreeBody(
   goods: unknown,

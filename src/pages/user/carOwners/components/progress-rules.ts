@@ -3,7 +3,7 @@
 // "担保购" and the bottom bar. Pure functions of the loaded records; the page wires them to the
 // server and the screen.
 import { contractTypeFor, serviceFeeDue } from '@/usedcar/deal'
-import { paymentAndTransferSteps } from '@/usedcar/deal/progress-steps'
+import { paymentAndTransferSteps, payoutStep, transferPictures } from '@/usedcar/deal/progress-steps'
 import { transformPrice } from '@/usedcar/helper'
 import { parseTime } from '@/usedcar/helper/time'
 import { plainId } from '@/usedcar/helper/plainId'
@@ -307,6 +307,7 @@ export function guaranteePanel(deal: OrderInfo | null | undefined): GuaranteePan
   })
   const files = steps.files
   const approved = steps.transferApproved
+  const payout = payoutStep(deal, approved)
 
   const payoutDimmed =
     success ||
@@ -336,15 +337,15 @@ export function guaranteePanel(deal: OrderInfo | null | undefined): GuaranteePan
         lines: steps.transfer.lines,
       },
       {
-        title: `平台支付车款${success ? '(已完成)' : approved ? '(进行中)' : ''}`,
+        title: `平台支付车款${payout.suffix}`,
         reached: approved,
         dimmed: payoutDimmed,
-        lines: success ? ['48小时内到账'] : [],
+        lines: payout.lines,
       },
       { title: '交易完成', reached: success, dimmed: true, lines: [] },
     ],
     contract: contract ? { signature: text(contract.sellerSign) } : null,
-    transferPictures: files.map((file) => text(file.url)).filter((url) => url !== ''),
+    transferPictures: transferPictures(files),
   }
 }
 

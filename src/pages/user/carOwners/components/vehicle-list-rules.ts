@@ -111,16 +111,22 @@ export function rejectNote(row: AnyRecord): string {
 
 const dimmed = (row: AnyRecord): boolean => is(row.status, VehicleStatus.SoldGuaranteed)
 
-export interface OwnerRowView {
+/** What every card of both lists reads from its row's view. */
+export interface VehicleRowLook {
+  /** Sold under the guarantee: the photo and the text are dimmed. */
+  dimmed: boolean
+  /** The reviewer's note of a returned vehicle, '' for none. */
+  rejectNote: string
+}
+
+export interface OwnerRowView extends VehicleRowLook {
   statusText: string
   /** The "删除" link: a stopped sale or a vehicle sold under the guarantee. */
   deletable: boolean
-  dimmed: boolean
   brokerTag: boolean
   facts: string[]
   /** '' when the row has no price. */
   priceText: string
-  rejectNote: string
 }
 
 export function ownerRowView(row: AnyRecord, platformId: unknown, now: number = Date.now()): OwnerRowView {
@@ -156,18 +162,22 @@ export function customerName(customer: unknown): string {
 /** The deal is open: present and neither succeeded nor closed. */
 const openDeal = (deal: unknown): deal is AnyRecord => isRecord(deal) && !deal.successTime && !deal.closeTime
 
-export interface SourceRowView {
+export interface SourceRowView extends VehicleRowLook {
   /** The customer (a service provider) or the vehicle-source number (anyone else). */
   head: string
   /** The deal's text for a row with a deal, else the vehicle's own status text. */
   statusText: string
   statusColour: 'red' | 'yellow'
-  dimmed: boolean
   priceText: string
-  rejectNote: string
   /** The numbers the two call buttons dial, while the deal is open; null hides them. */
   calls: { buyer: string; seller: string } | null
 }
+
+/** The call buttons of a row in an open deal, in their order, with the party each dials. */
+export const SOURCE_CALLS = [
+  { party: 'buyer', text: '联系买家' },
+  { party: 'seller', text: '联系卖家' },
+] as const
 
 const SERVICE_PROVIDER = 4
 

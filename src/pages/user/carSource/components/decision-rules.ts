@@ -97,6 +97,34 @@ export const CLOSING_TEXTS = {
   remark: '请说明事件过程即判定原则',
 } as const
 
+export interface ClosingParty {
+  /** The field of the party's "有责任" / "无责任". */
+  responsible: 'buyerResponsible' | 'carOwnersResponsible'
+  /** The field of the party's penalty, asked for once the party is responsible. */
+  penalty: 'buyerPunishAmount' | 'carOwnerPunishAmount'
+  label: string
+  penaltyLabel: string
+  penaltyHint: string
+}
+
+/** The two parties of the closing form, in their order. */
+export const CLOSING_PARTIES: readonly ClosingParty[] = [
+  {
+    responsible: 'buyerResponsible',
+    penalty: 'buyerPunishAmount',
+    label: '买家责任',
+    penaltyLabel: '买家处罚',
+    penaltyHint: CLOSING_TEXTS.buyerPenalty,
+  },
+  {
+    responsible: 'carOwnersResponsible',
+    penalty: 'carOwnerPunishAmount',
+    label: '卖方责任',
+    penaltyLabel: '卖方处罚',
+    penaltyHint: CLOSING_TEXTS.sellerPenalty,
+  },
+]
+
 const responsible = (value: unknown): boolean => text(value) === '1'
 
 /** A penalty as typed: a plain amount of at least 0 with at most two decimals. */
@@ -104,14 +132,10 @@ const PENALTY = /^\d+(\.\d{1,2})?$/
 
 /** The first refusal of the form, in the order the page checks, or null. */
 export function closingRefusal(form: ClosingForm): string | null {
-  const penalties: [unknown, unknown, string][] = [
-    [form.buyerResponsible, form.buyerPunishAmount, CLOSING_TEXTS.buyerPenalty],
-    [form.carOwnersResponsible, form.carOwnerPunishAmount, CLOSING_TEXTS.sellerPenalty],
-  ]
-  for (const [who, amount, empty] of penalties) {
-    if (!responsible(who)) continue
-    const typed = text(amount).trim()
-    if (typed === '') return empty
+  for (const party of CLOSING_PARTIES) {
+    if (!responsible(form[party.responsible])) continue
+    const typed = text(form[party.penalty]).trim()
+    if (typed === '') return party.penaltyHint
     if (!PENALTY.test(typed) || amountNumber(typed) === null) return CLOSING_TEXTS.badPenalty
   }
   if (text(form.remark) === '') return CLOSING_TEXTS.remark

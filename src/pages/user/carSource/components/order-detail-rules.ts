@@ -3,7 +3,7 @@
 // the loaded deal; the page wires them to the server and the screen.
 import { formatDate, orderFlowText, toWan } from '@/usedcar/hooks/useGoods'
 import { plainId } from '@/usedcar/helper/plainId'
-import { paymentAndTransferSteps } from '@/usedcar/deal/progress-steps'
+import { paymentAndTransferSteps, payoutStep, transferPictures } from '@/usedcar/deal/progress-steps'
 import type { OrderInfo } from '@/usedcar/types'
 import { text } from '@/usedcar/helper/read'
 
@@ -145,6 +145,7 @@ export function guaranteeBoxes(deal: OrderInfo | null | undefined): GuaranteeBox
   })
   const files = steps.files
   const approved = steps.transferApproved
+  const payout = payoutStep(deal, approved)
 
   const sign = (who: '买方' | '卖方', picture: unknown): SignatureLine => ({
     label: `${who}签署${picture ? '(已签署)' : '(未签署)'}`,
@@ -157,15 +158,11 @@ export function guaranteeBoxes(deal: OrderInfo | null | undefined): GuaranteeBox
       { title: `编辑合同${flow === 2 ? '(进行中)' : '(已完成)'}`, reached: flow > 1, lines: [] },
       { title: `提醒买家支付车款${steps.payment.suffix}`, reached: flow > 2, lines: steps.payment.lines },
       { title: `协助双方办理过户${steps.transfer.suffix}`, reached: flow > 3, lines: steps.transfer.lines },
-      {
-        title: `平台支付车款${success ? '(已完成)' : approved ? '(进行中)' : ''}`,
-        reached: approved,
-        lines: success ? ['48小时内到账'] : [],
-      },
+      { title: `平台支付车款${payout.suffix}`, reached: approved, lines: payout.lines },
       { title: '交易完成', reached: success, lines: [] },
     ],
     signatures: contract ? [sign('买方', contract.buyerSign), sign('卖方', contract.sellerSign)] : null,
-    transferPictures: files.map((file) => text(file.url)).filter((url) => url !== ''),
+    transferPictures: transferPictures(files),
   }
 }
 
