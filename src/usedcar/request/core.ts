@@ -317,6 +317,43 @@ export function isSuccessStatus(status: unknown): boolean {
   return typeof status === 'number' && status >= 200 && status <= 299
 }
 
+/**
+ * The steps before a call is sent, the same in both clients: the network check, the client's
+ * ping bookkeeping (`ping`), the login gate and the loading indicator. A call that needs a
+ * session while there is none opens the login sheet and stops: it answers the failure step's
+ * result; a call that goes on answers null.
+ */
+export function openCall(ctx: CallContext, ping: () => void): Promise<false> | null {
+  checkNetwork()
+  ping()
+  const app = clientHooks()
+  if (ctx.custom.auth && !app.isLogin()) {
+    log('未登录', { auth: ctx.custom.auth, isLogin: app.isLogin() })
+    app.openLogin()
+    return failureStep(ctx, null)
+  }
+  holdLoading(ctx)
+  return null
+}
+
+/**
+ * Sends the call and answers its response; a failed transfer, a status outside 2xx or a 2xx
+ * reply without a body (no answer a page could read) ends in the failure step (false).
+ */
+export async function transferStep(ctx: CallContext, transfer: Transfer): Promise<HttpResponse<any> | false> {
+  let res
+  try {
+    res = await send(transfer)
+  } catch (err) {
+    return failureStep(ctx, failureOf(err))
+  }
+  if (!isSuccessStatus(res.statusCode)) return failureStep(ctx, res)
+  if (res.data === null || res.data === undefined) {
+    return failureStep(ctx, { ...res, errMsg: 'empty reply body' })
+  }
+  return res
+}
+
 // ---------------------------------------------------------------------------------------------
 // Reply step
 

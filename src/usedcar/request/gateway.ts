@@ -10,21 +10,17 @@ import type { RequestOptions } from '@/usedcar/types/request'
 import {
   CUSTOM_DEFAULTS,
   JSON_CONTENT_TYPE,
-  checkNetwork,
   createClientState,
   endRefusedSession,
-  failureOf,
-  failureStep,
-  holdLoading,
   isRecord,
-  isSuccessStatus,
   jsonBody,
   log,
+  openCall,
   ownHeaders,
   replyBookkeeping,
-  send,
   successToast,
   tokenHeaders,
+  transferStep,
   verbOf,
   withQuery,
   runCall,
@@ -114,17 +110,8 @@ async function run(ctx: CallContext, options: RequestOptions): Promise<ApiRespon
   ctx.logged = { url: address, method, params: options.params, data: body, header }
   log('请求之前：', ctx.logged)
 
-  checkNetwork()
-  pingBookkeeping(gatewayState, rawUrl)
-
-  const app = clientHooks()
-  if (ctx.custom.auth && !app.isLogin()) {
-    log('未登录', { auth: ctx.custom.auth, isLogin: app.isLogin() })
-    app.openLogin()
-    return failureStep(ctx, null)
-  }
-
-  holdLoading(ctx)
+  const stopped = openCall(ctx, () => pingBookkeeping(gatewayState, rawUrl))
+  if (stopped) return stopped
 
   Object.assign(
     header,
@@ -150,16 +137,8 @@ async function run(ctx: CallContext, options: RequestOptions): Promise<ApiRespon
   }
   ctx.logged = { ...ctx.logged, header }
 
-  let res
-  try {
-    res = await send(transfer)
-  } catch (err) {
-    return failureStep(ctx, failureOf(err))
-  }
-  if (!isSuccessStatus(res.statusCode)) return failureStep(ctx, res)
-  if (res.data === null || res.data === undefined) {
-    return failureStep(ctx, { ...res, errMsg: 'empty reply body' })
-  }
+  const res = await transferStep(ctx, transfer)
+  if (res === false) return false
 
   log('请求之后：', { statusCode: res.statusCode, data: res.data, header: res.header })
   replyBookkeeping(ctx, res)
@@ -173,6 +152,7 @@ async function run(ctx: CallContext, options: RequestOptions): Promise<ApiRespon
   }
   // Only a code that arrives as the number 401 means the login timed out; the text "401" does not.
   if (ctx.custom.showError && sentCode === LOGIN_TIMEOUT_CODE) {
+    const app = clientHooks()
     await endRefusedSession({
       toastText: LOGIN_TIMEOUT_TEXT,
       afterToast: () => {

@@ -9,24 +9,19 @@ import {
   CUSTOM_DEFAULTS,
   JSON_CONTENT_TYPE,
   SERVER_BUSY,
-  checkNetwork,
   createClientState,
   endRefusedSession,
-  failureOf,
-  failureStep,
-  holdLoading,
   isRecord,
-  isSuccessStatus,
   jsonBody,
-  log,
   logError,
+  openCall,
   ownHeaders,
   replyBookkeeping,
-  send,
   successToast,
   textOf,
   toast,
   tokenHeaders,
+  transferStep,
   verbOf,
   withQuery,
   runCall,
@@ -65,17 +60,8 @@ async function run(ctx: CallContext, options: RequestOptions): Promise<ApiRespon
   ctx.logged = { url, method, params: options.params, data: options.data, header: options.header }
   const body = jsonBody(options.data)
 
-  checkNetwork()
-  pingBookkeeping(mainState, url)
-
-  const app = clientHooks()
-  if (ctx.custom.auth && !app.isLogin()) {
-    log('未登录', { auth: ctx.custom.auth, isLogin: app.isLogin() })
-    app.openLogin()
-    return failureStep(ctx, null)
-  }
-
-  holdLoading(ctx)
+  const stopped = openCall(ctx, () => pingBookkeeping(mainState, url))
+  if (stopped) return stopped
 
   const header: Record<string, string> = {
     ...(method === 'UPLOAD' ? {} : { 'Content-Type': JSON_CONTENT_TYPE }),
@@ -100,17 +86,8 @@ async function run(ctx: CallContext, options: RequestOptions): Promise<ApiRespon
   }
   ctx.logged = { ...ctx.logged, url: transfer.url, header }
 
-  let res
-  try {
-    res = await send(transfer)
-  } catch (err) {
-    return failureStep(ctx, failureOf(err))
-  }
-  if (!isSuccessStatus(res.statusCode)) return failureStep(ctx, res)
-  if (res.data === null || res.data === undefined) {
-    // A 2xx reply without a body is no answer a page could read.
-    return failureStep(ctx, { ...res, errMsg: 'empty reply body' })
-  }
+  const res = await transferStep(ctx, transfer)
+  if (res === false) return false
 
   replyBookkeeping(ctx, res)
   const reply = res.data as ApiResponse

@@ -1,7 +1,7 @@
 // The parameter sheet's rules: the groups of the reply with their parameters, a parameter's
 // value text, and the scroll spy of the two columns (the finder's rules: the last section passed
 // is current, the left column keeps three rows above it in view).
-import { currentSection, leftRowTarget } from '@/pages/index/components/finder-rules'
+import { currentSection, leftRowTarget } from '@/usedcar/hooks/useScrollSpy'
 import { isRecord, text } from '@/usedcar/helper/read'
 
 export { currentSection, leftRowTarget }

@@ -13,6 +13,7 @@ import {
   type ScreenItem,
 } from '@/usedcar/components/vt-tabs/filter'
 import { plainId } from '@/usedcar/helper/plainId'
+import { currentSection, leftRowTarget } from '@/usedcar/hooks/useScrollSpy'
 import { brandEntriesOfPick, isBrandField, isEntry, requestFilters } from './list-filter-rules'
 import { isRecord } from '@/usedcar/helper/read'
 
@@ -328,14 +329,4 @@ export const SECTION_GAP = 15
 export const sectionOffsets = (panelTop: number, sectionTops: number[]): number[] =>
   sectionTops.map((top) => top - (panelTop + SECTION_GAP))
 
-/** The current group at a scroll position: the last whose offset is reached (2 px slack). */
-export function currentSection(offsets: number[], scrollTop: number): number {
-  let current = 0
-  offsets.forEach((offset, i) => {
-    if (offset <= scrollTop + 2) current = i
-  })
-  return current
-}
-
-/** The left row scrolled to so that the current one stays in view: three above it. */
-export const leftRowTarget = (current: number): number => (current <= 3 ? 0 : current - 3)
+export { currentSection, leftRowTarget }

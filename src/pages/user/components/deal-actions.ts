@@ -1,8 +1,7 @@
 // What the seller's and the service provider's pages do alike on a tap: send a decision whose
-// body the page's rules built, dial a party of the deal, open the vehicle; and what a button of
-// their bottom bar is.
+// body the page's rules built, dial a party of the deal (the core's `dial`), open the vehicle;
+// and what a button of their bottom bar is.
 import { $helper } from '@/usedcar/helper'
-import type { Logger } from '@/usedcar/helper/logger'
 import { tellFailure, unwrap } from '@/usedcar/request/reply'
 import { $router } from '@/usedcar/router'
 import type { ApiResponse } from '@/usedcar/types'
@@ -28,19 +27,7 @@ export async function sendDecision<B extends object>(
   return tellFailure(unwrap(await call(body)))
 }
 
-/**
- * Dials `phone` through the core's phone tool, loaded when first needed (imported statically, it
- * would be bundled with one page's entry, which the page package then imports back: a chunk
- * cycle that breaks the package at start). A failure is only logged, by the page's own logger.
- */
-export async function dial(phone: string, logger: Logger): Promise<void> {
-  try {
-    const { callPhone } = await import('@/usedcar/hooks/tools')
-    await callPhone(phone)
-  } catch (err) {
-    logger.error('call failed', err)
-  }
-}
+export { dial } from '@/usedcar/hooks/dial'
 
 /** The vehicle's own detail page, as the seller side sees its source; nothing without a vehicle. */
 export function openVehicle(goods: string): void {

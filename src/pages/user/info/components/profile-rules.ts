@@ -1,11 +1,9 @@
 // The profile editor's rules: what the form starts with, which profession and vehicle type the
 // stored labels mark, and what a save sends.
+import type { Profession } from '@/usedcar/hooks/usePreferenceLists'
 import type { CarTypeItem, UserInfo } from '@/usedcar/types'
 
-export interface Profession {
-  id: number | string
-  name: string
-}
+export type { Profession }
 
 export interface ProfileChoice {
   /** The nickname input. */
@@ -64,11 +62,4 @@ export function labelPayload(choice: ProfileChoice): {
     nickName: choice.name,
     city: choice.regionId,
   }
-}
-
-/** A region record as the picker shows it. */
-export function pickerRegion<T extends { txt?: string; sid?: string }>(
-  region: T,
-): T & { text: string; value: string } {
-  return { ...region, text: region.txt ?? '', value: region.sid ?? '' }
 }

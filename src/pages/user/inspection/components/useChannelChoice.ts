@@ -1,0 +1,42 @@
+// The channel picker of the booking forms (an inspection order, a sale reservation): the
+// "appointmentChannelType" entries, asked on every show and again when the picker opens on an
+// empty list, and the label of the chosen one.
+import { computed, ref } from 'vue'
+import { $api } from '@/usedcar/api'
+import { tellFailure, unwrap } from '@/usedcar/request/reply'
+import type { EnumEntry } from '@/usedcar/types'
+import { channelEntries } from './inspection-rules'
+
+export function useChannelChoice(choose: (value: EnumEntry['value']) => void) {
+  const channels = ref<EnumEntry[]>([])
+  const open = ref(false)
+  const label = ref('')
+  const columns = computed(() => channels.value.map((entry) => ({ text: entry.label, value: entry.value })))
+
+  async function load(): Promise<boolean> {
+    const reply = unwrap(await $api.common.enum({ type: 'appointmentChannelType' }))
+    if (!reply.ok) return tellFailure(reply)
+    channels.value = channelEntries(reply.data)
+    return true
+  }
+
+  async function openPicker(): Promise<void> {
+    // A list that failed to arrive is asked again when the user wants it.
+    if (channels.value.length === 0 && !(await load())) return
+    open.value = true
+  }
+
+  function pick({
+    selectedOptions,
+  }: {
+    selectedOptions: ({ text?: unknown; value?: unknown } | undefined)[]
+  }): void {
+    const chosen = selectedOptions[0]
+    open.value = false
+    if (!chosen) return
+    choose(chosen.value as EnumEntry['value'])
+    label.value = String(chosen.text ?? '')
+  }
+
+  return { open, label, columns, load, openPicker, pick }
+}
