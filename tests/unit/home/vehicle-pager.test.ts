@@ -10,7 +10,7 @@ import { resetRequestClients } from '@/usedcar/request'
 import { stopCountdown, stopDetailCountdown } from '@/usedcar/helper/time'
 import { useUserStore } from '@/usedcar/store/modules/user'
 import type { RecordedRequest } from '@/shell/test-shell'
-import { mountPage, testShell } from '../../support/test-shell-helpers'
+import { mountPage, testShell, usePageTests } from '../../support/test-shell-helpers'
 
 const LIST = '/mobile/carGoods/roundList'
 const IS_COLLECTION = '/mobile/carCollection/isCollection'
@@ -49,13 +49,9 @@ async function open(component: Component, route: string, goods: unknown) {
   return mounted.wrapper
 }
 
-// Each test a second after the last, so the router takes no tap for a repeat of the last test's.
-let clock = Date.now()
+usePageTests(Date.now())
 
 beforeEach(() => {
-  clock += 1000
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(clock)
   resetRequestClients()
   vi.spyOn(console, 'log').mockImplementation(() => {})
   vi.spyOn(console, 'error').mockImplementation(() => {})
@@ -70,7 +66,6 @@ afterEach(() => {
   stopCountdown()
   stopDetailCountdown()
   resetRequestClients()
-  vi.useRealTimers()
 })
 
 describe.each(PAGES)('%s', (_page, component, route) => {
