@@ -590,6 +590,21 @@ function sellerVehicles(db: SandboxDb, user: SandboxUser): SandboxVehicle[] {
     .sort((a, b) => b.id - a.id)
 }
 
+/**
+ * The vehicles of the vehicle lists: the user's own and, for a service provider, those of the deals
+ * it leads, which its source list opens and whose parties it calls.
+ */
+function managedVehicles(db: SandboxDb, user: SandboxUser): SandboxVehicle[] {
+  const own = sellerVehicles(db, user)
+  if (user.userType !== 4) return own
+  const led = new Set(dealsArea(db).deals.filter((d) => d.providerId === user.id).map((d) => d.goods))
+  const deleted = new Set(dealsArea(db).deletedCars)
+  const others = vehiclesArea(db).vehicles.filter(
+    (v) => led.has(v.id) && !deleted.has(v.id) && v.creator !== user.platformId,
+  )
+  return [...own, ...others].sort((a, b) => b.id - a.id)
+}
+
 const PROVIDER_COUNT_FIELDS: [number, string][] = [
   [1, 'waitViewCarCount'],
   [2, 'waitSignedCount'],
@@ -937,7 +952,8 @@ export function register(kit: RouteKit): void {
         'serviceType' in query && query.serviceType !== undefined
           ? (v: SandboxVehicle) => sellerTabOf(db, v, now)
           : (v: SandboxVehicle) => vehicleListTabOf(db, v)
-      const all = sellerVehicles(db, user).filter((v) => state === 0 || tabOf(v) === state)
+      const mine = 'serviceType' in query ? sellerVehicles(db, user) : managedVehicles(db, user)
+      const all = mine.filter((v) => state === 0 || tabOf(v) === state)
       const current = Math.max(1, query.Pn ?? 1)
       const records = pageOf(all, current).map((v) => sellerVehicleRecord(db, v, user.id))
       return ok({ records, total: all.length, current, size: 10, pages: Math.ceil(all.length / 10) })
