@@ -31,6 +31,7 @@ import {
   carDetailRecord,
   getVehicle,
   parkingArea,
+  parseDateText,
   photoPath,
   screenKeysOf,
   vehiclesArea,
@@ -597,7 +598,11 @@ function sellerVehicles(db: SandboxDb, user: SandboxUser): SandboxVehicle[] {
 function managedVehicles(db: SandboxDb, user: SandboxUser): SandboxVehicle[] {
   const own = sellerVehicles(db, user)
   if (user.userType !== 4) return own
-  const led = new Set(dealsArea(db).deals.filter((d) => d.providerId === user.id).map((d) => d.goods))
+  const led = new Set(
+    dealsArea(db)
+      .deals.filter((d) => d.providerId === user.id)
+      .map((d) => d.goods),
+  )
   const deleted = new Set(dealsArea(db).deletedCars)
   const others = vehiclesArea(db).vehicles.filter(
     (v) => led.has(v.id) && !deleted.has(v.id) && v.creator !== user.platformId,
@@ -1037,12 +1042,40 @@ export function register(kit: RouteKit): void {
     }),
     handler: ({ db, user, body }) => {
       const vehicle = sellerVehicles(db, user).find((v) => v.id === body.goods)
-      if (!vehicle || !vehicle.round) return fail(1, '车辆不存在')
-      if (vehicle.status !== 32 || roundPhase(vehicle.round) !== 'running') return fail(1, '车辆不在售卖中')
-      if (dealsArea(db).deals.some((d) => d.goods === vehicle.id)) return fail(1, '车辆交易中')
+      if (!vehicle) return fail(1, '车辆不存在')
+      if (dealsArea(db).deals.some((d) => d.goods === vehicle.id && !d.order.closeTime)) {
+        return fail(1, '车辆交易中')
+      }
       if (body.price <= 0) return fail(1, '请输入您的心理价位')
-      vehicle.round.type = 2
-      vehicle.round.basePrice = body.price
+      const round = vehicle.round
+      const phase = round ? roundPhase(round) : null
+      if (vehicle.status === 32 && round && (phase === 'running' || phase === 'soon')) {
+        round.type = 2
+        round.basePrice = body.price
+        return ok(null, '心理价设置成功并开始售卖')
+      }
+      // After the round (its offers waiting, lapsed or refused), or once the sale stopped or the
+      // deal failed, the sale starts again: a new fixed-price round from now, without the offers
+      // of the old one, which keeps what it was.
+      if (!(vehicle.status === 32 && round) && vehicle.status !== 33 && vehicle.status !== 34) {
+        return fail(1, '车辆不在售卖中')
+      }
+      const now = Date.now()
+      const length = round ? parseDateText(round.endTime) - parseDateText(round.startTime) : NaN
+      const end = now + (length > 0 ? length : DAY)
+      vehicle.round = {
+        id: db.nextId(),
+        type: 2,
+        startTime: dateText(now),
+        endTime: dateText(end),
+        invalidTime: dateText(end + DAY),
+        forceEndTime: '',
+        confirmPriceTime: '',
+        basePrice: body.price,
+        offerCount: 0,
+        carOwnersPhone: round?.carOwnersPhone ?? user.phone,
+      }
+      vehicle.status = 32
       return ok(null, '心理价设置成功并开始售卖')
     },
   })

@@ -116,6 +116,43 @@ describe("the seller's expected price", () => {
       expect(sent).toHaveLength(1)
     }),
   )
+  test(
+    'after the round, refusing the offers and naming a price starts a new fixed-price round',
+    flow('seller-expected-price-restart', async (phone) => {
+      const { page } = phone
+      const db = suite.sandbox.db
+      const goods = sellerDealsArea(db).awaitingVehicle
+      const vehicle = vehiclesArea(db).vehicles.find((v) => v.id === goods)!
+      const oldRound = vehicle.round!
+      await signIn(phone, 'seller')
+      const sent = recordCalls(page, ['/mobile/carAuction/updateBasePrice'])
+
+      await openSellerVehicle(page, goods)
+      await expectText(page, '待确认报价')
+      await visibleOne(page, '[data-test="seller-bar"]').getByText('拒绝认价', { exact: true }).tap()
+      await expectText(page, '确定拒绝本次报价')
+      await tapText(page, '明确心理价格，寻找更多买家')
+      const popup = await pricePopup(page)
+      expect(await popup.input.inputValue()).toBe(String(oldRound.basePrice))
+      await popup.input.fill('190000')
+      await popup.submit.tap()
+      await expectText(page, '设置心理价后，当前所有买家出价信息将失效，不可恢复。确定以心理价重新开始售卖？')
+      await tapText(page, '确定')
+      await expectText(page, '心理价设置成功并开始售卖')
+      expect(sent).toHaveLength(1)
+
+      // A new round at the fixed price, running from now, with none of the old offers.
+      const round = vehicle.round!
+      expect(round.id).not.toBe(oldRound.id)
+      expect(round).toMatchObject({ type: 2, basePrice: 190000, offerCount: 0 })
+      expect(roundPhase(round)).toBe('running')
+      expect(vehicle.status).toBe(32)
+      expect(oldRound.basePrice).toBe(180000)
+      await expectText(page, '全国买家出价中...', 10_000)
+      await expectNoText(page, '待确认报价')
+      expect(sent).toHaveLength(1)
+    }),
+  )
 })
 
 describe("the provider's source list", () => {
@@ -162,7 +199,7 @@ describe("the provider's source list", () => {
         expect(await row.getAttribute('data-goods')).toBe(String(goods))
         expect(await row.getByText('联系买家', { exact: true }).count(), `row ${goods}`).toBe(1)
         expect(await row.getByText('联系卖家', { exact: true }).count(), `row ${goods}`).toBe(1)
-        // The price the provider may close at, and no customer for a vehicle it did not publish.
+        // The price the provider may close at.
         await expect.poll(() => row.textContent()).toContain('(可成交价)')
       }
 
@@ -187,11 +224,13 @@ describe("the provider's source list", () => {
       await expect.poll(links).toEqual([`tel:${SEED_PHONES.buyer}`, `tel:${SEED_PHONES.seller}`])
       expect(await currentHash(page)).toBe(before)
 
-      // A tap on the row opens the provider's deal page of that vehicle.
+      // A tap on the row opens the provider's deal page of that vehicle, its deal still open.
+      const name = (await first.locator('.vehicle-row__name').textContent())!.trim()
       await first.locator('.vehicle-row__name').tap()
       await expect.poll(() => currentHash(page)).toBe(`/pages/user/carSource/detail?id=${running[0]}`)
+      await expectTitle(page, '详情')
+      await expectText(page, name)
       await expectText(page, '关闭订单')
-      await expectTitle(page, '订单详情').catch(() => undefined)
     }),
   )
 
@@ -226,7 +265,9 @@ describe("the provider's closing of a deal", () => {
       await openProviderDeal(page, deal.goods, deal.id)
       const form = await openClosingForm(page)
       await form.responsible('买家责任', '有责任')
-      await visibleOne(page, '[data-test="closing-popup"] input[placeholder="请输入买家处罚金额"]').fill('500')
+      await visibleOne(page, '[data-test="closing-popup"] input[placeholder="请输入买家处罚金额"]').fill(
+        '500',
+      )
       await visibleOne(page, '[data-test="closing-popup"] textarea').fill('买家看车后临时反悔')
 
       const picture = png([30, 160, 90])
