@@ -199,8 +199,10 @@ describe("the provider's source list", () => {
         expect(await row.getAttribute('data-goods')).toBe(String(goods))
         expect(await row.getByText('联系买家', { exact: true }).count(), `row ${goods}`).toBe(1)
         expect(await row.getByText('联系卖家', { exact: true }).count(), `row ${goods}`).toBe(1)
-        // The price the provider may close at.
+        // The price the provider may close at; the head names the customer the vehicle was
+        // published for, none here, and never the source number that other users see.
         await expect.poll(() => row.textContent()).toContain('(可成交价)')
+        await expect.poll(() => row.locator('.source-row__head > span').first().textContent()).toBe('')
       }
 
       // A call dials the party through a phone link and leaves the row closed.
@@ -265,10 +267,17 @@ describe("the provider's closing of a deal", () => {
       await openProviderDeal(page, deal.goods, deal.id)
       const form = await openClosingForm(page)
       await form.responsible('买家责任', '有责任')
-      await visibleOne(page, '[data-test="closing-popup"] input[placeholder="请输入买家处罚金额"]').fill(
-        '500',
-      )
-      await visibleOne(page, '[data-test="closing-popup"] textarea').fill('买家看车后临时反悔')
+      const penalty = visibleOne(page, '[data-test="closing-popup"] input[placeholder="请输入买家处罚金额"]')
+      const remark = visibleOne(page, '[data-test="closing-popup"] textarea')
+      // What is missing is told in order, nothing is sent, and what was typed stays.
+      await form.send.tap()
+      await expectText(page, '请输入买家处罚金额')
+      await penalty.fill('500')
+      await form.send.tap()
+      await expectText(page, '请说明事件过程即判定原则')
+      expect(await penalty.inputValue()).toBe('500')
+      expect(sent).toHaveLength(0)
+      await remark.fill('买家看车后临时反悔')
 
       const picture = png([30, 160, 90])
       const [chooser] = await Promise.all([page.waitForEvent('filechooser'), form.add.tap()])
