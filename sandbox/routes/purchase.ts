@@ -1,7 +1,8 @@
 // Purchase requests with a bounty: the reward hall's lists and counts, publishing (the bounty paid
 // through a cashier trade), the owner's status actions with their refunds, vehicles provided in
-// batches (each in a purchase round of its own), the owner's "不合适", the provider's bounty claim
-// with its proof photos, and the provided vehicles that were not chosen.
+// batches (each in a purchase round of its own, in which the owner bids and the provider confirms
+// the bid into a deal), the owner's "不合适", the provider's bounty claim with its proof photos, and
+// the provided vehicles that were not chosen.
 //
 // Whether a request is paid is read from its trade: the cashier pays the trade, and the request
 // counts as paid from then on (`syncPayments` runs before every purchase endpoint).
@@ -12,9 +13,18 @@ import { defineArea, seedUserByRole, type SandboxDb } from '../db'
 import { Count, Id, Scalar, T, Text, refuse, type RouteKit } from '../kit'
 import { fail, ok, type SandboxUser, type StoredUpload, type UploadedFile } from '../types'
 import { uploadTypeOf } from '../uploads'
-import { getVehicle, isListed, vehicleListItem, vehiclesArea, type SandboxRound } from '../vehicles/data'
-import { offerOnRound, offerRecord, onRoundSource } from './offers'
+import {
+  getVehicle,
+  isListed,
+  vehicleListItem,
+  vehiclesArea,
+  type SandboxRound,
+  type SandboxVehicle,
+} from '../vehicles/data'
+import { dealRecord, dealsArea, vehicleStatusOf, type SandboxDeal } from './deals'
+import { offerOnRound, offerRecord, onRoundSource, roundPhase, type SandboxOffer } from './offers'
 import { onProvidedFor, publishedListItem } from './publish'
+import { onSideRound, type SideRound } from './sellerDeals'
 import { idsOf, onViewerRound } from './vehicles'
 import { createTrade, onTradePaid, walletArea } from './wallet'
 
@@ -86,7 +96,7 @@ export interface ProvideLink {
   isInvalid: number
   /** The purchase round it stands in; null once closed. */
   round: SandboxRound | null
-  /** The deal that bought it, once sold. */
+  /** How a seeded sale stands; a sale through its purchase round is read from its deal. */
   sale: { status: number; orderInfo: OrderInfo } | null
   /** The request ended without choosing it. */
   lost: boolean
@@ -538,6 +548,27 @@ export function openRequests(db: SandboxDb, now = Date.now()): SandboxBuyInfo[] 
 const validLinks = (db: SandboxDb, buyUuid: string) =>
   purchaseArea(db).links.filter((l) => l.buyUuid === buyUuid && !l.lost)
 
+/** The deal its provider opened on the requester's offer in a link's purchase round, while it holds. */
+function dealOfLink(db: SandboxDb, link: ProvideLink): SandboxDeal | undefined {
+  const round = link.round
+  if (!round) return undefined
+  return dealsArea(db).deals.find(
+    (d) => d.roundId === round.id && d.goods === link.carId && !d.order.closeTime,
+  )
+}
+
+/** The sale of a provided vehicle, as `viewer` reads its deal (each side its own fee); null unsold. */
+function saleOf(db: SandboxDb, link: ProvideLink, viewer?: number): ProvideLink['sale'] {
+  if (link.sale) return link.sale
+  const deal = dealOfLink(db, link)
+  return deal
+    ? { status: vehicleStatusOf(deal), orderInfo: dealRecord(db, deal, viewer ?? link.userId) }
+    : null
+}
+
+const isSold = (db: SandboxDb, link: ProvideLink): boolean =>
+  link.sale !== null || dealOfLink(db, link) !== undefined
+
 function requestView(db: SandboxDb, r: SandboxBuyInfo) {
   const links = validLinks(db, r.buyUuid)
   const { paidAmount, couponId, ...shown } = r
@@ -546,9 +577,15 @@ function requestView(db: SandboxDb, r: SandboxBuyInfo) {
   return {
     ...shown,
     carCount: links.length,
-    cancelCarIds: links.filter((l) => l.isInvalid === 0 && !l.sale).map((l) => l.carId),
+    cancelCarIds: links.filter((l) => l.isInvalid === 0 && !isSold(db, l)).map((l) => l.carId),
     carBuyConfig: { ...r.carBuyConfig },
   }
+}
+
+/** The platform user whose request a link serves, or undefined. */
+function requesterOf(db: SandboxDb, link: ProvideLink): SandboxUser | undefined {
+  const owner = requestOfUuid(db, link.buyUuid)?.userId
+  return owner ? db.users.find((u) => u.platformId === owner) : undefined
 }
 
 /** The request owner's offer in a link's purchase round, unless given up. */
@@ -559,8 +596,44 @@ function ownersOffer(db: SandboxDb, link: ProvideLink, viewer: SandboxUser | nul
 }
 
 /**
+ * Why the provider may not confirm an offer in a link's purchase round now, or null. The round
+ * has one bidder (the requester), so it takes the confirmation while it runs and after its end
+ * until it lapses; it lapses with the request, with the vehicle leaving the sale or the request
+ * (marked unsuitable, not chosen), and once another vehicle of the request was confirmed.
+ */
+export function purchaseConfirmRefusal(db: SandboxDb, link: ProvideLink, now = Date.now()): string | null {
+  const request = requestOfUuid(db, link.buyUuid)
+  if (!request || request.status === 4 || link.lost || link.isInvalid || !link.round) return '报价已失效'
+  if (isSold(db, link)) return '您已确认过报价'
+  if (getVehicle(db, link.carId)?.status !== 32) return '报价已失效'
+  const phase = roundPhase(link.round, now)
+  return phase === 'running' || phase === 'ended' ? null : '报价已失效'
+}
+
+/** The requester's offer in a link's purchase round that its provider may confirm now, or null. */
+function awaitingOffer(db: SandboxDb, link: ProvideLink, now = Date.now()): SandboxOffer | null {
+  const requester = requesterOf(db, link)
+  if (!requester || !link.round || purchaseConfirmRefusal(db, link, now)) return null
+  const offer = offerOnRound(db, requester.id, link.round.id)
+  return offer && !offer.cancelTime && !offer.confirmPriceTime ? offer : null
+}
+
+/**
+ * The offer a viewer sees on a provided vehicle's card: the owner's own offer to the owner; to the
+ * vehicle's provider the owner's offer while it waits for the provider's confirmation.
+ */
+function shownOffer(db: SandboxDb, link: ProvideLink, viewer: SandboxUser | null | undefined) {
+  if (viewer && link.userId === viewer.id) {
+    const offer = awaitingOffer(db, link)
+    return offer ? offerRecord(db, offer) : null
+  }
+  return ownersOffer(db, link, viewer)
+}
+
+/**
  * A provided vehicle as the lists show it: its purchase round while it counts, its deal once sold;
- * to the request's owner also the owner's offer in that round.
+ * to the request's owner also the owner's offer in that round, to its provider that offer while
+ * it waits to be confirmed.
  */
 function linkItem(db: SandboxDb, link: ProvideLink, viewer?: SandboxUser | null): VehicleListItem | null {
   // A marketplace vehicle, or one published for the request through the publishing form.
@@ -568,10 +641,11 @@ function linkItem(db: SandboxDb, link: ProvideLink, viewer?: SandboxUser | null)
   const item = car ? vehicleListItem(car) : publishedListItem(db, link.carId)
   if (!item) return null
   item.roundInfo = link.isInvalid || !link.round ? null : ({ ...link.round } as VehicleListItem['roundInfo'])
-  if (item.roundInfo) item.offerDetail = ownersOffer(db, link, viewer)
-  if (link.sale) {
-    item.carDetail = { ...item.carDetail, status: link.sale.status } as VehicleListItem['carDetail']
-    item.orderInfo = { ...link.sale.orderInfo }
+  if (item.roundInfo) item.offerDetail = shownOffer(db, link, viewer)
+  const sale = saleOf(db, link, viewer?.id)
+  if (sale) {
+    item.carDetail = { ...item.carDetail, status: sale.status } as VehicleListItem['carDetail']
+    item.orderInfo = { ...sale.orderInfo }
   }
   return item
 }
@@ -597,7 +671,7 @@ function provided(db: SandboxDb, user: SandboxUser) {
     .filter((e): e is { request: SandboxBuyInfo; links: ProvideLink[] } => e.request !== undefined)
 }
 
-const wonEntry = (e: { links: ProvideLink[] }) => e.links.some((l) => l.sale)
+const wonEntry = (db: SandboxDb, e: { links: ProvideLink[] }) => e.links.some((l) => isSold(db, l))
 
 function provideEntry(
   db: SandboxDb,
@@ -608,7 +682,7 @@ function provideEntry(
   const reward = Math.round(e.request.buyBounty * (100 - e.request.buyDivideInto)) / 100
   return {
     ...requestView(db, e.request),
-    ongoing: e.links.map((l) => linkItem(db, l)).filter((v) => v !== null),
+    ongoing: e.links.map((l) => linkItem(db, l, user)).filter((v) => v !== null),
     isRewardAmount: 0,
     rewardAmount: reward,
     carBuyRewardAmount: claim
@@ -698,20 +772,68 @@ function provideRefusal(db: SandboxDb, user: SandboxUser, buyUuid: string, count
 
 /**
  * The purchase round in which `user` bids on a vehicle provided for one of their requests: the
- * round of a link that still counts; null for anyone else.
+ * round of a link that still counts, while the vehicle is on sale; null for anyone else.
  */
 function ownersRound(db: SandboxDb, user: SandboxUser | null, carId: number): SandboxRound | null {
-  if (!user) return null
+  if (!user || getVehicle(db, carId)?.status !== 32) return null
   const link = purchaseArea(db).links.find(
     (l) =>
       l.carId === carId &&
       !l.lost &&
       l.isInvalid === 0 &&
-      !l.sale &&
+      !isSold(db, l) &&
       l.round !== null &&
       requestOfUuid(db, l.buyUuid)?.userId === user.platformId,
   )
   return link?.round ?? null
+}
+
+/** The link under which `user` provided this vehicle, or undefined. */
+const providedLink = (db: SandboxDb, user: SandboxUser, carId: number): ProvideLink | undefined =>
+  purchaseArea(db).links.find((l) => l.carId === carId && l.userId === user.id && !l.lost)
+
+/**
+ * The purchase round the vehicle's provider reads in place of the vehicle's own: while the
+ * requester's offer there waits for the confirmation, and once confirmed the round of its deal.
+ */
+function providersRound(db: SandboxDb, user: SandboxUser | null, carId: number): SandboxRound | null {
+  const link = user ? providedLink(db, user, carId) : undefined
+  if (!link?.round) return null
+  return dealOfLink(db, link) || awaitingOffer(db, link) ? link.round : null
+}
+
+/**
+ * The provider's confirmation of the requester's offer in a purchase round: the round of this id
+ * provided by `user` for this vehicle, with the refusal that stands. Once confirmed, the vehicle's
+ * own round closes, and so does every other round of the request holding an offer of its owner:
+ * a request's offers all lapse once any of them is confirmed.
+ */
+function providersSideRound(
+  db: SandboxDb,
+  user: SandboxUser,
+  vehicle: SandboxVehicle,
+  roundId: number,
+  now: number,
+): SideRound | null {
+  const link = providedLink(db, user, vehicle.id)
+  if (!link?.round || link.round.id !== roundId) return null
+  return {
+    round: link.round,
+    refusal: purchaseConfirmRefusal(db, link, now),
+    confirmed: (deal) => {
+      const at = dateText(now)
+      if (vehicle.round && !vehicle.round.forceEndTime && !vehicle.round.confirmPriceTime) {
+        vehicle.round.forceEndTime = at
+      }
+      const buyer = deal.buyerId
+      for (const other of validLinks(db, link.buyUuid)) {
+        const round = other.round
+        if (other === link || !round || round.forceEndTime || round.confirmPriceTime) continue
+        const offer = offerOnRound(db, buyer, round.id)
+        if (offer && !offer.cancelTime) round.forceEndTime = at
+      }
+    },
+  }
 }
 
 /** A purchase round by its id, with the marketplace vehicle it stands for and its one bidder. */
@@ -736,8 +858,10 @@ export function register(kit: RouteKit): void {
   kit.seed(purchaseArea)
   // The owner of a request bids on its provided vehicles in their purchase rounds: the vehicle's
   // round reads as that round to the owner, and offers find it by its id.
-  onViewerRound(ownersRound)
+  onViewerRound((db, user, carId) => ownersRound(db, user, carId) ?? providersRound(db, user, carId))
   onRoundSource(roundOfId)
+  // The provider confirms the owner's offer in the purchase round, which opens the deal.
+  onSideRound(providersSideRound)
   // A vehicle published for a request (the publishing form's `buyUuid`) is provided for it as it
   // is stored, under the rules of a provided batch.
   onProvidedFor({
@@ -850,8 +974,8 @@ export function register(kit: RouteKit): void {
       if (query.queryType === 2) {
         const entries = provided(db, user)
         return ok({
-          ongoingCount: entries.filter((e) => !wonEntry(e)).length,
-          endCount: entries.filter(wonEntry).length,
+          ongoingCount: entries.filter((e) => !wonEntry(db, e)).length,
+          endCount: entries.filter((e) => wonEntry(db, e)).length,
           waitPayCount: 0,
           historyCount: lostLinks(db, user).length,
         })
@@ -903,7 +1027,7 @@ export function register(kit: RouteKit): void {
     handler: ({ db, user, query, page }) => {
       syncPayments(db)
       const won = query.status === 1
-      const entries = provided(db, user).filter((e) => wonEntry(e) === won)
+      const entries = provided(db, user).filter((e) => wonEntry(db, e) === won)
       return ok(page.of(entries.map((e) => provideEntry(db, user, e))))
     },
   })
@@ -1152,7 +1276,7 @@ export function register(kit: RouteKit): void {
           .map((r) => r.buyUuid),
       )
       for (const l of purchaseArea(db).links) {
-        if (mine.has(l.buyUuid) && ids.includes(l.carId) && !l.sale) l.round = null
+        if (mine.has(l.buyUuid) && ids.includes(l.carId) && !isSold(db, l)) l.round = null
       }
       return ok(null)
     },
@@ -1170,7 +1294,7 @@ export function register(kit: RouteKit): void {
       if (!r || r.userId !== user.platformId) return fail(1, '求购信息不存在')
       const link = validLinks(db, r.buyUuid).find((l) => l.carId === body.carId)
       if (!link) return fail(1, '车辆不存在')
-      if (link.sale) return fail(1, '车辆已成交')
+      if (isSold(db, link)) return fail(1, '车辆已成交')
       link.isInvalid = 1
       return ok(null, '操作成功')
     },
@@ -1190,7 +1314,7 @@ export function register(kit: RouteKit): void {
           .map((r) => r.buyUuid),
       )
       const links = purchaseArea(db).links.filter(
-        (l) => l.carId === body.goods && mine.has(l.buyUuid) && !l.sale,
+        (l) => l.carId === body.goods && mine.has(l.buyUuid) && !isSold(db, l),
       )
       if (links.length === 0) return fail(1, '车辆不存在')
       for (const l of links) l.round = null
@@ -1231,9 +1355,10 @@ export function register(kit: RouteKit): void {
     }),
     handler: ({ db, user, body }) => {
       const area = purchaseArea(db)
-      const sold = area.links.find((l) => l.buyUuid === body.buyUuid && l.userId === user.id && l.sale)
-      if (!sold || !sold.sale) return fail(1, '暂无悬赏金可领取')
-      const order = sold.sale.orderInfo
+      const link = area.links.find((l) => l.buyUuid === body.buyUuid && l.userId === user.id && isSold(db, l))
+      const sale = link ? saleOf(db, link) : null
+      if (!sale) return fail(1, '暂无悬赏金可领取')
+      const order = sale.orderInfo
       const unpaid = (order.servicePriceInfoList ?? []).filter((f) => !f.payTime).length
       if (!(Number(order.flow) === 6 || (Number(order.flow) === 5 && unpaid === 0)))
         return fail(1, '交易完成后可领取')

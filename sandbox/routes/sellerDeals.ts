@@ -3,6 +3,9 @@
 // provider's decisions on the deal: the viewing result, the trade mode, the contract, its
 // confirmation and the closing. Every move of a deal goes through the one deal state machine
 // (`moveDeal` of deals.ts); this file only checks who may do what and what was sent.
+// A vehicle provided for a purchase request also runs a purchase round for the request's owner;
+// its seller reads that round while the owner's bid waits there, and confirms it like any other
+// (the purchase area declares it through `onSideRound`).
 //
 // The seed gives the seeded seller one vehicle whose round has ended with two offers waiting for
 // the decision: the seeded buyer's (backed by its deposit, bid from Shanghai) and a lower one of
@@ -13,9 +16,10 @@ import { defineArea, seedUserByRole, type SandboxDb } from '../db'
 import { Id, Scalar, T, Text, refuse, type RouteKit } from '../kit'
 import type { SandboxUser } from '../types'
 import { fail, ok } from '../types'
-import { getVehicle, vehiclesArea, type SandboxVehicle } from '../vehicles/data'
+import { getVehicle, vehiclesArea, type SandboxRound, type SandboxVehicle } from '../vehicles/data'
 import { dealsArea, moveDeal, vehicleStatusOf, type SandboxDeal } from './deals'
 import { offerRecord, offersArea, ROUND_DEPOSIT, roundPhase, type SandboxOffer } from './offers'
+import { roundShownTo } from './vehicles'
 import { dateText, walletArea } from './wallet'
 
 const DAY = 24 * 3600_000
@@ -142,12 +146,39 @@ function settleVehicle(db: SandboxDb, deal: SandboxDeal): void {
   if (vehicle) vehicle.status = vehicleStatusOf(deal)
 }
 
-/** Every offer on the vehicle's current round, the confirmed one included, in bidding order. */
-function roundOffers(db: SandboxDb, vehicle: SandboxVehicle): SandboxOffer[] {
-  const roundId = vehicle.round?.id
+/** Every offer on a round, the confirmed one included, in bidding order. */
+function roundOffers(db: SandboxDb, roundId: number | undefined): SandboxOffer[] {
   return [...sellerDealsArea(db).offers, ...offersArea(db).offers, ...dealsArea(db).offers]
     .filter((o) => o.roundId === roundId && !o.cancelTime)
     .sort((a, b) => a.createTime.localeCompare(b.createTime) || a.id - b.id)
+}
+
+/**
+ * A round another area runs for a seller's vehicle besides its own, in which the seller confirms
+ * an offer: the purchase round of a vehicle provided for a request.
+ */
+export interface SideRound {
+  round: SandboxRound
+  /** Why no offer of it may be confirmed now, or null. */
+  refusal: string | null
+  /** After its offer was confirmed into `deal`. */
+  confirmed(deal: SandboxDeal, now: number): void
+}
+
+/** The side round of this id that `user` runs as the seller of `vehicle`, or null. */
+export type SideRoundSource = (
+  db: SandboxDb,
+  user: SandboxUser,
+  vehicle: SandboxVehicle,
+  roundId: number,
+  now: number,
+) => SideRound | null
+
+let sideRound: SideRoundSource = () => null
+
+/** Declares where side rounds are found (one declaration: the purchase area's). */
+export function onSideRound(source: SideRoundSource): void {
+  sideRound = source
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -164,12 +195,16 @@ export function register(kit: RouteKit): void {
     query: T.Object({ goods: Id('车辆') }),
     handler: ({ db, user, query }) => {
       const vehicle = sellerVehicle(db, user, query.goods)
-      return ok(roundOffers(db, vehicle).map((o) => offerRecord(db, o)))
+      // The offers of the round the seller reads: a purchase round with a bid to confirm, else
+      // the vehicle's own.
+      return ok(roundOffers(db, roundShownTo(db, user, vehicle)?.id).map((o) => offerRecord(db, o)))
     },
   })
 
   // The seller agrees to the top offer: the round closes and the deal opens with the seeded
   // service provider. Code 3: the round is no longer waiting; code 4: not the top offer.
+  // The vehicle's own round waits for the seller once it has ended; a side round (a purchase
+  // round) says itself when it takes the confirmation.
   kit.endpoint({
     ...main,
     method: 'POST',
@@ -177,30 +212,36 @@ export function register(kit: RouteKit): void {
     body: T.Object({ goods: Id('车辆'), round: Id('场次'), id: Id('报价') }),
     handler: ({ db, user, body }) => {
       const vehicle = sellerVehicle(db, user, body.goods)
-      const round = vehicle.round
+      const now = Date.now()
+      const side = sideRound(db, user, vehicle, body.round, now)
+      const round = side?.round ?? vehicle.round
       if (!round || round.id !== body.round) return fail(3, '场次已变更，请刷新后重试')
       if (dealsArea(db).deals.some((d) => d.goods === vehicle.id && d.roundId === round.id)) {
         return fail(3, '您已确认过报价')
       }
-      if (vehicle.status !== 32 || roundPhase(round) !== 'ended') return fail(3, '报价已失效')
-      const offers = roundOffers(db, vehicle)
+      if (vehicle.status !== 32) return fail(3, '报价已失效')
+      const refusal = side ? side.refusal : roundPhase(round, now) === 'ended' ? null : '报价已失效'
+      if (refusal) return fail(3, refusal)
+      const offers = roundOffers(db, round.id)
       const offer = offers.find((o) => o.id === body.id)
       if (!offer) return fail(1, '报价不存在')
       const top = Math.max(...offers.map((o) => o.price))
       if (offer.price < top) return fail(4, '请确认最高报价')
       const provider = seedUserByRole(db, 'provider')
       if (!provider) return fail(1, '暂无服务商')
-      const now = Date.now()
       const at = dateText(now)
       offer.confirmPriceTime = at
       round.confirmPriceTime = at
       vehicle.status = 351
+      // A seeded offer moves to the deals; a placed one stays where it is, listed once.
       const area = sellerDealsArea(db)
-      area.offers = area.offers.filter((o) => o.id !== offer.id)
-      dealsArea(db).offers.push(offer)
+      if (area.offers.includes(offer)) {
+        area.offers = area.offers.filter((o) => o.id !== offer.id)
+        dealsArea(db).offers.push(offer)
+      }
       const service = Number(vehicle.serviceMoney) || 1500
       const id = db.nextId()
-      dealsArea(db).deals.push({
+      const deal: SandboxDeal = {
         id,
         offerId: offer.id,
         goods: vehicle.id,
@@ -215,7 +256,9 @@ export function register(kit: RouteKit): void {
         buyerFee: { id: db.nextId(), amount: service, payTime: '' },
         sellerFee: { id: db.nextId(), amount: service, payTime: '' },
         history: [{ state: 'confirmed', event: 'open', at, by: user.id }],
-      })
+      }
+      dealsArea(db).deals.push(deal)
+      side?.confirmed(deal, now)
       return ok(null, '您已同意报价，请等待预约看车')
     },
   })
@@ -235,11 +278,15 @@ export function register(kit: RouteKit): void {
         return fail(1, '车辆交易中，无法停止售卖')
       }
       if (![0, 10, 11, 12, 32].includes(vehicle.status)) return fail(1, '车辆已停止售卖')
-      if (body.round !== undefined && vehicle.round && vehicle.round.id !== body.round) {
+      const now = Date.now()
+      // Refusing a bid in a side round the seller reads (a purchase round) stops the sale too.
+      const side = body.round !== undefined ? sideRound(db, user, vehicle, body.round, now) : null
+      if (!side && body.round !== undefined && vehicle.round && vehicle.round.id !== body.round) {
         return fail(1, '场次已变更，请刷新后重试')
       }
       vehicle.status = 33
-      if (vehicle.round) vehicle.round.forceEndTime = dateText(Date.now())
+      if (vehicle.round) vehicle.round.forceEndTime = dateText(now)
+      if (side && !side.round.forceEndTime) side.round.forceEndTime = dateText(now)
       return ok(null, '车辆已停止售卖')
     },
   })

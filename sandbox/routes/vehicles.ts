@@ -18,6 +18,7 @@ import {
   screenKeysOf,
   vehiclesArea,
   type SandboxRound,
+  type SandboxVehicle,
 } from '../vehicles/data'
 import { brandLogoSvg, vehiclePhotoSvg } from '../vehicles/photos'
 import { publishedEntry } from './publish'
@@ -34,7 +35,8 @@ export function idsOf(value: unknown): number[] {
 
 /**
  * A round another area runs for a vehicle and shows this viewer in place of the vehicle's own:
- * the owner of a purchase request bids on a provided vehicle in its purchase round.
+ * the owner of a purchase request bids on a provided vehicle in its purchase round, and the
+ * vehicle's seller confirms that bid there (and follows the deal it opened).
  */
 export type ViewerRound = (db: SandboxDb, user: SandboxUser | null, vehicleId: number) => SandboxRound | null
 
@@ -44,6 +46,18 @@ let viewerRound: ViewerRound = () => null
 export function onViewerRound(round: ViewerRound): void {
   viewerRound = round
 }
+
+/** The round `user` reads for a vehicle: one another area runs for this viewer, else its own. */
+export function roundShownTo(
+  db: SandboxDb,
+  user: SandboxUser | null,
+  v: SandboxVehicle,
+): SandboxRound | null {
+  return viewerRound(db, user, v.id) ?? v.round
+}
+
+/** The statuses in which a vehicle answers with a round: on sale, in a deal or sold. */
+const ROUND_STATUSES = [32, 35, 351, 352, 353, 354, 402, 403]
 
 /** One vehicle id, a list of them, or ids joined by commas. */
 const Goods = () =>
@@ -178,10 +192,9 @@ export function register(kit: RouteKit): void {
     handler: ({ db, user, query }) => {
       const v = getVehicle(db, query.id)
       if (!v) return fail(1, '车辆不存在')
-      const own = v.status === 32 ? viewerRound(db, user, v.id) : null
-      if (own) return ok({ ...own })
       // A vehicle in a deal or sold keeps the round its deal came from.
-      return ok([32, 35, 351, 352, 353, 354, 402, 403].includes(v.status) ? roundRecord(v) : null)
+      const round = ROUND_STATUSES.includes(v.status) ? roundShownTo(db, user, v) : null
+      return ok(round ? { ...round } : null)
     },
   })
 

@@ -145,3 +145,30 @@ describe.concurrent('every page', () => {
     )
   })
 })
+
+// Pages only a service provider may use: the buyer above is refused and sees the failure state,
+// so they are opened once more as the seeded provider, for whom they load.
+const PROVIDER_PAGES = ['pages/user/carSource/carOwner', 'pages/user/customer/index'].map((route) => {
+  const found = routes.find((r) => r.route === route)
+  if (!found) throw new Error(`${route} is not in the route table`)
+  return found
+})
+
+describe.concurrent('as the service provider', () => {
+  test.each(PROVIDER_PAGES)('$route', async (r) => {
+    quietUser(suite.sandbox.db, 'provider')
+    const session = await suite.sandbox.state.session(SEED_PHONES.provider)
+    await withPage(suite.browser, suite.sandbox.url, `provider page ${r.route}`, async (phone) => {
+      const { page } = phone
+      await page.addInitScript((t) => {
+        if (location.protocol !== 'about:' && !localStorage.getItem('token')) localStorage.setItem('token', t)
+      }, session)
+      await recordCalls(page)
+      await open(page, linkOf(r.route))
+      const calm = await settle(page, r.route, r.title, (s) => notBlank(s) && !s.failureState)
+      expectDrawn(r, calm, 'as the provider')
+      expect(calm.failureState, `${r.route} refuses the provider: ${describeLayer(calm)}`).toBe(false)
+      expect(phone.errors, r.route).toEqual([])
+    })
+  })
+})

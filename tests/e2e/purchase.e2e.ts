@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, test } from 'vitest'
 import { SEED_PAY_PASSWORD, SEED_PHONES, seedUserByRole, type SeedRole } from '../../sandbox/db'
+import { dealsArea, stateOfDeal } from '../../sandbox/routes/deals'
 import { offersArea } from '../../sandbox/routes/offers'
 import type { PublishArea } from '../../sandbox/routes/publish'
 import { SEED_PURCHASE, purchaseArea, type PurchaseArea } from '../../sandbox/routes/purchase'
@@ -230,25 +231,8 @@ describe('purchase requests', () => {
     const bid = link.round!.basePrice + 1000
     await withPage(suite.browser, suite.sandbox.url, 'purchase owner bids', async ({ page }) => {
       await logInAs(page, 'buyer')
-      await openApp(page, `/pages/purchase/detail?id=${id}`)
-      const card = page
-        .locator(`[data-test="owner-vehicles"] .car-card-sm[data-goods="${link.carId}"]`)
-        .filter({ visible: true })
-      await card.waitFor({ timeout: 10_000 })
-      await card.tap()
-      await expectText(page, '求购出价中')
-      await expectText(page, '不合适')
-      await visibleOne(page, '[data-test="main-button"]').tap()
-      await expectTitle(page, '出价磋商')
-      await visibleOne(page, '[data-test="offer-amount"] input').fill(String(bid))
-      await tapText(page, '使用出价券出价')
-      await expectText(page, '购车成本')
-      await visibleOne(page, '[data-test="offer-cost-confirm"]').tap()
-      await expectText(page, '恭喜您已加入出价磋商队列中')
-      await tapText(page, '继续看车')
-
+      const card = await ownerBids(page, id, link.carId, bid)
       // Back on the request: the card carries the owner's offer and leads to it.
-      await expectText(page, `已出价:${bid.toLocaleString('en-US')}.00`, 15_000)
       await card.getByText('查看出价', { exact: true }).tap()
       await expectTitle(page, '购车订单详情')
     })
@@ -258,6 +242,106 @@ describe('purchase requests', () => {
     ])
     expect(offers.filter((o) => o.roundId === ownRound)).toEqual([])
     expect(link.round!.offerCount).toBe(1)
+  })
+
+  test("the provider confirms the owner's bid from its card, and the deal opens for both of them", async () => {
+    const id = SEED_PURCHASE.withProviders
+    const db = suite.sandbox.db
+    const [buyer, seller, provider] = (['buyer', 'seller', 'provider'] as const).map((role) =>
+      seedUserByRole(db, role)!,
+    )
+    const links = purchaseArea(db).links.filter((l) => l.buyUuid === `buy-${id}`)
+    const link = links.find((l) => l.userId === seller.id)!
+    const other = links.find((l) => l.userId !== seller.id)!
+    const ownRound = db.areas.vehicles!.vehicles.find((v) => v.id === link.carId)!.round!
+    const bid = link.round!.basePrice + 1500
+    await withPage(
+      suite.browser,
+      suite.sandbox.url,
+      'purchase owner bids to be confirmed',
+      async ({ page }) => {
+        await logInAs(page, 'buyer')
+        await ownerBids(page, id, link.carId, bid)
+      },
+    )
+    // The owner also bids on the request's other vehicle: that bid lapses with the confirmation.
+    const token = await suite.sandbox.state.session(SEED_PHONES.buyer)
+    const placed = await fetch(`${suite.sandbox.url}/mobile/carAuction/submitPrice`, {
+      method: 'POST',
+      headers: { token, 'content-type': 'application/json' },
+      body: JSON.stringify({ id: other.round!.id, goods: other.carId, price: other.round!.basePrice + 500 }),
+    })
+    expect(((await placed.json()) as { code: number }).code).toBe(0)
+    const offer = offersArea(db).offers.find((o) => o.userId === buyer.id && o.roundId === link.round!.id)!
+
+    await withPage(suite.browser, suite.sandbox.url, 'purchase provider confirms', async ({ page }) => {
+      await logInAs(page, 'seller')
+      const hall = rewardHall(page)
+      await hall.open({ gift: true })
+      await hall.tab('我的提供')
+      const entry = hall.card(id)
+      await entry.waitFor({ timeout: 10_000 })
+      const row = entry.locator(`[data-test="provided-vehicle"]`)
+      await expect.poll(() => row.textContent()).toContain('价格待确认')
+      // The request's detail: the provider's own card asks for the confirmation.
+      await entry.locator('.provide-card__title').tap()
+      await expectTitle(page, '求购详情')
+      const card = page.locator(`.car-card-sm[data-goods="${link.carId}"]`).filter({ visible: true })
+      await card.waitFor({ timeout: 10_000 })
+      await card.getByText('去认价', { exact: true }).tap()
+
+      // The seller's view of the vehicle holds the owner's bid, the only one of its round.
+      await expectTitle(page, '详情')
+      await expectText(page, '当前最高出价')
+      await expect
+        .poll(() => visibleOne(page, '[data-test="seller-top-price"]').textContent())
+        .toContain(yuan(bid))
+      await visibleOne(page, '[data-test="seller-bar"]').getByText('同意认价', { exact: true }).tap()
+      await expectText(page, '确定同意本次报价')
+      await visibleOne(page, '[data-test="seller-agree"]').tap()
+      await expectText(page, '您已同意报价，请等待预约看车')
+      await expectText(page, '预约看车(进行中)', 10_000)
+
+      // Back on the request, the card follows the deal instead of asking again.
+      await page.goBack()
+      await card.waitFor({ timeout: 10_000 })
+      await expect.poll(() => card.textContent()).not.toContain('去认价')
+    })
+    const deals = dealsArea(db).deals.filter((d) => d.goods === link.carId)
+    expect(deals).toEqual([
+      expect.objectContaining({
+        offerId: offer.id,
+        roundId: link.round!.id,
+        buyerId: buyer.id,
+        sellerId: seller.id,
+        providerId: provider.id,
+        price: bid,
+      }),
+    ])
+    expect(stateOfDeal(deals[0])).toBe('confirmed')
+    expect(offer.confirmPriceTime).not.toBe('')
+    expect(link.round!.confirmPriceTime).not.toBe('')
+    // The owner's bid is held once, and the vehicle left its own sale.
+    const held = [...offersArea(db).offers, ...dealsArea(db).offers].filter((o) => o.id === offer.id)
+    expect(held).toHaveLength(1)
+    expect(ownRound.forceEndTime).not.toBe('')
+    expect(db.areas.vehicles!.vehicles.find((v) => v.id === link.carId)!.status).toBe(351)
+    // The owner's bid on the other vehicle lapsed: its round is closed and takes no confirmation.
+    expect(other.round!.forceEndTime).not.toBe('')
+    expect(other.round!.confirmPriceTime).toBe('')
+
+    // The owner finds the deal behind the offer.
+    await withPage(suite.browser, suite.sandbox.url, 'purchase owner sees the deal', async ({ page }) => {
+      await logInAs(page, 'buyer')
+      await openApp(page, `/pages/purchase/detail?id=${id}`)
+      const card = page
+        .locator(`[data-test="owner-vehicles"] .car-card-sm[data-goods="${link.carId}"]`)
+        .filter({ visible: true })
+      await card.waitFor({ timeout: 10_000 })
+      await card.getByText('查看出价', { exact: true }).tap()
+      await expectTitle(page, '购车订单详情')
+      await expectText(page, '服务商预约看车中')
+    })
   })
 
   test('a claim with photos is sent once and the sandbox holds it', async () => {
@@ -360,6 +444,33 @@ describe('purchase requests', () => {
     expect(Number((await suite.sandbox.state.user(SEED_PHONES.buyer))?.balance)).toBe(before + 3000)
   })
 })
+
+/**
+ * The request's owner opens the request, bids `bid` on the provided vehicle from its card and
+ * comes back to the request, whose card then carries the offer; answers that card.
+ */
+async function ownerBids(page: Page, request: number, carId: number, bid: number) {
+  await openApp(page, `/pages/purchase/detail?id=${request}`)
+  const card = page
+    .locator(`[data-test="owner-vehicles"] .car-card-sm[data-goods="${carId}"]`)
+    .filter({ visible: true })
+  await card.waitFor({ timeout: 10_000 })
+  await card.tap()
+  await expectText(page, '求购出价中')
+  await expectText(page, '不合适')
+  await visibleOne(page, '[data-test="main-button"]').tap()
+  await expectTitle(page, '出价磋商')
+  await visibleOne(page, '[data-test="offer-amount"] input').fill(String(bid))
+  await tapText(page, '使用出价券出价')
+  await expectText(page, '购车成本')
+  await visibleOne(page, '[data-test="offer-cost-confirm"]').tap()
+  await expectText(page, '恭喜您已加入出价磋商队列中')
+  await tapText(page, '继续看车')
+  await expectText(page, `已出价:${yuan(bid)}`, 15_000)
+  return card
+}
+
+const yuan = (n: number) => n.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })
 
 /** Types a password on the cashier's digit pad: "1" is key 0, ..., "9" key 8, "0" key 10. */
 async function typeOnPad(page: Page, password: string) {

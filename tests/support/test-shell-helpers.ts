@@ -1,4 +1,5 @@
 // Helpers for unit tests: the installed test shell, and mounting a component as an open page.
+import { afterEach, beforeEach, vi } from 'vitest'
 import { mount, type ComponentMountingOptions, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { installShell, type PageRecord } from '@/shell'
@@ -62,10 +63,40 @@ export function mountPage(component: Component, options: MountPageOptions): Moun
     },
   })
   entry.context.attach()
-  return {
+  const page: MountedPage = {
     wrapper,
     context: entry.context,
     record: entry.record,
     emit: (name, arg) => entry.context.emit(name, arg),
   }
+  mountedPages?.push(page)
+  return page
+}
+
+// The pages mounted while a file's `usePageTests` frame is on, torn down after each test.
+let mountedPages: MountedPage[] | null = null
+
+/**
+ * The frame of a file's page tests. Before each test the clock (only `Date`) stands a minute past
+ * the last test's, since the router drops a tap that repeats its last navigation too soon; after
+ * each, every page the test mounted is unloaded and unmounted and the real timers come back.
+ * Answers a reader of the test's clock, ms.
+ */
+export function usePageTests(start: number): () => number {
+  let clock = start
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    clock += 60_000
+    vi.setSystemTime(clock)
+    mountedPages = []
+  })
+  afterEach(() => {
+    for (const page of mountedPages ?? []) {
+      page.context.unload()
+      page.wrapper.unmount()
+    }
+    mountedPages = null
+    vi.useRealTimers()
+  })
+  return () => clock
 }

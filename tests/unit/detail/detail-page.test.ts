@@ -1,16 +1,16 @@
 // The vehicle detail page against the test shell's scripted server: loading, where a tap on the
 // bid button leads, favourites, and that the seller's phone number never reaches the screen.
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { ShellHttpError } from '@/shell'
 import DetailPage from '@/pages/car/detail.vue'
 import { useModalStore } from '@/usedcar/store/modules/modal'
 import { useUserStore } from '@/usedcar/store/modules/user'
-import { mountPage, testShell, type MountedPage } from '../../support/test-shell-helpers'
+import { mountPage, testShell, usePageTests, type MountedPage } from '../../support/test-shell-helpers'
 
 const OWNER_PHONE = '13800138003'
-let clock = Date.UTC(2026, 2, 1, 4)
 let page: MountedPage | null = null
+usePageTests(Date.UTC(2026, 2, 1, 4))
 
 function dateText(offsetMinutes: number): string {
   const d = new Date(Date.now() + offsetMinutes * 60_000)
@@ -89,20 +89,6 @@ async function open(query: Record<string, string> = { id: '7' }) {
 const mainButton = () => page!.wrapper.find('[data-test="main-button"]')
 const lastToast = () => testShell().toasts.at(-1)?.title
 const navigations = () => testShell().navigation.map((n) => `${n.type} ${n.url ?? ''}`)
-
-beforeEach(() => {
-  // The router drops a call of the same tap as its last navigation: each test starts well after.
-  vi.useFakeTimers({ toFake: ['Date'] })
-  clock += 60_000
-  vi.setSystemTime(clock)
-})
-
-afterEach(() => {
-  page?.context.unload()
-  page?.wrapper.unmount()
-  page = null
-  vi.useRealTimers()
-})
 
 describe('loading', () => {
   test('without an id: "车辆不存在" and no request', async () => {

@@ -1,22 +1,18 @@
 // The two money ledger pages (the wallet records and the union's account) share the money card and
 // the paged ledger under it: each page keeps its own label, amount and pages behind "提现" and
 // "充值", and what a tapped row opens.
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { beforeEach, describe, expect, test } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import AccountPage from '@/pages/union/account.vue'
 import WalletPage from '@/pages/user/wallet/wallet.vue'
 import WalletRechargePage from '@/pages/union/walletRecharge.vue'
 import { useUserStore } from '@/usedcar/store/modules/user'
-import { mountPage, testShell, type MountedPage } from '../../support/test-shell-helpers'
+import { mountPage, testShell, usePageTests, type MountedPage } from '../../support/test-shell-helpers'
 
 let page: MountedPage | null = null
-let clock = Date.UTC(2026, 0, 1)
+usePageTests(Date.UTC(2026, 0, 1))
 
 beforeEach(() => {
-  // The router drops a call of the same tap as its last navigation: each test starts well after.
-  vi.useFakeTimers({ toFake: ['Date'] })
-  clock += 60_000
-  vi.setSystemTime(clock)
   const user = useUserStore()
   user.token = 'tk'
   user.isLogin = true
@@ -26,13 +22,6 @@ beforeEach(() => {
   http.respond('/enum', ok([]))
   http.respond('/mobile/wallet/list', ok({ List: [], IsLast: true }))
   http.respond('/mobile/wallet/info', ok({ availableAmount: 1234.5, cashAmount: 20, expenditureAmount: 300 }))
-})
-
-afterEach(() => {
-  page?.context.unload()
-  page?.wrapper.unmount()
-  page = null
-  vi.useRealTimers()
 })
 
 describe.each([

@@ -1,28 +1,14 @@
 // The two sample ledgers ("账单", "广告收益") share one ledger: each keeps its own texts above it,
 // and only the advertising page's month line and card react.
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import BillPage from '@/pages/union/bil.vue'
 import AdvertisingPage from '@/pages/union/advertising.vue'
 import { useUserStore } from '@/usedcar/store/modules/user'
-import { mountPage, testShell, type MountedPage } from '../../support/test-shell-helpers'
+import { mountPage, testShell, usePageTests, type MountedPage } from '../../support/test-shell-helpers'
 
 let page: MountedPage | null = null
-let clock = Date.UTC(2026, 0, 1)
-
-beforeEach(() => {
-  // The router drops a call of the same tap as its last navigation: each test starts well after.
-  vi.useFakeTimers({ toFake: ['Date'] })
-  clock += 60_000
-  vi.setSystemTime(clock)
-})
-
-afterEach(() => {
-  page?.context.unload()
-  page?.wrapper.unmount()
-  page = null
-  vi.useRealTimers()
-})
+const clock = usePageTests(Date.UTC(2026, 0, 1))
 
 const LEDGER_TEXTS = ['全部', '收入', '支出', '2024年8月', '支出:2000', '收入:5000', '提现:5000']
 const ROW_TEXTS = ['分享朋友圈', '2024/07/10 16:20:24', '+1000']
@@ -65,7 +51,7 @@ describe('what reacts', () => {
     await month().trigger('click')
     await flushPromises()
     expect(picker().exists()).toBe(true)
-    const now = new Date(clock)
+    const now = new Date(clock())
     const selected = picker()
       .findAll('.van-picker-column__item--selected')
       .map((w) => w.text())

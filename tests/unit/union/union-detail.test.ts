@@ -1,26 +1,18 @@
 // The co-creation detail: never a blank frame, whatever it is opened with, and a way back that
 // works whether or not a page lies below it.
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import DetailPage from '@/pages/union/detail.vue'
-import { installTestShell, mountPage, testShell, type MountedPage } from '../../support/test-shell-helpers'
+import {
+  installTestShell,
+  mountPage,
+  testShell,
+  usePageTests,
+  type MountedPage,
+} from '../../support/test-shell-helpers'
 
 let page: MountedPage | null = null
-let clock = Date.UTC(2026, 0, 1)
-
-beforeEach(() => {
-  // The router drops a call of the same tap as its last navigation: each test starts well after.
-  vi.useFakeTimers({ toFake: ['Date'] })
-  clock += 60_000
-  vi.setSystemTime(clock)
-})
-
-afterEach(() => {
-  page?.context.unload()
-  page?.wrapper.unmount()
-  page = null
-  vi.useRealTimers()
-})
+usePageTests(Date.UTC(2026, 0, 1))
 
 const navigations = () => testShell().navigation.map((n) => `${n.type} ${n.url ?? n.delta ?? ''}`)
 
