@@ -40,6 +40,7 @@ import {
 import { GUARANTEE_RATE, offerRecord, ROUND_DEPOSIT, roundPhase, type SandboxOffer } from './offers'
 import { dateText, walletArea } from './wallet'
 import { offersOf as buyerOffersOf } from './offerList'
+import { publishedCarsOf, publishedListTab, publishedSellerRecord } from './publish'
 
 const DAY = 24 * 3600_000
 
@@ -958,9 +959,20 @@ export function register(kit: RouteKit): void {
           ? (v: SandboxVehicle) => sellerTabOf(db, v, now)
           : (v: SandboxVehicle) => vehicleListTabOf(db, v)
       const mine = 'serviceType' in query ? sellerVehicles(db, user) : managedVehicles(db, user)
-      const all = mine.filter((v) => state === 0 || tabOf(v) === state)
+      const rows = mine
+        .filter((v) => state === 0 || tabOf(v) === state)
+        .map((v) => ({ id: v.id, record: () => sellerVehicleRecord(db, v, user.id) }))
+      // The vehicle lists also hold what the user published and the platform has not put on sale
+      // yet (in review, to be amended, still without pictures), newest first above the rest.
+      const published =
+        'serviceType' in query
+          ? []
+          : publishedCarsOf(db, user)
+              .filter((c) => state === 0 || publishedListTab(c) === state)
+              .map((c) => ({ id: c.id, record: () => publishedSellerRecord(c) }))
+      const all = [...published, ...rows]
       const current = Math.max(1, query.Pn ?? 1)
-      const records = pageOf(all, current).map((v) => sellerVehicleRecord(db, v, user.id))
+      const records = pageOf(all, current).map((r) => r.record())
       return ok({ records, total: all.length, current, size: 10, pages: Math.ceil(all.length / 10) })
     },
   })
