@@ -31,6 +31,7 @@ import {
   carDetailRecord,
   getVehicle,
   parkingArea,
+  parseDateText,
   photoPath,
   screenKeysOf,
   vehiclesArea,
@@ -39,6 +40,7 @@ import {
 import { GUARANTEE_RATE, offerRecord, ROUND_DEPOSIT, roundPhase, type SandboxOffer } from './offers'
 import { dateText, walletArea } from './wallet'
 import { offersOf as buyerOffersOf } from './offerList'
+import { publishedCarsOf, publishedListTab, publishedSellerRecord } from './publish'
 
 const DAY = 24 * 3600_000
 
@@ -528,6 +530,25 @@ function sellerVehicles(db: SandboxDb, user: SandboxUser): SandboxVehicle[] {
     .sort((a, b) => b.id - a.id)
 }
 
+/**
+ * The vehicles of the vehicle lists: the user's own and, for a service provider, those of the deals
+ * it leads, which its source list opens and whose parties it calls.
+ */
+function managedVehicles(db: SandboxDb, user: SandboxUser): SandboxVehicle[] {
+  const own = sellerVehicles(db, user)
+  if (user.userType !== 4) return own
+  const led = new Set(
+    dealsArea(db)
+      .deals.filter((d) => d.providerId === user.id)
+      .map((d) => d.goods),
+  )
+  const deleted = new Set(dealsArea(db).deletedCars)
+  const others = vehiclesArea(db).vehicles.filter(
+    (v) => led.has(v.id) && !deleted.has(v.id) && v.creator !== user.platformId,
+  )
+  return [...own, ...others].sort((a, b) => b.id - a.id)
+}
+
 const PROVIDER_COUNT_FIELDS: [number, string][] = [
   [1, 'waitViewCarCount'],
   [2, 'waitSignedCount'],
@@ -881,9 +902,21 @@ export function register(kit: RouteKit): void {
         'serviceType' in query && query.serviceType !== undefined
           ? (v: SandboxVehicle) => sellerTabOf(db, v, now)
           : (v: SandboxVehicle) => vehicleListTabOf(db, v)
-      const all = sellerVehicles(db, user).filter((v) => state === 0 || tabOf(v) === state)
+      const mine = 'serviceType' in query ? sellerVehicles(db, user) : managedVehicles(db, user)
+      const rows = mine
+        .filter((v) => state === 0 || tabOf(v) === state)
+        .map((v) => ({ id: v.id, record: () => sellerVehicleRecord(db, v, user.id) }))
+      // The vehicle lists also hold what the user published and the platform has not put on sale
+      // yet (in review, to be amended, still without pictures), newest first above the rest.
+      const published =
+        'serviceType' in query
+          ? []
+          : publishedCarsOf(db, user)
+              .filter((c) => state === 0 || publishedListTab(c) === state)
+              .map((c) => ({ id: c.id, record: () => publishedSellerRecord(c) }))
+      const all = [...published, ...rows]
       const current = Math.max(1, query.Pn ?? 1)
-      const records = pageOf(all, current).map((v) => sellerVehicleRecord(db, v, user.id))
+      const records = pageOf(all, current).map((r) => r.record())
       return ok({ records, total: all.length, current, size: 10, pages: Math.ceil(all.length / 10) })
     },
   })
@@ -965,12 +998,40 @@ export function register(kit: RouteKit): void {
     }),
     handler: ({ db, user, body }) => {
       const vehicle = sellerVehicles(db, user).find((v) => v.id === body.goods)
-      if (!vehicle || !vehicle.round) return fail(1, '车辆不存在')
-      if (vehicle.status !== 32 || roundPhase(vehicle.round) !== 'running') return fail(1, '车辆不在售卖中')
-      if (dealsArea(db).deals.some((d) => d.goods === vehicle.id)) return fail(1, '车辆交易中')
+      if (!vehicle) return fail(1, '车辆不存在')
+      if (dealsArea(db).deals.some((d) => d.goods === vehicle.id && !d.order.closeTime)) {
+        return fail(1, '车辆交易中')
+      }
       if (body.price <= 0) return fail(1, '请输入您的心理价位')
-      vehicle.round.type = 2
-      vehicle.round.basePrice = body.price
+      const round = vehicle.round
+      const phase = round ? roundPhase(round) : null
+      if (vehicle.status === 32 && round && (phase === 'running' || phase === 'soon')) {
+        round.type = 2
+        round.basePrice = body.price
+        return ok(null, '心理价设置成功并开始售卖')
+      }
+      // After the round (its offers waiting, lapsed or refused), or once the sale stopped or the
+      // deal failed, the sale starts again: a new fixed-price round from now, without the offers
+      // of the old one, which keeps what it was.
+      if (!(vehicle.status === 32 && round) && vehicle.status !== 33 && vehicle.status !== 34) {
+        return fail(1, '车辆不在售卖中')
+      }
+      const now = Date.now()
+      const length = round ? parseDateText(round.endTime) - parseDateText(round.startTime) : NaN
+      const end = now + (length > 0 ? length : DAY)
+      vehicle.round = {
+        id: db.nextId(),
+        type: 2,
+        startTime: dateText(now),
+        endTime: dateText(end),
+        invalidTime: dateText(end + DAY),
+        forceEndTime: '',
+        confirmPriceTime: '',
+        basePrice: body.price,
+        offerCount: 0,
+        carOwnersPhone: round?.carOwnersPhone ?? user.phone,
+      }
+      vehicle.status = 32
       return ok(null, '心理价设置成功并开始售卖')
     },
   })

@@ -340,6 +340,33 @@ export function publishedListItem(db: SandboxDb, id: number): VehicleListItem | 
   }
 }
 
+/** The seller-side lists' tab of a published vehicle (as the marketplace's: 1 in review, 2 to be
+ *  amended, 3 waiting to go on sale; 0, only under "全部", while its pictures are still missing). */
+export function publishedListTab(car: PublishedCar): number {
+  return ({ 10: 1, 12: 2, 11: 3 } as Record<number, number>)[car.status] ?? 0
+}
+
+/** The vehicles the user published (for themselves or, as a broker, for a customer), newest first. */
+export function publishedCarsOf(db: SandboxDb, user: Pick<SandboxUser, 'id'>): PublishedCar[] {
+  return publishArea(db)
+    .cars.filter((c) => c.userId === user.id)
+    .sort((a, b) => b.id - a.id)
+}
+
+/** A published vehicle as the seller-side vehicle lists read it: no round and no deal yet. */
+export function publishedSellerRecord(car: PublishedCar): Record<string, unknown> {
+  const city = car.parkingArea ? `${car.parkingArea.slice(0, 4)}00` : ''
+  const [provinceName, cityName] = city ? regionNames(city) : ['', '']
+  return {
+    ...publishedDetail(car),
+    isBuyCar: car.buyUuid ? 1 : 0,
+    screenKeys: JSON.stringify(screenKeys(car)),
+    parkingArea: { provinceName, cityName },
+    roundInfo: null,
+    orderInfo: null,
+  }
+}
+
 /**
  * What another area makes of a vehicle added for one of its records, named by the add's `buyUuid`
  * (a purchase request): whether it may be, checked before the vehicle is stored, and the link

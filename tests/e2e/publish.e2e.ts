@@ -117,6 +117,16 @@ describe('publishing a vehicle', () => {
         expect(car.photos.map((p) => p.type)).toEqual([1, 3, 3, 3, 3])
         expect(car.photos.every((p) => p.url.startsWith('/files/'))).toBe(true)
 
+        // The seller's own list holds it under "待审核" (and under "全部"), not yet on sale.
+        await openApp(page, '/pages/user/carOwners/list')
+        await expectTitle(page, '我卖的车')
+        const row = page.locator(`[data-goods="${car.id}"]`).filter({ visible: true })
+        await expect.poll(() => row.count()).toBe(1)
+        await tapText(page, '待审核')
+        await expect.poll(() => row.count()).toBe(1)
+        await tapText(page, '已上架')
+        await expect.poll(() => row.count()).toBe(0)
+
         // Editing it shows the stored pictures and submits them again without a new upload.
         await openApp(page, `/pages/user/carSource/add?id=${car.id}`)
         await expectTitle(page, '编辑车源')

@@ -7,6 +7,7 @@ import { shell } from '@/shell'
 import { onLoad, onPullDownRefresh, onReachBottom, onShow } from '@/shell/lifecycle'
 import { $api } from '@/usedcar/api'
 import { $helper } from '@/usedcar/helper'
+import { ensureUserInfo } from '@/usedcar/hooks/ensureUserInfo'
 import { usePagedList } from '@/usedcar/hooks/usePagedList'
 import { $router } from '@/usedcar/router'
 import { useUserStore } from '@/usedcar/store/modules/user'
@@ -31,6 +32,9 @@ export function useVehicleStateList(kind: VehicleListKind) {
 
   onLoad((query) => {
     state.value = initialVehicleState(query.type)
+    // How a row reads and where it leads depend on the user's record (the platform id, the
+    // provider's kind); a page opened straight from a link reads it first.
+    void ensureUserInfo()
   })
   onShow(() => void paged.reset())
   onPullDownRefresh(() => {
