@@ -21,6 +21,7 @@ function sharedComponentsResolver() {
   }
 }
 
+/** The page folders that are each one chunk, loaded through their package.ts. */
 export const PAGE_PACKAGES = ['car', 'purchase', 'union', 'find', 'user', 'law']
 
 // Vant's icon font comes inline (woff2 as a data: address, 28 kB compressed inside the style
@@ -216,7 +217,8 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          // Keep shared code (Vue, the core) out of the page chunks: a page chunk holds its pages only.
+          // The start-up code (Vue, the core, the home page) is one chunk; a page chunk holds its
+          // pages and what only they use.
           includeDependenciesRecursively: false,
           groups: [
             {
@@ -226,11 +228,15 @@ export default defineConfig({
               priority: 1,
             },
             { name: 'home-body', test: (id: string) => homeBodyModules.has(id), priority: 1 },
-            ...PAGE_PACKAGES.map((name) => ({
-              name: `pages-${name}`,
-              test: new RegExp(`[\\\\/]src[\\\\/]pages[\\\\/]${name}[\\\\/]`),
-            })),
           ],
+        },
+        // A page package is one chunk by itself: its package.ts is the one dynamic entry of its
+        // pages, so the package's pages and what only they use stay together.
+        chunkFileNames: (chunk) => {
+          const folder = /[\\/]src[\\/]pages[\\/]([^\\/]+)[\\/]package\.ts$/.exec(
+            chunk.facadeModuleId ?? '',
+          )?.[1]
+          return folder ? `assets/pages-${folder}-[hash].js` : 'assets/[name]-[hash].js'
         },
       },
     },

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { expect, test } from 'vitest'
+import { PACKAGE_FOLDERS } from '@/usedcar/config/pages'
 import { routeList } from '@/usedcar/config/routes'
 import { PAGE_PACKAGES } from '../../../vite.config.ts'
 
@@ -7,4 +8,8 @@ test('every route lies in the main package or in a page package with its own chu
   const packages = new Set(['index', 'public', 'login', ...PAGE_PACKAGES])
   const outside = routeList.map((r) => r.path).filter((path) => !packages.has(path.split('/')[2]))
   expect(outside).toEqual([])
+})
+
+test('each page package loads through its own table, one per chunk', () => {
+  expect([...PACKAGE_FOLDERS].sort()).toEqual([...PAGE_PACKAGES].sort())
 })

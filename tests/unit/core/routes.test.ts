@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { readConfig, routeList, routes, tabPages, ENTRY_PAGE } from '@/usedcar/config'
-import { buildPageDefinitions } from '@/usedcar/config/pages'
+import { buildPageDefinitions, pageLoaders } from '@/usedcar/config/pages'
 
 const OPEN = [
   '/pages/index/recommend',
@@ -60,6 +60,10 @@ describe('route table', () => {
   test('a route without a page file fails clearly when opened', async () => {
     const [first] = buildPageDefinitions({})
     await expect(first.load()).rejects.toThrow('no page file for /pages/index/index')
+    // A page its package's table lacks, likewise.
+    const loaders = pageLoaders({ '/src/pages/user/package.ts': async () => ({ pages: {} }) }, {})
+    const wallet = buildPageDefinitions(loaders).find((p) => p.path === 'pages/user/wallet/wallet')!
+    await expect(wallet.load()).rejects.toThrow('no page file for /pages/user/wallet/wallet')
   })
 })
 
