@@ -540,9 +540,9 @@ const isDue = (r: SandboxBuyInfo, now: number) => {
 
 /** The requests on display (paid, on display or full, not yet due), newest first by creation. */
 export function openRequests(db: SandboxDb, now = Date.now()): SandboxBuyInfo[] {
-  return purchaseArea(db).requests.filter(
-    (r) => (r.status === 1 || r.status === 5) && r.isPay && !isDue(r, now),
-  )
+  return purchaseArea(db)
+    .requests.filter((r) => (r.status === 1 || r.status === 5) && r.isPay && !isDue(r, now))
+    .sort((a, b) => parseDate(b.createTime) - parseDate(a.createTime))
 }
 
 const validLinks = (db: SandboxDb, buyUuid: string) =>
