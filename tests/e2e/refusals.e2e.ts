@@ -186,6 +186,17 @@ describe('a refused or missing input shows the reason and the empty state, not a
     )
   })
 
+  test('the publishing form opened to edit a vehicle the server does not know', async () => {
+    await withPage(suite.browser, suite.sandbox.url, 'refusals publish edit', async ({ page }) => {
+      await logInAs(page, 'seller')
+      await openApp(page, '/pages/user/carSource/add?id=999999')
+      const refused = visibleOne(page, '[data-test="load-refused"]')
+      await refused.waitFor({ timeout: 10_000 })
+      expect(await refused.textContent()).toContain('车辆不存在')
+      expect(await page.locator('[data-test="load-failed"]').filter({ visible: true }).count()).toBe(0)
+    })
+  })
+
   test('the trade-in proposals page opened without a demand, and with a demand the server does not know', async () => {
     await withPage(suite.browser, suite.sandbox.url, 'refusals trade-in', async ({ page }) => {
       await recordToasts(page)
