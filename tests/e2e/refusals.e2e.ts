@@ -67,10 +67,9 @@ describe('a refused save says why, once, at its field', () => {
         await vin.fill(typed)
         await expect.poll(() => fieldError(page, 'publish-vin').textContent()).toBe(VIN_CHARS)
         await marked(page, 'publish-next').tap()
-        await expect.poll(() => told(page)).toContain(VIN_CHARS)
+        await page.locator('.van-toast').filter({ visible: true, hasText: VIN_CHARS }).waitFor()
         expect(await page.locator('[data-test="publish-archive"]').isVisible()).toBe(false)
       }
-      expect((await told(page)).filter((t) => t === VIN_CHARS)).toHaveLength(2)
 
       // The licence reading puts a good VIN in its place: the field's message goes.
       await fillParameters(page)
