@@ -196,9 +196,10 @@ describe('the ledger', () => {
       },
     })
     const all = await call('GET', '/mobile/wallet/list', { query: { type: 0, Pn: 1 } })
-    // Recharges (paid and pending), the seeded paid deposit and the withdrawal.
-    expect(all.data.List.map((r: any) => r.classify.value).sort()).toEqual([2, 3, 3, 4])
-    expect(all.data.Statistics).toEqual({ Expenditure: 500, Recharge: 300, Cash: 0 })
+    // Recharges (paid and pending), the seeded paid deposit, the seeded offline deal's service fee,
+    // the deposits of the three seeded deals that ended (back as income) and the withdrawal.
+    expect(all.data.List.map((r: any) => r.classify.value).sort()).toEqual([1, 1, 1, 2, 2, 3, 3, 4])
+    expect(all.data.Statistics).toEqual({ Expenditure: 2000, Recharge: 300, Cash: 0 })
     const recharges = await call('GET', '/mobile/wallet/list', { query: { type: 3, Pn: 1 } })
     expect(recharges.data.List.map((r: any) => [r.amount, r.state])).toEqual(
       expect.arrayContaining([
@@ -207,9 +208,11 @@ describe('the ledger', () => {
       ]),
     )
     const month = all.data.List[0].createTime.slice(0, 7)
+    const ofMonth = all.data.List.filter((r: any) => r.createTime.startsWith(month))
+    expect(ofMonth.length).toBeGreaterThanOrEqual(4)
     expect(
       (await call('GET', '/mobile/wallet/list', { query: { type: 0, Pn: 1, date: month } })).data.List,
-    ).toHaveLength(4)
+    ).toEqual(ofMonth)
     expect(
       (await call('GET', '/mobile/wallet/list', { query: { type: 0, Pn: 1, date: '2001-01' } })).data.List,
     ).toHaveLength(0)
