@@ -40,8 +40,23 @@ import {
   type SandboxRound,
   type SandboxVehicle,
 } from '../vehicles/data'
-import { findRound, GUARANTEE_RATE, offerRecord, ROUND_DEPOSIT, roundPhase, type SandboxOffer } from './offers'
-import { dateText, markTradePaid, moveMoney, onTradePaid, openFeeTrade, tradeById, walletArea } from './wallet'
+import {
+  findRound,
+  GUARANTEE_RATE,
+  offerRecord,
+  ROUND_DEPOSIT,
+  roundPhase,
+  type SandboxOffer,
+} from './offers'
+import {
+  dateText,
+  markTradePaid,
+  moveMoney,
+  onTradePaid,
+  openFeeTrade,
+  tradeById,
+  walletArea,
+} from './wallet'
 import { settleEndedOffers } from './settlement'
 import { offersOf as buyerOffersOf } from './offerList'
 import { publishedCarsOf, publishedListTab, publishedSellerRecord } from './publish'
@@ -422,7 +437,13 @@ function seedDeals(db: SandboxDb, area: DealsArea): void {
       order: newDeal(),
       ...openDealFees(
         db,
-        { id, buyerId: buyer.id, sellerId: seller.id, goods: vehicle.id, service: Number(vehicle.serviceMoney) || 1500 },
+        {
+          id,
+          buyerId: buyer.id,
+          sellerId: seller.id,
+          goods: vehicle.id,
+          service: Number(vehicle.serviceMoney) || 1500,
+        },
         confirmed,
       ),
       history: [{ state: 'confirmed', event: 'open', at: confirmed, by: seller.id }],
@@ -537,7 +558,9 @@ export function dealRecord(db: SandboxDb, deal: SandboxDeal, viewer: number, ori
     serviceUser: provider,
     sellerPlatFormId: seller.platformId,
     serviceUserIdPlatform: provider.platformId,
-    contractInfo: contract ? { ...contract, terms: contract.terms ? { ...contract.terms } : undefined } : null,
+    contractInfo: contract
+      ? { ...contract, terms: contract.terms ? { ...contract.terms } : undefined }
+      : null,
     carPayment: order.carPayment ? { ...order.carPayment } : null,
     contractPaymentItems: [],
     transferInfo: transfer
@@ -727,8 +750,7 @@ function pageOf<R>(all: readonly R[], pn: number, size = 10) {
 // ---------------------------------------------------------------------------------------------
 // Contract pictures
 
-const xml = (text: unknown): string =>
-  String(text ?? '').replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
+const xml = (text: unknown): string => String(text ?? '').replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
 /** One page of the contract as drawn up: its own number, and on its pages the terms. */
 function contractPageSvg(contract: Partial<Contract>, n: number): string {
@@ -836,8 +858,7 @@ export function register(kit: RouteKit): void {
           .deals.map((d) => d.order.contractInfo)
           .find((c) => c && c.id === Number(page[1]) && (c.imgFile ?? []).includes(path))
         if (contract) svg = contractPageSvg(contract, Number(page[2]))
-      }
-      else if (name.startsWith('sign-')) svg = paperSvg('签名')
+      } else if (name.startsWith('sign-')) svg = paperSvg('签名')
       else if (name.startsWith('paper-')) svg = paperSvg('过户资料')
       if (!svg) {
         reply.status(404)

@@ -171,7 +171,9 @@ function matchesType(row: WalletRecord, type: number): boolean {
 
 function statistics(rows: LedgerRow[]): WalletStatistics {
   const sum = (pick: (r: WalletRecord) => boolean) =>
-    toYuan(rows.filter((r) => r.state === 1 && !r.uncounted && pick(r)).reduce((s, r) => s + toFen(r.amount), 0))
+    toYuan(
+      rows.filter((r) => r.state === 1 && !r.uncounted && pick(r)).reduce((s, r) => s + toFen(r.amount), 0),
+    )
   return {
     Expenditure: sum((r) => matchesType(r, SPENDING)),
     Recharge: sum((r) => Number(r.classify.value) === 3),

@@ -156,9 +156,7 @@ function ownOffer(db: SandboxDb, id: number, userId: number): SandboxOffer | und
     ...offerListArea(db).offers,
     ...dealsArea(db).offers,
     ...sellerDealsArea(db).offers,
-  ].find(
-    (o) => o.id === id && o.userId === userId,
-  )
+  ].find((o) => o.id === id && o.userId === userId)
 }
 
 export const offersArea = defineArea('offers', () => ({ offers: [], tickets: [], welcomed: [] }), seedOffers)

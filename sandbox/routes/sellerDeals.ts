@@ -158,7 +158,6 @@ export function penaltyOf(value: string): number | null {
 
 const CHINESE = /^[\u4e00-\u9fa5]+$/
 
-
 /** Every offer on a round, the confirmed one included, in bidding order. */
 function roundOffers(db: SandboxDb, roundId: number | undefined): SandboxOffer[] {
   return [...sellerDealsArea(db).offers, ...offersArea(db).offers, ...dealsArea(db).offers]
@@ -255,7 +254,11 @@ export function register(kit: RouteKit): void {
       }
       const service = Number(vehicle.serviceMoney) || 1500
       const id = db.nextId()
-      const fees = openDealFees(db, { id, buyerId: offer.userId, sellerId: user.id, goods: vehicle.id, service }, at)
+      const fees = openDealFees(
+        db,
+        { id, buyerId: offer.userId, sellerId: user.id, goods: vehicle.id, service },
+        at,
+      )
       const deal: SandboxDeal = {
         id,
         offerId: offer.id,
@@ -483,7 +486,11 @@ export function register(kit: RouteKit): void {
         {
           remark: body.remark,
           attachment,
-          penalties: { buyerPunishAmount: buyer, carOwnerPunishAmount: seller, penaltyRemark: notes.join('；') },
+          penalties: {
+            buyerPunishAmount: buyer,
+            carOwnerPunishAmount: seller,
+            penaltyRemark: notes.join('；'),
+          },
         },
         user.id,
         now,
@@ -495,10 +502,20 @@ export function register(kit: RouteKit): void {
         if (!from || !to || taken === 0) return
         if (take.fromBalance > 0) {
           const remark = `${name}：订单关闭，${who}违约金`
-          moveMoney(db, from, { kind: 'penalty', amount: yuanOf(take.fromBalance), sign: -1, remark, dealId: deal.id }, now)
+          moveMoney(
+            db,
+            from,
+            { kind: 'penalty', amount: yuanOf(take.fromBalance), sign: -1, remark, dealId: deal.id },
+            now,
+          )
         }
         const remark = `${name}：订单关闭，对方违约金赔付`
-        moveMoney(db, to, { kind: 'penaltyCredit', amount: yuanOf(taken), sign: 1, remark, dealId: deal.id }, now)
+        moveMoney(
+          db,
+          to,
+          { kind: 'penaltyCredit', amount: yuanOf(taken), sign: 1, remark, dealId: deal.id },
+          now,
+        )
       }
       // The buyer's deposit settles first: what the penalty took of it stays, the rest comes back.
       if (deposit) settleOfferDeposit(db, deposit, 'dealClosed', now, buyerTake.fromDeposit, deal.id)

@@ -11,13 +11,7 @@
 // The test control `GET /__sandbox/money` settles the offers the clock ended and answers the
 // breaches of the money rules (none in a sound state): money frozen without an open offer or deal to hold it, a settlement whose parts
 // do not add up to its deposit, a balance below 0.
-import {
-  fen,
-  OFFER_END_TEXT,
-  settleDeposit,
-  yuanOf,
-  type OfferEnd,
-} from '../../src/usedcar/deal/settlement'
+import { fen, OFFER_END_TEXT, settleDeposit, yuanOf, type OfferEnd } from '../../src/usedcar/deal/settlement'
 import { createDb, type SandboxDb } from '../db'
 import type { RouteKit } from '../kit'
 import { fail, ok } from '../types'
@@ -178,7 +172,8 @@ export function moneyBreaches(db: SandboxDb, now = Date.now()): string[] {
       const back = moves
         .filter((m) => m.offerId === d.id && m.kind === 'depositReturn')
         .reduce((s, m) => s + fen(m.amount), 0)
-      if (back !== fen(d.settled.returned)) out.push(`deposit of offer ${d.id}: records show ${yuanOf(back)} back`)
+      if (back !== fen(d.settled.returned))
+        out.push(`deposit of offer ${d.id}: records show ${yuanOf(back)} back`)
     }
   }
   for (const u of db.users) if (fen(u.balance) < 0) out.push(`balance of user ${u.id} below 0`)

@@ -195,8 +195,6 @@ export function openFeeTrade(
   return trade
 }
 
-
-
 /** Opens a trade for `user`; answers it. */
 export function createTrade(
   db: SandboxDb,

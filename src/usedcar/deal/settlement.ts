@@ -113,11 +113,7 @@ export function takePenalty(penaltyFen: number, depositFen: number, balanceFen: 
 }
 
 /** The closing note of a penalty: who paid what, and to whom it was credited. */
-export function penaltyNote(
-  payer: '买家' | '卖家',
-  take: PenaltyTake,
-  payee: '买家' | '卖家',
-): string {
+export function penaltyNote(payer: '买家' | '卖家', take: PenaltyTake, payee: '买家' | '卖家'): string {
   const taken = take.fromDeposit + take.fromBalance
   const parts: string[] = []
   if (take.fromDeposit > 0) parts.push(`定金扣除${yuanOf(take.fromDeposit)}元`)
