@@ -305,9 +305,10 @@ function feePaid(db: SandboxDb, trade: { id: number; payTime: string | null }): 
  * What the money does after a deal moved: the vehicle's status follows the deal; a closed deal
  * ends its round (so the buyer's offer reads when and why it failed); an approved car payment is
  * the one collection of the contract's total (the buyer's service fee with it); a payout pays
- * the car price into the seller's wallet; and every deposit whose offer ended settles.
+ * the car price into the seller's wallet; and every deposit whose offer ended settles (unless
+ * `settleOffers` is off, while the seed has not made every offer yet).
  */
-export function settleDeal(db: SandboxDb, deal: SandboxDeal, now = Date.now()): void {
+export function settleDeal(db: SandboxDb, deal: SandboxDeal, now = Date.now(), settleOffers = true): void {
   const vehicle = getVehicle(db, deal.goods)
   if (vehicle) vehicle.status = vehicleStatusOf(deal)
   const state = stateOfDeal(deal)
@@ -340,7 +341,7 @@ export function settleDeal(db: SandboxDb, deal: SandboxDeal, now = Date.now()): 
     }
     deal.paidOut = { amount: deal.price, at: dateText(now) }
   }
-  settleEndedOffers(db, now)
+  if (settleOffers) settleEndedOffers(db, now)
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -460,7 +461,8 @@ function seedDeals(db: SandboxDb, area: DealsArea): void {
       step += 1
       const at = Math.round(now - (4 - step / 4) * DAY)
       moveDeal(deal, event, seedInput(db, deal, event), by(event), at)
-      settleDeal(db, deal, at)
+      // The seed's deposits settle once every area is seeded (settlement.ts).
+      settleDeal(db, deal, at, false)
     }
     // The done offline deal: the buyer paid the fee at the cashier.
     if (state === 'offlineDone') {
