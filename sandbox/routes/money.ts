@@ -113,8 +113,8 @@ function tradeRow(trade: Trade, now: number): LedgerRow | null {
   }
 }
 
-/** Money in that is no recharge: a deposit back, a penalty credited, a payout. */
-const INCOME = { value: 1, label: '收入' } as const
+/** Funds frozen or released: a deposit back (or a part of it kept), a penalty credited, a payout. */
+const RELEASED = { value: 1, label: '资金解冻' } as const
 
 function moveRow(m: MoneyMove): LedgerRow {
   return {
@@ -123,7 +123,8 @@ function moveRow(m: MoneyMove): LedgerRow {
     createTime: m.createTime,
     amount: m.amount,
     state: 1,
-    classify: m.sign === 1 ? { ...INCOME } : { value: SPENDING, label: '支出' },
+    classify: m.sign === -1 ? { value: SPENDING, label: '支出' } : { ...RELEASED },
+    income: m.sign === 1,
     remark: m.remark,
     transactionNumber: `M${String(m.id).padStart(12, '0')}`,
     at: timeOf(m.createTime),
