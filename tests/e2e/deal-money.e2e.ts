@@ -43,7 +43,12 @@ async function money() {
   const snap = await suite.sandbox.state.snapshot()
   const wallet = snap.areas.wallet as {
     trades: { id: number; payTime: string | null; payment: string }[]
-    offers: { id: number; deposit: number; settled?: { reason: string; returned: number; kept: number } }[]
+    offers: {
+      id: number
+      userId: number
+      deposit: number
+      settled?: { reason: string; returned: number; kept: number }
+    }[]
     moves: { userId: number; kind: string; amount: number; offerId: number | null; dealId: number | null }[]
   }
   const balance = (role: Role) => Number(snap.users.find((u) => u.id === idOf(role))!.balance)
@@ -69,6 +74,22 @@ async function payAtCashier(page: Page, amount: number): Promise<void> {
   }
   await expectText(page, '支付成功')
   await tapText(page, '返回')
+}
+
+const yuan = (n: number) => n.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })
+
+/** The buyer's deposits the sandbox holds frozen, yuan. */
+async function frozenOfBuyer(): Promise<number> {
+  const { offers } = await money()
+  return offers.filter((o) => o.userId === idOf('buyer') && !o.settled).reduce((sum, o) => sum + o.deposit, 0)
+}
+
+/** The wallet page's "已付定金" agrees with the deposits the records hold frozen. */
+async function expectFrozenFigure(page: Page): Promise<void> {
+  const frozen = await frozenOfBuyer()
+  await expect
+    .poll(() => visibleOne(page, '[data-test="records-frozen"]').textContent(), { timeout: 10_000 })
+    .toBe(yuan(frozen))
 }
 
 /** The user's wallet records page shows a row of this name. */
@@ -140,6 +161,7 @@ test('the seller refuses: the buyer reads "报价失效" and the deposit comes b
     await expectText(page, '报价失效')
     await expectText(page, '出价结束，车辆停止售卖')
     await expectRecord(page, '定金退回', '+500')
+    await expectFrozenFigure(page)
   })
   const after = await money()
   expect(after.offers.find((o) => o.id === offer.id)!.settled).toMatchObject({
@@ -173,6 +195,7 @@ test('the buyer gives a backed offer up: the promised 100 is kept, 400 comes bac
     await expectText(page, '已放弃购车')
     await expectText(page, '放弃购车')
     await expectRecord(page, '定金退回', '+400')
+    await expectFrozenFigure(page)
   })
   const after = await money()
   expect(after.offers.find((o) => o.id === id)!.settled).toMatchObject({
