@@ -280,3 +280,31 @@ test('a viewing without a deal: the buyer is told why and when, and the deposit 
   )
   expect(await breaches()).toEqual([])
 })
+
+test('a contract of the list opens on its own number and the terms the provider drew up', async () => {
+  const signed = deal(SEED_DEALS.signedByBuyer)
+  const contract = signed.order.contractInfo!
+  const terms = contract.terms as Record<string, string>
+  await withPage(suite.browser, suite.sandbox.url, 'contract pages', async ({ page }) => {
+    await signIn(page, 'buyer')
+    await openApp(page, '/pages/user/info/concract')
+    const card = page
+      .locator('[data-test="contract-card"]')
+      .filter({ visible: true, hasText: contract.number })
+    await card.first().tap()
+    await expectTitle(page, '二手商用车买卖合同')
+    const pages = page.locator('[data-test="contract-page"]').filter({ visible: true })
+    await expect.poll(() => pages.count()).toBe(2)
+    const drawn = await Promise.all(
+      [0, 1].map(async (i) => {
+        const src = (await pages.nth(i).getAttribute('src'))!
+        return (await fetch(new URL(src, suite.sandbox.url))).text()
+      }),
+    )
+    for (const svg of drawn) expect(svg).toContain(`合同编号 ${contract.number}`)
+    expect(drawn[0]).toContain(terms.buyer_express_addressee)
+    expect(drawn[0]).toContain(terms.seller_express_deliveryAddress)
+    expect(drawn[1]).toContain(`${terms.trade_price}元`)
+    expect(drawn[1]).toContain(`${terms.total_price}元`)
+  })
+})
