@@ -17,7 +17,7 @@ import {
   type SandboxVehicle,
 } from '../vehicles/data'
 import { walletArea } from './wallet'
-import { cashInReview } from './money'
+import { cashInReview, spendingTotal } from './money'
 
 /** A bank card as the app reads it, with its owner. */
 export interface SandboxBankCard extends BankCard {
@@ -44,15 +44,13 @@ export function walletSummary(db: SandboxDb, user: SandboxUser): WalletInfo {
   const area = walletArea(db)
   const available = toFen(user.balance)
   const frozen = area.offers.filter((o) => o.userId === user.id).reduce((sum, o) => sum + toFen(o.deposit), 0)
-  const spent = area.trades
-    .filter((t) => t.userId === user.id && t.payTime && t.type !== 'recharge' && t.type !== 'deposit')
-    .reduce((sum, t) => sum + toFen(t.amount), 0)
   return {
     balance: (available + frozen) / 100,
     availableAmount: available / 100,
     freezeAmount: frozen / 100,
     cashAmount: cashInReview(db, user),
-    expenditureAmount: spent / 100,
+    // The ledger's own spending, so that "总支出" agrees with the records listed under it.
+    expenditureAmount: spendingTotal(db, user),
   }
 }
 
