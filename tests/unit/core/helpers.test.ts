@@ -19,6 +19,7 @@ import {
 } from '@/usedcar/helper'
 import { $url } from '@/usedcar/helper/url'
 import { $platform, setPayHandler } from '@/usedcar/helper/platform'
+import { UnavailableError } from '@/shell'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -221,6 +222,7 @@ describe('$platform', () => {
   test.each([
     [{ code: -100 }, '用户取消绑定'],
     [new Error('unavailable'), '绑定失败'],
+    [new UnavailableError('oauthLogin'), '当前设备不支持微信授权，请在Trelvan App中绑定'],
   ])('a failed WeChat authorisation (%j) shows %s and binds nothing', async (error, text) => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     testShell().platformScript.oauthLogin = () => Promise.reject(error)
