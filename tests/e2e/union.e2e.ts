@@ -208,6 +208,8 @@ test('the invitation poster is produced as a picture and shared (saved where the
     // A PNG, and not an empty one.
     expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG')
     expect(bytes.length).toBeGreaterThan(2000)
-    await expectText(page, '分享成功')
+    // Downloaded, not shared: the toast says so.
+    await expectText(page, '海报已保存到本机')
+    expect(await page.getByText('分享成功', { exact: true }).count()).toBe(0)
   })
 })
