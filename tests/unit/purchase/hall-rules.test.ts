@@ -34,6 +34,14 @@ describe('tabs and filters', () => {
     expect(statusFilters(tab, counts).map((f) => f.label)).toEqual(labels)
   })
 
+  test.each<[HallTab, string[]]>([
+    [0, []],
+    [1, ['进行中', '已结束', '待支付']],
+    [2, ['进行中', '已中标']],
+  ])('tab %i filters while the counts are not known show no "(0)"', (tab, labels) => {
+    expect(statusFilters(tab, null).map((f) => f.label)).toEqual(labels)
+  })
+
   test.each<[HallTab, number, Record<string, number>]>([
     [0, 2, { current: 1, queryType: 0, status: 0 }],
     [1, 2, { current: 1, queryType: 1, status: 2 }],

@@ -67,16 +67,22 @@ export interface StatusFilter {
   label: string
 }
 
-/** The status filters of a tab with their counts; none on tab 0. */
-export function statusFilters(tab: HallTab, counts: HallCounts): StatusFilter[] {
-  const f = (value: number, name: string, count: number) => ({ value, label: `${name}(${count})` })
+/**
+ * The status filters of a tab with their counts; none on tab 0. Counts not known (not asked yet
+ * for this tab, or the call failed) leave the bare names, never a "(0)" that was not counted.
+ */
+export function statusFilters(tab: HallTab, counts: HallCounts | null): StatusFilter[] {
+  const f = (value: number, name: string, count: number | undefined) => ({
+    value,
+    label: count === undefined ? name : `${name}(${count})`,
+  })
   if (tab === 1)
     return [
-      f(0, '进行中', counts.ongoingCount),
-      f(1, '已结束', counts.endCount),
-      f(2, '待支付', counts.waitPayCount),
+      f(0, '进行中', counts?.ongoingCount),
+      f(1, '已结束', counts?.endCount),
+      f(2, '待支付', counts?.waitPayCount),
     ]
-  if (tab === 2) return [f(0, '进行中', counts.ongoingCount), f(1, '已中标', counts.endCount)]
+  if (tab === 2) return [f(0, '进行中', counts?.ongoingCount), f(1, '已中标', counts?.endCount)]
   return []
 }
 
