@@ -16,6 +16,7 @@ import {
   requestDetailLink,
   requestTags,
   statusFilters,
+  providedVehicleTimer,
   tabTap,
   type HallTab,
   type RequestCardView,
@@ -358,5 +359,19 @@ describe('links and the publish entry', () => {
     expect(publishLink({}, 'a&id=3')).toBeNull()
     expect(requestDetailLink({ id: '../x' })).toBeNull()
     expect(requestDetailLink({ id: 7 })).toEqual({ url: '/pages/purchase/detail', params: { id: '7' } })
+  })
+})
+
+describe('a provided vehicle\'s countdown', () => {
+  test.each([
+    ['on sale', { carDetail: { status: 32 }, roundInfo: {} }, '01:02:03'],
+    ['no status sent', { roundInfo: {} }, '01:02:03'],
+    ['a price agreed', { carDetail: { status: 32 }, roundInfo: { confirmPriceTime: '2026-12-30 10:00:00' } }, ''],
+    ['in a deal', { carDetail: { status: 35 }, roundInfo: {} }, ''],
+    ['sold with guarantee', { carDetail: { status: 402 }, roundInfo: {} }, ''],
+    ['sold offline', { carDetail: { status: '403' }, roundInfo: {} }, ''],
+    ['sale stopped', { carDetail: { status: 33 }, roundInfo: {} }, ''],
+  ])('%s', (_name, vehicle, shown) => {
+    expect(providedVehicleTimer({ ...vehicle, timer: '01:02:03' } as never)).toBe(shown)
   })
 })
