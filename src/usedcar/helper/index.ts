@@ -14,6 +14,7 @@ export {
   regionChildren,
   getRegionDetail,
   mergeRegion,
+  joinRegionNames,
   buildRegionRows,
   installRegionRows,
 } from './region'

@@ -11,6 +11,7 @@ import {
   buildRegionRows,
   loadRegionTable,
   mergeRegion,
+  joinRegionNames,
   mobile,
   regionChildren,
   regionTable,
@@ -178,11 +179,23 @@ describe('region table', () => {
     })
   })
 
+  test.each([
+    [['北京市', '北京市', '朝阳区'], '北京市朝阳区'],
+    [['北京市', '北京市'], '北京市'],
+    [['北京市', '市辖区', '东城区'], '北京市东城区'],
+    [['广东省', '深圳市', '南山区'], '广东省深圳市南山区'],
+    [['吉林省', '吉林市', '船营区'], '吉林省吉林市船营区'],
+    [['', '深圳市', undefined], '深圳市'],
+  ])('the names %j read %j', (names, text) => {
+    expect(joinRegionNames(names)).toBe(text)
+  })
+
   test('the full table loads from the data package', async () => {
     const rows = await loadRegionTable()
     expect(rows.length).toBeGreaterThan(3000)
     expect(regionChildren('0')).toHaveLength(34)
     expect(mergeRegion('440305')).toBe('广东省深圳市南山区')
+    expect(mergeRegion('110105')).toBe('北京市朝阳区')
   })
 })
 
