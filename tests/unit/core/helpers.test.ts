@@ -106,6 +106,7 @@ describe('toast and confirm', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     await expect(copyText('TV-001')).resolves.toBe(true)
     expect(testShell().clipboard).toBe('TV-001')
+    expect(testShell().toasts.at(-1)?.title).toBe('复制成功')
     testShell().setClipboardData = () => Promise.reject(new Error('denied'))
     await expect(copyText('TV-002')).resolves.toBe(false)
     expect(testShell().toasts.at(-1)?.title).toBe('复制失败')
