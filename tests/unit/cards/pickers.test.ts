@@ -217,7 +217,7 @@ describe('the model picker', () => {
     expect(modelBrandId(picked as never)).toBe(expected)
   })
 
-  test('a whole brand from the picker asks for that brand\'s models, not for pid 0', async () => {
+  test("a whole brand from the picker asks for that brand's models, not for pid 0", async () => {
     testShell().storageData.set('brandInfo', JSON.stringify({ id: 21, name: '红岩', pid: 0, children: [] }))
     testShell().http.respond('/mobile/carConfiguration/carModel', () => page([], true))
     mountPage(ModelPage, { route: 'pages/public/model', query: { type: '', brand: '' } })

@@ -227,7 +227,7 @@ describe('the photo viewer', () => {
     }
   })
 
-  test('the term rows carry the highlighted ratio\'s first payment, and the longer term pays less a month', () => {
+  test("the term rows carry the highlighted ratio's first payment, and the longer term pays less a month", () => {
     const rows = termRows()
     expect(rows).toEqual([
       { label: '36期', text: '首期 ￥11,450 月供 ￥2,863期' },

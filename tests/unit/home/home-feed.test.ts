@@ -117,8 +117,8 @@ describe('a request card title keeps brand, drive and type apart', () => {
     ],
     ['reward hall card', RequestCard, '.request-card__title', withDrive, '求购 解放J6P 6x4 牵引车'],
   ])('%s', (_name, card, selector, config, title) => {
-    const wrapper = mount(card as never, {
-      props: { item: toFeedRecord({ id: 1, buyBounty: 2000, carBuyConfig: config }), tab: 0 },
+    const wrapper = mount(card as typeof HomeFeedCard, {
+      props: { item: toFeedRecord({ id: 1, buyBounty: 2000, carBuyConfig: config }), tab: 0 } as never,
       global: { stubs: { 'van-button': true, 'van-icon': true } },
     })
     expect(wrapper.find(selector).text().replace(/\s+/g, ' ')).toBe(title)

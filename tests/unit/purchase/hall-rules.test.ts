@@ -362,11 +362,15 @@ describe('links and the publish entry', () => {
   })
 })
 
-describe('a provided vehicle\'s countdown', () => {
+describe("a provided vehicle's countdown", () => {
   test.each([
     ['on sale', { carDetail: { status: 32 }, roundInfo: {} }, '01:02:03'],
     ['no status sent', { roundInfo: {} }, '01:02:03'],
-    ['a price agreed', { carDetail: { status: 32 }, roundInfo: { confirmPriceTime: '2026-12-30 10:00:00' } }, ''],
+    [
+      'a price agreed',
+      { carDetail: { status: 32 }, roundInfo: { confirmPriceTime: '2026-12-30 10:00:00' } },
+      '',
+    ],
     ['in a deal', { carDetail: { status: 35 }, roundInfo: {} }, ''],
     ['sold with guarantee', { carDetail: { status: 402 }, roundInfo: {} }, ''],
     ['sold offline', { carDetail: { status: '403' }, roundInfo: {} }, ''],

@@ -101,14 +101,18 @@ describe('a new demand', () => {
   test("the brand picker's answer stays for the model picker, which lists that brand's models", async () => {
     const page = await open({ isClear: '1', id: '31', goods: '48' })
     await page.wrapper.find('[data-test="model-row"]').trigger('click')
-    expect(testShell().navigation.at(-1)).toMatchObject({ url: expect.stringContaining('/pages/public/brand') })
+    expect(testShell().navigation.at(-1)).toMatchObject({
+      url: expect.stringContaining('/pages/public/brand'),
+    })
     brandInfo.put({ id: 2101, name: '杰狮C6', pid: 21, pname: '红岩' })
     // The answer comes back a moment later, not as part of the same tap.
     vi.setSystemTime(Date.now() + SAME_TAP_MS + 1)
     page.emit('onHide')
     page.emit('onShow')
     await settle()
-    expect(testShell().navigation.at(-1)).toMatchObject({ url: expect.stringContaining('/pages/public/model') })
+    expect(testShell().navigation.at(-1)).toMatchObject({
+      url: expect.stringContaining('/pages/public/model'),
+    })
     // Still there when the model picker loads; gone once the form shows again.
     expect(brandInfo.peek()).toMatchObject({ id: 2101, pid: 21 })
     page.emit('onHide')

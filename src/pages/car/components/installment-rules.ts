@@ -11,8 +11,7 @@ export const CHOSEN_RATIO = DOWN_PAYMENT_RATIOS[0]
 export const TERM_MONTHS = [36, 48] as const
 
 /** The first payment of a ratio in per cent, in whole yuan. */
-export const firstPayment = (ratio: number, price = CAR_PRICE): number =>
-  Math.round((price * ratio) / 100)
+export const firstPayment = (ratio: number, price = CAR_PRICE): number => Math.round((price * ratio) / 100)
 
 /**
  * The monthly payment of a term after the first payment, in whole yuan, rounded up so that the
