@@ -167,6 +167,8 @@ test('an advertisement watched to the end credits its gold once; one closed earl
     // Watched to the end, then closed: one report, the card with the server's amount.
     await screens.watchAd()
     await screens.ad.player().waitFor()
+    // No "加载中" over the advertisement while it plays.
+    await expect.poll(() => visibleText(page, '加载中').count()).toBe(0)
     await expectText(page, '奖励已发放', 8_000)
     await screens.ad.close()
     await expectText(page, '金币奖励已到账')
