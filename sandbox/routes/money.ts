@@ -182,6 +182,14 @@ function statistics(rows: LedgerRow[]): WalletStatistics {
   }
 }
 
+/**
+ * What the user spent, yuan: the finished spending records of the whole ledger, summed as its
+ * sums line sums them ("出价定金" included, as the ledger lists it under "支出").
+ */
+export function spendingTotal(db: SandboxDb, user: SandboxUser, now = Date.now()): number {
+  return statistics(ledgerOf(db, user, now).filter((r) => matchesType(r, SPENDING))).Expenditure
+}
+
 // -- checks shared by the flows -------------------------------------------------------------------
 
 export function register(kit: RouteKit): void {

@@ -1125,8 +1125,8 @@ export function createBrowserShell(config: ShellConfig): Shell {
 /** Draws the shell's overlays (the action sheet) when no page host is mounted to hold them. */
 /**
  * A picture shared into another app: through Web Share where the browser can share files, else
- * kept as a download (the web's nearest to saving it to the album). A share the user cancels
- * rejects.
+ * kept as a download (the web's nearest to saving it to the album), which resolves "saved". A
+ * share the user cancels rejects.
  */
 function dataAddressBlob(address: string): Promise<Blob> | null {
   const match = /^data:([\w.+-]+\/[\w.+-]+);base64,([A-Za-z0-9+/=\s]+)$/.exec(address)
@@ -1137,7 +1137,7 @@ function dataAddressBlob(address: string): Promise<Blob> | null {
   return Promise.resolve(new Blob([bytes], { type: match[1] }))
 }
 
-async function sharePicture(imageUrl: string): Promise<void> {
+async function sharePicture(imageUrl: string): Promise<'saved' | void> {
   // A "data:" address is decoded here: the page's policy lets fetch reach its own origin only.
   const blob = await (dataAddressBlob(imageUrl) ?? readBlob(imageUrl)).catch(() => {
     throw new Error('shareImage:fail cannot read the image')
@@ -1158,6 +1158,7 @@ async function sharePicture(imageUrl: string): Promise<void> {
   a.click()
   a.remove()
   setTimeout(() => URL.revokeObjectURL(href), 10000)
+  return 'saved'
 }
 
 function mountStandaloneOverlays(host: HostState): void {

@@ -107,6 +107,8 @@ export async function copyText(text: unknown): Promise<boolean> {
   const value = text === null || text === undefined ? '' : String(text)
   try {
     await shell.setClipboardData(value)
+    // The browser's clipboard says nothing of its own: the user is told it worked.
+    toast('复制成功')
     return true
   } catch (err) {
     logger.error('copy failed', err)

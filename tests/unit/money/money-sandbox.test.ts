@@ -6,7 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { SEED_PAY_PASSWORD, seedUserByRole, type SandboxDb } from '../../../sandbox/db'
 import { bankCardsOf } from '../../../sandbox/routes/me'
 import { moneyArea, tradeIdOf } from '../../../sandbox/routes/money'
-import { walletArea } from '../../../sandbox/routes/wallet'
+import { createTrade, markTradePaid, walletArea } from '../../../sandbox/routes/wallet'
 import { createSandbox, type Sandbox } from '../../../sandbox/server'
 import type { SandboxUser } from '../../../sandbox/types'
 
@@ -222,6 +222,38 @@ describe('the ledger', () => {
     expect(ofMonth.length).toBeGreaterThanOrEqual(4)
     expect((await list({ type: 0, date: month })).List).toEqual(ofMonth)
     expect((await list({ type: 0, date: '2001-01' })).List).toHaveLength(0)
+  })
+})
+
+describe('"总支出" of the wallet summary', () => {
+  test.each<[string, (db: SandboxDb, user: SandboxUser) => void, number]>([
+    ['the seeded paid deposit', () => undefined, 500],
+    [
+      'a paid service fee adds to it',
+      (db, user) => markTradePaid(db, createTrade(db, user, { type: 'service', amount: 1999.99 }), 'wallet'),
+      2499.99,
+    ],
+    [
+      'an unpaid bounty does not',
+      (db, user) => void createTrade(db, user, { type: 'purchase', amount: 800 }),
+      500,
+    ],
+    [
+      'a paid recharge does not',
+      (db, user) => markTradePaid(db, createTrade(db, user, { type: 'recharge', amount: 300 }), 'alipay'),
+      500,
+    ],
+    [
+      'without any spending record',
+      (db, user) => void (walletArea(db).trades = walletArea(db).trades.filter((t) => t.userId !== user.id)),
+      0,
+    ],
+  ])("%s: the summary agrees with the ledger's spending", async (_what, arrange, total) => {
+    arrange(db, buyer)
+    const info = await call('GET', '/mobile/wallet/info')
+    const all = await call('GET', '/mobile/wallet/list', { query: { type: 0, Pn: 1 } })
+    expect(info.data.expenditureAmount).toBe(total)
+    expect(all.data.Statistics.Expenditure).toBe(total)
   })
 })
 
