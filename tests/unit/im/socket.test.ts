@@ -605,8 +605,9 @@ describe('history mapping', () => {
         experience: 12,
         lawFirm: '明理律所',
         end: false,
+        serverId: 301,
       },
-      expect.objectContaining({ isSend: 'self', avatar: 'me.png', messageId: 302, content: '谢谢' }),
+      expect.objectContaining({ isSend: 'self', avatar: 'me.png', messageId: 302, serverId: 302, content: '谢谢' }),
     ])
   })
 

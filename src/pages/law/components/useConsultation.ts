@@ -14,7 +14,10 @@ import { useLegalAdviceStore } from '@/usedcar/store/modules/legalAdvice'
 import { useUserStore } from '@/usedcar/store/modules/user'
 import type { ChatMessage, ChatSession } from '@/usedcar/types/chat'
 import {
+  CHAT_TEXT_MAX,
   GREETING_DELAYS,
+  TEXT_TOO_LONG,
+  cutText,
   GREETING_IDS,
   WAITING_NOTICE,
   greetingEntry,
@@ -117,6 +120,8 @@ export function useConsultation() {
     stop()
     messageList.value = []
     matching.value = false
+    // The step of an earlier visit is not this visit's: the last session sets it below.
+    steps.setStep('first')
     Object.assign(history, { page: 1, status: 'more', older: false, stopped: false })
 
     // The chat names the user by the platform id: read the user record first when it is not here yet.
@@ -151,6 +156,12 @@ export function useConsultation() {
         if (page && !page.ok) return page
         steps.setStep('third')
         return true
+      }
+      // An ended consultation shows as it stands: its messages and its rating card, then the
+      // greetings that start a new one (the session's status decides, see loadHistoryPage).
+      case 2: {
+        const page = await loadHistoryPage()
+        return page && !page.ok ? page : true
       }
       case 3: {
         const page = await loadHistoryPage()
@@ -188,7 +199,9 @@ export function useConsultation() {
       greet()
       return reply
     }
-    messageList.value = [...chat.mapChatHistory(records), ...messageList.value]
+    // Messages that came since the first page move the pages back: what is shown already stays once.
+    const older = chat.mapChatHistory(records).filter((entry) => !chat.hasServerMessage(entry.serverId))
+    messageList.value = [...older, ...messageList.value]
     const lastEntry = messageList.value[messageList.value.length - 1]
     if (page === 1 && present(lastEntry?.sessionId)) {
       const detail = unwrap(await $api.im.getSessionDetail({ sessionId: lastEntry.sessionId! }))
@@ -202,6 +215,8 @@ export function useConsultation() {
           showWaiting(lastEntry.sessionId)
           break
         case 2:
+          // Ended while the user was away: the card to rate it (unless it is rated or shown).
+          chat.addRatingCard(lastEntry.sessionId)
           greet()
           steps.setStep('first')
           break
@@ -234,6 +249,10 @@ export function useConsultation() {
     const text = input.value
     if (!image && text.trim() === '') {
       toast(DESCRIBE_FIRST)
+      return
+    }
+    if (!image && text.length > CHAT_TEXT_MAX) {
+      toast(TEXT_TOO_LONG)
       return
     }
     const last = lastMessage(messageList.value)
@@ -347,7 +366,8 @@ export function useConsultation() {
         tellFailure(first)
         return
       }
-      const text = joinDescriptions(first.data)
+      // The joined descriptions go as one description, which holds at most the limit.
+      const text = cutText(joinDescriptions(first.data), CHAT_TEXT_MAX)
       const again = unwrap(await $api.im.firstDescribe({ description: text, messageType: 1 }))
       if (!again.ok) {
         tellFailure(again)
