@@ -292,7 +292,8 @@ export function register(kit: RouteKit): void {
   function deliver(db: SandboxDb, platformId: string, frame: string): void {
     const open = [...(sockets.get(platformId) ?? [])].filter((s) => s.readyState === 1)
     // A socket whose login session ended since it opened gets nothing more.
-    for (const socket of open) if (!socketLive(db, platformId, socket)) socket.close(SESSION_ENDED_CLOSE, 'session ended')
+    for (const socket of open)
+      if (!socketLive(db, platformId, socket)) socket.close(SESSION_ENDED_CLOSE, 'session ended')
     const live = open.filter((s) => s.readyState === 1)
     if (live.length) {
       for (const socket of live) socket.send(frame)
@@ -364,7 +365,8 @@ export function register(kit: RouteKit): void {
       return refuse(REFUSED.notChat)
     }
     if (!Value.Check(OutgoingFrame, frame)) {
-      const sessionId = typeof frame === 'object' && frame ? (frame as { sessionId?: unknown }).sessionId : undefined
+      const sessionId =
+        typeof frame === 'object' && frame ? (frame as { sessionId?: unknown }).sessionId : undefined
       return refuse(REFUSED.notChat, sessionId)
     }
     if (frame.content.length > CHAT_TEXT_MAX) return refuse(REFUSED.tooLong, frame.sessionId)

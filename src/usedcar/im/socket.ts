@@ -250,7 +250,10 @@ export function createChat(): Chat {
     let source: ChatMessage | undefined
     for (let i = list.length - 1; i >= 0; i--) {
       // The lawyer of that session (greetings and notices name no session).
-      if (sessionId !== undefined && (list[i].isSend !== 'side' || !sameSession(list[i].sessionId, sessionId)))
+      if (
+        sessionId !== undefined &&
+        (list[i].isSend !== 'side' || !sameSession(list[i].sessionId, sessionId))
+      )
         continue
       if (!sameId(list[i].senderId, platformId)) {
         source = list[i]
@@ -347,7 +350,7 @@ export function createChat(): Chat {
     }
   }
 
-  /** Closes the connection when the login session it was opened in ends (logout, refused). */
+  /** Closes the connection when the login session ends (a logout, a session the server refused). */
   function followSession(): void {
     const store = useUserStore()
     if (store === watchedStore) return
@@ -355,7 +358,10 @@ export function createChat(): Chat {
     watchedStore = store
     stopWatch = watch(
       () => store.token,
-      () => closeChat(),
+      (token) => {
+        if (!token) closeChat()
+      },
+      { flush: 'sync' },
     )
   }
 

@@ -193,7 +193,11 @@ describe('a consultation', () => {
     expect(stored.code).toBe(0)
     say(stored.data, 2)
     const end = await until(() => json().find((f) => f.messageType === 4))
-    expect(receipts().slice(3).map((r) => [r.receipt, r.content])).toEqual([
+    expect(
+      receipts()
+        .slice(3)
+        .map((r) => [r.receipt, r.content]),
+    ).toEqual([
       ['refused', REFUSED.notUploaded],
       ['stored', undefined],
     ])
@@ -284,7 +288,10 @@ async function consulting() {
   const socket = connect(user.platformId, user.jwt())
   expect(await socket.opened).toBe(true)
   const closed = new Promise<number>((resolve) => socket.ws.on('close', (code) => resolve(code)))
-  const { data } = await user.call('POST', '/mobile/im/firstDescribe', { description: '问题', messageType: 1 })
+  const { data } = await user.call('POST', '/mobile/im/firstDescribe', {
+    description: '问题',
+    messageType: 1,
+  })
   const sessionId: number = data.sessionId
   await until(() => socket.frames.some((f) => f.includes('很高兴为您服务')) || undefined)
   const say = (content: string) =>
@@ -299,7 +306,10 @@ async function consulting() {
       }),
     )
   const receipts = () =>
-    socket.frames.filter((f) => f.startsWith('{')).map((f) => JSON.parse(f)).filter((f) => f.receipt)
+    socket.frames
+      .filter((f) => f.startsWith('{'))
+      .map((f) => JSON.parse(f))
+      .filter((f) => f.receipt)
   const stored = () => sandbox.db.areas.im!.messages.filter((m) => m.senderId === user.platformId)
   return { user, socket, closed, sessionId, say, receipts, stored }
 }
@@ -312,7 +322,11 @@ describe('what a chat message may hold', () => {
     chat.say(`${atLimit}多`)
     await until(() => chat.receipts().length >= 2 || undefined)
     expect(chat.receipts().map((r) => r.receipt)).toEqual(['stored', 'refused'])
-    expect(chat.receipts()[1]).toEqual({ receipt: 'refused', sessionId: chat.sessionId, content: REFUSED.tooLong })
+    expect(chat.receipts()[1]).toEqual({
+      receipt: 'refused',
+      sessionId: chat.sessionId,
+      content: REFUSED.tooLong,
+    })
     expect(REFUSED.tooLong).toContain('2000字')
     expect(chat.stored().map((m) => String(m.content).length)).toEqual([2, 2000])
     expect(chat.socket.ws.readyState).toBe(WebSocket.OPEN)
@@ -371,7 +385,9 @@ describe('the chat token lives as long as its login session', () => {
     expect(await again.opened).toBe(false)
     // Over HTTP too, even with a new login session beside the old chat token.
     const token = await sessionOf(SEED_PHONES.buyer)
-    const res = await fetch(`${sandbox.url}/mobile/im/getUserLastSession`, { headers: { token, JWT: oldJwt } })
+    const res = await fetch(`${sandbox.url}/mobile/im/getUserLastSession`, {
+      headers: { token, JWT: oldJwt },
+    })
     expect(((await res.json()) as Reply).code).toBe(1)
     // A new chat login in the new session opens the socket again.
     const next = await chatUser()
