@@ -15,7 +15,9 @@ import {
   type ImArea,
 } from '../../sandbox/routes/im'
 import { expectNoText, expectText, openApp, reopen, startWithSession, visibleOne } from '../support/app'
+import WebSocket from 'ws'
 import { withPage } from '../support/browser'
+import { sandboxFault } from '../support/faults'
 import { png } from '../support/pictures'
 import { quietUser } from '../support/sandbox'
 import { useBrowserSuite } from '../support/suite'
@@ -232,5 +234,53 @@ describe('the legal consultation', () => {
     } finally {
       LAWYER_TIMING.reply = reply
     }
+  })
+
+  test('a session the server ends closes the chat socket, and its chat token opens no other', async () => {
+    const buyer = quietUser(suite.sandbox.db, 'buyer')
+    await withPage(
+      suite.browser,
+      suite.sandbox.url,
+      'law session ended',
+      async ({ page }) => {
+        const sockets: { url: string; closed: Promise<void> }[] = []
+        page.on('websocket', (ws) =>
+          sockets.push({ url: ws.url(), closed: new Promise((resolve) => ws.on('close', () => resolve())) }),
+        )
+        await startWithSession(page, await suite.sandbox.state.session(SEED_PHONES.buyer))
+        await openApp(page, '/pages/law/home')
+        const chat = consultation(page)
+        await expectText(page, GREETING)
+        await chat.say(PROBLEM)
+        await expectText(page, `匹配成功，${SEED_LAWYERS[0].name}为您服务`)
+        expect(sockets).toHaveLength(1)
+
+        // The server ends the session as it refuses the next call.
+        await sandboxFault(suite.sandbox, {
+          path: '/mobile/im/getSessionDetail',
+          kind: 'refuse',
+          endSession: true,
+        })
+        await chat.input.fill('卖家一直不回电话')
+        await chat.input.press('Enter')
+        await expectText(page, '登录已失效，请重新登录')
+        await sockets[0].closed
+        expect(await page.evaluate(() => localStorage.getItem('imToken'))).toBeNull()
+        const im = (await suite.sandbox.state.area<{ tokenHashes: Record<string, string> }>('im'))!
+        expect(Object.keys(im.tokenHashes)).not.toContain(String(buyer.id))
+
+        // The old address with its chat token opens nothing.
+        const refused = await new Promise<boolean>((resolve) => {
+          const again = new WebSocket(sockets[0].url.replace(/^http/, 'ws'))
+          again.on('open', () => {
+            again.close()
+            resolve(false)
+          })
+          again.on('error', () => resolve(true))
+        })
+        expect(refused).toBe(true)
+      },
+      { allowErrors: true },
+    )
   })
 })
