@@ -17,7 +17,6 @@ import {
 import { expectNoText, expectText, openApp, reopen, startWithSession, visibleOne } from '../support/app'
 import WebSocket from 'ws'
 import { withPage } from '../support/browser'
-import { sandboxFault } from '../support/faults'
 import { png } from '../support/pictures'
 import { quietUser } from '../support/sandbox'
 import { useBrowserSuite } from '../support/suite'
@@ -256,10 +255,10 @@ describe('the legal consultation', () => {
         expect(sockets).toHaveLength(1)
 
         // The server ends the session as it refuses the next call.
-        await sandboxFault(suite.sandbox, {
-          path: '/mobile/im/getSessionDetail',
-          kind: 'refuse',
-          endSession: true,
+        await fetch(`${suite.sandbox.url}/__sandbox/faults`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ path: '/mobile/im/getSessionDetail', kind: 'refuse', endSession: true }),
         })
         await chat.input.fill('卖家一直不回电话')
         await chat.input.press('Enter')

@@ -334,6 +334,32 @@ describe('re-entry: the consultation as it stands, each message once', () => {
     ])
   })
 
+  test('a waiting session shows its messages without a page; its first pull-down asks for the newest page', async () => {
+    serve({
+      last: { sessionStatus: 0, chatMessages: [record({ content: '车被扣了', messageId: 5 })] },
+      pages: [
+        [
+          record({ content: '上次的问题', messageId: 2, sessionId: 80 }),
+          record({ content: '车被扣了', messageId: 5 }),
+        ],
+      ],
+      status: 0,
+    })
+    await open()
+    page!.emit('onPullDownRefresh')
+    await flushPromises()
+    const asked = requests('/mobile/im/getHistoryMessage').map((r) =>
+      new URL(r.url, 'http://x').searchParams.get('current'),
+    )
+    expect(asked).toEqual(['1'])
+    expect(shape()).toEqual([
+      ['self', '上次的问题'],
+      ['self', '车被扣了'],
+      ['new', WAITING],
+    ])
+    expect(step()).toBe('second')
+  })
+
   test('an older page moved by new messages adds only what is not shown yet', async () => {
     const pages = [
       [record({ content: '三', messageId: 3 }), lawyerSaid('四', 4)],

@@ -50,7 +50,8 @@ export function useConsultation() {
   /** The input bar's text. */
   const input = ref('')
   const history = reactive({
-    page: 1,
+    /** The oldest page shown; 0 before the first (the newest) is in. */
+    page: 0,
     status: 'more' as HistoryStatus,
     /** Set by the first pull-down: later loads ask for older pages. */
     older: false,
@@ -122,7 +123,7 @@ export function useConsultation() {
     matching.value = false
     // The step of an earlier visit is not this visit's: the last session sets it below.
     steps.setStep('first')
-    Object.assign(history, { page: 1, status: 'more', older: false, stopped: false })
+    Object.assign(history, { page: 0, status: 'more', older: false, stopped: false })
 
     // The chat names the user by the platform id: read the user record first when it is not here yet.
     if (!present(user.userInfo.platformId)) await user.getInfo()
@@ -181,7 +182,9 @@ export function useConsultation() {
   async function loadHistoryPage(): Promise<Reply<unknown> | null> {
     if (history.stopped || history.status === 'noMore' || history.status === 'loading') return null
     history.status = 'loading'
-    const page = history.older ? history.page + 1 : history.page
+    // The newest page first, then each older one in turn (a waiting session shows its messages
+    // without a page: its first pull-down asks for the newest page).
+    const page = history.page + 1
     const reply = unwrap(
       await $api.im.getHistoryMessage({ current: page, size: HISTORY_PAGE_SIZE, userType: 1 }),
     )
@@ -203,7 +206,8 @@ export function useConsultation() {
     const older = chat.mapChatHistory(records).filter((entry) => !chat.hasServerMessage(entry.serverId))
     messageList.value = [...older, ...messageList.value]
     const lastEntry = messageList.value[messageList.value.length - 1]
-    if (page === 1 && present(lastEntry?.sessionId)) {
+    // The session's state decides the step at entry; a pull-down only adds older messages.
+    if (page === 1 && !history.older && present(lastEntry?.sessionId)) {
       const detail = unwrap(await $api.im.getSessionDetail({ sessionId: lastEntry.sessionId! }))
       if (!detail.ok) {
         tellFailure(detail)
