@@ -46,12 +46,12 @@ export const DEFAULT_SETTINGS: SandboxSettings = {
   log: (line) => console.log(line),
 }
 
-/** Path prefixes answered as JSON when nothing matches: the services, uploads and the controls. */
 /** The largest frame the chat socket takes, in bytes: a message of `CHAT_TEXT_MAX` UTF-16 units
  *  even when each is written as a six-byte JSON escape ("\u0001"), and 1 KiB for the frame's
  *  other fields. */
 export const CHAT_FRAME_LIMIT = CHAT_TEXT_MAX * 6 + 1024
 
+/** Path prefixes answered as JSON when nothing matches: the services, uploads and the controls. */
 const API_PREFIXES = ['/mobile/', '/region', '/enum', '/api/', '/upload', '/files/', '/__sandbox/']
 
 export interface Sandbox {

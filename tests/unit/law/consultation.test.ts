@@ -360,6 +360,30 @@ describe('re-entry: the consultation as it stands, each message once', () => {
     expect(step()).toBe('second')
   })
 
+  test('a description added while waiting shows once after a pull-down brings the newest page', async () => {
+    const pages = [[record({ content: '车被扣了', messageId: 5 })]]
+    serve({
+      last: { sessionStatus: 0, chatMessages: [record({ content: '车被扣了', messageId: 5 })] },
+      pages,
+      status: 0,
+    })
+    await open()
+    await type('对方不肯退车')
+    await vi.advanceTimersByTimeAsync(300)
+    // The server has stored it since: the newest page now ends with it (an id the page never saw).
+    pages[0] = [
+      record({ content: '车被扣了', messageId: 5 }),
+      record({ content: '对方不肯退车', messageId: 6 }),
+    ]
+    page!.emit('onPullDownRefresh')
+    await flushPromises()
+    expect(shape()).toEqual([
+      ['self', '车被扣了'],
+      ['self', '对方不肯退车'],
+      ['new', WAITING],
+    ])
+  })
+
   test('an older page moved by new messages adds only what is not shown yet', async () => {
     const pages = [
       [record({ content: '三', messageId: 3 }), lawyerSaid('四', 4)],

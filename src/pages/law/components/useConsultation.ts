@@ -16,10 +16,10 @@ import type { ChatMessage, ChatSession } from '@/usedcar/types/chat'
 import {
   CHAT_TEXT_MAX,
   GREETING_DELAYS,
-  TEXT_TOO_LONG,
-  cutText,
   GREETING_IDS,
+  TEXT_TOO_LONG,
   WAITING_NOTICE,
+  cutText,
   greetingEntry,
   isWaitingNotice,
   joinDescriptions,
@@ -36,6 +36,11 @@ export const IMAGE_FAILED = '图片发送失败'
 const WAITING_DELAY = 300
 
 export type HistoryStatus = 'more' | 'loading' | 'noMore'
+
+/** The highest server id of some entries; 0 when none has one. */
+function newestId(entries: readonly ChatMessage[]): number {
+  return entries.reduce((max, e) => (e.serverId !== undefined && e.serverId > max ? e.serverId : max), 0)
+}
 
 function toast(title: string): void {
   shell.showToast({ title, icon: 'none' })
@@ -57,6 +62,9 @@ export function useConsultation() {
     older: false,
     /** A refused page stops the history for this visit. */
     stopped: false,
+    /** The newest stored message the visit began with (0: none). Older pages add only messages
+     *  up to it: later ones came during the visit and are in the list already. */
+    newestAtEntry: 0,
   })
   const ratingFlight = useSingleFlight()
   const timers = new Set<TimerHandle>()
@@ -123,7 +131,7 @@ export function useConsultation() {
     matching.value = false
     // The step of an earlier visit is not this visit's: the last session sets it below.
     steps.setStep('first')
-    Object.assign(history, { page: 0, status: 'more', older: false, stopped: false })
+    Object.assign(history, { page: 0, status: 'more', older: false, stopped: false, newestAtEntry: 0 })
 
     // The chat names the user by the platform id: read the user record first when it is not here yet.
     if (!present(user.userInfo.platformId)) await user.getInfo()
@@ -149,6 +157,7 @@ export function useConsultation() {
       case 0:
         steps.setStep('second')
         messageList.value = chat.mapChatHistory(session?.chatMessages)
+        history.newestAtEntry = newestId(messageList.value)
         showWaiting(messageList.value[messageList.value.length - 1]?.sessionId)
         connect()
         return true
@@ -202,8 +211,17 @@ export function useConsultation() {
       greet()
       return reply
     }
-    // Messages that came since the first page move the pages back: what is shown already stays once.
-    const older = chat.mapChatHistory(records).filter((entry) => !chat.hasServerMessage(entry.serverId))
+    const mapped = chat.mapChatHistory(records)
+    if (!history.older) history.newestAtEntry = newestId(mapped)
+    // Messages that came since the visit began move the pages back: what the list shows already
+    // (by its id, or as newer than the visit's start) stays once.
+    const older = history.older
+      ? mapped.filter(
+          (entry) =>
+            entry.serverId === undefined ||
+            (entry.serverId <= history.newestAtEntry && !chat.hasServerMessage(entry.serverId)),
+        )
+      : mapped
     messageList.value = [...older, ...messageList.value]
     const lastEntry = messageList.value[messageList.value.length - 1]
     // The session's state decides the step at entry; a pull-down only adds older messages.
