@@ -334,6 +334,24 @@ describe('re-entry: the consultation as it stands, each message once', () => {
     ])
   })
 
+  test('a message the chat server refuses is marked unsent, with the reason beneath it', async () => {
+    serve({ last: { sessionStatus: 1, chatMessages: [] }, pages: [[record({})]], status: 1, lawyerId: 501 })
+    await open()
+    const socket = testShell().sockets[0]
+    socket.open()
+    await type('在吗')
+    socket.receive(
+      JSON.stringify({ receipt: 'refused', sessionId: 88, content: '当前没有进行中的咨询，消息未发送' }),
+    )
+    await flushPromises()
+    const own = page!.wrapper.findAll('[data-test="chat-self"]')
+    expect(own.map((m) => m.find('[data-test="chat-unsent"]').exists())).toEqual([false, true])
+    expect(own[1].text()).toContain('未发送')
+    expect(page!.wrapper.findAll('[data-test="chat-notice"]').map((n) => n.text())).toEqual([
+      '当前没有进行中的咨询，消息未发送',
+    ])
+  })
+
   test('a waiting session shows its messages without a page; its first pull-down asks for the newest page', async () => {
     serve({
       last: { sessionStatus: 0, chatMessages: [record({ content: '车被扣了', messageId: 5 })] },
