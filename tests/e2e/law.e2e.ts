@@ -27,6 +27,8 @@ const suite = useBrowserSuite()
 const WAITING = '正在为您匹配符合的律师'
 const PROBLEM = '我买的二手牵引车过户后发现是事故车，卖家不肯退'
 const GREETING = '为了便于律师更精准地解答，请详细描述您的问题(事情经过、证据情况、遇到的问题等)'
+/** How long a poll of the screen or the sandbox may wait on a busy machine. */
+const POLL = { timeout: 10_000 }
 /** A message of exactly the limit, and one a character over it. */
 const AT_LIMIT = '请问卖家隐瞒事故要承担什么责任？'.repeat(150).slice(0, 2000)
 const OVER_LIMIT = '对方说过户前已经口头告知车况，'.repeat(150).slice(0, 2001)
@@ -152,8 +154,8 @@ describe('the legal consultation', () => {
           await openApp(page, '/pages/law/home')
           const chat = consultation(page)
           const atStep = async (label: string) => {
-            await expect.poll(() => chat.activeStep()).toBe(label)
-            await expect.poll(() => chat.stepBarInView()).toBe(true)
+            await expect.poll(() => chat.activeStep(), POLL).toBe(label)
+            await expect.poll(() => chat.stepBarInView(), POLL).toBe(true)
           }
           const own = (text: string) =>
             page.locator('[data-test="chat-self"]').filter({ visible: true, hasText: text })
@@ -171,7 +173,7 @@ describe('the legal consultation', () => {
           // A message of the limit goes out whole; the connection drops right after the server took it.
           dropAfterReceipt = true
           await chat.say(AT_LIMIT)
-          await expect.poll(() => stored().map((m) => m.content), { timeout: 10_000 }).toContain(REPLY_TEXT)
+          await expect.poll(() => stored().map((m) => m.content), POLL).toContain(REPLY_TEXT)
           expect(stored().map((m) => m.content)).toEqual([
             PROBLEM,
             expect.stringContaining('很高兴为您服务'),
@@ -186,7 +188,7 @@ describe('the legal consultation', () => {
           await reopen(page, '/pages/law/home')
           await expectText(page, REPLY_TEXT)
           await atStep('03开始咨询')
-          await expect.poll(() => relayed.filter((f) => f.includes(REPLY_TEXT)).length).toBe(1)
+          await expect.poll(() => relayed.filter((f) => f.includes(REPLY_TEXT)).length, POLL).toBe(1)
 
           // One over the limit, pasted: the input takes the limit and says so.
           await chat.paste(OVER_LIMIT)
@@ -194,7 +196,7 @@ describe('the legal consultation', () => {
           expect(await chat.input.inputValue()).toBe(OVER_LIMIT.slice(0, 2000))
           await chat.input.press('Enter')
           await expectText(page, '咨询已完成，请对当前的服务进行评价')
-          await expect.poll(() => chat.stepBarInView()).toBe(true)
+          await expect.poll(() => chat.stepBarInView(), POLL).toBe(true)
           expect(await answers().count()).toBe(2)
           expect(
             stored()
@@ -264,7 +266,7 @@ describe('the legal consultation', () => {
         await chat.input.press('Enter')
         await expectText(page, '登录已失效，请重新登录')
         await sockets[0].closed
-        expect(await page.evaluate(() => localStorage.getItem('imToken'))).toBeNull()
+        await expect.poll(() => page.evaluate(() => localStorage.getItem('imToken')), POLL).toBeNull()
         const im = (await suite.sandbox.state.area<{ tokenHashes: Record<string, string> }>('im'))!
         expect(Object.keys(im.tokenHashes)).not.toContain(String(buyer.id))
 
