@@ -21,7 +21,8 @@ let sandbox: Sandbox
 const logLines: string[] = []
 
 beforeAll(async () => {
-  Object.assign(LAWYER_TIMING, { offline: 20, match: 60, reply: 20, end: 20 })
+  // Quick, but with room for a request to be answered before the match on a busy machine.
+  Object.assign(LAWYER_TIMING, { offline: 50, match: 400, reply: 20, end: 20 })
   sandbox = await createSandbox({ port: 0, quiet: false, controls: true, log: (l) => logLines.push(l) })
 })
 afterAll(async () => {
