@@ -5,7 +5,8 @@ import { useUserStore } from '@/usedcar/store/modules/user'
 
 export async function ensureUserInfo(): Promise<void> {
   const user = useUserStore()
-  if (!user.isLogin || user.userInfo.basicInfo) return
+  // A record restored from storage lacks its identity data: it counts once refreshed in this run.
+  if (!user.isLogin || (user.userInfo.basicInfo && user.lastUpdateTime > 0)) return
   try {
     await user.updateUserData()
   } catch {
