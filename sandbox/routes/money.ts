@@ -262,7 +262,9 @@ export function register(kit: RouteKit): void {
       if (!user.payPassword) return fail(1, '请先设置支付密码')
       const refusal =
         payPasswordFailure(db, user, body.password) ??
-        (body.phone !== card.bankPhone ? fail(1, '验证码错误') : codeFailure(db, settings, card.bankPhone, body.code))
+        (body.phone !== card.bankPhone
+          ? fail(1, '验证码错误')
+          : codeFailure(db, settings, card.bankPhone, body.code))
       if (refusal) return refusal
       // The fixed-amount page sends no amount: it withdraws the fixed figure it shows.
       const text = String(body.price).trim() || FIXED_WITHDRAWAL

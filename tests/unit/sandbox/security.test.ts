@@ -64,14 +64,18 @@ describe('who reads a purchase request', () => {
     ['ended', SEED_PURCHASE.ended, false],
     ['past its display time', SEED_PURCHASE.empty, false, 'due'],
   ] as const)('%s: guest, other user and owner', async (_state, id, shown, change?: 'due') => {
-    if (change === 'due') purchaseArea(sandbox.db).requests.find((r) => r.id === id)!.dueDate = '2020-01-01 00:00:00'
+    if (change === 'due')
+      purchaseArea(sandbox.db).requests.find((r) => r.id === id)!.dueDate = '2020-01-01 00:00:00'
     const owner = await read(id, await sessionOf(SEED_PHONES.buyer))
     expect(owner).toMatchObject({ code: 0, data: { carBuyInfo: { id } } })
     for (const viewer of [undefined, await sessionOf(SEED_PHONES.newcomer)]) {
       const reply = await read(id, viewer)
       if (!shown) expect(reply).toEqual(MISSING)
       else {
-        expect(reply).toMatchObject({ code: 0, data: { carBuyInfo: { id, checkRemark: '', payOrderId: null } } })
+        expect(reply).toMatchObject({
+          code: 0,
+          data: { carBuyInfo: { id, checkRemark: '', payOrderId: null } },
+        })
       }
     }
   })
@@ -80,7 +84,10 @@ describe('who reads a purchase request', () => {
     const request = purchaseArea(sandbox.db).requests.find((r) => r.id === SEED_PURCHASE.rejected)!
     request.buyContent = '求购 天龙KL 电话13912345678'
     const owner = await read(request.id, await sessionOf(SEED_PHONES.buyer))
-    expect(owner.data.carBuyInfo).toMatchObject({ checkRemark: request.checkRemark, buyContent: request.buyContent })
+    expect(owner.data.carBuyInfo).toMatchObject({
+      checkRemark: request.checkRemark,
+      buyContent: request.buyContent,
+    })
     for (const phone of [SEED_PHONES.seller, SEED_PHONES.provider]) {
       const other = await read(request.id, await sessionOf(phone))
       expect(JSON.stringify(other)).not.toContain('13912345678')
@@ -149,13 +156,25 @@ describe('SMS codes', () => {
     ],
   ])('%s takes only a code sent to its phone, and counts wrong ones', async (_what, path, body, to) => {
     const token = await sessionOf(SEED_PHONES.newcomer)
-    expect(await send('POST', path, body(smsCode()), token)).toMatchObject({ code: 1, msg: CODE_TEXTS.notSent })
+    expect(await send('POST', path, body(smsCode()), token)).toMatchObject({
+      code: 1,
+      msg: CODE_TEXTS.notSent,
+    })
     expect((await sendCode(to, to === phone ? undefined : 'again')).code).toBe(0)
     for (let i = 1; i < sandbox.settings.smsCodeTries; i++) {
-      expect(await send('POST', path, body('000000'), token)).toMatchObject({ code: 1, msg: CODE_TEXTS.wrong })
+      expect(await send('POST', path, body('000000'), token)).toMatchObject({
+        code: 1,
+        msg: CODE_TEXTS.wrong,
+      })
     }
-    expect(await send('POST', path, body('000000'), token)).toMatchObject({ code: 1, msg: CODE_TEXTS.tooMany })
-    expect(await send('POST', path, body(smsCode()), token)).toMatchObject({ code: 1, msg: CODE_TEXTS.tooMany })
+    expect(await send('POST', path, body('000000'), token)).toMatchObject({
+      code: 1,
+      msg: CODE_TEXTS.tooMany,
+    })
+    expect(await send('POST', path, body(smsCode()), token)).toMatchObject({
+      code: 1,
+      msg: CODE_TEXTS.tooMany,
+    })
   })
 
   test('each purpose has its own resend wait; a made-up purpose is refused', async () => {
@@ -182,17 +201,33 @@ describe('the pay password', () => {
     const { payPasswordTries: tries, payLockMs } = sandbox.settings
     const answers: unknown[] = []
     for (let i = 0; i < tries; i++) answers.push((await check(String(200000 + i), token)).msg)
-    expect(answers).toEqual([...Array(tries - 1).fill('支付密码错误'), '支付密码错误次数过多，请30分钟后再试'])
+    expect(answers).toEqual([
+      ...Array(tries - 1).fill('支付密码错误'),
+      '支付密码错误次数过多，请30分钟后再试',
+    ])
     // While locked the right password is refused too, on every way of paying.
-    expect(await check(SEED_PAY_PASSWORD, token)).toMatchObject({ code: 22, msg: '支付密码错误次数过多，请30分钟后再试' })
+    expect(await check(SEED_PAY_PASSWORD, token)).toMatchObject({
+      code: 22,
+      msg: '支付密码错误次数过多，请30分钟后再试',
+    })
     clock += payLockMs - 10 * MINUTE - 1
     expect((await check(SEED_PAY_PASSWORD, token)).msg).toBe('支付密码错误次数过多，请11分钟后再试')
     const trade = await send('POST', '/mobile/pay/trade', { type: 'recharge', amount: '10' }, token)
     expect(
-      await send('POST', '/mobile/pay/prepay', { id: trade.data.id, payment: 'wallet', password: SEED_PAY_PASSWORD }, token),
+      await send(
+        'POST',
+        '/mobile/pay/prepay',
+        { id: trade.data.id, payment: 'wallet', password: SEED_PAY_PASSWORD },
+        token,
+      ),
     ).toMatchObject({ code: 22, msg: '支付密码错误次数过多，请11分钟后再试' })
     expect(
-      await send('POST', '/mobile/wallet/setPassword', { oldPassword: SEED_PAY_PASSWORD, newPassword: '111111' }, token),
+      await send(
+        'POST',
+        '/mobile/wallet/setPassword',
+        { oldPassword: SEED_PAY_PASSWORD, newPassword: '111111' },
+        token,
+      ),
     ).toMatchObject({ code: 22 })
     expect(seedUserByRole(sandbox.db, 'buyer')!.payPassword).toBe(SEED_PAY_PASSWORD)
 
@@ -209,7 +244,12 @@ describe('the pay password', () => {
     expect(await check(SEED_PAY_PASSWORD, token)).toMatchObject({ code: 0 })
     for (let i = 0; i < tries - 1; i++) expect((await check('000000', token)).msg).toBe('支付密码错误')
     expect(
-      await send('POST', '/mobile/wallet/setPassword', { oldPassword: '000000', newPassword: '111111' }, token),
+      await send(
+        'POST',
+        '/mobile/wallet/setPassword',
+        { oldPassword: '000000', newPassword: '111111' },
+        token,
+      ),
     ).toMatchObject({ code: 22, msg: '支付密码错误次数过多，请30分钟后再试' })
   })
 
@@ -222,7 +262,13 @@ describe('the pay password', () => {
     const reset = await send(
       'POST',
       '/mobile/wallet/forgotPassword',
-      { name: buyer.realName, idNumber: buyer.idCard, phone: buyer.phone, code: smsCode(), newPassword: '135790' },
+      {
+        name: buyer.realName,
+        idNumber: buyer.idCard,
+        phone: buyer.phone,
+        code: smsCode(),
+        newPassword: '135790',
+      },
       token,
     )
     expect(reset.code).toBe(0)
