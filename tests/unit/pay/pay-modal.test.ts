@@ -196,7 +196,10 @@ describe('replies', () => {
 
   test('a refused password says why in the sheet, under the cells, until the next key or opening', async () => {
     const locked = { code: 22, msg: '支付密码错误次数过多，请30分钟后再试', data: null }
-    api.wallet.payOrder.mockResolvedValueOnce(wrong()).mockResolvedValueOnce(locked).mockResolvedValueOnce(false)
+    api.wallet.payOrder
+      .mockResolvedValueOnce(wrong())
+      .mockResolvedValueOnce(locked)
+      .mockResolvedValueOnce(false)
     const pay = openSheet()
     testShell().answerModals(false, false)
     const refusal = () => wrapper.find('[data-test="pay-refusal"]')
