@@ -157,6 +157,27 @@ describe('the pay password', () => {
       { allowErrors: true },
     )
   })
+
+  test('the pay password page shows a refused old password under its boxes', async () => {
+    await withPage(
+      suite.browser,
+      suite.sandbox.url,
+      'pay password page',
+      async ({ page }) => {
+        await logIn(page, 'buyer')
+        await openApp(page, '/pages/user/info/payPassword')
+        await expectText(page, '验证原支付密码')
+        const error = page.locator('.van-password-input__error-info').filter({ visible: true })
+        await typeSixBoxes(page, '000000')
+        await expect.poll(() => error.innerText()).toBe('支付密码错误')
+        // Typing again clears it.
+        await page.locator('.pay-password__boxes').filter({ visible: true }).tap()
+        await typeSixBoxes(page, '1')
+        await expect.poll(() => error.count()).toBe(0)
+      },
+      { allowErrors: true },
+    )
+  })
 })
 
 describe('sessions', () => {
