@@ -256,14 +256,13 @@ export class SandboxDb {
   }
 
   /**
-   * Opens a session for the user and answers its new random token. A user keeps at most
-   * `sessionsPerUser` sessions: the oldest ones end to make room.
+   * Opens a session for the user and answers its new random token. Expired sessions end here; a
+   * user keeps at most `sessionsPerUser` sessions: the oldest ones end to make room.
    */
   createSession(user: SandboxUser): string {
     const now = this.limits.now()
-    const mine = [...this.sessions].filter(([, s]) => s.userId === user.id)
-    for (const [token, session] of mine) if (this.expired(session, now)) this.endSession(token)
-    const live = mine.filter(([token]) => this.sessions.has(token))
+    for (const [token, session] of [...this.sessions]) if (this.expired(session, now)) this.endSession(token)
+    const live = [...this.sessions].filter(([, s]) => s.userId === user.id)
     const cap = Math.max(1, this.limits.sessionsPerUser)
     for (const [token] of live.slice(0, Math.max(0, live.length - cap + 1))) this.endSession(token)
     const token = randomUUID().replace(/-/g, '')

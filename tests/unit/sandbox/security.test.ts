@@ -316,6 +316,15 @@ describe('sessions', () => {
     expect(sandbox.db.sessions.size).toBe(sandbox.settings.sessionsPerUser)
   })
 
+  test("expired sessions end at the next login, whoever's they were", async () => {
+    for (const phone of [SEED_PHONES.seller, SEED_PHONES.dealer]) await sessionOf(phone)
+    clock += sandbox.settings.sessionLifetimeMs
+    await sessionOf(SEED_PHONES.buyer)
+    expect([...sandbox.db.sessions.values()].map((s) => s.userId)).toEqual([
+      seedUserByRole(sandbox.db, 'buyer')!.id,
+    ])
+  })
+
   test('a logout ends the session at once', async () => {
     const token = await sessionOf(SEED_PHONES.buyer)
     expect((await send('GET', '/mobile/user/loginOut', undefined, token)).code).toBe(0)
