@@ -3,6 +3,7 @@
 import { allowMultipleToast, showLoadingToast, showToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
+import './toast.css'
 import { createApp, h } from 'vue'
 import ShellOverlays from './ShellOverlays.vue'
 import { formatAddress, parseAddress } from './address'
@@ -625,6 +626,7 @@ export function createBrowserShell(config: ShellConfig): Shell {
     }))
   allowMultipleToast(true)
   let toast: ToastWrapperInstance | null = null
+  let toastKey = ''
   let loading: ToastWrapperInstance | null = null
   let modalChain: Promise<unknown> = Promise.resolve()
 
@@ -775,13 +777,27 @@ export function createBrowserShell(config: ShellConfig): Shell {
     showToast(opts: ToastOptions | string) {
       const o: ToastOptions = typeof opts === 'string' ? { title: opts } : { ...(opts ?? {}) }
       const title = o.title == null ? '' : String(o.title)
-      toast?.close()
-      toast = null
       const icon = o.icon ?? 'none'
-      if (!title && icon === 'none') return
       const type =
         icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text'
-      toast = showToast({ message: title, type, duration: o.duration ?? 1500, forbidClick: !!o.mask })
+      const key = `${type}:${o.mask ? 1 : 0}:${title}`
+      // The same words still on screen stay as they are: a page whose calls keep failing does not
+      // flash its toast again and again over what the user is about to tap.
+      if (toast && toastKey === key) return
+      toast?.close()
+      toast = null
+      if (!title && icon === 'none') return
+      const shown: ToastWrapperInstance = showToast({
+        message: title,
+        type,
+        duration: o.duration ?? 1500,
+        forbidClick: !!o.mask,
+        onClose: () => {
+          if (toast === shown) toast = null
+        },
+      })
+      toast = shown
+      toastKey = key
     },
     hideToast() {
       toast?.close()

@@ -56,6 +56,23 @@ describe('browser dialogs', () => {
     await vi.waitFor(() => expect(toastTexts()).toEqual(['第二条']))
   })
 
+  test('the same toast asked for again while it shows stays the one element; it shows anew once gone', async () => {
+    await start()
+    shell.showToast('网络请求出错')
+    await vi.waitFor(() => expect(toastTexts()).toEqual(['网络请求出错']))
+    const first = document.querySelector('.van-toast')
+    shell.showToast('网络请求出错')
+    shell.showToast({ title: '网络请求出错', icon: 'none' })
+    await flushPromises()
+    expect(toastTexts()).toEqual(['网络请求出错'])
+    expect(document.querySelector('.van-toast')).toBe(first)
+
+    shell.hideToast()
+    shell.showToast('网络请求出错')
+    await vi.waitFor(() => expect(document.querySelectorAll('.van-toast').length).toBeGreaterThan(0))
+    await vi.waitFor(() => expect(toastTexts()).toEqual(['网络请求出错']))
+  })
+
   test('a second modal waits for the first, and each gets its own answer', async () => {
     await start()
     const first = shell.showModal({ title: '提示', content: '一' })
