@@ -313,6 +313,8 @@ export interface PlatformServices {
   }
   /** App packages. */
   packages: {
+    /** Whether this platform can install an app package at all (the browser cannot). */
+    readonly installable: boolean
     install(filePath: string): Promise<void>
     restart(): void
   }
