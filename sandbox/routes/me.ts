@@ -16,7 +16,8 @@ import {
   removeFavourites,
   type SandboxVehicle,
 } from '../vehicles/data'
-import { walletArea } from './wallet'
+import { frozenOf, walletArea } from './wallet'
+import { settleEndedOffers } from './settlement'
 import { cashInReview } from './money'
 
 /** A bank card as the app reads it, with its owner. */
@@ -42,8 +43,10 @@ const toFen = (yuan: unknown) => Math.round((Number(yuan) || 0) * 100)
 /** The account summary in yuan: what is free to spend, held back for deposits, and spent. */
 export function walletSummary(db: SandboxDb, user: SandboxUser): WalletInfo {
   const area = walletArea(db)
+  // Deposits of offers that ended come back before the figures are read.
+  settleEndedOffers(db)
   const available = toFen(user.balance)
-  const frozen = area.offers.filter((o) => o.userId === user.id).reduce((sum, o) => sum + toFen(o.deposit), 0)
+  const frozen = toFen(frozenOf(db, user.id))
   const spent = area.trades
     .filter((t) => t.userId === user.id && t.payTime && t.type !== 'recharge' && t.type !== 'deposit')
     .reduce((sum, t) => sum + toFen(t.amount), 0)

@@ -48,7 +48,9 @@ test('the wallet tiles lead to the account, whose ledger follows the chosen type
       .poll(() => visibleOne(page, '[data-test="account-total"]').innerText())
       .toBe(yuanText(buyer.balance))
     await expectText(page, '出价定金')
-    await expectText(page, '支出: 500.00')
+    // The seeded paid deposit and the three service fees the buyer paid (the offline deal's and
+    // those of two purchase requests' sales).
+    await expectText(page, '支出: 5,000.00')
     const now = new Date()
     const month = (m: number) => `${now.getFullYear()}-${String(m).padStart(2, '0')}`
     expect(calls.at(-1)?.get('date')).toBe(month(now.getMonth() + 1))

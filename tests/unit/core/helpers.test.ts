@@ -4,19 +4,21 @@ import {
   confirm,
   copyText,
   createThrottle,
-  getRegionDetail,
   groupSeparator,
   hiddenPhone,
+  mobile,
+  toast,
+  transformPrice,
+} from '@/usedcar/helper'
+import {
+  getRegionDetail,
   installRegionRows,
   buildRegionRows,
   loadRegionTable,
   mergeRegion,
-  mobile,
   regionChildren,
   regionTable,
-  toast,
-  transformPrice,
-} from '@/usedcar/helper'
+} from '@/usedcar/helper/region'
 import { $url } from '@/usedcar/helper/url'
 import { $platform, setPayHandler } from '@/usedcar/helper/platform'
 
