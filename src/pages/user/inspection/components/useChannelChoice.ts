@@ -2,6 +2,7 @@
 // "appointmentChannelType" entries, asked on every show and again when the picker opens on an
 // empty list, and the label of the chosen one.
 import { computed, ref } from 'vue'
+import { useBackClose } from '@/shell/lifecycle'
 import { $api } from '@/usedcar/api'
 import { tellFailure, unwrap } from '@/usedcar/request/reply'
 import type { EnumEntry } from '@/usedcar/types'
@@ -10,6 +11,11 @@ import { channelEntries } from './inspection-rules'
 export function useChannelChoice(choose: (value: EnumEntry['value']) => void) {
   const channels = ref<EnumEntry[]>([])
   const open = ref(false)
+  // The back key closes the picker first (the caller calls this in its setup).
+  useBackClose(
+    () => open.value,
+    () => (open.value = false),
+  )
   const label = ref('')
   const columns = computed(() => channels.value.map((entry) => ({ text: entry.label, value: entry.value })))
 
