@@ -1,5 +1,5 @@
 // The frame as a phone user meets it: the login sheet survives a trip to the messages app, the
-// back key closes what is open before it leaves a tab page, an update the web build cannot install
+// back key closes what is open before it leaves a page, an update the web build cannot install
 // says so, a refused background call leaves the typed form alone, and a page whose code does not
 // download offers a retry and the way back.
 import { describe, expect, test } from 'vitest'
@@ -68,6 +68,30 @@ describe('the back key', () => {
       // The tab page still answers taps.
       await tapText(page, '拍车')
       await expectTitle(page, '车辆')
+    })
+  })
+
+  test("on a pushed page it closes the page's own popup first, then leaves the page", async () => {
+    await withPage(suite.browser, suite.sandbox.url, 'back closes a page popup', async ({ page }) => {
+      await openApp(page, '#/pages/public/brand?source=list')
+      await expectTitle(page, '选择品牌')
+      await tapText(page, '解放')
+      const drawer = visibleOne(page, '.brand-page__drawer')
+      await drawer.waitFor({ state: 'visible', timeout: 10_000 })
+      await expectText(page, '选择车系')
+
+      await page.goBack()
+      await drawer.waitFor({ state: 'hidden', timeout: 10_000 })
+      await expectTitle(page, '选择品牌')
+      // The page still answers taps: the drawer opens again.
+      await tapText(page, '东风')
+      await drawer.waitFor({ state: 'visible', timeout: 10_000 })
+      await page.goBack()
+      await drawer.waitFor({ state: 'hidden', timeout: 10_000 })
+
+      await page.goBack()
+      await expectTitle(page, '首页')
+      expect(new URL(page.url()).origin).toBe(new URL(suite.sandbox.url).origin)
     })
   })
 })
