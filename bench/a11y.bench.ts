@@ -90,7 +90,9 @@ export async function run(): Promise<string[]> {
       const link = linkOf(p.route, queries[p.route])
       const s = await score(sandbox.url, link, p.buyer ? token : null)
       const failed = s.failed.length ? `; failing: ${s.failed.join(', ')}` : ''
-      lines.push(`${p.label} (${link}): ${s.score} (target >= ${TARGET}: ${s.score >= TARGET ? 'met' : 'NOT met'})${failed}`)
+      lines.push(
+        `${p.label} (${link}): ${s.score} (target >= ${TARGET}: ${s.score >= TARGET ? 'met' : 'NOT met'})${failed}`,
+      )
     }
   } finally {
     await sandbox.close()
