@@ -47,10 +47,8 @@ test('Enter switches tabs, Space chooses a chip, Enter on a card title opens the
     await expectText(page, `为您找到${narrowed}辆车`)
     const first = listVehicles(db, filter)[0]
     const card = page.locator(`.car-card-big[data-goods="${first.id}"]`).filter({ visible: true })
-    // The heart is a named toggle.
-    expect(await card.getByRole('button', { name: '收藏' }).getAttribute('aria-pressed')).toBe(
-      String(Boolean(first.isCollection)),
-    )
+    // The heart is a named toggle, not pressed for a guest.
+    expect(await card.getByRole('button', { name: '收藏' }).getAttribute('aria-pressed')).toBe('false')
     await card.getByRole('link').focus()
     await page.keyboard.press('Enter')
     await expect.poll(() => currentHash(page)).toContain(`/pages/car/detail?id=${first.id}`)
