@@ -183,6 +183,40 @@ function styleSheetsAfterFirstLook(): Plugin {
   }
 }
 
+// The start-up script of its own (shell/early.ts) goes first in the head, so that the home tab's
+// adverts are asked for while the app's script is still on its way; and the home tab's body (its
+// carousel draws the largest picture of the first screen) is fetched beside the app's script
+// instead of after it.
+const EARLY = fileURLToPath(new URL('./src/shell/early.ts', import.meta.url))
+
+function earlyStart(): Plugin {
+  return {
+    name: 'early-start',
+    apply: 'build',
+    buildStart() {
+      this.emitFile({ type: 'chunk', id: EARLY, name: 'early' })
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle ?? {}
+        const tags: string[] = []
+        const early = Object.values(bundle).find(
+          (out) => out.type === 'chunk' && out.facadeModuleId === EARLY,
+        )
+        if (early) tags.push(`<script type="module" async src="./${early.fileName}"></script>`)
+        for (const out of Object.values(bundle)) {
+          if (out.type !== 'chunk' || out.name !== 'home-body') continue
+          tags.push(`<link rel="modulepreload" crossorigin href="./${out.fileName}">`)
+          for (const css of out.viteMetadata?.importedCss ?? [])
+            tags.push(`<link rel="preload" as="style" href="./${css}">`)
+        }
+        return html.replace(/(<meta charset=[^>]*>)/, `$1\n    ${tags.join('\n    ')}`)
+      },
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
   plugins: [
@@ -200,6 +234,7 @@ export default defineConfig({
     vantDirectImports(),
     startUpGraph(),
     styleSheetsAfterFirstLook(),
+    earlyStart(),
     // Brotli and gzip forms next to every text file of the build; the sandbox (like any careful
     // static host) sends the one the browser accepts.
     compression({

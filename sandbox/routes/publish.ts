@@ -412,6 +412,25 @@ function publicCustomer(customer: SandboxCustomer): Customer {
   return { ...rest }
 }
 
+/**
+ * The platform's review of a vehicle whose pictures were attached (status 10): approval passes it
+ * on to be listed (11), a refusal returns it to the publisher with the reason as its remark (12),
+ * which the seller's lists and the publishing form show. Answers a refusal text when the vehicle
+ * is not in review.
+ */
+export function reviewPublishedCar(
+  db: SandboxDb,
+  id: number,
+  decision: { approve: true } | { approve: false; reason: string },
+): string | null {
+  const car = publishArea(db).cars.find((c) => c.id === id)
+  if (!car) return '车辆不存在'
+  if (car.status !== 10) return '该车辆不在审核中'
+  car.status = decision.approve ? 11 : 12
+  car.remark = decision.approve ? '' : decision.reason
+  return null
+}
+
 // ---------------------------------------------------------------------------------------------
 // Schemas
 

@@ -540,9 +540,9 @@ const isDue = (r: SandboxBuyInfo, now: number) => {
 
 /** The requests on display (paid, on display or full, not yet due), newest first by creation. */
 export function openRequests(db: SandboxDb, now = Date.now()): SandboxBuyInfo[] {
-  return purchaseArea(db).requests.filter(
-    (r) => (r.status === 1 || r.status === 5) && r.isPay && !isDue(r, now),
-  )
+  return purchaseArea(db)
+    .requests.filter((r) => (r.status === 1 || r.status === 5) && r.isPay && !isDue(r, now))
+    .sort((a, b) => parseDate(b.createTime) - parseDate(a.createTime))
 }
 
 const validLinks = (db: SandboxDb, buyUuid: string) =>
@@ -711,6 +711,34 @@ function refund(db: SandboxDb, user: SandboxUser, r: SandboxBuyInfo): void {
   }
   r.paidAmount = 0
   r.couponId = null
+}
+
+/**
+ * The platform's review of a paid request waiting in review: approval puts it on display for its
+ * display time from now; a refusal keeps the reason as its check remark and refunds the bounty.
+ * Answers a refusal text when the request is not waiting in review.
+ */
+export function reviewPurchaseRequest(
+  db: SandboxDb,
+  id: number,
+  decision: { approve: true } | { approve: false; reason: string },
+  now = Date.now(),
+): string | null {
+  syncPayments(db)
+  const r = purchaseArea(db).requests.find((q) => q.id === id)
+  if (!r) return '求购不存在'
+  if (r.status !== 0 || !r.isPay) return '该求购不在审核中'
+  if (decision.approve) {
+    r.status = 1
+    r.dueDate = dateText(now + r.deadline * HOUR)
+    r.checkRemark = ''
+    return null
+  }
+  const owner = db.users.find((u) => u.platformId === r.userId)
+  if (owner) refund(db, owner, r)
+  r.status = 2
+  r.checkRemark = decision.reason
+  return null
 }
 
 function isStoredUpload(db: SandboxDb, user: SandboxUser, path: string): boolean {

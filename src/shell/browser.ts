@@ -3,6 +3,8 @@
 import { allowMultipleToast, showLoadingToast, showToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
+import './toast.css'
+import type { EarlyCall } from './early'
 import { createApp, h } from 'vue'
 import ShellOverlays from './ShellOverlays.vue'
 import { formatAddress, parseAddress } from './address'
@@ -172,6 +174,27 @@ function failText(err: unknown): string {
   return `request:fail ${text || 'network error'}`
 }
 
+// Calls the start-up script sent before the app ran (see early.ts); the type-only import keeps
+// that script out of the app's chunk, and the constant's type ties the two names together.
+const EARLY_CALLS: typeof import('./early').EARLY_CALLS = '__trelvanEarlyCalls'
+
+/** The early call of this address sent with the same session headers, once; null when none. */
+export function takeEarlyCall(url: string, header: Record<string, string>): EarlyCall | null {
+  const calls = (globalThis as unknown as Record<string, EarlyCall[] | undefined>)[EARLY_CALLS]
+  if (!Array.isArray(calls)) return null
+  const at = calls.findIndex(
+    (call) =>
+      call.url === url &&
+      Object.entries(call.session).every(([name, value]) => headerValue(header, name) === value),
+  )
+  return at === -1 ? null : calls.splice(at, 1)[0]
+}
+
+function headerValue(header: Record<string, string>, name: string): string {
+  const key = Object.keys(header).find((k) => k.toLowerCase() === name.toLowerCase())
+  return key === undefined ? '' : String(header[key] ?? '')
+}
+
 export async function fetchRequest<T>(req: HttpRequest): Promise<HttpResponse<T>> {
   const method = (req.method ?? 'GET').toUpperCase()
   const header: Record<string, string> = { ...req.header }
@@ -192,14 +215,17 @@ export async function fetchRequest<T>(req: HttpRequest): Promise<HttpResponse<T>
       if (!hasHeader(header, 'content-type')) header['Content-Type'] = 'application/json'
     }
   }
+  const early = method === 'GET' ? takeEarlyCall(url, header) : null
   const controller = new AbortController()
   let timedOut = false
   const timer = setTimeout(() => {
     timedOut = true
     controller.abort()
+    early?.abort()
   }, req.timeout ?? DEFAULT_TIMEOUT)
   try {
-    const res = await fetch(url, { method, headers: header, body, signal: controller.signal })
+    const res = await (early?.response ??
+      fetch(url, { method, headers: header, body, signal: controller.signal }))
     const text = await res.text()
     const replyHeader: Record<string, string> = {}
     res.headers.forEach((value, name) => {
@@ -625,6 +651,7 @@ export function createBrowserShell(config: ShellConfig): Shell {
     }))
   allowMultipleToast(true)
   let toast: ToastWrapperInstance | null = null
+  let toastKey = ''
   let loading: ToastWrapperInstance | null = null
   let modalChain: Promise<unknown> = Promise.resolve()
 
@@ -775,13 +802,27 @@ export function createBrowserShell(config: ShellConfig): Shell {
     showToast(opts: ToastOptions | string) {
       const o: ToastOptions = typeof opts === 'string' ? { title: opts } : { ...(opts ?? {}) }
       const title = o.title == null ? '' : String(o.title)
-      toast?.close()
-      toast = null
       const icon = o.icon ?? 'none'
-      if (!title && icon === 'none') return
       const type =
         icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text'
-      toast = showToast({ message: title, type, duration: o.duration ?? 1500, forbidClick: !!o.mask })
+      const key = `${type}:${o.mask ? 1 : 0}:${title}`
+      // The same words still on screen stay as they are: a page whose calls keep failing does not
+      // flash its toast again and again over what the user is about to tap.
+      if (toast && toastKey === key) return
+      toast?.close()
+      toast = null
+      if (!title && icon === 'none') return
+      const shown: ToastWrapperInstance = showToast({
+        message: title,
+        type,
+        duration: o.duration ?? 1500,
+        forbidClick: !!o.mask,
+        onClose: () => {
+          if (toast === shown) toast = null
+        },
+      })
+      toast = shown
+      toastKey = key
     },
     hideToast() {
       toast?.close()

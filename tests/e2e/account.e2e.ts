@@ -16,6 +16,7 @@ import {
   openSettingsFromMeTab,
   scrollToBottom,
 } from '../support/pages/account'
+import { atRest } from '../support/settle'
 
 const suite = useBrowserSuite()
 
@@ -77,7 +78,7 @@ describe('phone change', () => {
     loginArea(suite.sandbox.db).lastSent.clear()
     await withPage(suite.browser, suite.sandbox.url, 'login with the new number', async ({ page }) => {
       await openApp(page, '/pages/index/user')
-      await page.waitForTimeout(600)
+      await atRest(page)
       await tapText(page, 'Hi，请登录')
       await logInWithSms(page, fresh, code)
       await expectText(page, '139****2222')

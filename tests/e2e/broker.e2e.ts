@@ -18,6 +18,7 @@ import {
   pickTime,
   typeAddress,
 } from '../support/pages/broker-tools'
+import { atRest } from '../support/settle'
 
 const suite = useBrowserSuite()
 
@@ -78,7 +79,7 @@ describe('inspection orders', () => {
       const bookedTime = booked[0].time
 
       // The change form: next year, same day and time.
-      await page.waitForTimeout(600)
+      await atRest(page)
       await card.locator('.inspection-card__head').tap()
       await expectTitle(page, '修改订单')
       await expect.poll(() => field(page, '手机号码').locator('input').inputValue()).toBe('13912345678')

@@ -20,6 +20,7 @@ import {
 import { withPage } from '../support/browser'
 import { useBrowserSuite } from '../support/suite'
 import { paySheet } from '../support/pages/pay-sheet'
+import { atRest } from '../support/settle'
 
 const DEPOSIT_NOTICE = '您还未支付定金，卖方将无法看到您的诚心价'
 const OFFER_ID = SEED_OFFER_LIST.runningWithoutDeposit
@@ -88,8 +89,8 @@ test('a deposit is refused with a wrong password and paid once with the right on
       await expect.poll(() => visibleText(page, '支付定金').count(), { timeout: 10_000 }).toBe(0)
       await expectNoText(page, DEPOSIT_NOTICE)
       await expectText(page, '继续出价')
-      // Long enough for a second charge to land, if one were sent.
-      await page.waitForTimeout(1000)
+      // A second charge, if one were sent, has landed once the page is at rest.
+      await atRest(page)
       expect(await balance()).toBe(5000 - ROUND_DEPOSIT)
       expect(await paidDepositTrades()).toBe(1)
     },

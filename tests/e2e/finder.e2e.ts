@@ -10,6 +10,7 @@ import { withPage } from '../support/browser'
 import { useBrowserSuite } from '../support/suite'
 import { finderPages } from '../support/pages/finder'
 import { pickBrand } from '../support/pages/car-tab'
+import { atRest } from '../support/settle'
 
 const suite = useBrowserSuite()
 
@@ -38,7 +39,7 @@ test('the finder counts what the result list lists, and "筛选" comes back to t
     await finder.choose('discharge', '国六')
     await expect.poll(() => finder.count()).toBe(narrowed)
 
-    await page.waitForTimeout(600)
+    await atRest(page)
     await finder.tapCount()
     await expect.poll(() => currentHash(page)).toContain('/pages/index/findCarResult')
     await expectText(page, `为您找到${narrowed}辆车`)
@@ -53,7 +54,7 @@ test('the finder counts what the result list lists, and "筛选" comes back to t
     await expect.poll(() => finder.cardIds()).toEqual(byMileage.slice(0, 10))
 
     // "筛选": the finder opens with the list's filters chosen and returns to the same list.
-    await page.waitForTimeout(600)
+    await atRest(page)
     expect(
       (await page.locator('[data-test="filter-cell"]').filter({ visible: true }).innerText()).replace(
         /\s/g,
@@ -66,7 +67,7 @@ test('the finder counts what the result list lists, and "筛选" comes back to t
     await expect.poll(() => finder.count()).toBe(narrowed)
     await finder.choose('discharge', '国六')
     await expect.poll(() => finder.count()).toBe(countVehicles(db, { type: 1 }))
-    await page.waitForTimeout(600)
+    await atRest(page)
     await finder.tapCount()
     await expect.poll(() => currentHash(page)).toContain('/pages/index/findCarResult')
     await expect.poll(() => finder.resultTags()).toEqual(['牵引车'])
@@ -90,12 +91,12 @@ test('a brand picked for the finder narrows its count and reaches the result lis
     // The left column's last group scrolls its section to the top and stays the current one.
     const activeLabel = () => page.locator('.finder__label.is-active').filter({ visible: true }).innerText()
     await tapText(page, '表显里程')
-    await page.waitForTimeout(300)
+    await atRest(page)
     expect(await activeLabel()).toBe('表显里程')
     await tapText(page, '品牌')
-    await page.waitForTimeout(300)
+    await atRest(page)
     expect(await activeLabel()).toBe('品牌')
-    await page.waitForTimeout(600)
+    await atRest(page)
     await tapText(page, '选择品牌车系')
     await pickBrand(page, brandId, '不限品牌')
     await expect.poll(() => currentHash(page)).toContain('/pages/index/findCar')
@@ -103,7 +104,7 @@ test('a brand picked for the finder narrows its count and reaches the result lis
     await expect.poll(() => finder.count()).toBe(narrowed)
     await expectText(page, brand.name)
 
-    await page.waitForTimeout(600)
+    await atRest(page)
     await finder.tapCount()
     await expect.poll(() => currentHash(page)).toContain('/pages/index/findCarResult')
     await expectText(page, `为您找到${narrowed}辆车`)

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core'
 import { currentHash, expectText, expectTitle, openApp } from '../support/app'
 import { withPage } from '../support/browser'
 import { useBrowserSuite } from '../support/suite'
+import { atRest } from '../support/settle'
 
 const suite = useBrowserSuite({ resetEach: false })
 
@@ -41,8 +42,8 @@ describe('app frame', () => {
       await openApp(page, '#/pages/user/set')
       await expectTitle(page, '首页')
       await expectText(page, '首页')
-      // Give a late navigation the time to happen before asserting that none did.
-      await page.waitForTimeout(1000)
+      // A late navigation has happened once the page is at rest.
+      await atRest(page)
       expect(await page.title()).toBe('首页')
       expect(await currentHash(page)).not.toContain('pages/user/set')
     })

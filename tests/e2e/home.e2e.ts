@@ -6,6 +6,7 @@ import { countVisible, expectText, visibleText } from '../support/app'
 import { withPage } from '../support/browser'
 import { useBrowserSuite } from '../support/suite'
 import { homeTab } from '../support/pages/home-tab'
+import { callsTo } from '../support/settle'
 
 const suite = useBrowserSuite()
 
@@ -43,6 +44,12 @@ describe('home tab', () => {
       await home.drawnAdverts()
       // Asked as soon as the adverts answered, ahead of every other advert picture.
       expect(asked.filter((p) => pictures.includes(p))[0]).toBe(pictures[0])
+      // The adverts went out with the start-up script, and the app took that reply instead of
+      // asking again.
+      expect(callsTo(page, '/carManage/getCarAdvertisementList')).toHaveLength(1)
+      expect(
+        await page.evaluate(() => (window as unknown as Record<string, unknown[]>).__trelvanEarlyCalls),
+      ).toEqual([])
       const marks = await page
         .locator('img[data-test="advert"]')
         .evaluateAll((imgs) =>

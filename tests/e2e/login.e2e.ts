@@ -11,6 +11,7 @@ import { withPage } from '../support/browser'
 import { useBrowserSuite } from '../support/suite'
 
 import { dismissGreetings, logInFromOrdersTab } from '../support/pages/login-sheet'
+import { atRest } from '../support/settle'
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
 
@@ -123,7 +124,9 @@ describe('server HTML shown in the app', () => {
           nonText: [null, 42, {}].map((v) => (window as any).TrelvanSanitize.sanitizeHtml(v)),
         }
       }, dirty)
-      await page.waitForTimeout(100)
+      // A handler that slipped through would have run once the page is at rest (a broken picture
+      // fails its load first).
+      await atRest(page)
       expect(await page.evaluate(() => (window as any).__hit ?? null)).toBeNull()
       expect(result).toEqual({
         h3: '用户服务协议',

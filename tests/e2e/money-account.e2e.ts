@@ -11,6 +11,7 @@ import { withPage } from '../support/browser'
 import { openPage } from '../support/pages/account'
 import { quietUser } from '../support/sandbox'
 import { useBrowserSuite } from '../support/suite'
+import { atRest, stillness } from '../support/settle'
 
 const suite = useBrowserSuite()
 
@@ -62,7 +63,7 @@ test('the wallet tiles lead to the account, whose ledger follows the chosen type
     await expectText(page, '提现: 0.00')
     const asked = calls.length
     await chip('充值').tap()
-    await page.waitForTimeout(300)
+    await atRest(page)
     expect(calls.length).toBe(asked)
 
     await chip('全部').tap()
@@ -75,7 +76,7 @@ test('the wallet tiles lead to the account, whose ledger follows the chosen type
     await months
       .locator('.van-picker-column__item', { hasText: new RegExp(`^${String(other).padStart(2, '0')}$`) })
       .tap()
-    await page.waitForTimeout(400)
+    await stillness(page)
     await tapText(page, '确认')
     await expectText(page, `${now.getFullYear()}年${String(other).padStart(2, '0')}月`)
     await expect.poll(() => calls.at(-1)?.get('date')).toBe(month(other))

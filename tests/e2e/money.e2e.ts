@@ -18,6 +18,7 @@ import { withPage } from '../support/browser'
 import { setPayScript, standInPay, typeSixBoxes } from '../support/pages/money'
 import { quietUser } from '../support/sandbox'
 import { useBrowserSuite } from '../support/suite'
+import { atRest } from '../support/settle'
 
 const suite = useBrowserSuite()
 
@@ -102,7 +103,7 @@ test('a payment failed in the payment app ends on "支付失败" and changes no 
       await standInPay(page, '支付失败')
       await expectText(page, '支付失败')
       await expectNoText(page, '充值成功')
-      await page.waitForTimeout(500)
+      await atRest(page)
       expect(await balance()).toBe(before)
       expect((await trades()).filter((t) => t.type === 'recharge' && t.payTime)).toHaveLength(0)
     },
@@ -280,7 +281,7 @@ test('a withdrawal with the right pay password and code lowers the available amo
       await expectText(page, '提现申请已提交，请耐心等待~')
       await expectText(page, '¥1,200.50')
       await expectText(page, '银行卡')
-      await page.waitForTimeout(500)
+      await atRest(page)
       expect(await balance()).toBe(before - 1200.5)
       const withdrawals = (await suite.sandbox.state.area<{ withdrawals: { amount: number }[] }>('money'))
         ?.withdrawals

@@ -23,6 +23,7 @@ import { closeGreetings } from '../support/pages/login-sheet'
 import { recordWrites, stored, written } from '../support/storage'
 import { FAULT_TOAST, armFault } from '../support/faults'
 import { fillArchive, fillParameters, marked, openPublishForm, pickFiles } from '../support/pages/publish'
+import { atRest } from '../support/settle'
 
 const suite = useBrowserSuite()
 
@@ -78,7 +79,7 @@ describe('publishing a vehicle', () => {
         await marked(page, 'publish-submit').tap()
         await armed.whenSent()
         await expectText(page, FAULT_TOAST['HTTP 500'])
-        await page.waitForTimeout(2_500)
+        await atRest(page)
         expect(await page.title()).toBe('发布车源')
         expect((await publishState()).cars[0].advantage).toBe('')
         await marked(page, 'publish-submit').tap()

@@ -5,6 +5,7 @@ import { listVehicles } from '../../sandbox/vehicles/data'
 import { expectText, openApp, tapText } from '../support/app'
 import { withPage } from '../support/browser'
 import { useBrowserSuite } from '../support/suite'
+import { atRest } from '../support/settle'
 
 const suite = useBrowserSuite()
 
@@ -27,14 +28,14 @@ test('"热门" lists the recommended vehicles and a category tab its own', async
     expect(bodies[0]).not.toHaveProperty('model')
     await expect.poll(title).toContain(recommended[0]!.name)
 
-    await page.waitForTimeout(600)
+    await atRest(page)
     await tapText(page, '载货车')
     await expect.poll(() => bodies.length).toBe(2)
     expect(bodies[1]).not.toHaveProperty('recommend')
     expect(bodies[1]).toMatchObject({ page: 'recommend', type: { parentValue: 'type', value: 2 } })
     await expect.poll(title).toContain(trucks[0]!.name)
 
-    await page.waitForTimeout(600)
+    await atRest(page)
     await tapText(page, '热门')
     await expect.poll(() => bodies.length).toBe(3)
     expect(bodies[2]).toMatchObject({ recommend: 1 })

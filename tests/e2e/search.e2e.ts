@@ -10,6 +10,7 @@ import { useBrowserSuite } from '../support/suite'
 import { homeTab } from '../support/pages/home-tab'
 import { searchPages } from '../support/pages/search'
 import { stored } from '../support/storage'
+import { atRest } from '../support/settle'
 
 const suite = useBrowserSuite()
 
@@ -37,7 +38,7 @@ test('a keyword searched from the home tab lists its vehicles and opens one', as
       keyword,
     )
 
-    await page.waitForTimeout(600)
+    await atRest(page)
     await page.locator(`.car-card-big[data-goods="${expected[0]}"]`).filter({ visible: true }).tap()
     await expectText(page, '基础信息')
     expect(await currentHash(page)).toContain(`/pages/car/detail?id=${expected[0]}`)

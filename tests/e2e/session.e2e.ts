@@ -5,6 +5,7 @@ import { SEED_PHONES } from '../../sandbox/db'
 import { appearances, countAppearances, expectText, openApp, startWithSession } from '../support/app'
 import { withPage } from '../support/browser'
 import { useBrowserSuite } from '../support/suite'
+import { atRest, callsTo } from '../support/settle'
 
 const suite = useBrowserSuite({ resetEach: false })
 
@@ -39,9 +40,10 @@ test('a refused session logs the user out, opens the login sheet and toasts once
     // The server logout went out with the refused token and ended the session there too.
     expect(suite.sandbox.db.userOfToken(token)).toBeNull()
 
-    // Long enough for a second refusal or a second logout to show.
-    await page.waitForTimeout(1500)
+    // A second refusal or a second logout has shown once the page is at rest.
+    await atRest(page)
     const shown = await appearances(page)
     expect(shown).toBe(1)
+    expect(callsTo(page, '/mobile/user/loginOut')).toHaveLength(1)
   })
 })

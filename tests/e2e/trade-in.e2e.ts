@@ -18,6 +18,7 @@ import {
   swipeToNext,
   tradeCard,
 } from '../support/pages/trade-in'
+import { atRest } from '../support/settle'
 
 const suite = useBrowserSuite()
 
@@ -47,7 +48,7 @@ describe('trade-in', () => {
 
       await card.getByText('填写需求').tap()
       await expectTitle(page, '填写置换需求')
-      await page.waitForTimeout(600)
+      await atRest(page)
       await visibleOne(page, '[data-test="choose-unclear"]').tap()
       await expectText(page, '车辆属性选择')
 
@@ -75,13 +76,13 @@ describe('trade-in', () => {
       expect(stated.programmes.map((p) => p.state)).toEqual([0, 0])
 
       // Back on the list the card counts the dealers and their proposals.
-      await page.waitForTimeout(600)
+      await atRest(page)
       await page.goBack()
       await expectTitle(page, '我的置换')
       const answered = tradeCard(page, '2位车商提供2个方案')
       await expect.poll(() => answered.count()).toBe(1)
       await expect.poll(() => answered.innerText()).toContain('有2个方案未处理,请您及时处理')
-      await page.waitForTimeout(600)
+      await atRest(page)
       await answered.getByText('处理方案').tap()
       await expectTitle(page, '我的方案')
       await expectText(page, '待处理(1/2)')

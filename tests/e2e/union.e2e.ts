@@ -11,6 +11,7 @@ import { withPage } from '../support/browser'
 import { quietUser } from '../support/sandbox'
 import { useBrowserSuite } from '../support/suite'
 import { unionScreens } from '../support/pages/union'
+import { atRest } from '../support/settle'
 
 const suite = useBrowserSuite()
 
@@ -63,7 +64,7 @@ test('"全部兑换" exchanges the whole hundreds it shows, once, and both ledge
     await expect.poll(() => screens.gold()).toBe('50')
     expect(await screens.cash()).toBe('21.75')
 
-    await page.waitForTimeout(800)
+    await atRest(page)
     const after = await union()
     expect(after.account.gold).toBe(50)
     expect(after.account.cashFen).toBe(SEED_UNION.buyerCashFen + 125)
@@ -160,7 +161,7 @@ test('an advertisement watched to the end credits its gold once; one closed earl
     await screens.ad.player().waitFor()
     await screens.ad.close()
     await screens.ad.player().waitFor({ state: 'hidden' })
-    await page.waitForTimeout(800)
+    await atRest(page)
     expect((await union()).adViews).toHaveLength(0)
     expect(await visibleText(page, '金币奖励已到账').count()).toBe(0)
 
@@ -180,7 +181,7 @@ test('an advertisement watched to the end credits its gold once; one closed earl
     await tapText(page, '继续看广告视频赚金币')
     await screens.ad.player().waitFor()
     await screens.ad.close()
-    await page.waitForTimeout(800)
+    await atRest(page)
     expect((await union()).adViews).toHaveLength(1)
   })
 })

@@ -8,6 +8,7 @@ import { expectText, expectTitle, reopen, tapText, visibleText } from '../suppor
 import { withPage } from '../support/browser'
 import { useBrowserSuite } from '../support/suite'
 import { openDetail } from '../support/pages/detail'
+import { atRest } from '../support/settle'
 
 const suite = useBrowserSuite()
 
@@ -73,7 +74,7 @@ test('the parameter sheet lists its groups and a tap on a name scrolls to it', a
     // the last group included.
     for (const name of ['驾驶室', '车厢', '基本参数']) {
       await tapText(page, name)
-      await page.waitForTimeout(300)
+      await atRest(page)
       expect(await activeName()).toBe(name)
       const gap = await right.evaluate((el, n) => {
         const group = [...el.querySelectorAll<HTMLElement>('[data-group]')].find((g) =>

@@ -5,6 +5,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { findChromium } from '../../scripts/ensure-chromium.mjs'
+import { logCalls } from './settle'
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
 export const RESULTS_DIR = path.join(ROOT, 'test-results')
@@ -63,6 +64,7 @@ export async function newPhonePage(browser: Browser, baseURL: string): Promise<P
     })
   })
   const page = await context.newPage()
+  logCalls(page)
   const errors: string[] = []
   page.on('console', (msg) => {
     if (msg.type() === 'error') {

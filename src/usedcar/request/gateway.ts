@@ -1,7 +1,8 @@
 // The gateway client: the catalogue's calls written with the prefix "/java", sent to
 // `BASE_REQUEST_URL` with the session token as a bearer token and four headers that describe the
 // device. It follows the main client's steps, with its own logs, a numeric `code` and the one
-// business code it handles itself: a body code 401 (login timed out).
+// business code it handles itself: a body code 401 (login timed out). Every other refusal, its
+// form check (1001) too, is the caller's to tell.
 import { shell } from '@/shell'
 import { usedcarConfig } from '@/usedcar/config'
 import { deviceInfo } from '@/usedcar/helper/device'
@@ -31,6 +32,7 @@ import {
 } from './core'
 import { clientHooks } from './hooks'
 import { pingBookkeeping } from './online'
+import { markToldByClient } from './reply'
 
 export const LOGIN_TIMEOUT_CODE = 401
 export const LOGIN_TIMEOUT_TEXT = '登录超时，请重新登录'
@@ -152,6 +154,7 @@ async function run(ctx: CallContext, options: RequestOptions): Promise<ApiRespon
   }
   // Only a code that arrives as the number 401 means the login timed out; the text "401" does not.
   if (ctx.custom.showError && sentCode === LOGIN_TIMEOUT_CODE) {
+    markToldByClient(reply)
     const app = clientHooks()
     await endRefusedSession({
       toastText: LOGIN_TIMEOUT_TEXT,

@@ -32,6 +32,7 @@ import {
 } from './core'
 import { clientHooks } from './hooks'
 import { pingBookkeeping } from './online'
+import { markToldByClient } from './reply'
 
 export const PREPAY_PATH = '/mobile/pay/prepay'
 /** The refusal codes that end the session. */
@@ -99,13 +100,17 @@ async function run(ctx: CallContext, options: RequestOptions): Promise<ApiRespon
   return reply
 }
 
-/** The codes the main client handles itself; the caller gets the body all the same. */
+/** The codes the main client handles itself; the caller gets the body all the same, marked as told
+ *  where this tells the user of it. */
 async function businessCodes(url: string, reply: Record<string, any>): Promise<void> {
   const { code } = reply
   const msg = textOf(reply.msg)
   const app = clientHooks()
-  if (url.split('?')[0] === PREPAY_PATH && code !== 2) toast(msg || SERVER_BUSY)
-  if ((SESSION_REFUSED as readonly unknown[]).includes(code)) {
+  const prepay = url.split('?')[0] === PREPAY_PATH && code !== 2
+  const session = (SESSION_REFUSED as readonly unknown[]).includes(code)
+  if (prepay || session || code === FORM_CHECK_FAILED) markToldByClient(reply)
+  if (prepay) toast(msg || SERVER_BUSY)
+  if (session) {
     await endRefusedSession({
       toastText: msg || SERVER_BUSY,
       afterToast: () => {

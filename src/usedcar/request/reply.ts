@@ -55,26 +55,47 @@ export function fieldErrors(reply: Reply<unknown>): Record<string, string> {
 }
 
 // ---------------------------------------------------------------------------------------------
-// What the user is told of a failure. The clients tell the user of every call whose `showError` is
-// on (the default): a failed transfer gets the failure toast with its status text, a refused
-// session and a form check get their own toasts. A background call (the online ping, the version
-// check) turns `showError` off and nobody tells the user anything; the daily coupon check is marked
-// `background` instead, so that a refused session still ends while its failure stays quiet. What is left
-// for a page: a failure of its own load shows the failure state with a retry (`usePageLoad` and
-// `uc-load-failed`); a failed write from a tap tells the server's reason with `tellFailure`.
+// What the user is told of a failure. A client with `showError` on (the default) tells the user of
+// a failed transfer (the failure toast with its status text) and of the refusals it handles itself:
+// the main client a refused session, a form check and a refused prepay, the gateway client a timed-out
+// login. Every other refusal, the gateway's form check among them, is left to the caller. A
+// background call (the online ping, the version check) turns `showError` off and nobody tells the
+// user anything; the daily coupon check is marked `background` instead, so that a refused session
+// still ends while its failure stays quiet. What is left for a page: a failure of its own load
+// shows the failure state with a retry (`usePageLoad` and `uc-load-failed`), a refusal of it the
+// server's reason; a failed write from a tap tells the server's reason with `tellFailure`.
 
-const CLIENT_TOLD_CODES: readonly number[] = [
+// The reply bodies whose refusal a client has told the user of itself, so that the caller does not
+// tell it a second time. Held weakly: a body leaves with its last reader.
+const toldBodies = new WeakSet<object>()
+
+/** Marks a reply body as told by its client (the clients call this where they show a toast for it). */
+export function markToldByClient(body: unknown): void {
+  if (body && typeof body === 'object') toldBodies.add(body)
+}
+
+/** Whether a client with `showError` on has already told the user of this failure itself: a failed
+ *  transfer always, a refusal only where the client handled its code. */
+export function toldByClient(reply: Reply<unknown>): boolean {
+  if (reply.ok) return false
+  if (reply.code === undefined) return true
+  return reply.res !== undefined && toldBodies.has(reply.res)
+}
+
+/** Whether a failure is the server's answer (a refusal, which asking again will not change) rather
+ *  than a failed transfer. A refused session is not counted: once the user has logged in again the
+ *  same request can succeed. */
+export function isRefusal(reply: Reply<unknown>): boolean {
+  if (reply.ok || reply.code === undefined) return false
+  return !SESSION_CODES.includes(reply.code)
+}
+
+const SESSION_CODES: readonly number[] = [
   BusinessCode.SessionInvalid,
   BusinessCode.SessionExpired,
   BusinessCode.SessionEnded,
-  BusinessCode.FormInvalid,
+  BusinessCode.LoginTimeout,
 ]
-
-/** Whether a client with `showError` on has already told the user of this failure itself. */
-export function toldByClient(reply: Reply<unknown>): boolean {
-  if (reply.ok) return false
-  return reply.code === undefined || CLIENT_TOLD_CODES.includes(reply.code)
-}
 
 /** The text to show for a failed call that a tap started, or "" when the client has told it.
  *  `quiet` is for a call that turned `showError` off: then nobody has told the user yet. */

@@ -2,12 +2,13 @@
 // request and the page links that open them.
 import type { Page } from 'playwright-core'
 import { expectText, expectTitle, openApp, tapText, visibleOne } from '../app'
+import { atRest } from '../settle'
 
-/** Opens a page by its link and waits out the router's guard against a second navigation. */
+/** Opens a page by its link and waits until it has come to rest. */
 export async function openPage(page: Page, hash: string, title: string): Promise<void> {
   await openApp(page, hash)
   await expectTitle(page, title)
-  await page.waitForTimeout(600)
+  await atRest(page)
 }
 
 /** Fills an input found by its field's data-test mark. */
@@ -24,7 +25,7 @@ export async function confirmDialog(page: Page, question: string): Promise<void>
 /** Taps the me tab's gear and waits for the settings list. */
 export async function openSettingsFromMeTab(page: Page): Promise<void> {
   await openApp(page, '/pages/index/user')
-  await page.waitForTimeout(600)
+  await atRest(page)
   await visibleOne(page, '[aria-label="设置"]').tap()
   await expectTitle(page, '设置')
 }

@@ -3,14 +3,15 @@
 import type { Locator, Page } from 'playwright-core'
 import { expectText, expectTitle, openApp, tapText, visibleOne } from '../app'
 import { closeGreetings } from './login-sheet'
+import { atRest, stillness } from '../settle'
 
-/** Opens a page by its link, past the greetings a fresh session may get, and waits the router's
- *  half second before the first tap that navigates. */
+/** Opens a page by its link, past the greetings a fresh session may get, and waits until it has
+ *  come to rest. */
 export async function openTool(page: Page, path: string, title: string): Promise<void> {
   await openApp(page, path)
   await closeGreetings(page)
   await expectTitle(page, title)
-  await page.waitForTimeout(600)
+  await atRest(page)
 }
 
 /** The visible field of the form with this label. */
@@ -37,7 +38,7 @@ export async function pickTime(page: Page, year?: number): Promise<void> {
       .locator('.van-picker-column__item', { hasText: `${year}年` })
       .first()
       .tap()
-    await page.waitForTimeout(400)
+    await stillness(page)
   }
   await picker.getByText('下一步', { exact: true }).tap()
   await picker.getByText('确认', { exact: true }).tap()

@@ -1,6 +1,7 @@
 // The vehicles tab and the brand picker as the user sees them.
 import type { Page } from 'playwright-core'
 import { expectText, openApp, visibleText } from '../app'
+import { atRest } from '../settle'
 
 export function carTab(page: Page) {
   const visible = (selector: string) => page.locator(selector).filter({ visible: true })
@@ -44,7 +45,7 @@ export function carTab(page: Page) {
           for (const id of await this.cardIds()) seen.add(id)
           return [...seen]
         }
-        await page.waitForTimeout(atEnd ? 300 : 120)
+        await atRest(page)
       }
       await expectText(page, '没有更多车源了', 1000)
       return [...seen]

@@ -2,6 +2,7 @@
 // with its signature pad, and drawing on that pad with the finger (real touch input).
 import type { Page } from 'playwright-core'
 import { expectText, expectTitle, reopen, tapText, visibleOne } from '../app'
+import { standsStill } from '../settle'
 
 /** Opens the buyer's order detail of an offer; on the first visit it closes the notice. */
 export async function openOrderDetail(page: Page, offerId: number, firstVisit = true): Promise<void> {
@@ -25,7 +26,7 @@ export async function drawOnPad(page: Page): Promise<void> {
   const canvas = visibleOne(page, '[data-test="contract-pad"] canvas')
   await canvas.waitFor({ timeout: 10_000 })
   // The popup slides in; draw once it stands still.
-  await page.waitForTimeout(400)
+  await standsStill(canvas)
   await canvas.evaluate((el) => {
     const box = el.getBoundingClientRect()
     const point = (fx: number, fy: number) =>

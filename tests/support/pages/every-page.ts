@@ -11,6 +11,7 @@ import { SEED_OFFER_LIST } from '../../../sandbox/routes/offerList'
 import { vehiclesArea } from '../../../sandbox/vehicles/data'
 import type { SandboxDb } from '../../../sandbox/db'
 import { FAULT_TOAST } from '../faults'
+import { nextChange } from '../settle'
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..')
 
@@ -346,7 +347,7 @@ export async function settle(
       const state = await readLayer(page, title)
       if (state.top === route && state.pending === 0 && done(state)) return state
     }
-    await page.waitForTimeout(50)
+    await nextChange(page, 100)
   }
   return readLayer(page, title)
 }

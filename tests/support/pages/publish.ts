@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { expectText, openApp, tapText, titleIs, visibleOne } from '../app'
 import { closeGreetings } from './login-sheet'
 import { png } from '../pictures'
+import { stillness } from '../settle'
 
 /** The visible element marked `data-test="<id>"`. */
 export const marked = (page: Page, id: string) => visibleOne(page, `[data-test="${id}"]`)
@@ -30,7 +31,7 @@ export async function pickOption(page: Page, row: string, option: string): Promi
   const picker = visibleOne(page, '.van-picker')
   await picker.waitFor({ state: 'visible' })
   await picker.locator('.van-picker-column__item', { hasText: option }).first().tap()
-  await page.waitForTimeout(400)
+  await stillness(page)
   await picker.locator('.van-picker__confirm').tap()
   await picker.waitFor({ state: 'hidden' })
 }

@@ -1,18 +1,16 @@
 // The search entry and the keyword results, as the user sees them.
 import type { Page } from 'playwright-core'
 import { expectText } from '../app'
+import { atRest } from '../settle'
 
 export function searchPages(page: Page) {
   const visible = (selector: string) => page.locator(selector).filter({ visible: true })
   return {
-    /**
-     * Types a keyword into the entry's box and searches it. The router drops a navigation within
-     * 500 ms of the one that opened the page, so the search waits that long, as a person typing would.
-     */
+    /** Types a keyword into the entry's box, once the page has come to rest, and searches it. */
     async search(keyword: string) {
       const box = visible('[data-test="search-box"] input')
       await box.waitFor({ timeout: 10_000 })
-      await page.waitForTimeout(600)
+      await atRest(page)
       await box.fill(keyword)
       await box.press('Enter')
     },

@@ -4,6 +4,7 @@
 import type { Locator, Page } from 'playwright-core'
 import { expectText, expectTitle, openApp, reopen, tapText, visibleOne } from '../app'
 import { scrollToBottom } from './account'
+import { atRest, standsStill } from '../settle'
 
 /** Records the app's calls to the paths given, in order (path and body), from now on. */
 export function recordCalls(page: Page, paths: string[]): { path: string; body: string }[] {
@@ -35,12 +36,9 @@ export async function pricePopup(page: Page) {
 /** Waits until the element stands fully inside the viewport (a popup has slid in). */
 export async function inView(page: Page, target: Locator): Promise<void> {
   const height = page.viewportSize()?.height ?? 0
-  for (let i = 0; i < 50; i++) {
-    const box = await target.boundingBox()
-    if (box && box.y >= 0 && box.y + box.height <= height) return
-    await page.waitForTimeout(100)
-  }
-  throw new Error('the element never came into view')
+  await standsStill(target)
+  const box = await target.boundingBox()
+  if (!box || box.y < 0 || box.y + box.height > height) throw new Error('the element never came into view')
 }
 
 /** The provider's source list ("车源管理"), opened by its path. */
@@ -87,7 +85,7 @@ export async function readSourceTab(page: Page): Promise<number[]> {
     const more = visibleOne(page, '.vehicle-list__more')
     if (!(await more.count()) || (await more.textContent())?.includes('没有更多了')) break
     await scrollToBottom(page)
-    await page.waitForTimeout(200)
+    await atRest(page)
   }
   return sourceRowIds(page)
 }

@@ -2,6 +2,7 @@
 // proposals' carousel with its schedule.
 import type { Locator, Page } from 'playwright-core'
 import { visibleOne } from '../app'
+import { stillness } from '../settle'
 
 /** The visible trade-in cards whose text has `text`. */
 export function tradeCard(page: Page, text: string): Locator {
@@ -14,7 +15,7 @@ export async function pickAttribute(page: Page, key: string, label: string): Pro
   const picker = visibleOne(page, '[data-test="attribute-picker"]')
   await picker.waitFor({ state: 'visible' })
   await picker.locator('.van-picker-column__item', { hasText: label }).first().tap()
-  await page.waitForTimeout(400)
+  await stillness(page)
   await picker.getByText('确认', { exact: true }).tap()
   await picker.waitFor({ state: 'hidden' })
 }

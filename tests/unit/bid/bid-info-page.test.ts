@@ -1,6 +1,7 @@
 // The buyer's order detail: loading by id on every show (and the deal once confirmed), the
 // first-visit notice, the header's give-up link, the action bar's hand-overs, pull-down, and that
 // another page's payment reloads it only on its next show.
+import { BUSY } from '../../support/busy'
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import BidInfo from '@/pages/user/bid/bidInfo.vue'
@@ -113,7 +114,7 @@ describe('loading', () => {
     await w.find('[data-test="bid-action-signContract"]').trigger('click')
     expect(navigations()).toEqual(['navigateTo /pages/user/bid/concract?id=7&order=88&type=0'])
     await w.find('[data-test="bid-action-callProvider"]').trigger('click')
-    await vi.waitFor(() => expect(testShell().phoneCalls).toEqual(['13800138004']))
+    await vi.waitFor(() => expect(testShell().phoneCalls).toEqual(['13800138004']), BUSY)
   })
 
   test("a refused reload shows the server's message and keeps what was shown", async () => {

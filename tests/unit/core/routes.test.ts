@@ -50,12 +50,13 @@ describe('route table', () => {
     expect(orphans).toEqual([])
   })
 
+  // It transforms every page of the app: on a machine busy with other work that takes minutes.
   test('every route has a page file, loaded lazily', async () => {
     const pages = buildPageDefinitions()
     expect(pages.map((p) => `/${p.path}`)).toEqual(routeList.map((r) => r.path))
     const loaded = await Promise.all(pages.map((page) => page.load()))
     expect(pages.filter((_, i) => !loaded[i].default).map((page) => page.path)).toEqual([])
-  }, 60_000)
+  }, 180_000)
 
   test('a route without a page file fails clearly when opened', async () => {
     const [first] = buildPageDefinitions({})

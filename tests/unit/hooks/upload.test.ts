@@ -1,3 +1,4 @@
+import { BUSY } from '../../support/busy'
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { usedcarConfig } from '@/usedcar/config'
 import { uploadAttachment, type UploadResult } from '@/usedcar/hooks/uploadAttachment'
@@ -138,7 +139,7 @@ describe('useUploadList', () => {
     const list = useUploadList({ form: () => form, initial: ['/files/old.jpg'], max: 3 })
     form.id = 55
     list.add(['local:1', 'local:2', 'local:3'])
-    await vi.waitFor(() => expect(list.uploading.value).toBe(false))
+    await vi.waitFor(() => expect(list.uploading.value).toBe(false), BUSY)
     expect(list.entries.value.map((e) => [e.status, e.path])).toEqual([
       ['done', '/files/old.jpg'],
       ['failed', ''],

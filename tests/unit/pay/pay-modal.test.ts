@@ -1,3 +1,4 @@
+import { BUSY } from '../../support/busy'
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { testShell } from '../../support/test-shell-helpers'
@@ -54,7 +55,7 @@ async function openAsPage() {
   const pay = usePayStore()
   wrapper = mount(UcPayModal)
   const outcome = pay.openPayModal({ id: 8001, type: 'deposit', orderId: 0 })
-  await vi.waitFor(() => expect(pay.payShow).toBe(true))
+  await vi.waitFor(() => expect(pay.payShow).toBe(true), BUSY)
   return { pay, outcome }
 }
 

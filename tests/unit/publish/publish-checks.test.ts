@@ -4,8 +4,11 @@ import {
   PARAMS_RULES,
   archiveCheck,
   paramsCheck,
+  rowErrors,
   saveBody,
   vinBlocksStep,
+  vinCheck,
+  vinFieldMessage,
   type SaveInput,
 } from '@/pages/user/carSource/components/publish-checks'
 import { emptyLicence, mergeLicenceReading } from '@/pages/user/carSource/components/licence'
@@ -35,6 +38,45 @@ describe('step 1', () => {
     ['LFWSRXRJ', false],
   ])('VIN %j keeps the button disabled: %s', (vin, disabled) => {
     expect(vinBlocksStep(vin)).toBe(disabled)
+  })
+
+  // What the back end takes: 8 to 17 letters and digits. The field names a refused character at
+  // once and a short VIN once it was left; the buttons refuse both.
+  test.each([
+    ['', '', '', '请输入车辆大架号(VIN)码'],
+    ['LFW', '', '请输入正确的车辆大架号(VIN)码', '请输入正确的车辆大架号(VIN)码'],
+    ['LFWSRXRJ', '', '', null],
+    ['lfwsrxrj1kad12345', '', '', null],
+    [
+      'LFWSRXRJ1KAD123456',
+      '请输入正确的车辆大架号(VIN)码',
+      '请输入正确的车辆大架号(VIN)码',
+      '请输入正确的车辆大架号(VIN)码',
+    ],
+    [
+      'LFWSR-XRJ1',
+      '大架号(VIN)只能由字母和数字组成',
+      '大架号(VIN)只能由字母和数字组成',
+      '大架号(VIN)只能由字母和数字组成',
+    ],
+    [
+      'LFWSR解放XRJ1',
+      '大架号(VIN)只能由字母和数字组成',
+      '大架号(VIN)只能由字母和数字组成',
+      '大架号(VIN)只能由字母和数字组成',
+    ],
+    [
+      'LFWSR XRJ1',
+      '大架号(VIN)只能由字母和数字组成',
+      '大架号(VIN)只能由字母和数字组成',
+      '大架号(VIN)只能由字母和数字组成',
+    ],
+    ['L', '', '请输入正确的车辆大架号(VIN)码', '请输入正确的车辆大架号(VIN)码'],
+  ])('VIN %j: while typed %j, once left %j, at the button %j', (vin, typing, left, button) => {
+    expect(vinFieldMessage(vin, false)).toBe(typing)
+    expect(vinFieldMessage(vin, true)).toBe(left)
+    expect(vinCheck(vin)).toBe(button)
+    expect(paramsCheck(vin, filledParams(), null)).toBe(button)
   })
 
   // Each row empties one field and every field after it, so the row's message also proves that
@@ -226,5 +268,30 @@ describe('the saved base record', () => {
   test('an edit of a vehicle created on this page takes the creator of the add answer', () => {
     const body = saveBody(input({ vehicleId: 8, addAnswer: { creator: 'P1', creatorPhone: '137' } }))
     expect(body).toMatchObject({ creator: 'P1', creatorPhone: '137', advantage: '', id: 8 })
+  })
+})
+
+describe("the server's form check at the rows", () => {
+  test.each([
+    ['a step-2 field', { mileage: '表显里程有误' }, { mileage: '表显里程有误' }, 1],
+    ['a step-1 field only', { horsepower: '最大马力有误' }, { horsepower: '最大马力有误' }, 0],
+    ['the VIN', { vin: '车辆大架号(VIN)有误' }, { vin: '车辆大架号(VIN)有误' }, 0],
+    [
+      'fields of both steps: the step of the save',
+      { horsepower: '最大马力有误', transferCount: '过户次数有误' },
+      { horsepower: '最大马力有误', transferCount: '过户次数有误' },
+      1,
+    ],
+    ['a body key under another row name', { carType: '车辆类型有误' }, { type: '车辆类型有误' }, 0],
+    [
+      'two keys of one row: the first message',
+      { isYeHuan: '带液缓有误', isYehuan: '带液缓有误 (0/1)' },
+      { isYeHuan: '带液缓有误' },
+      1,
+    ],
+    ['the customer', { customerId: '客户有误' }, { customer: '客户有误' }, 1],
+    ['no field', {}, {}, null],
+  ])('%s', (_name, fields, rows, step) => {
+    expect(rowErrors(fields)).toEqual({ rows, step })
   })
 })

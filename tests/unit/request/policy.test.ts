@@ -5,11 +5,18 @@ import { describe, expect, test } from 'vitest'
 import { effectScope } from 'vue'
 import { ShellHttpError } from '@/shell'
 import { $api } from '@/usedcar/api'
-import { usePageLoad } from '@/usedcar/hooks/usePageLoad'
+import { usePageLoad, type LoadOutcome } from '@/usedcar/hooks/usePageLoad'
 import { mainRequest } from '@/usedcar/request/main'
 import { gatewayRequest } from '@/usedcar/request/gateway'
 import { clientHooks, resetClientHooks } from '@/usedcar/request/hooks'
-import { LOAD_FAILED, failureNotice, tellFailure, unwrap } from '@/usedcar/request/reply'
+import {
+  LOAD_FAILED,
+  failureNotice,
+  isRefusal,
+  tellFailure,
+  toldByClient,
+  unwrap,
+} from '@/usedcar/request/reply'
 import { loginAs, nextTimer, reply, testShell, toastTitles, useFreshClients } from './fixtures'
 
 useFreshClients()
@@ -68,10 +75,79 @@ describe('a failed call of the main client', () => {
     expect(failureNotice(read, { quiet: true })).toBe(reason)
   })
 
+  test('a refused prepay is told by the client, and not again by the page', async () => {
+    testShell().http.respond('/mobile/pay/prepay', reply({ code: 5, msg: '支付通道维护中', data: null }))
+    const read = unwrap(await mainRequest({ url: '/mobile/pay/prepay', method: 'POST' }))
+    tellFailure(read)
+    await nextTimer()
+    expect(toastTitles()).toEqual(['支付通道维护中'])
+  })
+
   test('the gateway client tells a failed transfer the same way', async () => {
     testShell().http.respond(() => true, new ShellHttpError('request:fail timeout'))
     expect(await gatewayRequest({ url: '/java/car-user/a' })).toBe(false)
     expect(toastTitles()).toEqual(['请求超时'])
+  })
+})
+
+// The gateway client handles only its timed-out login itself: every other refusal, its form check
+// among them, is told by the page, once.
+const GATEWAY_FAULTS: Fault[] = [
+  [
+    'a refusal of the server',
+    reply({ code: 7, msg: '车辆已下架', data: null }),
+    [],
+    '车辆已下架',
+    '车辆已下架',
+  ],
+  [
+    'a form check',
+    reply({ code: 1001, msg: { mileage: '表显里程有误', horsepower: '最大马力有误' }, data: null }),
+    [],
+    '表显里程有误',
+    '表显里程有误',
+  ],
+  [
+    'a form check with its code as text',
+    reply({ code: '1001', msg: { userName: '客户姓名有误' }, data: null }),
+    [],
+    '客户姓名有误',
+    '客户姓名有误',
+  ],
+  [
+    'a timed-out login',
+    reply({ code: 401, msg: '未登录', data: null }),
+    ['登录超时，请重新登录'],
+    '未登录',
+    '',
+  ],
+]
+
+describe('a refusal of the gateway client', () => {
+  test.each(GATEWAY_FAULTS)('%s, showError on', async (_name, responder, client, reason, notice) => {
+    loginAs()
+    testShell().http.respond(() => true, responder as never)
+    const read = unwrap(await gatewayRequest({ url: '/java/car-user/a', method: 'POST' }))
+    expect(read).toMatchObject({ ok: false, reason })
+    expect(toldByClient(read)).toBe(notice === '')
+    tellFailure(read)
+    await nextTimer()
+    expect(toastTitles().filter((t) => [...client, notice].includes(t))).toEqual(
+      notice ? [...client, notice] : client,
+    )
+  })
+})
+
+describe('a refusal is told apart from a failed transfer', () => {
+  test.each<[string, Parameters<typeof unwrap>[0], boolean]>([
+    ['a refusal', { code: 1, msg: '车辆不存在', data: null }, true],
+    ['a form check', { code: 1001, msg: { id: '车辆有误' }, data: null }, true],
+    ['a failed transfer', false, false],
+    ['a refused session', { code: -1, msg: '登录失效', data: null }, false],
+    ["the gateway's timed-out login", { code: 401, msg: '未登录', data: null }, false],
+    ['a success', { code: 0, msg: '', data: null }, false],
+  ])('%s: %s', (_name, body, refused) => {
+    expect(isRefusal(unwrap(body))).toBe(refused)
   })
 })
 
@@ -121,6 +197,44 @@ describe("a page's own load", () => {
     expect(page.status.value).toBe('failed')
     expect(page.reason.value).toBe('车辆不存在')
     expect(toastTitles()).toEqual(['车辆不存在'])
+  })
+
+  test.each<[string, LoadOutcome, boolean]>([
+    ['a refusal', unwrap({ code: 1, msg: '品牌不存在', data: null }), true],
+    ['a missing input', { ok: false, reason: '车辆不存在', refused: true }, true],
+    ['a failed transfer', unwrap(false), false],
+    ['a refused session', unwrap({ code: -2, msg: '登录过期', data: null }), false],
+    ['a failure read from several calls', { ok: false, reason: LOAD_FAILED }, false],
+  ])('%s: refused is %s, and the retry stays for failed transfers', async (_name, outcome, refused) => {
+    const page = usePageLoad(async () => outcome)
+    await page.run()
+    expect(page.status.value).toBe('failed')
+    expect(page.refused.value).toBe(refused)
+  })
+
+  test('a page that shows the refusal itself is not told it again in a toast', async () => {
+    const refusal = unwrap({ code: 1, msg: '品牌不存在', data: null })
+    const shows = usePageLoad(async () => refusal, { showsRefusal: true })
+    await shows.run()
+    expect(shows.reason.value).toBe('品牌不存在')
+    expect(toastTitles()).toEqual([])
+    // A failed transfer is still the client's to tell, and the page keeps its retry.
+    const failed = usePageLoad(async () => unwrap(false), { showsRefusal: true })
+    await failed.run()
+    expect(failed.refused.value).toBe(false)
+    // Without the option the refusal is told as before.
+    await usePageLoad(async () => refusal).run()
+    expect(toastTitles()).toEqual(['品牌不存在'])
+  })
+
+  test('a refused load that later succeeds is no longer refused', async () => {
+    const outcomes: LoadOutcome[] = [unwrap({ code: 1, msg: '车辆不存在', data: null }), true]
+    const page = usePageLoad(async () => outcomes.shift()!)
+    await page.run()
+    expect(page.refused.value).toBe(true)
+    await page.run()
+    expect(page.refused.value).toBe(false)
+    expect(page.status.value).toBe('ready')
   })
 
   test('a reload that fails after the page was shown keeps it shown', async () => {

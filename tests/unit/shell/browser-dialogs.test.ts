@@ -1,3 +1,4 @@
+import { BUSY } from '../../support/busy'
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
@@ -53,17 +54,40 @@ describe('browser dialogs', () => {
     shell.showToast('第二条')
     shell.hideLoading()
     await flushPromises()
-    await vi.waitFor(() => expect(toastTexts()).toEqual(['第二条']))
+    await vi.waitFor(() => expect(toastTexts()).toEqual(['第二条']), BUSY)
+  })
+
+  test('the same toast asked for again while it shows stays the one element; it shows anew once gone', async () => {
+    await start()
+    shell.showToast('网络请求出错')
+    await vi.waitFor(() => expect(toastTexts()).toEqual(['网络请求出错']), BUSY)
+    const first = document.querySelector('.van-toast')
+    shell.showToast('网络请求出错')
+    shell.showToast({ title: '网络请求出错', icon: 'none' })
+    await flushPromises()
+    expect(toastTexts()).toEqual(['网络请求出错'])
+    expect(document.querySelector('.van-toast')).toBe(first)
+
+    shell.hideToast()
+    shell.showToast('网络请求出错')
+    await vi.waitFor(() => expect(document.querySelectorAll('.van-toast').length).toBeGreaterThan(0), BUSY)
+    await vi.waitFor(() => expect(toastTexts()).toEqual(['网络请求出错']), BUSY)
   })
 
   test('a second modal waits for the first, and each gets its own answer', async () => {
     await start()
     const first = shell.showModal({ title: '提示', content: '一' })
     const second = shell.showModal({ content: '二', showCancel: true })
-    await vi.waitFor(() => expect(document.querySelector('.van-dialog__message')?.textContent).toBe('一'))
+    await vi.waitFor(
+      () => expect(document.querySelector('.van-dialog__message')?.textContent).toBe('一'),
+      BUSY,
+    )
     ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()
     expect(await first).toEqual({ confirm: true, cancel: false })
-    await vi.waitFor(() => expect(document.querySelector('.van-dialog__message')?.textContent).toBe('二'))
+    await vi.waitFor(
+      () => expect(document.querySelector('.van-dialog__message')?.textContent).toBe('二'),
+      BUSY,
+    )
     ;(document.querySelector('.van-dialog__cancel') as HTMLElement).click()
     expect(await second).toEqual({ confirm: false, cancel: true })
   })
@@ -71,7 +95,7 @@ describe('browser dialogs', () => {
   test('the action sheet resolves with the tapped index and rejects when dismissed', async () => {
     await start()
     const picked = shell.showActionSheet({ title: '选择上传方式', itemList: ['拍照', '从手机相册选择'] })
-    await vi.waitFor(() => expect(document.querySelectorAll('.van-action-sheet__item')).toHaveLength(2))
+    await vi.waitFor(() => expect(document.querySelectorAll('.van-action-sheet__item')).toHaveLength(2), BUSY)
     ;(document.querySelectorAll('.van-action-sheet__item')[1] as HTMLElement).click()
     expect(await picked).toBe(1)
 

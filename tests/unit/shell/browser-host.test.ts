@@ -1,3 +1,4 @@
+import { BUSY } from '../../support/busy'
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent, h, ref, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
@@ -120,7 +121,7 @@ describe('page host (browser shell)', () => {
     await shell.navigateTo('/pages/car/report')
     expect(history.length).toBe(base + 1)
     history.back()
-    await vi.waitFor(() => expect(shell.getCurrentPages()).toHaveLength(2))
+    await vi.waitFor(() => expect(shell.getCurrentPages()).toHaveLength(2), BUSY)
     await settle()
     expect(visiblePage()).toEqual(['pages/car/detail'])
     expect(location.hash).toBe('#/pages/car/detail')
@@ -164,7 +165,7 @@ describe('page host (browser shell)', () => {
     history.replaceState(null, '', '#/pages/car/detail?id=9')
     const onDeepLink = vi.fn()
     await start(onDeepLink)
-    await vi.waitFor(() => expect(onDeepLink).toHaveBeenCalledWith('/pages/car/detail?id=9'))
+    await vi.waitFor(() => expect(onDeepLink).toHaveBeenCalledWith('/pages/car/detail?id=9'), BUSY)
     expect(log[0]).toBe('index:load')
     expect(shell.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
   })

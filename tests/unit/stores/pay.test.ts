@@ -1,3 +1,4 @@
+import { BUSY } from '../../support/busy'
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { testShell } from '../../support/test-shell-helpers'
 import { createApiDouble, ok, refused } from './api-double'
@@ -75,7 +76,7 @@ describe('openPayModal', () => {
   test('a valid trade opens the sheet with its methods; a call while shown closes it; the next opens it again', async () => {
     const store = setup()
     const first = store.openPayModal({ id: 9, type: 'service', orderId: 33 })
-    await vi.waitFor(() => expect(store.payShow).toBe(true))
+    await vi.waitFor(() => expect(store.payShow).toBe(true), BUSY)
     expect(api.wallet.getOrderInfo).toHaveBeenCalledWith({ type: 'service', id: 9, order: 33 })
     expect(api.wallet.getPayMethod).toHaveBeenCalledWith({ type: 'service' })
     expect(store.$state).toMatchObject({
@@ -91,7 +92,7 @@ describe('openPayModal', () => {
     expect(store.payShow).toBe(false)
     await expect(first).resolves.toBe('closed')
     void store.openPayModal({ id: 9, type: 'deposit' })
-    await vi.waitFor(() => expect(store.payShow).toBe(true))
+    await vi.waitFor(() => expect(store.payShow).toBe(true), BUSY)
     expect(api.wallet.getOrderInfo).toHaveBeenLastCalledWith({ type: 'deposit', id: 9, order: 0 })
     expect(toasts()).toEqual([])
   })
@@ -102,7 +103,7 @@ describe('the outcome of an opening', () => {
   async function open(store: ReturnType<typeof usePayStore>, type = 'deposit') {
     const settled = { value: undefined as string | undefined }
     const outcome = store.openPayModal({ id: 9, type }).then((o) => (settled.value = o))
-    await vi.waitFor(() => expect(store.payShow).toBe(true))
+    await vi.waitFor(() => expect(store.payShow).toBe(true), BUSY)
     return { outcome, settled }
   }
 

@@ -15,20 +15,38 @@ import { text } from '@/usedcar/helper/read'
 
 // -- the VIN ---------------------------------------------------------------------------------------
 
+// What the back end takes as a VIN: 8 to 17 letters and digits, nothing else.
 export const VIN_MIN_LENGTH = 8
+export const VIN_MAX_LENGTH = 17
+const VIN_CHARS = /^[0-9A-Za-z]*$/
 
 export const VIN_MESSAGES = {
   empty: '请输入车辆大架号(VIN)码',
   short: '请输入正确的车辆大架号(VIN)码',
+  chars: '大架号(VIN)只能由字母和数字组成',
 } as const
 
 /** The step-1 button stays disabled while the VIN is empty or shorter than 8 characters. */
 export const vinBlocksStep = (vin: string): boolean => vin.length < VIN_MIN_LENGTH
 
+/** The VIN's check at the buttons of steps 1 and 2: the first failing message, or null. */
 export function vinCheck(vin: string): string | null {
   if (vin === '') return VIN_MESSAGES.empty
-  if (vin.length < VIN_MIN_LENGTH) return VIN_MESSAGES.short
+  if (!VIN_CHARS.test(vin)) return VIN_MESSAGES.chars
+  if (vin.length < VIN_MIN_LENGTH || vin.length > VIN_MAX_LENGTH) return VIN_MESSAGES.short
   return null
+}
+
+/**
+ * The message under the VIN field: a character the back end refuses, or a VIN too long, is named
+ * as soon as it is typed; a VIN too short only once the field was left (`left`), not while it is
+ * still being typed.
+ */
+export function vinFieldMessage(vin: string, left: boolean): string {
+  if (vin === '') return ''
+  const message = vinCheck(vin)
+  if (!message) return ''
+  return left || vin.length >= VIN_MIN_LENGTH || message === VIN_MESSAGES.chars ? message : ''
 }
 
 // -- a purchase request's ranges -----------------------------------------------------------------
@@ -210,3 +228,37 @@ export function saveBody(input: SaveInput): Record<string, unknown> {
 
 /** The toast of a successful save. */
 export const saveToast = (editing: boolean): string => (editing ? '保存成功' : '添加成功')
+
+// -- the server's form check -------------------------------------------------------------------
+
+// Body keys that are not the name of the row that holds them.
+const ROW_OF_KEY: Record<string, string> = {
+  carType: 'type',
+  customerId: 'customer',
+  isYehuan: 'isYeHuan',
+  isGuoHu: 'isBearTransfer',
+  vehicleLicensePhoto: 'vin',
+  vehicleLicenseInfo: 'vin',
+}
+
+// The rows of step 1; every other row the save sends is on step 2.
+const STEP_ONE_ROWS: readonly string[] = ['vin', ...PARAMS_RULES.map((r) => r.field)]
+
+/**
+ * The rows named by a refused save's form check (body key to message), as the row names the page
+ * uses, and the step to show them on: the archive step (1, where the save is) when one of them is
+ * there, else the parameters step (0); null when the check named no field.
+ */
+export function rowErrors(fields: Record<string, string>): {
+  rows: Record<string, string>
+  step: 0 | 1 | null
+} {
+  const rows: Record<string, string> = {}
+  for (const [key, message] of Object.entries(fields)) {
+    const row = ROW_OF_KEY[key] ?? key
+    if (!(row in rows)) rows[row] = message
+  }
+  const names = Object.keys(rows)
+  if (!names.length) return { rows, step: null }
+  return { rows, step: names.every((row) => STEP_ONE_ROWS.includes(row)) ? 0 : 1 }
+}
