@@ -13,7 +13,6 @@ import { createAppPinia } from '@/usedcar/store'
 import { $router } from '@/usedcar/router'
 import { usedcarInit, usedcarPlugin } from '@/usedcar'
 import { createLogger } from '@/usedcar/helper/logger'
-import { loadRegionTable } from '@/usedcar/helper/region'
 import { setPayHandler } from '@/usedcar/helper/platform'
 import { installKeyTaps } from '@/shell/keyTaps'
 import { homeDataSettled, startHomeData } from '@/pages/index/components/home-start'
@@ -65,7 +64,10 @@ const REGION_TABLE_DELAY_MS = 3000
 void homeDataSettled().then(() =>
   shell.timers.requestAnimationFrame(() =>
     shell.timers.setTimeout(
-      () => void loadRegionTable().catch((err) => logger.error('region table failed to load', err)),
+      () =>
+        void import('@/usedcar/helper/region')
+          .then((region) => region.loadRegionTable())
+          .catch((err) => logger.error('region table failed to load', err)),
       REGION_TABLE_DELAY_MS,
     ),
   ),

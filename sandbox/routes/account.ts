@@ -10,7 +10,7 @@ import { defineArea, newUserRecord, type SandboxDb } from '../db'
 import { Id, Scalar, T, Text, type RouteKit } from '../kit'
 import { fail, ok, type SandboxUser, type UploadedFile } from '../types'
 import { storeUpload, uploadTypeOf } from '../uploads'
-import { regions } from './common'
+import { joinRegionNames, regions } from './common'
 import { welcome } from './offers'
 import { userExtras, userRecord } from './user'
 
@@ -134,7 +134,7 @@ function mergeName(sid: string): string {
     const parent = row.spid
     row = parent === '0' ? undefined : rows.find((r) => r.sid === parent)
   }
-  return names.join('')
+  return joinRegionNames(names)
 }
 
 function plateOf(n: number): string {

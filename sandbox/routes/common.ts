@@ -32,6 +32,16 @@ export function regions(): RegionRow[] {
   return rows
 }
 
+/** Names from the top level down written together, a municipality's repeated name once ("北京市朝阳区"). */
+export function joinRegionNames(names: readonly string[]): string {
+  const parts: string[] = []
+  for (const name of names) {
+    if (!name || name === '市辖区' || parts[parts.length - 1] === name) continue
+    parts.push(name)
+  }
+  return parts.join('')
+}
+
 export function register(kit: RouteKit): void {
   kit.endpoint({
     service: 'main',

@@ -22,7 +22,9 @@ import {
   type DealEventInput,
   type DealRecord,
 } from '../../src/usedcar/deal/machine'
-import type { BuyerOffer, OfferFlow, OrderInfo } from '../../src/usedcar/types/deal'
+import { dealAmountsFen, fen, yuanOf } from '../../src/usedcar/deal/settlement'
+import type { BuyerOffer, Contract, OfferFlow, OrderInfo } from '../../src/usedcar/types/deal'
+import { randomBytes } from 'node:crypto'
 import { defineArea, seedUserByRole, type SandboxDb } from '../db'
 import { Count, Id, MAX_ID, Scalar, T, Text, refuse, type RouteKit } from '../kit'
 import type { SandboxUser } from '../types'
@@ -35,10 +37,27 @@ import {
   photoPath,
   screenKeysOf,
   vehiclesArea,
+  type SandboxRound,
   type SandboxVehicle,
 } from '../vehicles/data'
-import { GUARANTEE_RATE, offerRecord, ROUND_DEPOSIT, roundPhase, type SandboxOffer } from './offers'
-import { dateText, walletArea } from './wallet'
+import {
+  findRound,
+  GUARANTEE_RATE,
+  offerRecord,
+  ROUND_DEPOSIT,
+  roundPhase,
+  type SandboxOffer,
+} from './offers'
+import {
+  dateText,
+  markTradePaid,
+  moveMoney,
+  onTradePaid,
+  openFeeTrade,
+  tradeById,
+  walletArea,
+} from './wallet'
+import { settleEndedOffers } from './settlement'
 import { offersOf as buyerOffersOf } from './offerList'
 import { publishedCarsOf, publishedListTab, publishedSellerRecord } from './publish'
 
@@ -66,9 +85,14 @@ export interface SandboxDeal {
   createTime: string
   /** The record's state fields, moved by the state machine only. */
   order: DealRecord
-  /** The service-fee trades of the buyer's and the seller's side. */
+  /** The service-fee trades of the buyer's and the seller's side, as the cashier pays them
+   *  (`payTime` follows the trade's payment). */
   buyerFee: { id: number; amount: number; payTime: string }
   sellerFee: { id: number; amount: number; payTime: string }
+  /** The one amount the platform collected from the buyer for a guaranteed trade, once approved. */
+  collected?: { amount: number; at: string }
+  /** The car price the platform paid the seller. */
+  paidOut?: { amount: number; at: string }
   /** Every state the deal went through, oldest first. */
   history: { state: DealState; event: DealEvent | 'open'; at: string; by: number }[]
 }
@@ -79,6 +103,8 @@ export interface DealsArea {
   offers: SandboxOffer[]
   /** Vehicles the seller deleted from the list. */
   deletedCars: number[]
+  /** Rounds a restarted sale replaced, with the offers of them lapsed. */
+  pastRounds: SandboxRound[]
 }
 
 /** Seeded deal ids by state, so tests can name them. */
@@ -91,7 +117,7 @@ export const seedOfferOf = (dealId: number): number => dealId + 100
 
 export const dealsArea = defineArea(
   'deals',
-  () => ({ deals: [], offers: [], deletedCars: [] }),
+  () => ({ deals: [], offers: [], deletedCars: [], pastRounds: [] }),
   (db, area) => seedDeals(db, area),
 )
 
@@ -148,12 +174,12 @@ function seedPathTo(state: DealState): DealEvent[] {
 }
 
 /** The seed's stand-in for what each seeded event brings along. */
-function seedInput(deal: SandboxDeal, event: DealEvent): Omit<DealEventInput, 'at'> {
+function seedInput(db: SandboxDb, deal: SandboxDeal, event: DealEvent): Omit<DealEventInput, 'at'> {
   switch (event) {
     case 'viewingFailed':
       return { remark: '看车后买家认为车况与描述不符' }
     case 'drawContract':
-      return { contract: contractOf(deal) }
+      return { contract: draftContract(db, deal, seedTerms(db, deal)) }
     case 'buyerSigns':
     case 'sellerSigns':
       return { sign: `/files/contract/sign-${deal.id}-${event === 'buyerSigns' ? 'buyer' : 'seller'}.svg` }
@@ -185,17 +211,137 @@ function seedInput(deal: SandboxDeal, event: DealEvent): Omit<DealEventInput, 'a
   }
 }
 
-/** The contract a provider draws up for the deal. */
-function contractOf(deal: SandboxDeal) {
+/** The terms a contract states: its amounts and both parties' names, phones and addresses. */
+export type ContractTerms = Record<
+  | 'trade_price'
+  | 'service_price'
+  | 'danbao_price'
+  | 'total_price'
+  | 'buyer_express_addressee'
+  | 'buyer_express_contactPhone'
+  | 'buyer_express_deliveryAddress'
+  | 'seller_express_addressee'
+  | 'seller_express_contactPhone'
+  | 'seller_express_deliveryAddress',
+  string
+>
+
+/**
+ * A contract as the provider draws it up: its own number, its terms and its page pictures. The
+ * pictures carry the parties' names and addresses, and an <img> sends no session, so their
+ * addresses hold a random key that only the parties learn (from the contract record).
+ */
+export function draftContract(db: SandboxDb, deal: SandboxDeal, terms: ContractTerms): Partial<Contract> {
+  const id = db.nextId()
+  const key = randomBytes(8).toString('hex')
   return {
-    id: deal.id + 200,
+    id,
     name: '二手商用车买卖合同',
     number: `HT${deal.id}`,
     orderNumber: `DD${deal.id}`,
-    imgFile: [1, 2].map((n) => `/files/contract/${deal.id + 200}-${n}.svg`),
+    imgFile: [1, 2].map((n) => `/files/contract/${id}-${n}-${key}.svg`),
     buyer: deal.buyerId,
     seller: deal.sellerId,
+    terms: { ...terms },
   }
+}
+
+const amountText = (f: number): string => String(yuanOf(f))
+
+/** The terms of the deal as they stand: its amounts and what the parties' records say. */
+function seedTerms(db: SandboxDb, deal: SandboxDeal): ContractTerms {
+  const a = dealAmounts(db, deal)
+  const buyer = party(db, deal.buyerId)
+  const seller = party(db, deal.sellerId)
+  return {
+    trade_price: amountText(a.price),
+    service_price: amountText(a.service),
+    danbao_price: amountText(a.guarantee),
+    total_price: amountText(a.total),
+    buyer_express_addressee: buyer.name || buyer.nickname,
+    buyer_express_contactPhone: buyer.phoneNumber,
+    buyer_express_deliveryAddress: '北京市朝阳区建国路88号',
+    seller_express_addressee: seller.name || seller.nickname,
+    seller_express_contactPhone: seller.phoneNumber,
+    seller_express_deliveryAddress: '上海市浦东新区张江路1号',
+  }
+}
+
+/** The guarantee applies when the seller is not the provider who leads the deal. */
+export function guaranteeAppliesTo(db: SandboxDb, deal: SandboxDeal): boolean {
+  return party(db, deal.sellerId).platformId !== party(db, deal.providerId).platformId
+}
+
+/** The deal's amounts in fen: price, service fee, guarantee fee (0 without it) and total. */
+export function dealAmounts(db: SandboxDb, deal: SandboxDeal) {
+  return dealAmountsFen(fen(deal.price), fen(deal.service), guaranteeAppliesTo(db, deal))
+}
+
+/** Opens the service-fee trades of both parties of a new deal; the cashier pays them. */
+export function openDealFees(
+  db: SandboxDb,
+  deal: Pick<SandboxDeal, 'id' | 'buyerId' | 'sellerId' | 'service' | 'goods'>,
+  at: string,
+): Pick<SandboxDeal, 'buyerFee' | 'sellerFee'> {
+  const name = getVehicle(db, deal.goods)?.name ?? ''
+  const remark = name ? `服务费 · ${name}` : '服务费'
+  const buyer = openFeeTrade(db, deal.buyerId, deal.service, deal.id, at, remark)
+  const seller = openFeeTrade(db, deal.sellerId, deal.service, deal.id, at, remark)
+  return {
+    buyerFee: { id: buyer.id, amount: buyer.amount, payTime: '' },
+    sellerFee: { id: seller.id, amount: seller.amount, payTime: '' },
+  }
+}
+
+/** A paid fee trade: the fee of its deal (or of a purchase request's sale) reads paid. */
+function feePaid(db: SandboxDb, trade: { id: number; payTime: string | null }): void {
+  for (const d of dealsArea(db).deals) {
+    if (d.buyerFee.id === trade.id) d.buyerFee.payTime = trade.payTime ?? ''
+    if (d.sellerFee.id === trade.id) d.sellerFee.payTime = trade.payTime ?? ''
+  }
+}
+
+/**
+ * What the money does after a deal moved: the vehicle's status follows the deal; a closed deal
+ * ends its round (so the buyer's offer reads when and why it failed); an approved car payment is
+ * the one collection of the contract's total (the buyer's service fee with it); a payout pays
+ * the car price into the seller's wallet; and every deposit whose offer ended settles (unless
+ * `settleOffers` is off, while the seed has not made every offer yet).
+ */
+export function settleDeal(db: SandboxDb, deal: SandboxDeal, now = Date.now(), settleOffers = true): void {
+  const vehicle = getVehicle(db, deal.goods)
+  if (vehicle) vehicle.status = vehicleStatusOf(deal)
+  const state = stateOfDeal(deal)
+  if (state === 'closed') {
+    const round = vehicle?.round?.id === deal.roundId ? vehicle.round : findRound(db, deal.roundId)?.round
+    if (round && !round.forceEndTime) round.forceEndTime = String(deal.order.closeTime || dateText(now))
+  }
+  const reached = (s: DealState) => deal.history.some((h) => h.state === s)
+  if (reached('paid') && !deal.collected) {
+    const a = dealAmounts(db, deal)
+    deal.collected = { amount: yuanOf(a.total), at: dateText(now) }
+    const fee = tradeById(db, deal.buyerFee.id)
+    if (fee) markTradePaid(db, fee, 'carPayment', now)
+  }
+  if (state === 'paidOut' && !deal.paidOut) {
+    const seller = db.users.find((u) => u.id === deal.sellerId)
+    if (seller) {
+      moveMoney(
+        db,
+        seller,
+        {
+          kind: 'payout',
+          amount: deal.price,
+          sign: 1,
+          remark: `${vehicle?.name ?? ''}：平台支付购车款`,
+          dealId: deal.id,
+        },
+        now,
+      )
+    }
+    deal.paidOut = { amount: deal.price, at: dateText(now) }
+  }
+  if (settleOffers) settleEndedOffers(db, now)
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -290,8 +436,17 @@ function seedDeals(db: SandboxDb, area: DealsArea): void {
       service: Number(vehicle.serviceMoney) || 1500,
       createTime: confirmed,
       order: newDeal(),
-      buyerFee: { id: id + 400, amount: Number(vehicle.serviceMoney) || 1500, payTime: '' },
-      sellerFee: { id: id + 500, amount: Number(vehicle.serviceMoney) || 1500, payTime: '' },
+      ...openDealFees(
+        db,
+        {
+          id,
+          buyerId: buyer.id,
+          sellerId: seller.id,
+          goods: vehicle.id,
+          service: Number(vehicle.serviceMoney) || 1500,
+        },
+        confirmed,
+      ),
       history: [{ state: 'confirmed', event: 'open', at: confirmed, by: seller.id }],
     }
     const by = (event: DealEvent) =>
@@ -300,14 +455,21 @@ function seedDeals(db: SandboxDb, area: DealsArea): void {
         : event === 'sellerSigns'
           ? seller.id
           : provider.id
+    area.deals.push(deal)
     let step = 0
     for (const event of seedPathTo(state)) {
       step += 1
-      moveDeal(deal, event, seedInput(deal, event), by(event), Math.round(now - (4 - step / 4) * DAY))
+      const at = Math.round(now - (4 - step / 4) * DAY)
+      moveDeal(deal, event, seedInput(db, deal, event), by(event), at)
+      // The seed's deposits settle once every area is seeded (settlement.ts).
+      settleDeal(db, deal, at, false)
     }
-    if (state === 'offlineDone') deal.buyerFee.payTime = dateText(now - DAY)
+    // The done offline deal: the buyer paid the fee at the cashier.
+    if (state === 'offlineDone') {
+      const fee = tradeById(db, deal.buyerFee.id)
+      if (fee) markTradePaid(db, fee, 'wallet', now - DAY)
+    }
     vehicle.status = vehicleStatusOf(deal)
-    area.deals.push(deal)
   })
 }
 
@@ -371,21 +533,25 @@ export function originOf(headers: Record<string, string | string[] | undefined>)
 
 /** The deal as `OrderInfo`, seen by `viewer`: each side sees its own service-fee trade. */
 export function dealRecord(db: SandboxDb, deal: SandboxDeal, viewer: number, origin = ''): OrderInfo {
-  const service = deal.service
-  const guarantee = Math.round(deal.price * GUARANTEE_RATE) / 100
+  const a = dealAmounts(db, deal)
+  const service = yuanOf(a.service)
+  // The guarantee fee as the contract would state it; the pages show it where it applies.
+  const guaranteeFen = dealAmountsFen(a.price, a.service, true).guarantee
+  const guarantee = yuanOf(guaranteeFen)
   const seller = party(db, deal.sellerId)
   const provider = party(db, deal.providerId)
   const vehicle = getVehicle(db, deal.goods)
-  const withGuarantee = seller.platformId !== provider.platformId
   const order = deal.order
   const fee = viewer === deal.sellerId ? deal.sellerFee : deal.buyerFee
   const transfer = order.transferInfo
+  const contract = order.contractInfo
   return {
     ...order,
     id: deal.id,
     flow: Number(order.flow),
     price: deal.price,
-    balancePayment: withGuarantee ? deal.price + guarantee : deal.price,
+    // The one amount the buyer transfers: what the contract says the buyer pays in all.
+    balancePayment: yuanOf(a.total),
     goods: vehicle
       ? { ...carDetailRecord(vehicle), photo: photoPath(vehicle.id, 1), basicInfo: screenKeysOf(vehicle) }
       : deal.goods,
@@ -394,7 +560,9 @@ export function dealRecord(db: SandboxDb, deal: SandboxDeal, viewer: number, ori
     serviceUser: provider,
     sellerPlatFormId: seller.platformId,
     serviceUserIdPlatform: provider.platformId,
-    contractInfo: order.contractInfo ? { ...order.contractInfo } : null,
+    contractInfo: contract
+      ? { ...contract, terms: contract.terms ? { ...contract.terms } : undefined }
+      : null,
     carPayment: order.carPayment ? { ...order.carPayment } : null,
     contractPaymentItems: [],
     transferInfo: transfer
@@ -412,9 +580,10 @@ export function dealRecord(db: SandboxDb, deal: SandboxDeal, viewer: number, ori
       service,
       guarantee,
       rate: GUARANTEE_RATE,
-      total: deal.price + service,
-      hasGuaranteeTotal: deal.price + service + guarantee,
+      total: yuanOf(a.price + a.service),
+      hasGuaranteeTotal: yuanOf(a.price + a.service + guaranteeFen),
     },
+    closeInfo: order.closeInfo ? { ...order.closeInfo } : null,
     createAt: deal.createTime,
   }
 }
@@ -583,17 +752,43 @@ function pageOf<R>(all: readonly R[], pn: number, size = 10) {
 // ---------------------------------------------------------------------------------------------
 // Contract pictures
 
-function contractPageSvg(contractId: number, n: number): string {
-  const lines = Array.from(
-    { length: 14 },
-    (_, i) => `<rect x="60" y="${200 + i * 60}" width="${560 - (i % 3) * 80}" height="14" fill="#d8d8d8"/>`,
-  ).join('')
+const xml = (text: unknown): string => String(text ?? '').replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
+
+/** One page of the contract as drawn up: its own number, and on its pages the terms. */
+function contractPageSvg(contract: Partial<Contract>, n: number): string {
+  const t = (contract.terms ?? {}) as Partial<ContractTerms>
+  const money = (v: unknown) => `${xml(v ?? '')}元`
+  const lines: [string, string][] =
+    n === 1
+      ? [
+          ['买方（甲方）', xml(t.buyer_express_addressee)],
+          ['联系电话', xml(t.buyer_express_contactPhone)],
+          ['邮寄地址', xml(t.buyer_express_deliveryAddress)],
+          ['卖方（乙方）', xml(t.seller_express_addressee)],
+          ['联系电话', xml(t.seller_express_contactPhone)],
+          ['邮寄地址', xml(t.seller_express_deliveryAddress)],
+        ]
+      : [
+          ['成交价', money(t.trade_price)],
+          ['服务费', money(t.service_price)],
+          ['担保费', money(t.danbao_price)],
+          ['合计（买方应付）', money(t.total_price)],
+          ['付款方式', '买方将合计款项一次付至平台监管账户'],
+          ['放款', '过户审核通过后平台向卖方支付成交价'],
+        ]
+  const rows = lines
+    .map(
+      ([label, value], i) =>
+        `<text x="60" y="${230 + i * 70}" font-size="22" fill="#555">${label}</text>` +
+        `<text x="300" y="${230 + i * 70}" font-size="22" fill="#222">${value}</text>`,
+    )
+    .join('')
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="680" height="960" viewBox="0 0 680 960">` +
     `<rect width="680" height="960" fill="#ffffff"/>` +
-    `<text x="340" y="110" font-size="34" text-anchor="middle" fill="#222">二手商用车买卖合同</text>` +
-    `<text x="340" y="150" font-size="18" text-anchor="middle" fill="#666">合同编号 HT${contractId - 200} · 第${n}页</text>` +
-    lines +
+    `<text x="340" y="110" font-size="34" text-anchor="middle" fill="#222">${xml(contract.name)}</text>` +
+    `<text x="340" y="150" font-size="18" text-anchor="middle" fill="#666">合同编号 ${xml(contract.number)} · 第${n}页</text>` +
+    rows +
     `</svg>`
   )
 }
@@ -620,6 +815,7 @@ export const PLATFORM_EVENTS = [
 
 export function register(kit: RouteKit): void {
   kit.seed(dealsArea)
+  onTradePaid('service', feePaid, 'deals')
   const main = { service: 'main', session: true } as const
 
   // Test control: POST "/__sandbox/deal" {id, event} plays the platform's review desk on a deal
@@ -643,10 +839,7 @@ export function register(kit: RouteKit): void {
       const deal = dealsArea(db).deals.find((d) => d.id === body.id)
       if (!deal) return fail(1, '订单不存在')
       const state = moveDeal(deal, body.event, {}, 0)
-      if (state === 'paidOut' || state === 'offlineDone') {
-        const vehicle = getVehicle(db, deal.goods)
-        if (vehicle) vehicle.status = vehicleStatusOf(deal)
-      }
+      settleDeal(db, deal)
       return ok({ state })
     },
   })
@@ -657,12 +850,17 @@ export function register(kit: RouteKit): void {
     path: '/files/contract/:file',
     session: false,
     params: T.Object({ file: T.String({ pattern: '^[a-z0-9-]{1,40}\\.svg$' }) }),
-    handler: ({ params, reply }) => {
+    handler: ({ db, params, reply }) => {
       const name = params.file.replace('.svg', '')
-      const page = /^(\d+)-([12])$/.exec(name)
+      const page = /^(\d+)-([12])-([0-9a-f]{16})$/.exec(name)
       let svg = ''
-      if (page) svg = contractPageSvg(Number(page[1]), Number(page[2]))
-      else if (name.startsWith('sign-')) svg = paperSvg('签名')
+      if (page) {
+        const path = `/files/contract/${params.file}`
+        const contract = dealsArea(db)
+          .deals.map((d) => d.order.contractInfo)
+          .find((c) => c && c.id === Number(page[1]) && (c.imgFile ?? []).includes(path))
+        if (contract) svg = contractPageSvg(contract, Number(page[2]))
+      } else if (name.startsWith('sign-')) svg = paperSvg('签名')
       else if (name.startsWith('paper-')) svg = paperSvg('过户资料')
       if (!svg) {
         reply.status(404)
@@ -1019,6 +1217,12 @@ export function register(kit: RouteKit): void {
       const now = Date.now()
       const length = round ? parseDateText(round.endTime) - parseDateText(round.startTime) : NaN
       const end = now + (length > 0 ? length : DAY)
+      // The old round ends with its offers refused ("当前所有买家出价信息将失效"); it stays known,
+      // so its buyers read the outcome, and their deposits come back.
+      if (round) {
+        if (!round.forceEndTime && !round.confirmPriceTime) round.forceEndTime = dateText(now)
+        dealsArea(db).pastRounds.push({ ...round })
+      }
       vehicle.round = {
         id: db.nextId(),
         type: 2,
@@ -1032,6 +1236,7 @@ export function register(kit: RouteKit): void {
         carOwnersPhone: round?.carOwnersPhone ?? user.phone,
       }
       vehicle.status = 32
+      settleEndedOffers(db, now)
       return ok(null, '心理价设置成功并开始售卖')
     },
   })

@@ -12,12 +12,15 @@ export interface SandboxAdvert {
   adName: string
   adRefer: string
   adPic: string
-  /** 2 opens the banner page, 3 a vehicle (its id in `adUrl`), others nothing. */
+  /** 2 opens the banner page (its picture in `adUrl`), 3 a vehicle (its id in `adUrl`), others nothing. */
   adType: number
   adUrl: string
+  /** The landing page's buttons: "服务商按钮" and "认证车商" each ask for one. */
+  adRemark: string
 }
 
 const bannerPath = (n: number) => `/files/home/banner-${n}.svg`
+const LANDING_PATH = '/files/home/landing-1.svg'
 
 const BANNERS: { name: string; refer: string; colours: [string, string]; line: string }[] = [
   {
@@ -59,6 +62,24 @@ export function bannerSvg(n: number): string | null {
   )
 }
 
+/** The first advert's landing picture: a tall poster inviting providers and dealers. */
+export function landingSvg(): string {
+  const lines = ['成为Trelvan服务商', '检测 · 物流 · 金融 · 维修', '认证车商 享专属车源']
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1100" viewBox="0 0 750 1100">` +
+    `<rect width="750" height="1100" fill="#2b2b2b"/>` +
+    `<path d="M0 760 L750 620 L750 1100 L0 1100 Z" fill="#ffd000" opacity="0.85"/>` +
+    `<rect x="160" y="520" width="300" height="150" rx="10" fill="#eeeeee" stroke="#111" stroke-width="5"/>` +
+    `<path d="M460 670 L460 560 Q460 545 476 545 L540 545 Q566 548 572 600 L580 670 Z" fill="#ffd000" stroke="#111" stroke-width="5"/>` +
+    `<circle cx="230" cy="684" r="34" fill="#1b1b1b"/><circle cx="350" cy="684" r="34" fill="#1b1b1b"/>` +
+    `<circle cx="530" cy="684" r="34" fill="#1b1b1b"/>` +
+    `<text x="375" y="200" font-size="64" font-weight="bold" fill="#ffffff" text-anchor="middle" font-family="sans-serif">${lines[0]}</text>` +
+    `<text x="375" y="290" font-size="36" fill="#ffd000" text-anchor="middle" font-family="sans-serif">${lines[1]}</text>` +
+    `<text x="375" y="360" font-size="36" fill="#ffd000" text-anchor="middle" font-family="sans-serif">${lines[2]}</text>` +
+    `</svg>`
+  )
+}
+
 /** The carousel's adverts; the vehicle one points at a vehicle on sale now. */
 export function adverts(db: SandboxDb): SandboxAdvert[] {
   const onSale = listVehicles(db, { model: 1 })[0]
@@ -69,7 +90,8 @@ export function adverts(db: SandboxDb): SandboxAdvert[] {
     adPic: bannerPath(i + 1),
     // The first opens the banner page, the second a vehicle on sale, the third nothing.
     adType: [2, 3, 1][i],
-    adUrl: i === 1 && onSale ? String(onSale.id) : '',
+    adUrl: i === 0 ? LANDING_PATH : i === 1 && onSale ? String(onSale.id) : '',
+    adRemark: i === 0 ? '服务商按钮,认证车商' : '',
   }))
 }
 
@@ -85,6 +107,14 @@ export function register(kit: RouteKit): void {
     method: 'GET',
     path: '/car-user/carManage/getCarAdvertisementList',
     handler: ({ db }) => ok(adverts(db)),
+  })
+
+  const landing = landingSvg()
+  kit.endpoint({
+    service: 'main',
+    method: 'GET',
+    path: LANDING_PATH,
+    handler: ({ reply }) => svgReply(reply, landing),
   })
 
   for (let n = 1; n <= BANNERS.length; n++) {

@@ -16,8 +16,9 @@ import {
   removeFavourites,
   type SandboxVehicle,
 } from '../vehicles/data'
-import { walletArea } from './wallet'
-import { cashInReview } from './money'
+import { frozenOf } from './wallet'
+import { settleEndedOffers } from './settlement'
+import { cashInReview, spendingTotal } from './money'
 
 /** A bank card as the app reads it, with its owner. */
 export interface SandboxBankCard extends BankCard {
@@ -41,18 +42,17 @@ const toFen = (yuan: unknown) => Math.round((Number(yuan) || 0) * 100)
 
 /** The account summary in yuan: what is free to spend, held back for deposits, and spent. */
 export function walletSummary(db: SandboxDb, user: SandboxUser): WalletInfo {
-  const area = walletArea(db)
+  // Deposits of offers that ended come back before the figures are read.
+  settleEndedOffers(db)
   const available = toFen(user.balance)
-  const frozen = area.offers.filter((o) => o.userId === user.id).reduce((sum, o) => sum + toFen(o.deposit), 0)
-  const spent = area.trades
-    .filter((t) => t.userId === user.id && t.payTime && t.type !== 'recharge' && t.type !== 'deposit')
-    .reduce((sum, t) => sum + toFen(t.amount), 0)
+  const frozen = toFen(frozenOf(db, user.id))
   return {
     balance: (available + frozen) / 100,
     availableAmount: available / 100,
     freezeAmount: frozen / 100,
     cashAmount: cashInReview(db, user),
-    expenditureAmount: spent / 100,
+    // The ledger's own spending, so that "总支出" agrees with the records listed under it.
+    expenditureAmount: spendingTotal(db, user),
   }
 }
 

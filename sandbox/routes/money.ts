@@ -10,7 +10,17 @@ import { defineArea, type SandboxDb } from '../db'
 import { Id, Scalar, T, Text, type RouteKit } from '../kit'
 import { fail, ok, type SandboxUser } from '../types'
 import { bankArea, bankCardsOf } from './me'
-import { createTrade, dateText, markTradePaid, walletArea, type PayScript, type Trade } from './wallet'
+import {
+  createTrade,
+  dateText,
+  markTradePaid,
+  MOVE_NAMES,
+  walletArea,
+  type MoneyMove,
+  type PayScript,
+  type Trade,
+} from './wallet'
+import { settleEndedOffers } from './settlement'
 
 export interface Withdrawal {
   id: number
@@ -76,6 +86,8 @@ const TRADE_NAMES: Record<string, string> = {
 interface LedgerRow extends WalletRecord {
   /** Sort key, ms. */
   at: number
+  /** A part of a frozen deposit kept as penalty: the deposit's own row counted it already. */
+  uncounted?: boolean
 }
 
 const timeOf = (text: string) => new Date(text.replace(' ', 'T')).getTime() || 0
@@ -84,6 +96,8 @@ function tradeRow(trade: Trade, now: number): LedgerRow | null {
   const recharge = trade.type === 'recharge'
   // Only a recharge shows before it is paid (waiting for payment, then lapsed).
   if (!recharge && !trade.payTime) return null
+  // A service fee collected with the car price was paid by that transfer, not from the wallet.
+  if (trade.payment === 'carPayment') return null
   const expired = !trade.payTime && timeOf(trade.expirationTime) <= now
   return {
     id: trade.id,
@@ -96,6 +110,25 @@ function tradeRow(trade: Trade, now: number): LedgerRow | null {
     transactionNumber: `T${String(trade.id).padStart(12, '0')}`,
     expirationTime: recharge && !trade.payTime ? trade.expirationTime : undefined,
     at: timeOf(trade.payTime ?? trade.createTime),
+  }
+}
+
+/** Funds frozen or released: a deposit back (or a part of it kept), a penalty credited, a payout. */
+const RELEASED = { value: 1, label: '资金解冻' } as const
+
+function moveRow(m: MoneyMove): LedgerRow {
+  return {
+    id: m.id,
+    describe: MOVE_NAMES[m.kind],
+    createTime: m.createTime,
+    amount: m.amount,
+    state: 1,
+    classify: m.sign === -1 ? { value: SPENDING, label: '支出' } : { ...RELEASED },
+    income: m.sign === 1,
+    remark: m.remark,
+    transactionNumber: `M${String(m.id).padStart(12, '0')}`,
+    at: timeOf(m.createTime),
+    uncounted: m.sign === 0,
   }
 }
 
@@ -116,6 +149,10 @@ function withdrawalRow(w: Withdrawal): LedgerRow {
 
 /** The user's ledger, newest first. */
 export function ledgerOf(db: SandboxDb, user: SandboxUser, now = Date.now()): LedgerRow[] {
+  settleEndedOffers(db, now)
+  const moves = walletArea(db)
+    .moves.filter((m) => m.userId === user.id)
+    .map(moveRow)
   const trades = walletArea(db)
     .trades.filter((t) => t.userId === user.id)
     .map((t) => tradeRow(t, now))
@@ -123,7 +160,7 @@ export function ledgerOf(db: SandboxDb, user: SandboxUser, now = Date.now()): Le
   const cash = moneyArea(db)
     .withdrawals.filter((w) => w.userId === user.id)
     .map(withdrawalRow)
-  return [...trades, ...cash].sort((a, b) => b.at - a.at || b.id - a.id)
+  return [...trades, ...moves, ...cash].sort((a, b) => b.at - a.at || b.id - a.id)
 }
 
 function matchesType(row: WalletRecord, type: number): boolean {
@@ -133,14 +170,24 @@ function matchesType(row: WalletRecord, type: number): boolean {
   return value === type
 }
 
-function statistics(rows: WalletRecord[]): WalletStatistics {
+function statistics(rows: LedgerRow[]): WalletStatistics {
   const sum = (pick: (r: WalletRecord) => boolean) =>
-    toYuan(rows.filter((r) => r.state === 1 && pick(r)).reduce((s, r) => s + toFen(r.amount), 0))
+    toYuan(
+      rows.filter((r) => r.state === 1 && !r.uncounted && pick(r)).reduce((s, r) => s + toFen(r.amount), 0),
+    )
   return {
     Expenditure: sum((r) => matchesType(r, SPENDING)),
     Recharge: sum((r) => Number(r.classify.value) === 3),
     Cash: sum((r) => Number(r.classify.value) === 4),
   }
+}
+
+/**
+ * What the user spent, yuan: the finished spending records of the whole ledger, summed as its
+ * sums line sums them ("出价定金" included, as the ledger lists it under "支出").
+ */
+export function spendingTotal(db: SandboxDb, user: SandboxUser, now = Date.now()): number {
+  return statistics(ledgerOf(db, user, now).filter((r) => matchesType(r, SPENDING))).Expenditure
 }
 
 // -- checks shared by the flows -------------------------------------------------------------------
@@ -238,8 +285,8 @@ export function register(kit: RouteKit): void {
       const rows = ledgerOf(db, user)
         .filter((r) => matchesType(r, type))
         .filter((r) => !query.date || r.createTime.startsWith(query.date))
-      const shown = rows.map(({ at: _at, ...row }) => row)
-      return ok(page.of(shown, { Statistics: statistics(shown) }))
+      const shown = rows.map(({ at: _at, uncounted: _u, ...row }) => row)
+      return ok(page.of(shown, { Statistics: statistics(rows) }))
     },
   })
 

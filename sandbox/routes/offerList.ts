@@ -21,6 +21,8 @@ import {
 import { dateText } from './wallet'
 import { dealsArea } from './deals'
 import { lostOffersOf } from './lostOffers'
+import { sellerDealsArea } from './sellerDeals'
+import { settleEndedOffers } from './settlement'
 
 /** Seeded ids, so tests can name them. */
 export const SEED_OFFER_LIST = {
@@ -42,7 +44,8 @@ const STATES = new Set([0, 1, 2, 3, 4, 5, 6, 7, 8, 9])
 /** Flows of a deal under way: such a record stays. */
 const DEAL_FLOWS = new Set([2, 3, 4, 5, 6])
 
-/** Every offer of the user, from offers.ts, this file's seed, the lost ones and the seeded deals, newest first. */
+/** Every offer of the user, from offers.ts, this file's seed, the lost ones, the seeded deals and
+ *  the offers waiting for a seller's decision, newest first. */
 export function offersOf(db: SandboxDb, userId: number): SandboxOffer[] {
   const deleted = new Set(offerListArea(db).deleted)
   return [
@@ -50,6 +53,7 @@ export function offersOf(db: SandboxDb, userId: number): SandboxOffer[] {
     ...offerListArea(db).offers,
     ...lostOffersOf(db, userId),
     ...dealsArea(db).offers,
+    ...sellerDealsArea(db).offers,
   ]
     .filter((o) => o.userId === userId && !deleted.has(o.id))
     .sort((a, b) => parseDateText(b.createTime) - parseDateText(a.createTime) || b.id - a.id)
@@ -121,6 +125,7 @@ export function register(kit: RouteKit): void {
       if (!STATES.has(state)) return fail(1, '订单状态有误')
       const key = (query.key ?? '').trim()
       const now = Date.now()
+      settleEndedOffers(db, now)
       const records = offersOf(db, user.id)
         .map((o) => offerRecord(db, o, now))
         .filter((r) => state === 0 || r.flow === state)

@@ -23,6 +23,9 @@ import type { SandboxRound, SandboxVehicle } from '../vehicles/data'
 import { dateText, walletArea } from './wallet'
 import { offerListArea } from './offerList'
 import { dealsArea, withDeal } from './deals'
+import { sellerDealsArea } from './sellerDeals'
+import { depositOf, settleEndedOffers, settleOfferDeposit } from './settlement'
+import { cancelPenaltyFen, fen, GUARANTEE_RATE_PERCENT, yuanOf } from '../../src/usedcar/deal/settlement'
 
 /** Coupons every user holds before the first bid. */
 export const WELCOME_COUPONS = 3
@@ -33,7 +36,7 @@ export const MIN_OFFER = 100
 /** The deposit a round asks, yuan (the deposit itself is paid through wallet.ts). */
 export const ROUND_DEPOSIT = 500
 /** Guarantee fee of a platform-guaranteed trade, percent of the car price. */
-export const GUARANTEE_RATE = 1
+export const GUARANTEE_RATE = GUARANTEE_RATE_PERCENT
 /** The highest amount taken: far above any vehicle, below where yuan stop being exact. */
 const MAX_OFFER = 1_000_000_000
 
@@ -144,12 +147,16 @@ export function costPreview(vehicle: SandboxVehicle, price: number) {
 // ---------------------------------------------------------------------------------------------
 // State
 
-/** The user's offer of this id, among the offers of this file and the seeded ones of the offer
- *  list; another buyer's offer is not found. */
+/** The user's offer of this id, among the offers of this file and the seeded ones (of the offer
+ *  list, the deals and the offers waiting for a seller's decision); another buyer's offer is not
+ *  found. */
 function ownOffer(db: SandboxDb, id: number, userId: number): SandboxOffer | undefined {
-  return [...offersArea(db).offers, ...offerListArea(db).offers, ...dealsArea(db).offers].find(
-    (o) => o.id === id && o.userId === userId,
-  )
+  return [
+    ...offersArea(db).offers,
+    ...offerListArea(db).offers,
+    ...dealsArea(db).offers,
+    ...sellerDealsArea(db).offers,
+  ].find((o) => o.id === id && o.userId === userId)
 }
 
 export const offersArea = defineArea('offers', () => ({ offers: [], tickets: [], welcomed: [] }), seedOffers)
@@ -330,7 +337,9 @@ function bareOfferRecord(db: SandboxDb, offer: SandboxOffer, now: number): Buyer
       ? vehicle.round
       : past?.id === offer.roundId
         ? past
-        : (roundSource(db, offer.roundId)?.round ?? null)
+        : (dealsArea(db).pastRounds.find((r) => r.id === offer.roundId) ??
+          roundSource(db, offer.roundId)?.round ??
+          null)
   const deposit = walletArea(db).offers.find((o) => o.id === offer.id)?.deposit ?? 0
   const service = vehicle ? serviceFeeOf(vehicle) : 0
   return {
@@ -350,7 +359,7 @@ function bareOfferRecord(db: SandboxDb, offer: SandboxOffer, now: number): Buyer
     createTime: offer.createTime,
     exclusive: flag(round?.type === 3),
     deposit,
-    deduction: deposit ? Math.round(deposit * 0.2) : 0,
+    deduction: deposit ? yuanOf(cancelPenaltyFen(fen(deposit))) : 0,
     useCoupons: flag(offer.ticketId !== null),
     roundDefaultPrice: ROUND_DEPOSIT,
     coordinate: offer.coordinate,
@@ -534,6 +543,7 @@ export function register(kit: RouteKit): void {
     }),
     handler: ({ db, user, query }) => {
       const now = Date.now()
+      settleEndedOffers(db, now)
       if (query.id !== undefined) {
         const offer = ownOffer(db, query.id, user.id)
         // Another buyer's offer is as unknown as a missing one.
@@ -556,7 +566,11 @@ export function register(kit: RouteKit): void {
       if (!offer) return fail(1, '出价不存在')
       if (offer.cancelTime) return fail(1, '您已放弃该出价')
       if (offer.confirmPriceTime) return fail(1, '卖家已确认报价，无法放弃')
-      offer.cancelTime = dateText(Date.now())
+      const now = Date.now()
+      offer.cancelTime = dateText(now)
+      // A backed offer given up: the promised penalty stays, the rest of the deposit comes back.
+      const deposit = depositOf(db, offer.id)
+      if (deposit) settleOfferDeposit(db, deposit, 'cancelled', now)
       return ok(null, '已放弃购车')
     },
   })

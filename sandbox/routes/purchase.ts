@@ -26,7 +26,7 @@ import { offerOnRound, offerRecord, onRoundSource, roundPhase, type SandboxOffer
 import { onProvidedFor, publishedListItem } from './publish'
 import { onSideRound, type SideRound } from './sellerDeals'
 import { idsOf, onViewerRound } from './vehicles'
-import { createTrade, onTradePaid, walletArea } from './wallet'
+import { createTrade, markTradePaid, onTradePaid, openFeeTrade, walletArea } from './wallet'
 
 // ---------------------------------------------------------------------------------------------
 // Records
@@ -381,24 +381,32 @@ function purchaseRound(db: SandboxDb, vehicle: { round: SandboxRound | null }, s
   } as SandboxRound
 }
 
+/**
+ * A seeded sale's deal record. Each party's service fee is a trade of the cashier: the buyer's
+ * (the request's owner) first, the seller's (the provider) second.
+ */
 function soldOrder(
+  db: SandboxDb,
+  parties: [SandboxUser | undefined, SandboxUser | undefined],
   id: number,
   goods: number,
   flow: number,
   fees: [boolean, boolean],
   now: number,
 ): OrderInfo {
-  const fee = (n: number, paid: boolean) => ({
-    id: 9700 + id * 2 + n,
-    amount: 1500,
-    payTime: paid ? dateText(now - DAY) : '',
-  })
+  const order = 8700 + id
+  const fee = (n: 0 | 1, paid: boolean) => {
+    const trade = openFeeTrade(db, parties[n]?.id ?? 0, 1500, order, dateText(now - 2 * DAY), '服务费')
+    if (paid) markTradePaid(db, trade, 'wallet', now - DAY)
+    return { id: trade.id, amount: trade.amount, payTime: trade.payTime ?? '' }
+  }
+  const list = [fee(0, fees[0]), fee(1, fees[1])]
   return {
-    id: 8700 + id,
+    id: order,
     flow,
     goods,
-    servicePriceInfo: fee(0, fees[0]),
-    servicePriceInfoList: [fee(0, fees[0]), fee(1, fees[1])],
+    servicePriceInfo: { ...list[0] },
+    servicePriceInfoList: list,
     successTime: flow === 6 ? dateText(now - DAY) : '',
     closeTime: '',
   } as OrderInfo
@@ -486,7 +494,7 @@ function seed(db: SandboxDb, area: PurchaseArea): void {
   link(seller, sellerCars[0], uuid(SEED_PURCHASE.withProviders))
   link(dealer, dealerCars[0], uuid(SEED_PURCHASE.withProviders))
   const sold = (car: (typeof vehicles)[number] | undefined, flow: number, fees: [boolean, boolean]) =>
-    car ? { status: 403, orderInfo: soldOrder(car.id, car.id, flow, fees, now) } : null
+    car ? { status: 403, orderInfo: soldOrder(db, [buyer, seller], car.id, car.id, flow, fees, now) } : null
   link(seller, sellerCars[1], uuid(SEED_PURCHASE.soldDone), { sale: sold(sellerCars[1], 6, [true, true]) })
   link(seller, sellerCars[2], uuid(SEED_PURCHASE.soldOffline), {
     sale: sold(sellerCars[2], 5, [false, false]),
@@ -557,9 +565,19 @@ function dealOfLink(db: SandboxDb, link: ProvideLink): SandboxDeal | undefined {
   )
 }
 
+function sideOfSale(sale: NonNullable<ProvideLink['sale']>, side: 0 | 1): NonNullable<ProvideLink['sale']> {
+  const list = (sale.orderInfo.servicePriceInfoList ?? []).map((f) => ({ ...f }))
+  const own = list[side] ?? sale.orderInfo.servicePriceInfo
+  return {
+    ...sale,
+    orderInfo: { ...sale.orderInfo, servicePriceInfo: own ? { ...own } : null, servicePriceInfoList: list },
+  }
+}
+
 /** The sale of a provided vehicle, as `viewer` reads its deal (each side its own fee); null unsold. */
 function saleOf(db: SandboxDb, link: ProvideLink, viewer?: number): ProvideLink['sale'] {
-  if (link.sale) return link.sale
+  // Each side reads its own fee: the provider (the seller) the second, anyone else the first.
+  if (link.sale) return sideOfSale(link.sale, (viewer ?? link.userId) === link.userId ? 1 : 0)
   const deal = dealOfLink(db, link)
   return deal
     ? { status: vehicleStatusOf(deal), orderInfo: dealRecord(db, deal, viewer ?? link.userId) }
@@ -907,6 +925,18 @@ export function register(kit: RouteKit): void {
     const r = purchaseArea(db).requests.find((q) => q.payOrderId === trade.id)
     if (r) r.isPay = true
   })
+  // The cashier paid a seeded sale's service fee: the sale's fee reads paid.
+  onTradePaid(
+    'service',
+    (db, trade) => {
+      for (const l of purchaseArea(db).links) {
+        for (const f of l.sale?.orderInfo.servicePriceInfoList ?? []) {
+          if (f.id === trade.id) f.payTime = trade.payTime ?? ''
+        }
+      }
+    },
+    'purchase',
+  )
   const gw = { service: 'gateway' } as const
   const base = '/car-user/carManage'
 

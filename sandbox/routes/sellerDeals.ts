@@ -11,16 +11,34 @@
 // the decision: the seeded buyer's (backed by its deposit, bid from Shanghai) and a lower one of
 // the dealer without backing.
 import { newDeal } from '../../src/usedcar/deal/machine'
+import {
+  dealAmountsFen,
+  fen,
+  penaltyNote,
+  takePenalty,
+  yuanOf,
+  type PenaltyTake,
+} from '../../src/usedcar/deal/settlement'
 import { mobile } from '../../src/usedcar/helper/mobile'
 import { defineArea, seedUserByRole, type SandboxDb } from '../db'
 import { Id, Scalar, T, Text, refuse, type RouteKit } from '../kit'
 import type { SandboxUser } from '../types'
 import { fail, ok } from '../types'
 import { getVehicle, vehiclesArea, type SandboxRound, type SandboxVehicle } from '../vehicles/data'
-import { dealsArea, moveDeal, vehicleStatusOf, type SandboxDeal } from './deals'
+import {
+  dealsArea,
+  draftContract,
+  guaranteeAppliesTo,
+  moveDeal,
+  openDealFees,
+  settleDeal,
+  type ContractTerms,
+  type SandboxDeal,
+} from './deals'
+import { depositOf, settleEndedOffers, settleOfferDeposit } from './settlement'
 import { offerRecord, offersArea, ROUND_DEPOSIT, roundPhase, type SandboxOffer } from './offers'
 import { roundShownTo } from './vehicles'
-import { dateText, walletArea } from './wallet'
+import { dateText, heldDeposit, moveMoney, walletArea } from './wallet'
 
 const DAY = 24 * 3600_000
 
@@ -140,12 +158,6 @@ export function penaltyOf(value: string): number | null {
 
 const CHINESE = /^[\u4e00-\u9fa5]+$/
 
-/** The vehicle's status after a deal move, as the deal's state gives it. */
-function settleVehicle(db: SandboxDb, deal: SandboxDeal): void {
-  const vehicle = getVehicle(db, deal.goods)
-  if (vehicle) vehicle.status = vehicleStatusOf(deal)
-}
-
 /** Every offer on a round, the confirmed one included, in bidding order. */
 function roundOffers(db: SandboxDb, roundId: number | undefined): SandboxOffer[] {
   return [...sellerDealsArea(db).offers, ...offersArea(db).offers, ...dealsArea(db).offers]
@@ -195,6 +207,7 @@ export function register(kit: RouteKit): void {
     query: T.Object({ goods: Id('车辆') }),
     handler: ({ db, user, query }) => {
       const vehicle = sellerVehicle(db, user, query.goods)
+      settleEndedOffers(db)
       // The offers of the round the seller reads: a purchase round with a bid to confirm, else
       // the vehicle's own.
       return ok(roundOffers(db, roundShownTo(db, user, vehicle)?.id).map((o) => offerRecord(db, o)))
@@ -241,6 +254,11 @@ export function register(kit: RouteKit): void {
       }
       const service = Number(vehicle.serviceMoney) || 1500
       const id = db.nextId()
+      const fees = openDealFees(
+        db,
+        { id, buyerId: offer.userId, sellerId: user.id, goods: vehicle.id, service },
+        at,
+      )
       const deal: SandboxDeal = {
         id,
         offerId: offer.id,
@@ -253,12 +271,13 @@ export function register(kit: RouteKit): void {
         service,
         createTime: at,
         order: newDeal(),
-        buyerFee: { id: db.nextId(), amount: service, payTime: '' },
-        sellerFee: { id: db.nextId(), amount: service, payTime: '' },
+        ...fees,
         history: [{ state: 'confirmed', event: 'open', at, by: user.id }],
       }
       dealsArea(db).deals.push(deal)
       side?.confirmed(deal, now)
+      // The round's other offers lost: their deposits come back.
+      settleEndedOffers(db, now)
       return ok(null, '您已同意报价，请等待预约看车')
     },
   })
@@ -287,6 +306,8 @@ export function register(kit: RouteKit): void {
       vehicle.status = 33
       if (vehicle.round) vehicle.round.forceEndTime = dateText(now)
       if (side && !side.round.forceEndTime) side.round.forceEndTime = dateText(now)
+      // The offers waiting on it are refused: their deposits come back.
+      settleEndedOffers(db, now)
       return ok(null, '车辆已停止售卖')
     },
   })
@@ -305,7 +326,7 @@ export function register(kit: RouteKit): void {
       const remark = body.remark ?? ''
       if (body.result === 2 && remark === '') return fail(1, '请简单描述未成交的原因后提交')
       moveDeal(deal, body.result === 1 ? 'viewingAgreed' : 'viewingFailed', { remark }, user.id)
-      settleVehicle(db, deal)
+      settleDeal(db, deal)
       return ok(null, '已确认看车结果')
     },
   })
@@ -318,7 +339,7 @@ export function register(kit: RouteKit): void {
     handler: ({ db, user, body }) => {
       const deal = providerDeal(db, user, body.id)
       moveDeal(deal, body.result === 1 ? 'chooseOffline' : 'chooseGuarantee', {}, user.id)
-      settleVehicle(db, deal)
+      settleDeal(db, deal)
       return ok(null, '已确认交易方式')
     },
   })
@@ -360,23 +381,35 @@ export function register(kit: RouteKit): void {
         body.buyer_express_deliveryAddress.trim() !== '' &&
         body.seller_express_deliveryAddress.trim() !== ''
       if (!complete) return fail(1, '请填写完整合同信息')
-      const contractId = db.nextId()
-      moveDeal(
-        deal,
-        'drawContract',
-        {
-          contract: {
-            id: contractId,
-            name: '二手商用车买卖合同',
-            number: `HT${deal.id}`,
-            orderNumber: `DD${deal.id}`,
-            imgFile: [1, 2].map((n) => `/files/contract/${contractId}-${n}.svg`),
-            buyer: deal.buyerId,
-            seller: deal.sellerId,
-          },
-        },
-        user.id,
-      )
+      // The amounts follow the agreed price by the deal's own rules: the service fee is the
+      // deal's, the guarantee fee the price's share where it applies, the total their sum. A
+      // contract stating other amounts is refused, so that what the buyer is asked to pay is
+      // what the contract says.
+      const amounts = dealAmountsFen(fen(price), fen(deal.service), guaranteeAppliesTo(db, deal))
+      const stated = (value: unknown, expected: number) =>
+        value === undefined || String(value).trim() === '' || fen(String(value).trim()) === expected
+      if (
+        !stated(body.service_price, amounts.service) ||
+        !stated(body.danbao_price, amounts.guarantee) ||
+        !stated(body.total_price, amounts.total)
+      ) {
+        return fail(1, '合同金额有误，请重新填写')
+      }
+      const terms: ContractTerms = {
+        trade_price: String(yuanOf(amounts.price)),
+        service_price: String(yuanOf(amounts.service)),
+        danbao_price: String(yuanOf(amounts.guarantee)),
+        total_price: String(yuanOf(amounts.total)),
+        buyer_express_addressee: body.buyer_express_addressee,
+        buyer_express_contactPhone: body.buyer_express_contactPhone,
+        buyer_express_deliveryAddress: body.buyer_express_deliveryAddress.trim(),
+        seller_express_addressee: body.seller_express_addressee,
+        seller_express_contactPhone: body.seller_express_contactPhone,
+        seller_express_deliveryAddress: body.seller_express_deliveryAddress.trim(),
+      }
+      moveDeal(deal, 'drawContract', { contract: draftContract(db, deal, terms) }, user.id)
+      // The contract's price is the deal's price from now on.
+      deal.price = yuanOf(amounts.price)
       const { goods: _g, order: _o, ...fields } = body
       sellerDealsArea(db).contracts[deal.id] = Object.fromEntries(
         Object.entries(fields).map(([k, v]) => [k, String(v ?? '')]),
@@ -430,9 +463,65 @@ export function register(kit: RouteKit): void {
         .filter(Boolean)
         .map((p) => ownUpload(db, user, p))
         .join(',')
-      moveDeal(deal, 'close', { remark: body.remark, attachment }, user.id)
+      // The penalties move money: each is taken from its party (the buyer's from the deposit
+      // held for the deal first, then from the balance) and credited to the other party.
+      const buyerUser = db.users.find((u) => u.id === deal.buyerId)
+      const sellerUser = db.users.find((u) => u.id === deal.sellerId)
+      const deposit = depositOf(db, deal.offerId)
+      const held = deposit ? fen(heldDeposit(deposit)) : 0
+      const buyerTake = takePenalty(fen(buyer), held, fen(buyerUser?.balance))
+      // The seller's balance counts what the buyer's penalty brings in.
+      const sellerTake = takePenalty(
+        fen(seller),
+        0,
+        fen(sellerUser?.balance) + buyerTake.fromDeposit + buyerTake.fromBalance,
+      )
+      const notes: string[] = []
+      if (buyer > 0) notes.push(penaltyNote('买家', buyerTake, '卖家'))
+      if (seller > 0) notes.push(penaltyNote('卖家', sellerTake, '买家'))
+      const now = Date.now()
+      moveDeal(
+        deal,
+        'close',
+        {
+          remark: body.remark,
+          attachment,
+          penalties: {
+            buyerPunishAmount: buyer,
+            carOwnerPunishAmount: seller,
+            penaltyRemark: notes.join('；'),
+          },
+        },
+        user.id,
+        now,
+      )
       sellerDealsArea(db).penalties[deal.id] = { buyer, seller }
-      settleVehicle(db, deal)
+      const name = getVehicle(db, deal.goods)?.name ?? ''
+      const pay = (from: typeof buyerUser, to: typeof buyerUser, take: PenaltyTake, who: string) => {
+        const taken = take.fromDeposit + take.fromBalance
+        if (!from || !to || taken === 0) return
+        if (take.fromBalance > 0) {
+          const remark = `${name}：订单关闭，${who}违约金`
+          moveMoney(
+            db,
+            from,
+            { kind: 'penalty', amount: yuanOf(take.fromBalance), sign: -1, remark, dealId: deal.id },
+            now,
+          )
+        }
+        const remark = `${name}：订单关闭，对方违约金赔付`
+        moveMoney(
+          db,
+          to,
+          { kind: 'penaltyCredit', amount: yuanOf(taken), sign: 1, remark, dealId: deal.id },
+          now,
+        )
+      }
+      // The buyer's deposit settles first: what the penalty took of it stays, the rest comes back.
+      if (deposit) settleOfferDeposit(db, deposit, 'dealClosed', now, buyerTake.fromDeposit, deal.id)
+      pay(buyerUser, sellerUser, buyerTake, '买家')
+      pay(sellerUser, buyerUser, sellerTake, '卖家')
+      settleDeal(db, deal, now)
       return ok(null, '订单已关闭')
     },
   })

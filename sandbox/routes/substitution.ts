@@ -18,7 +18,7 @@ import {
   type SandboxVehicle,
 } from '../vehicles/data'
 import { RECOMMEND_TYPES } from './broker'
-import { regions } from './common'
+import { joinRegionNames, regions } from './common'
 
 /** A dealer who answers demands. */
 export interface Merchant {
@@ -191,7 +191,7 @@ function mergeName(regionId: string): string {
     const parent: string = current.spid
     current = parent === '0' ? undefined : regions().find((r) => r.sid === parent)
   }
-  return names.join('')
+  return joinRegionNames(names)
 }
 
 function brandLabel(id: number): string {

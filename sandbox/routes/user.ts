@@ -107,6 +107,57 @@ export function userExtras(db: SandboxDb, user: SandboxUser): UserExtras {
   return entry
 }
 
+// ---------------------------------------------------------------------------------------------
+// The seeded certifications' pictures: our own flat drawings, served like stored files.
+
+const CERT_PICTURE_PATH = (name: string) => `/files/cert/${name}.svg`
+
+const CERT_PICTURES: Record<string, string> = {
+  // A business licence: a framed sheet with its heading, an emblem and ruled lines.
+  licence:
+    `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="420" viewBox="0 0 600 420">` +
+    `<rect width="600" height="420" fill="#f6efe0"/>` +
+    `<rect x="16" y="16" width="568" height="388" fill="none" stroke="#b7472a" stroke-width="8"/>` +
+    `<circle cx="300" cy="76" r="30" fill="#d4442a"/>` +
+    `<text x="300" y="150" font-size="44" font-weight="bold" fill="#222" text-anchor="middle" font-family="sans-serif">营业执照</text>` +
+    [190, 230, 270, 310, 350]
+      .map((y) => `<rect x="70" y="${y}" width="${y === 350 ? 260 : 460}" height="10" fill="#c9bfa8"/>`)
+      .join('') +
+    `</svg>`,
+  // A shop front: a low building with a sign board, a door and two windows.
+  'shop-1':
+    `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="320" viewBox="0 0 600 320">` +
+    `<rect width="600" height="320" fill="#9fd3ea"/><rect y="260" width="600" height="60" fill="#777"/>` +
+    `<rect x="60" y="110" width="480" height="150" fill="#eeeeee" stroke="#333" stroke-width="4"/>` +
+    `<rect x="60" y="60" width="480" height="56" fill="#ffd000" stroke="#333" stroke-width="4"/>` +
+    `<text x="300" y="100" font-size="32" font-weight="bold" fill="#222" text-anchor="middle" font-family="sans-serif">海涛商用车</text>` +
+    `<rect x="255" y="160" width="90" height="100" fill="#555"/>` +
+    `<rect x="95" y="150" width="120" height="70" fill="#bfe3f2"/><rect x="385" y="150" width="120" height="70" fill="#bfe3f2"/>` +
+    `</svg>`,
+  // The yard beside it: two trucks parked in a row.
+  'shop-2':
+    `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="320" viewBox="0 0 600 320">` +
+    `<rect width="600" height="320" fill="#cfe8f3"/><rect y="230" width="600" height="90" fill="#8a8a8a"/>` +
+    [60, 330]
+      .map(
+        (x) =>
+          `<rect x="${x}" y="140" width="150" height="80" fill="#eeeeee" stroke="#111" stroke-width="3"/>` +
+          `<path d="M${x + 150} 220 L${x + 150} 160 L${x + 200} 160 L${x + 215} 220 Z" fill="#d4442a" stroke="#111" stroke-width="3"/>` +
+          `<circle cx="${x + 40}" cy="232" r="18" fill="#1b1b1b"/><circle cx="${x + 180}" cy="232" r="18" fill="#1b1b1b"/>`,
+      )
+      .join('') +
+    `</svg>`,
+  // The owner beside the vehicle, for the certified vehicle's card.
+  'owner-vehicle':
+    `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300" viewBox="0 0 400 300">` +
+    `<rect width="400" height="300" fill="#dfeef5"/><rect y="230" width="400" height="70" fill="#888"/>` +
+    `<rect x="150" y="120" width="170" height="90" fill="#eeeeee" stroke="#111" stroke-width="3"/>` +
+    `<path d="M320 210 L320 140 L360 140 L372 210 Z" fill="#2a6fb0" stroke="#111" stroke-width="3"/>` +
+    `<circle cx="190" cy="222" r="18" fill="#1b1b1b"/><circle cx="340" cy="222" r="18" fill="#1b1b1b"/>` +
+    `<circle cx="80" cy="110" r="24" fill="#e8b48a"/><rect x="56" y="138" width="48" height="92" rx="12" fill="#2b2b2b"/>` +
+    `</svg>`,
+}
+
 function seed(db: SandboxDb): void {
   const byPhone = (phone: string) => db.users.find((u) => u.phone === phone)
   const buyer = byPhone(SEED_PHONES.buyer)
@@ -127,7 +178,7 @@ function seed(db: SandboxDb): void {
       vehicles: [
         {
           id: 7001,
-          humanAndCarImage: '',
+          humanAndCarImage: CERT_PICTURE_PATH('owner-vehicle'),
           vehicleLicenceOcrInfo: {
             result: {
               plate_no: '粤B·D5823',
@@ -152,7 +203,13 @@ function seed(db: SandboxDb): void {
   if (dealer) {
     Object.assign(userExtras(db, dealer), {
       carDealerStatus: 3,
+      // What the dealer certification page reads (contact, licence, shop pictures) and the firm.
       carDealerCertification: {
+        id: 7501,
+        userName: dealer.realName,
+        userPhone: dealer.phone,
+        businessLicensePic: CERT_PICTURE_PATH('licence'),
+        doorPhoto: [CERT_PICTURE_PATH('shop-1'), CERT_PICTURE_PATH('shop-2')].join(','),
         companyName: '成都海涛商用车有限公司',
         creditCode: '91510107MA6CGH2L5X',
         legalPerson: dealer.realName,
@@ -225,6 +282,19 @@ function today(now = new Date()): string {
 
 export function register(kit: RouteKit): void {
   kit.seed(userArea)
+
+  for (const [name, svg] of Object.entries(CERT_PICTURES)) {
+    kit.endpoint({
+      service: 'main',
+      method: 'GET',
+      path: CERT_PICTURE_PATH(name),
+      handler: ({ reply }) => {
+        reply.header('content-type', 'image/svg+xml')
+        reply.header('cache-control', 'public, max-age=3600')
+        return Buffer.from(svg, 'utf8')
+      },
+    })
+  }
 
   kit.endpoint({
     service: 'main',

@@ -9,6 +9,8 @@ import type { PayMethod, PayTrade } from '../../src/usedcar/types/money'
 import { defineArea, seedUserByRole, type SandboxDb } from '../db'
 import { Id, Scalar, T, Text, type RouteKit } from '../kit'
 import { fail, ok, type SandboxUser } from '../types'
+import type { OfferEnd } from '../../src/usedcar/deal/settlement'
+import { settleEndedOffers } from './settlement'
 
 export type TradeType = 'recharge' | 'service' | 'purchase' | 'deposit'
 
@@ -55,11 +57,42 @@ export interface DepositOffer {
   roundDefaultPrice: number
   /** The deposit paid, yuan; 0 = none yet. */
   deposit: number
+  /** Set once the offer ended and its deposit was settled: nothing of it is frozen any more. */
+  settled?: { time: string; reason: OfferEnd; returned: number; kept: number }
+}
+
+/**
+ * A move of money that is no payment of a trade: a deposit coming back or kept, a penalty taken
+ * or credited, the car price paid out. Each is a wallet record of its user.
+ */
+export interface MoneyMove {
+  id: number
+  userId: number
+  kind: MoveKind
+  /** yuan, above 0 */
+  amount: number
+  /** +1 into the available balance, -1 out of it, 0 out of the frozen deposit only. */
+  sign: 1 | -1 | 0
+  remark: string
+  createTime: string
+  offerId: number | null
+  dealId: number | null
+}
+
+export type MoveKind = 'depositReturn' | 'depositKept' | 'penalty' | 'penaltyCredit' | 'payout'
+
+export const MOVE_NAMES: Readonly<Record<MoveKind, string>> = {
+  depositReturn: '定金退回',
+  depositKept: '定金扣除违约金',
+  penalty: '违约金',
+  penaltyCredit: '违约金赔付',
+  payout: '购车款到账',
 }
 
 export interface WalletArea {
   trades: Trade[]
   offers: DepositOffer[]
+  moves: MoneyMove[]
 }
 
 /** Seeded ids, so tests can name them. */
@@ -91,7 +124,76 @@ export function dateText(ms: number): string {
 const toFen = (yuan: number) => Math.round(yuan * 100)
 const toYuan = (fen: number) => fen / 100
 
-export const walletArea = defineArea('wallet', () => ({ trades: [], offers: [] }), seed)
+export const walletArea = defineArea('wallet', () => ({ trades: [], offers: [], moves: [] }), seed)
+
+/** What of an offer's deposit is frozen now: all of it until the offer ends, then nothing. */
+export const heldDeposit = (offer: DepositOffer): number => (offer.settled ? 0 : offer.deposit)
+
+/** The user's money frozen for deposits, yuan. */
+export function frozenOf(db: SandboxDb, userId: number): number {
+  const area = walletArea(db)
+  return toYuan(
+    area.offers.filter((o) => o.userId === userId).reduce((sum, o) => sum + toFen(heldDeposit(o)), 0),
+  )
+}
+
+/**
+ * Records a move of the user's money and applies it to the available balance (sign +1 in, -1 out;
+ * 0 leaves the balance, a part of a frozen deposit kept). Answers the move.
+ */
+export function moveMoney(
+  db: SandboxDb,
+  user: SandboxUser,
+  fields: Pick<MoneyMove, 'kind' | 'amount' | 'sign' | 'remark'> &
+    Partial<Pick<MoneyMove, 'offerId' | 'dealId'>>,
+  now = Date.now(),
+): MoneyMove {
+  const amount = toFen(fields.amount)
+  if (fields.sign !== 0) user.balance = toYuan(toFen(Number(user.balance) || 0) + fields.sign * amount)
+  const move: MoneyMove = {
+    id: db.nextId(),
+    userId: user.id,
+    kind: fields.kind,
+    amount: toYuan(amount),
+    sign: fields.sign,
+    remark: fields.remark,
+    createTime: dateText(now),
+    offerId: fields.offerId ?? null,
+    dealId: fields.dealId ?? null,
+  }
+  walletArea(db).moves.push(move)
+  return move
+}
+
+/** A trade by id, whoever it belongs to. */
+export const tradeById = (db: SandboxDb, id: number): Trade | undefined =>
+  walletArea(db).trades.find((t) => t.id === id)
+
+/** Opens the service-fee trade of one party of a deal (the cashier pays it). */
+export function openFeeTrade(
+  db: SandboxDb,
+  userId: number,
+  amount: number,
+  order: number,
+  at: string,
+  remark = '',
+): Trade {
+  const trade: Trade = {
+    id: db.nextId(),
+    userId,
+    type: 'service',
+    amount: toYuan(toFen(amount)),
+    remark,
+    expirationTime: '',
+    createTime: at,
+    payTime: null,
+    payment: '',
+    order: String(order),
+    offerId: null,
+  }
+  walletArea(db).trades.push(trade)
+  return trade
+}
 
 /** Opens a trade for `user`; answers it. */
 export function createTrade(
@@ -125,6 +227,7 @@ function tradeView(trade: Trade): PayTrade {
     remark: trade.remark,
     expirationTime: trade.expirationTime,
     payTime: trade.payTime,
+    order: trade.order,
     // 1 = recharge; the result page words its text by it.
     type: trade.type === 'recharge' ? 1 : trade.type === 'deposit' ? 2 : trade.type === 'service' ? 3 : 4,
     tradeType: trade.type,
@@ -158,9 +261,9 @@ function countPoll(db: SandboxDb, tradeId: number): number {
  * Marks an unpaid trade paid by `payment` and applies its effects: a recharge raises its owner's
  * balance by its amount. A paid trade is left as it is (a notification may come twice).
  */
-export function markTradePaid(db: SandboxDb, trade: Trade, payment: string): void {
+export function markTradePaid(db: SandboxDb, trade: Trade, payment: string, now = Date.now()): void {
   if (trade.payTime) return
-  trade.payTime = dateText(Date.now())
+  trade.payTime = dateText(now)
   trade.payment = payment
   if (trade.type === 'recharge') {
     const owner = db.users.find((u) => u.id === trade.userId)
@@ -169,17 +272,26 @@ export function markTradePaid(db: SandboxDb, trade: Trade, payment: string): voi
   afterPaid(db, trade)
 }
 
-/** What the area of a trade kind does once one of its trades is paid, by trade kind. */
-const paidEffects = new Map<TradeType, (db: SandboxDb, trade: Trade) => void>()
+/** What the areas of a trade kind do once one of its trades is paid: by trade kind, by area. */
+const paidEffects = new Map<TradeType, Map<string, (db: SandboxDb, trade: Trade) => void>>()
 
-/** Declares what a paid trade of `type` changes in another area (one effect per kind). */
-export function onTradePaid(type: TradeType, effect: (db: SandboxDb, trade: Trade) => void): void {
-  paidEffects.set(type, effect)
+/**
+ * Declares what a paid trade of `type` changes in the area `owner` (one effect per kind and
+ * area; a later declaration replaces the earlier one).
+ */
+export function onTradePaid(
+  type: TradeType,
+  effect: (db: SandboxDb, trade: Trade) => void,
+  owner: string = type,
+): void {
+  const effects = paidEffects.get(type) ?? new Map()
+  effects.set(owner, effect)
+  paidEffects.set(type, effects)
 }
 
 /** What happens to the rest of the world once a trade is paid. */
 function afterPaid(db: SandboxDb, trade: Trade): void {
-  paidEffects.get(trade.type)?.(db, trade)
+  for (const effect of paidEffects.get(trade.type)?.values() ?? []) effect(db, trade)
   if (trade.type === 'deposit' && trade.offerId !== null) {
     const offer = walletArea(db).offers.find((o) => o.id === trade.offerId)
     if (offer) offer.deposit = trade.amount
@@ -278,9 +390,11 @@ export function register(kit: RouteKit): void {
     method: 'GET',
     path: '/mobile/pay/getPayType',
     query: T.Object({ type: T.Optional(Text('交易类型', 16)) }),
-    handler: ({ user, query }) => {
+    handler: ({ db, user, query }) => {
       const type = query.type || 'recharge'
       if (!TRADE_TYPES.includes(type)) return fail(1, '不支持的交易类型')
+      // The balance offered is what is available once ended offers gave their deposits back.
+      settleEndedOffers(db)
       return ok(payMethods(type, user))
     },
   })
@@ -342,6 +456,7 @@ export function register(kit: RouteKit): void {
       const offer = own(area.offers, query.id, '出价不存在')
       if (query.round !== undefined && query.round !== offer.roundId) return fail(1, '场次不符')
       if (offer.deposit > 0) return fail(1, '定金已支付')
+      if (offer.settled) return fail(1, '报价已失效')
       // A second tap on "支付定金" pays the trade already opened rather than opening another.
       const open = area.trades.find((t) => t.offerId === offer.id && t.payTime === null)
       const trade =

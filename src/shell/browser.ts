@@ -535,6 +535,7 @@ function createWebPlatform(
       setNavigationBarColor: () => {},
     },
     packages: {
+      installable: false,
       install: no('packages.install'),
       restart: () => window.location.reload(),
     },
@@ -593,7 +594,9 @@ export function createBrowserShell(config: ShellConfig): Shell {
     try {
       const hash = `#${addressOf(top)}`
       if (pendingBack) return
-      const wantExtra = stack.stack.length > 1
+      // The extra entry is also there while something is open over the page (a popup, a sheet,
+      // a dialog), so that the back key closes it first, on a tab page too.
+      const wantExtra = stack.stack.length > 1 || stack.topHasLayers || shellLayerOpen()
       if (wantExtra && !hasExtra) {
         history.pushState({ shell: 'extra' }, '', hash)
         hasExtra = true
@@ -631,7 +634,9 @@ export function createBrowserShell(config: ShellConfig): Shell {
     }
     if (state === 'base') {
       hasExtra = false
-      if (!stack.navigateBack(1, 'backbutton')) syncBrowser()
+      // A popup closes through its owner, whose flag reaches the page's layers only at Vue's
+      // next flush; the entry is put back (when still wanted) after that.
+      if (!backKey()) setTimeout(syncBrowser, 0)
       return
     }
     // A hash typed or linked from outside: let the app's router open it.
@@ -641,8 +646,30 @@ export function createBrowserShell(config: ShellConfig): Shell {
     if (address && config.onDeepLink) config.onDeepLink(address)
   }
 
+  /** The back key: the shell's own overlays first (they lie over every page), then what is open
+   *  over the top page, then one page back. Answers whether the stack changed. */
+  function backKey(): boolean {
+    if (sheet.show) {
+      sheet.settle?.(null)
+      syncBrowser()
+      return false
+    }
+    if (openModals.length) {
+      openModals[openModals.length - 1]()
+      return false
+    }
+    if (preview) {
+      preview.close()
+      return false
+    }
+    const depth = stack.stack.length
+    stack.pressBack()
+    return stack.stack.length !== depth
+  }
+
   // -- dialogs -------------------------------------------------------------------------------
-  // The modal and the picture viewer load the first time one opens.
+  // The modal and the picture viewer load the first time one opens. Each one open keeps the
+  // history entry of the back key, which closes it (as a cancel, for the modal).
   let overlays: Promise<typeof import('./lazy-overlays')> | null = null
   const lazyOverlays = () =>
     (overlays ??= import('./lazy-overlays').catch((err) => {
@@ -654,6 +681,10 @@ export function createBrowserShell(config: ShellConfig): Shell {
   let toastKey = ''
   let loading: ToastWrapperInstance | null = null
   let modalChain: Promise<unknown> = Promise.resolve()
+  /** The cancel of each modal showing (one at a time). */
+  const openModals: (() => void)[] = []
+  let preview: { close(): void } | null = null
+  const shellLayerOpen = () => sheet.show || openModals.length > 0 || preview !== null
 
   function openModal(opts: ModalOptions): Promise<ModalResult> {
     const options = {
@@ -661,14 +692,33 @@ export function createBrowserShell(config: ShellConfig): Shell {
       message: opts?.content || '',
       confirmButtonText: opts?.confirmText || '确定',
       cancelButtonText: opts?.cancelText || '取消',
+      // The back key closes it through the shell, which answers the caller; the kit's own close
+      // on a history move would answer nobody.
+      closeOnPopstate: false,
     }
-    const shown = lazyOverlays().then((m) =>
-      opts?.showCancel === false ? m.showDialog(options) : m.showConfirmDialog(options),
-    )
-    return shown.then(
-      () => ({ confirm: true, cancel: false }),
-      () => ({ confirm: false, cancel: true }),
-    )
+    return new Promise<ModalResult>((resolve) => {
+      let settled = false
+      const finish = (confirm: boolean) => {
+        if (settled) return
+        settled = true
+        const at = openModals.indexOf(cancel)
+        if (at >= 0) openModals.splice(at, 1)
+        resolve({ confirm, cancel: !confirm })
+        syncBrowser()
+      }
+      const cancel = () => {
+        void lazyOverlays().then((m) => m.closeDialog())
+        finish(false)
+      }
+      openModals.push(cancel)
+      syncBrowser()
+      lazyOverlays()
+        .then((m) => (opts?.showCancel === false ? m.showDialog(options) : m.showConfirmDialog(options)))
+        .then(
+          () => finish(true),
+          () => finish(false),
+        )
+    })
   }
 
   // -- app visibility -----------------------------------------------------------------------
@@ -737,7 +787,7 @@ export function createBrowserShell(config: ShellConfig): Shell {
     stack,
     config,
     layers,
-    back: () => void stack.navigateBack(1, 'backbutton'),
+    back: () => void backKey(),
     sheet,
     adPlayer,
     overlays: null,
@@ -787,7 +837,11 @@ export function createBrowserShell(config: ShellConfig): Shell {
       xhr.open('GET', req.url)
       xhr.responseType = 'blob'
       for (const [k, v] of Object.entries(req.header ?? {})) xhr.setRequestHeader(k, v)
-      if (req.onProgress) xhr.onprogress = (e) => req.onProgress!(percent(e.loaded, e.total))
+      // Only the file itself is progress: the body of a refusal (a 404 page) is not.
+      if (req.onProgress)
+        xhr.onprogress = (e) => {
+          if (xhr.status >= 200 && xhr.status <= 299) req.onProgress!(percent(e.loaded, e.total))
+        }
       await xhrSend(xhr, null, req.timeout ?? DEFAULT_TIMEOUT)
       const blob = xhr.response instanceof Blob ? xhr.response : new Blob([xhr.response ?? ''])
       return { statusCode: xhr.status, tempFilePath: remember(blob) }
@@ -855,10 +909,12 @@ export function createBrowserShell(config: ShellConfig): Shell {
         sheet.settle = (index) => {
           sheet.settle = null
           sheet.show = false
+          syncBrowser()
           if (index === null) reject(new Error('showActionSheet:fail cancel'))
           else resolve(index)
         }
         sheet.show = true
+        syncBrowser()
         if (!host.overlays) mountStandaloneOverlays(host)
       })
     },
@@ -909,7 +965,21 @@ export function createBrowserShell(config: ShellConfig): Shell {
           : Math.max(0, urls.indexOf(String(opts.current ?? '')))
       const startPosition = Math.min(Math.max(0, start), urls.length - 1)
       lazyOverlays().then(
-        (m) => void m.showImagePreview({ images: urls, startPosition }),
+        (m) => {
+          const viewer = m.showImagePreview({
+            images: urls,
+            startPosition,
+            closeOnPopstate: false,
+            onClose: () => {
+              if (preview !== handle) return
+              preview = null
+              syncBrowser()
+            },
+          })
+          const handle = { close: () => viewer?.close() }
+          preview = handle
+          syncBrowser()
+        },
         (err) => console.error('[shell] picture viewer failed to load', err),
       )
     },
@@ -1055,8 +1125,8 @@ export function createBrowserShell(config: ShellConfig): Shell {
 /** Draws the shell's overlays (the action sheet) when no page host is mounted to hold them. */
 /**
  * A picture shared into another app: through Web Share where the browser can share files, else
- * kept as a download (the web's nearest to saving it to the album). A share the user cancels
- * rejects.
+ * kept as a download (the web's nearest to saving it to the album), which resolves "saved". A
+ * share the user cancels rejects.
  */
 function dataAddressBlob(address: string): Promise<Blob> | null {
   const match = /^data:([\w.+-]+\/[\w.+-]+);base64,([A-Za-z0-9+/=\s]+)$/.exec(address)
@@ -1067,7 +1137,7 @@ function dataAddressBlob(address: string): Promise<Blob> | null {
   return Promise.resolve(new Blob([bytes], { type: match[1] }))
 }
 
-async function sharePicture(imageUrl: string): Promise<void> {
+async function sharePicture(imageUrl: string): Promise<'saved' | void> {
   // A "data:" address is decoded here: the page's policy lets fetch reach its own origin only.
   const blob = await (dataAddressBlob(imageUrl) ?? readBlob(imageUrl)).catch(() => {
     throw new Error('shareImage:fail cannot read the image')
@@ -1088,6 +1158,7 @@ async function sharePicture(imageUrl: string): Promise<void> {
   a.click()
   a.remove()
   setTimeout(() => URL.revokeObjectURL(href), 10000)
+  return 'saved'
 }
 
 function mountStandaloneOverlays(host: HostState): void {

@@ -10,6 +10,7 @@ import {
   inject,
   onScopeDispose,
   provide,
+  watch,
   type ComponentInternalInstance,
   type InjectionKey,
 } from 'vue'
@@ -20,9 +21,15 @@ export interface BackPress {
   from: 'backbutton' | 'navigateBack'
 }
 
+/** What `onShow` handlers are told: whether the app itself came back to the front (the user
+ *  returned from another app) rather than this page coming to the front within the app. */
+export interface PageShow {
+  fromBackground: boolean
+}
+
 export interface PageHookArgs {
   onLoad: PageQuery
-  onShow: void
+  onShow: PageShow
   onReady: void
   onHide: void
   onUnload: void
@@ -41,6 +48,12 @@ interface Registered {
   instance: ComponentInternalInstance | null
 }
 
+/** Something open over the page that the back key closes first (a popup, a sheet, a dialog). */
+interface BackLayer {
+  /** Closes it; null for one the user cannot close, which then only keeps the back key. */
+  close: (() => void) | null
+}
+
 /**
  * One open page's hooks and its place in the show/hide cycle. The stack decides whether the page
  * should be visible (`setActive`); the host reports when the page's component has mounted
@@ -55,6 +68,10 @@ export class PageContext {
   private shown = false
   private readied = false
   private unloaded = false
+  /** Open layers in the order they opened; the last is on top. */
+  private readonly layers: BackLayer[] = []
+  /** Told whenever a layer opens or closes (the browser keeps a history entry for the back key). */
+  onLayersChange: (() => void) | null = null
 
   constructor(record: PageRecord, style: PageStyle = { title: '' }) {
     this.record = record
@@ -69,6 +86,38 @@ export class PageContext {
   }
   get isUnloaded(): boolean {
     return this.unloaded
+  }
+  /** Something is open over the page that the back key would close first. */
+  get hasLayers(): boolean {
+    return this.layers.length > 0
+  }
+
+  /** A layer opened over the page; answers a function that takes it away again. */
+  openLayer(close: (() => void) | null): () => void {
+    if (this.unloaded) return () => {}
+    const layer: BackLayer = { close }
+    this.layers.push(layer)
+    this.onLayersChange?.()
+    return () => {
+      const at = this.layers.indexOf(layer)
+      if (at < 0) return
+      this.layers.splice(at, 1)
+      this.onLayersChange?.()
+    }
+  }
+
+  /** The back key: closes the topmost layer. Answers false when no layer is open. */
+  closeTopLayer(): boolean {
+    const top = this.layers[this.layers.length - 1]
+    if (!top) return false
+    if (!top.close) return true
+    try {
+      top.close()
+    } catch (err) {
+      handleError(err, null, ErrorCodes.COMPONENT_EVENT_HANDLER, false)
+    }
+    // A close that did not take the layer away (the popup refused) still spends this back.
+    return true
   }
 
   /** Registers a handler; answers a function that removes it. */
@@ -113,13 +162,14 @@ export class PageContext {
     if (this.attached || this.unloaded) return
     this.attached = true
     this.emit('onLoad', { ...this.record.options })
-    if (this.active) this.doShow()
+    if (this.active) this.doShow(false)
   }
 
-  setActive(active: boolean): void {
+  /** `fromBackground`: the page shows because the app came back to the front. */
+  setActive(active: boolean, fromBackground = false): void {
     if (this.unloaded) return
     this.active = active
-    if (active) this.doShow()
+    if (active) this.doShow(fromBackground)
     else this.doHide()
   }
 
@@ -131,12 +181,13 @@ export class PageContext {
     if (this.attached) this.emit('onUnload')
     this.unloaded = true
     this.hooks.clear()
+    this.layers.length = 0
   }
 
-  private doShow(): void {
+  private doShow(fromBackground: boolean): void {
     if (!this.attached || this.shown) return
     this.shown = true
-    this.emit('onShow')
+    this.emit('onShow', { fromBackground })
     if (!this.readied) {
       this.readied = true
       this.emit('onReady')
@@ -174,7 +225,7 @@ function register<K extends PageHookName>(name: K, fn: PageHookHandler<K>): void
 }
 
 export const onLoad = (fn: (query: PageQuery) => unknown) => register('onLoad', fn)
-export const onShow = (fn: () => unknown) => register('onShow', fn)
+export const onShow = (fn: (e: PageShow) => unknown) => register('onShow', fn)
 export const onReady = (fn: () => unknown) => register('onReady', fn)
 export const onHide = (fn: () => unknown) => register('onHide', fn)
 export const onUnload = (fn: () => unknown) => register('onUnload', fn)
@@ -185,3 +236,32 @@ export const onNavigationBarButtonTap = (fn: (e: NavigationBarButtonTap) => unkn
   register('onNavigationBarButtonTap', fn)
 /** Answer true to handle the back yourself: the page then stays. */
 export const onBackPress = (fn: (e: BackPress) => boolean | void) => register('onBackPress', fn)
+
+/**
+ * Ties something that opens over the page (a popup, a sheet, a dialog) to the back key: while
+ * `isOpen` answers true, the back key closes it with `close` before anything else happens, the
+ * topmost first, on tab pages as on pushed ones. Without `close` the user cannot close it, and the
+ * back key does nothing while it is open.
+ */
+export function useBackClose(isOpen: () => unknown, close?: () => void): void {
+  const context = usePageContext()
+  if (!context) return
+  let remove: (() => void) | null = null
+  const stop = watch(
+    () => Boolean(isOpen()),
+    (open) => {
+      if (open && !remove) remove = context.openLayer(close ?? null)
+      else if (!open && remove) {
+        remove()
+        remove = null
+      }
+    },
+    { immediate: true },
+  )
+  if (getCurrentScope())
+    onScopeDispose(() => {
+      stop()
+      remove?.()
+      remove = null
+    })
+}

@@ -135,9 +135,25 @@ export class PageStack {
     return true
   }
 
+  /**
+   * The back key (the browser's back button, the phone's back key): closes what is open over the
+   * top page first, topmost first; with nothing open it goes back one page, as `navigateBack`
+   * from the back button does. Answers whether anything happened.
+   */
+  pressBack(): boolean {
+    const top = this.top
+    if (top?.context.closeTopLayer()) return true
+    return this.navigateBack(1, 'backbutton')
+  }
+
+  /** Whether the top page has something open over it that the back key would close. */
+  get topHasLayers(): boolean {
+    return this.top?.context.hasLayers ?? false
+  }
+
   setAppVisible(visible: boolean): void {
     this.appVisible = visible
-    this.settle(false)
+    this.settle(false, visible)
   }
 
   setTitle(title: string): void {
@@ -162,6 +178,9 @@ export class PageStack {
       resolved: page,
       title: shallowRef(page.style.title ?? ''),
     }
+    entry.context.onLayersChange = () => {
+      if (this.top === entry) this.options.onChange?.()
+    }
     if (page.tab && cacheTab) this.tabs.set(path, entry)
     return entry
   }
@@ -176,11 +195,12 @@ export class PageStack {
     }
   }
 
-  /** Hides every page but the top one, then shows the top one (while the app is in front). */
-  private settle(notify = true): void {
+  /** Hides every page but the top one, then shows the top one (while the app is in front).
+   *  `fromBackground`: the app itself came back to the front. */
+  private settle(notify = true, fromBackground = false): void {
     const top = this.top
     for (const entry of this.alive()) if (entry !== top) entry.context.setActive(false)
-    top?.context.setActive(this.appVisible)
+    top?.context.setActive(this.appVisible, fromBackground)
     if (notify) this.options.onChange?.()
   }
 }

@@ -136,7 +136,8 @@ export interface PlatformScript {
     request: (permission: string) => Promise<boolean>
     openAppSettings: () => Promise<void>
   }
-  packages: { install: (filePath: string) => Promise<void> }
+  /** `installable` stands for a phone by default; a test of the web build sets it false. */
+  packages: { installable: boolean; install: (filePath: string) => Promise<void> }
   ads: PlatformServices['ads']
   reverseGeocode: PlatformServices['reverseGeocode']
   getLocation: PlatformServices['getLocation']
@@ -189,6 +190,8 @@ export interface TestShell extends Shell {
   readonly portraitLocked: boolean
   emitAppShow(): void
   emitAppHide(): void
+  /** The phone's back key: closes what is open over the top page first, else goes back a page. */
+  pressBack(): void
   /** Puts a page on the stack without recording a navigation (used by the page-mounting helper). */
   openPage(route: string, query?: Record<string, string>): PageEntry
 }
@@ -208,7 +211,7 @@ function defaultPlatformScript(): PlatformScript {
       request: unavailable('permissions'),
       openAppSettings: unavailable('permissions'),
     },
-    packages: { install: unavailable('packages.install') },
+    packages: { installable: true, install: unavailable('packages.install') },
     // No plugin is installed unless a test scripts one.
     ads: { requirePlugin: () => null },
     reverseGeocode: unavailable('reverseGeocode'),
@@ -510,6 +513,9 @@ export function createTestShell(options: TestShellOptions = {}): TestShell {
       setNavigationBarColor: logged('permissions.setNavigationBarColor', () => () => {}),
     },
     packages: {
+      get installable() {
+        return platformScript.packages.installable
+      },
       install: logged('packages.install', () => platformScript.packages.install),
       restart: logged('packages.restart', () => () => {}),
     },
@@ -564,6 +570,9 @@ export function createTestShell(options: TestShellOptions = {}): TestShell {
     emitAppHide() {
       pageStack.setAppVisible(false)
       for (const cb of [...hideListeners]) cb()
+    },
+    pressBack() {
+      pageStack.pressBack()
     },
     openPage(route, query = {}) {
       const path = route.replace(/^\/+/, '')

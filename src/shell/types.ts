@@ -292,8 +292,11 @@ export interface PlatformServices {
   pay(provider: PayProvider, orderInfo: unknown): Promise<void>
   /** Outside-account login (WeChat), authorise only; resolves with the provider's code. */
   oauthLogin(provider: 'weixin'): Promise<{ code: string }>
-  /** Image sharing into an outside app. */
-  shareImage(provider: 'weixin', imageUrl: string, scene?: string): Promise<void>
+  /**
+   * Image sharing into an outside app. Resolves "saved" where the picture could only be kept on
+   * the device (the web build's download) instead of shared.
+   */
+  shareImage(provider: 'weixin', imageUrl: string, scene?: string): Promise<'saved' | void>
   /** Carrier one-click login. */
   univerify: {
     preLogin(): Promise<unknown>
@@ -313,6 +316,8 @@ export interface PlatformServices {
   }
   /** App packages. */
   packages: {
+    /** Whether this platform can install an app package at all (the browser cannot). */
+    readonly installable: boolean
     install(filePath: string): Promise<void>
     restart(): void
   }

@@ -115,6 +115,30 @@ describe('account deletion', () => {
   })
 })
 
+describe('profile', () => {
+  test('"编辑资料" reopened right after a save shows the saved nickname', async () => {
+    quietUser(suite.sandbox.db, 'buyer')
+    await withPage(suite.browser, suite.sandbox.url, 'profile nickname', async ({ page }) => {
+      await startWithSession(page, await suite.sandbox.state.session(SEED_PHONES.buyer))
+      await openSettingsFromMeTab(page)
+      await tapText(page, '个人信息')
+      await expectTitle(page, '编辑资料')
+      const nickname = page
+        .locator('.van-field', { hasText: '昵称' })
+        .filter({ visible: true })
+        .locator('input')
+      await nickname.fill('王师傅')
+      await tapText(page, '保存')
+      await expectText(page, '保存成功')
+      await expectText(page, '个人信息')
+      await tapText(page, '个人信息')
+      await expectTitle(page, '编辑资料')
+      await expect.poll(() => nickname.inputValue()).toBe('王师傅')
+      expect(seedUserByRole(suite.sandbox.db, 'buyer')!.nickName).toBe('王师傅')
+    })
+  })
+})
+
 describe('WeChat binding', () => {
   test('on the web the authorisation fails clearly and nothing is bound', async () => {
     quietUser(suite.sandbox.db, 'buyer')

@@ -81,6 +81,34 @@ describe('dealer certification', () => {
   })
 })
 
+describe('the seeded certifications', () => {
+  test('the certified dealer sees its contact, licence and shop pictures', async () => {
+    const dealer = seedUserByRole(suite.sandbox.db, 'dealer')!
+    dealer.profession = '车商'
+    await withPage(suite.browser, suite.sandbox.url, 'seeded dealer certification', async ({ page }) => {
+      await startWithSession(page, await suite.sandbox.state.session(SEED_PHONES.dealer))
+      await openPage(page, '/pages/user/certification/realCarDealer', '车商认证')
+      const result = visibleOne(page, '[data-test="dealer-certified"]')
+      await result.waitFor()
+      await expectText(page, '已完成车商认证')
+      await expectText(page, dealer.realName)
+      await expectText(page, SEED_PHONES.dealer)
+      // The licence and both shop pictures are drawn, not blank.
+      const drawn = await result.locator('img').evaluateAll((imgs) =>
+        Promise.all(
+          (imgs as HTMLImageElement[]).map((img) =>
+            img.decode().then(
+              () => img.naturalWidth,
+              () => 0,
+            ),
+          ),
+        ),
+      )
+      expect(drawn.filter((w) => w > 0).length).toBeGreaterThanOrEqual(3)
+    })
+  })
+})
+
 describe('vehicle certification and my vehicles', () => {
   test('a certified vehicle shows in the list with its licence details and goes on delete', async () => {
     const seller = seedUserByRole(suite.sandbox.db, 'seller')!

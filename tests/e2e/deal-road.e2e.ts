@@ -40,6 +40,12 @@ async function platform(id: number, event: string): Promise<void> {
   expect(((await res.json()) as { code: number }).code).toBe(0)
 }
 
+/** The sandbox's breaches of its money rules (none when every deposit, fee and penalty settled). */
+async function moneyBreaches(): Promise<string[]> {
+  const res = await fetch(`${suite.sandbox.url}/__sandbox/money`)
+  return ((await res.json()) as { data: { breaches: string[] } }).data.breaches
+}
+
 async function phoneOf(role: 'buyer' | 'seller' | 'provider'): Promise<PhonePage> {
   quietUser(suite.sandbox.db, role)
   const phone = await newPhonePage(suite.browser, suite.sandbox.url)
@@ -72,6 +78,12 @@ test('buyer, seller and provider carry one deal from the offer to the payout', a
   const [buyer, seller, provider] = phones.map((p) => p.page)
   let deal: SandboxDeal | undefined
   const state = () => stateOfDeal(deal!)
+  /** What the contract says the buyer pays in all. */
+  let total = 0
+  const opening = {
+    buyer: (await suite.sandbox.state.user(SEED_PHONES.buyer))!.balance,
+    seller: (await suite.sandbox.state.user(SEED_PHONES.seller))!.balance,
+  }
   try {
     // The seller: the offers wait for the decision; the web has no reverse geocoder, so the buyer
     // is named by the fallback text and the offers still show.
@@ -112,7 +124,7 @@ test('buyer, seller and provider carry one deal from the offer to the payout', a
     await visibleOne(provider, '[data-test="contract-seller-address"] input').fill('上海市浦东新区张江路1号')
     await visibleOne(provider, '[data-test="contract-ok"]').tap()
     await expectText(provider, '再次确认合同')
-    const total = deal.price + deal.service + deal.price / 100
+    total = deal.price + deal.service + deal.price / 100
     await expectText(provider, `${total}元`)
     await visibleOne(provider, '[data-test="contract-ok"]').tap()
     await expectText(provider, '确认生成合同？提交后不可修改！')
@@ -150,6 +162,8 @@ test('buyer, seller and provider carry one deal from the offer to the payout', a
     // The buyer reports the car price; the platform's desk approves it.
     await openOrderDetail(buyer, buyerOffer.id, false)
     await tapAction(buyer, '支付购车款到平台')
+    // The one amount asked: what the contract says the buyer pays in all.
+    await expect.poll(() => visibleOne(buyer, '.bid-voucher__due').textContent()).toBe(`${yuan(total)}元`)
     await buyer.getByPlaceholder('请输入付款人姓名').fill('王建国')
     await buyer.getByPlaceholder('请输入开户行').fill('招商银行北京分行')
     await buyer.getByPlaceholder('请输入汇款账号').fill('6225880112345678')
@@ -195,6 +209,9 @@ test('buyer, seller and provider carry one deal from the offer to the payout', a
     await expectText(seller, '交易成功')
     await openOrderDetail(buyer, buyerOffer.id, false)
     await expect.poll(() => visibleText(buyer, '审核通过').count(), { timeout: 10_000 }).toBe(2)
+    // The service fee came with the car price: it reads paid, and nothing asks for it.
+    await expectText(buyer, `${yuan(deal.service)}元（已支付）`)
+    expect(await visibleText(buyer, '支付服务费').count()).toBe(0)
   } catch (err) {
     mkdirSync(RESULTS_DIR, { recursive: true })
     const names = ['buyer', 'seller', 'provider']
@@ -233,6 +250,34 @@ test('buyer, seller and provider carry one deal from the offer to the payout', a
   ])
   expect(dealsArea(db).deals.filter((d) => d.goods === goods)).toHaveLength(1)
   expect(vehicle.status).toBe(402)
+
+  // The money, as the sandbox holds it: the buyer paid the contract's total exactly once (by the
+  // transfer the platform approved; the wallet paid nothing of it), the fee reads paid with it,
+  // the seller was paid the price, and the deposit came back.
+  const snap = await suite.sandbox.state.snapshot()
+  const areas = snap.areas as any
+  const held = areas.deals.deals.find((d: any) => d.id === deal!.id)
+  const terms = held.order.contractInfo.terms
+  expect(Number(terms.total_price)).toBe(total)
+  expect(held.collected).toMatchObject({ amount: total })
+  expect(held.history.filter((h: any) => h.event === 'approvePayment')).toHaveLength(1)
+  const fee = areas.wallet.trades.find((t: any) => t.id === held.buyerFee.id)
+  expect(fee).toMatchObject({ amount: deal!.service, payment: 'carPayment' })
+  expect(fee.payTime).toBeTruthy()
+  expect(held.paidOut).toMatchObject({ amount: deal!.price })
+  const balances = Object.fromEntries(snap.users.map((u) => [u.id, u.balance]))
+  expect(balances[ids.seller]).toBe(opening.seller + deal!.price)
+  expect(balances[ids.buyer]).toBe(opening.buyer + 500)
+  const deposit = areas.wallet.offers.find((o: any) => o.id === buyerOffer.id)
+  expect(deposit.settled).toMatchObject({ reason: 'dealDone', returned: 500, kept: 0 })
+  const moves = areas.wallet.moves.filter((m: any) => m.dealId === deal!.id || m.offerId === buyerOffer.id)
+  expect(moves.map((m: any) => [m.userId, m.kind, m.amount])).toEqual(
+    expect.arrayContaining([
+      [ids.buyer, 'depositReturn', 500],
+      [ids.seller, 'payout', deal!.price],
+    ]),
+  )
+  expect(await moneyBreaches()).toEqual([])
 })
 
 test('the seller’s vehicle list opens the progress page and deletes a vehicle sold under the guarantee', async () => {

@@ -128,7 +128,10 @@ test('the voucher is reported and the transfer papers uploaded; each deal moves 
     await expectText(page, `${yuan(confirmed.price + confirmed.service + guarantee)}元`)
     await tapAction(page, '支付购车款到平台')
     await expectText(page, PLATFORM_ACCOUNT.bank)
-    await expectText(page, `${yuan(confirmed.price + guarantee)}元`)
+    // The one amount asked is the contract's total: the price with the service and guarantee fees.
+    await expect
+      .poll(() => visibleOne(page, '.bid-voucher__due').textContent())
+      .toBe(`${yuan(confirmed.price + confirmed.service + guarantee)}元`)
     await page.getByPlaceholder('请输入付款人姓名').fill('王建国')
     await page.getByPlaceholder('请输入开户行').fill('招商银行北京分行')
     await page.getByPlaceholder('请输入汇款账号').fill('6225880112345678')

@@ -36,6 +36,13 @@ test('a stopped vehicle answers "车辆已停止售卖" on a tap of its button',
     await tapText(page, '停止售卖')
     await expectText(page, '车辆已停止售卖')
     expect(await visibleText(page, '诚心出价').count()).toBe(0)
+    // "复制" of the source number says it worked.
+    await page
+      .context()
+      .grantPermissions(['clipboard-read', 'clipboard-write'])
+      .catch(() => undefined)
+    await page.locator('[data-test="copy-source"]').filter({ visible: true }).tap()
+    await expectText(page, '复制成功')
   })
 })
 

@@ -2,6 +2,7 @@
 // falls by two, and the server holds exactly the others.
 import { expect, test } from 'vitest'
 import { SEED_PHONES } from '../../sandbox/db'
+import { dateText } from '../../sandbox/routes/wallet'
 import { favouritesArea, vehiclesArea } from '../../sandbox/vehicles/data'
 import { countVisible, expectText, startWithSession, tapText, visibleOne } from '../support/app'
 import { withPage } from '../support/browser'
@@ -47,5 +48,23 @@ test('two favourites removed in batch: the count falls by two and the server kee
     expect(await stored(page, 'collectionList')).toMatchObject(
       Object.fromEntries(picked.map((g) => [String(g), false])),
     )
+  })
+})
+
+test('a favourite whose round has ended reads "已失效" on "我的喜欢", as on the me tab', async () => {
+  const buyer = quietUser(suite.sandbox.db, 'buyer')
+  const mine = favouritesArea(suite.sandbox.db).get(buyer.id) ?? []
+  const ended = vehiclesArea(suite.sandbox.db).vehicles.find(
+    (v) => mine.includes(v.id) && v.status === 32 && v.round?.type === 1,
+  )!
+  expect(ended).toBeDefined()
+  // The round ended a minute ago; it lapses only later.
+  ended.round!.endTime = dateText(Date.now() - 60_000)
+  ended.round!.invalidTime = dateText(Date.now() + 3_600_000)
+  await withPage(suite.browser, suite.sandbox.url, 'favourite of an ended round', async ({ page }) => {
+    await startWithSession(page, await suite.sandbox.state.session(SEED_PHONES.buyer))
+    await openPage(page, '/pages/user/collect', '我的喜欢')
+    const row = page.locator(`[data-test="collect-item"][data-goods="${ended.id}"]`).filter({ visible: true })
+    await expect.poll(() => row.innerText()).toContain('已失效')
   })
 })

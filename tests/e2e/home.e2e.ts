@@ -2,7 +2,7 @@
 // lands on the vehicles tab at the right round kind, and the due-date countdown ticking.
 import { describe, expect, test } from 'vitest'
 import { adverts, openRequests } from '../../sandbox/routes/home'
-import { countVisible, expectText, visibleText } from '../support/app'
+import { countVisible, expectText, expectTitle, visibleText } from '../support/app'
 import { withPage } from '../support/browser'
 import { useBrowserSuite } from '../support/suite'
 import { homeTab } from '../support/pages/home-tab'
@@ -29,6 +29,28 @@ describe('home tab', () => {
       // More than one page of requests: the line under the cards offers the next.
       expect(await countVisible(page, '[data-test="feed-card"]')).toBe(10)
       await expectText(page, '上拉显示更多求购')
+    })
+  })
+
+  test('the landing advert opens its page with its picture and both buttons', async () => {
+    await withPage(suite.browser, suite.sandbox.url, 'banner landing', async ({ page }) => {
+      const home = homeTab(page)
+      await home.open()
+      await home.drawnAdverts()
+      const landing = adverts(suite.sandbox.db).find((a) => a.adType === 2)!
+      await page
+        .locator(`img[data-test="advert"][src="${landing.adPic}"]`)
+        .filter({ visible: true })
+        .first()
+        .tap()
+      await expectTitle(page, landing.adName)
+      const picture = page.locator('[data-test="banner-picture"]').filter({ visible: true })
+      await picture.waitFor()
+      expect(
+        await picture.evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth)),
+      ).toBeGreaterThan(0)
+      await expectText(page, '申请成为服务商')
+      await expectText(page, '认证车商')
     })
   })
 

@@ -43,3 +43,16 @@ test('an invitation link opens, the invited person logs in with the SMS code and
     expect((await suite.sandbox.state.snapshot()).sessions).toContainEqual({ userId: user!.id })
   })
 })
+
+test('going back from a document opened on the invitation page reopens the login sheet', async () => {
+  const link = `https://trelvan.example/join?code=${SEED_INVITATION_CODE}&id=31&union=u7`
+  await withPage(suite.browser, suite.sandbox.url, 'invitation document back', async ({ page }) => {
+    await openApp(page, `/pages/login/invitation?q=${encodeURIComponent(encodeURIComponent(link))}`)
+    await expectTitle(page, '加入商户')
+    await tapText(page, '《用户服务协议》')
+    await visibleOne(page, '[data-test="help-doc"]').waitFor()
+    await page.goBack()
+    await expectTitle(page, '加入商户')
+    await visibleOne(page, '[data-test="login-sheet"]').waitFor({ timeout: 10_000 })
+  })
+})

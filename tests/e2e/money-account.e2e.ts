@@ -48,7 +48,9 @@ test('the wallet tiles lead to the account, whose ledger follows the chosen type
       .poll(() => visibleOne(page, '[data-test="account-total"]').innerText())
       .toBe(yuanText(buyer.balance))
     await expectText(page, '出价定金')
-    await expectText(page, '支出: 500.00')
+    // The seeded paid deposit and the three service fees the buyer paid (the offline deal's and
+    // those of two purchase requests' sales).
+    await expectText(page, '支出: 5,000.00')
     const now = new Date()
     const month = (m: number) => `${now.getFullYear()}-${String(m).padStart(2, '0')}`
     expect(calls.at(-1)?.get('date')).toBe(month(now.getMonth() + 1))
@@ -69,17 +71,31 @@ test('the wallet tiles lead to the account, whose ledger follows the chosen type
     await chip('全部').tap()
     await expectText(page, '出价定金')
 
-    // Another month of this year, picked in the date picker: its rows only, asked as "YYYY-MM".
-    const other = now.getMonth() === 0 ? 2 : now.getMonth()
+    // The month before, picked in the date picker: its rows only, asked as "YYYY-MM". The picker
+    // offers no year after this one: the ledger has no future.
+    const before = new Date(now.getFullYear(), now.getMonth() - 1, 1)
+    const other = before.getMonth() + 1
     await visibleOne(page, '[data-test="account-month"]').tap()
-    const months = page.locator('.van-picker-column').filter({ visible: true }).nth(1)
-    await months
+    const columns = page.locator('.van-picker-column').filter({ visible: true })
+    const years = (await columns.nth(0).locator('.van-picker-column__item').allTextContents()).map(Number)
+    expect(Math.max(...years)).toBe(now.getFullYear())
+    if (before.getFullYear() !== now.getFullYear()) {
+      const year = columns
+        .nth(0)
+        .locator('.van-picker-column__item', { hasText: String(before.getFullYear()) })
+      await year.tap()
+      await expect.poll(() => year.getAttribute('class')).toContain('selected')
+    }
+    await columns
+      .nth(1)
       .locator('.van-picker-column__item', { hasText: new RegExp(`^${String(other).padStart(2, '0')}$`) })
       .tap()
     await stillness(page)
     await tapText(page, '确认')
-    await expectText(page, `${now.getFullYear()}年${String(other).padStart(2, '0')}月`)
-    await expect.poll(() => calls.at(-1)?.get('date')).toBe(month(other))
+    await expectText(page, `${before.getFullYear()}年${String(other).padStart(2, '0')}月`)
+    await expect
+      .poll(() => calls.at(-1)?.get('date'))
+      .toBe(`${before.getFullYear()}-${String(other).padStart(2, '0')}`)
     await expectText(page, '暂无明细记录')
   })
 })

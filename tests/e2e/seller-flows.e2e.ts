@@ -304,7 +304,10 @@ describe("the provider's closing of a deal", () => {
         Field: 'attachment',
         id: String(deal.id),
       })
-      expect(deal.order.closeInfo).toEqual({ remark: '买家看车后临时反悔', attachment: stored[0].path })
+      expect(deal.order.closeInfo).toMatchObject({ remark: '买家看车后临时反悔', attachment: stored[0].path })
+      // The penalty as judged, and where it went: from the buyer's deposit to the seller.
+      expect(deal.order.closeInfo).toMatchObject({ buyerPunishAmount: 500, carOwnerPunishAmount: 0 })
+      expect(deal.order.closeInfo!.penaltyRemark).toBe('买家违约金500元（定金扣除500元），已转入卖家钱包')
       expect(sellerDealsArea(db).penalties[deal.id]).toEqual({ buyer: 500, seller: 0 })
       expect(JSON.parse(closings[0].body)).toMatchObject({
         order: String(deal.id),

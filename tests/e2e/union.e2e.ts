@@ -168,6 +168,8 @@ test('an advertisement watched to the end credits its gold once; one closed earl
     // Watched to the end, then closed: one report, the card with the server's amount.
     await screens.watchAd()
     await screens.ad.player().waitFor()
+    // No "加载中" over the advertisement while it plays.
+    await expect.poll(() => visibleText(page, '加载中').count()).toBe(0)
     await expectText(page, '奖励已发放', 8_000)
     await screens.ad.close()
     await expectText(page, '金币奖励已到账')
@@ -209,6 +211,8 @@ test('the invitation poster is produced as a picture and shared (saved where the
     // A PNG, and not an empty one.
     expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG')
     expect(bytes.length).toBeGreaterThan(2000)
-    await expectText(page, '分享成功')
+    // Downloaded, not shared: the toast says so.
+    await expectText(page, '海报已保存到本机')
+    expect(await page.getByText('分享成功', { exact: true }).count()).toBe(0)
   })
 })

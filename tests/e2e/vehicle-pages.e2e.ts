@@ -104,6 +104,17 @@ test('the photo viewer pages the stored photos, switches lists and saves the pho
     )
     await reopen(page, '/pages/car/picture?curPhotoItem=0&photoIndex=1')
     await expectText(page, '2/3')
+    // The photo's frame takes the screen under the bars, not a band at its top.
+    const frame = await page
+      .locator('[data-test="viewer-photo"]')
+      .filter({ visible: true })
+      .first()
+      .evaluate((img) => {
+        const box = img.getBoundingClientRect()
+        return { height: box.height, bottom: box.bottom, screen: window.innerHeight }
+      })
+    expect(frame.height).toBeGreaterThan(frame.screen * 0.6)
+    expect(frame.bottom).toBeGreaterThan(frame.screen - 4)
     await tapText(page, '故障图')
     await expectText(page, `1/${faults.length}`)
 

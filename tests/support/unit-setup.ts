@@ -11,4 +11,9 @@ beforeEach(async () => {
   // in place before the app's hooks bring in the modules they replace.
   const { installAppClientHooks } = await import('@/usedcar/clientHooks')
   installAppClientHooks()
+  // The app-wide memories of the clients: a refused session, the server's clock.
+  const { sessionRefusal } = await import('@/usedcar/request/hooks')
+  sessionRefusal.value = false
+  const { resetServerClock } = await import('@/usedcar/helper/serverClock')
+  resetServerClock()
 })

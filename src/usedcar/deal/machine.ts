@@ -218,6 +218,9 @@ export interface DealEventInput {
   remark?: string
   /** The closing's responsibility attachments, stored paths joined by ",". */
   attachment?: string
+  /** The closing's penalties as judged (yuan, 0 for a party without responsibility) and the note
+   *  of what was taken from whom and credited to whom. */
+  penalties?: { buyerPunishAmount: number; carOwnerPunishAmount: number; penaltyRemark: string }
   /** The stored path of a signature picture. */
   sign?: string
   /** The generated contract: its id, name and pages. */
@@ -293,7 +296,11 @@ export function applyDealEvent(order: DealRecord, event: DealEvent, input: DealE
       break
     case 'close':
       next.closeTime = at
-      next.closeInfo = { remark: input.remark ?? '', attachment: input.attachment ?? '' }
+      next.closeInfo = {
+        remark: input.remark ?? '',
+        attachment: input.attachment ?? '',
+        ...(input.penalties ? { ...input.penalties } : {}),
+      }
       break
     default:
       break

@@ -1,22 +1,13 @@
 // `$helper`: the small helpers every page uses. None of them throws on bad input.
 import { shell } from '@/shell'
 import { createLogger } from './logger'
-import { getRegionDetail, mergeRegion } from './region'
 
 export { mobile } from './mobile'
 export { throttle, createThrottle, DEFAULT_THROTTLE_WINDOW } from './throttle'
 export { createLogger } from './logger'
 export type { Logger } from './logger'
-export {
-  regionTable,
-  loadRegionTable,
-  findRegion,
-  regionChildren,
-  getRegionDetail,
-  mergeRegion,
-  buildRegionRows,
-  installRegionRows,
-} from './region'
+// The region table and its readers are in './region', imported by the pages that show places: the
+// start-up script carries none of it.
 export type { RegionItem, RegionDetail } from './region'
 
 const logger = createLogger('usedcar/helper/index.ts')
@@ -116,6 +107,8 @@ export async function copyText(text: unknown): Promise<boolean> {
   const value = text === null || text === undefined ? '' : String(text)
   try {
     await shell.setClipboardData(value)
+    // The browser's clipboard says nothing of its own: the user is told it worked.
+    toast('复制成功')
     return true
   } catch (err) {
     logger.error('copy failed', err)
@@ -132,8 +125,6 @@ export const $helper = {
   groupSeparator,
   hiddenPhone,
   copyText,
-  mergeRegion,
-  getRegionDetail,
 }
 
 export type Helper = typeof $helper

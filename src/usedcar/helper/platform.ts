@@ -8,6 +8,7 @@ import { useUserStore } from '@/usedcar/store/modules/user'
 import type { PayOutcome } from '@/usedcar/types/money'
 import { deviceInfo, systemInfo, type DeviceInfo } from './device'
 import { createLogger } from './logger'
+import { wechatAuthorisationFailure } from './wechat'
 import { toast } from './index'
 
 export type { DeviceInfo } from './device'
@@ -63,14 +64,6 @@ async function pay(
   }
 }
 
-function errorCode(err: unknown): number | undefined {
-  if (err && typeof err === 'object' && 'code' in err) {
-    const code = Number((err as { code: unknown }).code)
-    return Number.isFinite(code) ? code : undefined
-  }
-  return undefined
-}
-
 /** Binds the user's WeChat account: authorise, hand the code to the server, refresh the user. */
 async function bindWechat(): Promise<boolean> {
   let code: string
@@ -78,7 +71,7 @@ async function bindWechat(): Promise<boolean> {
     code = (await shell.platform.oauthLogin('weixin')).code
   } catch (err) {
     logger.error('wechat authorisation failed', err)
-    toast(errorCode(err) === -100 ? '用户取消绑定' : '绑定失败')
+    toast(wechatAuthorisationFailure(err))
     return false
   }
   try {

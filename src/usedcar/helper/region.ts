@@ -129,8 +129,17 @@ export function getRegionDetail(id: unknown): RegionDetail {
  */
 export function mergeRegion(id: unknown): string {
   const d = getRegionDetail(id)
+  return joinRegionNames([d.provinceName, d.cityName, d.districtName])
+}
+
+/**
+ * Region names from the top level down written together: a level named like the one above it
+ * (a municipality's city, "北京市北京市") is written once, "市辖区" and empty names are left out.
+ */
+export function joinRegionNames(names: readonly unknown[]): string {
   const parts: string[] = []
-  for (const name of [d.provinceName, d.cityName, d.districtName]) {
+  for (const raw of names) {
+    const name = typeof raw === 'string' ? raw.trim() : ''
     if (!name || name === '市辖区' || parts[parts.length - 1] === name) continue
     parts.push(name)
   }

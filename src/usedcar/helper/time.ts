@@ -5,11 +5,15 @@
 // Two app-wide timers of 1000 ms exist: the list countdown and the detail countdown. Each tick
 // may touch hundreds of reactive records, so the hot path avoids dayjs, reads the clock once,
 // caches every record's parsed target dates and assigns `timer`/`times` only when the shown
-// value changes (an unchanged card is not re-rendered).
+// value changes (an unchanged card is not re-rendered). "Now" is the server's time as the replies
+// tell it (`serverNow`), so a phone whose clock is off still counts to the server's deadlines.
 import dayjs from 'dayjs'
 import { isReactive, isShallow, markRaw, reactive, toRaw } from 'vue'
 import { shell, type TimerHandle } from '@/shell'
 import { createLogger } from '@/usedcar/helper/logger'
+import { serverNow } from './serverClock'
+
+export { serverNow }
 
 const logger = createLogger('usedcar/helper/time.ts')
 
@@ -125,7 +129,7 @@ export function countdownParts(
   useStart: boolean,
   mode?: CountdownMode,
 ): CountdownTimes {
-  const now = Date.now()
+  const now = serverNow()
   const target = useStart ? timeOrZero(start) : timeOrZero(end)
   return partsOf(target - now, mode)
 }
@@ -249,12 +253,12 @@ function updateDueAt(subject: unknown, now: number): boolean {
  * invalid time. An empty list answers false and changes nothing.
  */
 export function updateRoundTimers(subject: unknown): boolean {
-  return updateRoundsAt(subject, Date.now())
+  return updateRoundsAt(subject, serverNow())
 }
 
 /** Purchase-request deadlines ("2天05时03分09秒"), and the round countdowns of their `ongoing` vehicles. */
 export function updateDueTimers(subject: unknown, _mode: CountdownMode = 'purchase'): boolean {
-  return updateDueAt(subject, Date.now())
+  return updateDueAt(subject, serverNow())
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -281,15 +285,15 @@ function startSlot(slot: TimerSlot, tick: (now: number, stop: StopFn) => void): 
     if (slot.run === run) clearSlot(slot)
   }
   // Armed before the first update, so a record already past its target stops it at once.
-  slot.handle = shell.timers.setInterval(() => tick(Date.now(), stop), 1000)
-  tick(Date.now(), stop)
+  slot.handle = shell.timers.setInterval(() => tick(serverNow(), stop), 1000)
+  tick(serverNow(), stop)
 }
 
 /** One tick of the list countdown over `subject`; exported for measuring its cost. */
 export function listCountdownTick(
   subject: unknown,
   mode?: CountdownMode,
-  now = Date.now(),
+  now = serverNow(),
   stop?: StopFn,
 ): void {
   if (mode === 'purchase') updateDueAt(subject, now)

@@ -119,12 +119,19 @@ export function withdrawalCheck(input: WithdrawalInput): WithdrawalCheck {
   return { kind: 'ok', amount: text }
 }
 
-/** The checks of the fixed-amount page, which has no amount field. */
+/** What the fixed-amount page withdraws, yuan; it is also the amount it sends. */
+export const FIXED_WITHDRAWAL_AMOUNT = '99'
+
+/**
+ * The checks of the fixed-amount page, which has no amount field: it withdraws and sends its
+ * fixed amount, never an empty one, and only from a balance that covers it.
+ */
 export function fixedWithdrawalCheck(input: Omit<WithdrawalInput, 'amount'>): WithdrawalCheck {
   if (!input.hasCards) return { kind: 'addCard' }
-  if (cents(amountNumber(input.available) ?? 0) <= 0) return refused(WITHDRAWAL_TEXTS.noBalance)
+  if (cents(amountNumber(input.available) ?? 0) < cents(Number(FIXED_WITHDRAWAL_AMOUNT)))
+    return refused(WITHDRAWAL_TEXTS.noBalance)
   if (!input.cardChosen) return refused(WITHDRAWAL_TEXTS.noCard)
-  return { kind: 'ok', amount: '' }
+  return { kind: 'ok', amount: FIXED_WITHDRAWAL_AMOUNT }
 }
 
 function refused(message: string): WithdrawalCheck {

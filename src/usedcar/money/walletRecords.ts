@@ -98,13 +98,15 @@ export function ledgerQuery(type: unknown, page: number, month?: unknown): Ledge
 // A row
 
 /** "+" for a finished recharge, "-" for any other finished record, nothing before that. */
-export function recordSign(record: Pick<WalletRecord, 'state' | 'classify'>): '' | '+' | '-' {
+export function recordSign(record: Pick<WalletRecord, 'state' | 'classify' | 'income'>): '' | '+' | '-' {
   if (!is(record.state, WalletRecordState.Done)) return ''
-  return typeOf(record) === WalletClassify.Recharge ? '+' : '-'
+  return typeOf(record) === WalletClassify.Recharge || record.income === true ? '+' : '-'
 }
 
 /** The row's amount: the sign and the amount as sent. */
-export function recordAmountText(record: Pick<WalletRecord, 'state' | 'classify' | 'amount'>): string {
+export function recordAmountText(
+  record: Pick<WalletRecord, 'state' | 'classify' | 'amount' | 'income'>,
+): string {
   return `${recordSign(record)}${record.amount ?? ''}`
 }
 

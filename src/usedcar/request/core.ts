@@ -8,9 +8,10 @@ import { $helper } from '@/usedcar/helper'
 import { createLogger } from '@/usedcar/helper/logger'
 import type { ApiResponse } from '@/usedcar/types/api'
 import type { CustomOptions, RequestOptions } from '@/usedcar/types/request'
-import { clientHooks } from './hooks'
+import { clientHooks, sessionRefusal } from './hooks'
 import { redact } from './redact'
 import { isRecord } from '@/usedcar/helper/read'
+import { noteServerDate } from '@/usedcar/helper/serverClock'
 
 /**
  * Storage key of the moment of the last successful reply of either client, which the online ping
@@ -171,6 +172,8 @@ export interface CallContext {
   holdsLoading: boolean
   /** What the logs show of the request. */
   logged: Record<string, unknown>
+  /** When the transfer left (the phone's clock), for reading the server's clock off the reply. */
+  sentAt?: number
 }
 
 export function holdLoading(ctx: CallContext): void {
@@ -342,6 +345,7 @@ export function openCall(ctx: CallContext, ping: () => void): Promise<false> | n
  */
 export async function transferStep(ctx: CallContext, transfer: Transfer): Promise<HttpResponse<any> | false> {
   let res
+  ctx.sentAt = Date.now()
   try {
     res = await send(transfer)
   } catch (err) {
@@ -369,7 +373,12 @@ export function headerValue(header: unknown, name: string): string {
 
 /** The first moves of every successful reply: last access, a new token, the loading indicator. */
 export function replyBookkeeping(ctx: CallContext, res: HttpResponse<any>): void {
-  shell.storage.set(LAST_ACCESS_KEY, Date.now())
+  const receivedAt = Date.now()
+  shell.storage.set(LAST_ACCESS_KEY, receivedAt)
+  // The server's time, for the countdowns; a reply from a cache (it carries an "Age") tells the
+  // time it was first sent, not now.
+  if (ctx.sentAt !== undefined && !headerValue(res.header, 'age'))
+    noteServerDate(headerValue(res.header, 'date'), ctx.sentAt, receivedAt)
   const token = headerValue(res.header, usedcarConfig.TOKEN_NAME)
   if (token) {
     try {
@@ -398,12 +407,17 @@ export async function endRefusedSession(steps: {
 }): Promise<void> {
   const app = clientHooks()
   const refusedToken = app.token()
-  const serverLogout = Promise.resolve()
-    .then(() => app.logout())
-    .catch((err) => {
-      logError('logout failed', err)
-      return false
-    })
+  markSessionRefused()
+  // A guest has no session to end: no server logout goes out for one.
+  const hadSession = hasSession()
+  const serverLogout = hadSession
+    ? Promise.resolve()
+        .then(() => app.logout())
+        .catch((err) => {
+          logError('logout failed', err)
+          return false
+        })
+    : Promise.resolve(false)
   toast(steps.toastText)
   try {
     steps.afterToast?.()
@@ -412,10 +426,24 @@ export async function endRefusedSession(steps: {
   }
   await serverLogout
   try {
-    if (app.isLogin() && app.token() === refusedToken) await app.logout(true)
+    if (hadSession && app.isLogin() && app.token() === refusedToken) await app.logout(true)
   } catch (err) {
     logError('logout failed', err)
   }
+}
+
+/** Whether there is a session the server could have refused: a signed-in user or a held token. */
+function hasSession(): boolean {
+  try {
+    const app = clientHooks()
+    return app.isLogin() || app.token() !== ''
+  } catch {
+    return false
+  }
+}
+
+function markSessionRefused(): void {
+  sessionRefusal.value = true
 }
 
 /** Opens the login sheet unless it is open already. */
@@ -487,13 +515,18 @@ export async function failureStep(ctx: CallContext, failure: Failure | null): Pr
   }
   const message = failureMessage(failure, wasLogin)
   if (failure.statusCode === 401) {
-    try {
-      await clientHooks().logout(true)
-    } catch (err) {
-      logError('logout failed', err)
+    markSessionRefused()
+    // A guest has no session to end; a session that ended meanwhile is not ended twice.
+    if (hasSession()) {
+      try {
+        await clientHooks().logout(true)
+      } catch (err) {
+        logError('logout failed', err)
+      }
     }
+    // A sheet already open keeps what the user is typing in it.
     try {
-      clientHooks().openLogin()
+      openLoginSheetOnce()
     } catch (err) {
       logError('login sheet failed', err)
     }

@@ -3,6 +3,14 @@
 // and never import the stores or the login sheet themselves, so the dependency goes one way: the
 // app knows the clients, the clients know only these hooks.
 
+import { ref } from 'vue'
+
+/**
+ * A session refusal the user has not answered with a login yet. A page's failure state reads it
+ * to say that a login is wanted, not that the network failed; the next login clears it.
+ */
+export const sessionRefusal = ref(false)
+
 export interface ClientHooks {
   /** Whether a user is signed in. */
   isLogin(): boolean

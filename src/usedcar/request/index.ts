@@ -2,6 +2,7 @@
 import { gatewayState, resetGatewayDevice } from './gateway'
 import { mainState } from './main'
 import { resetOnlinePing } from './online'
+import { sessionRefusal } from './hooks'
 
 export { mainRequest } from './main'
 export { gatewayRequest } from './gateway'
@@ -17,4 +18,5 @@ export function resetRequestClients(): void {
   }
   resetOnlinePing()
   resetGatewayDevice()
+  sessionRefusal.value = false
 }

@@ -9,6 +9,8 @@ import { shell } from '@/shell'
 export const LOAD_FAILED = '网络请求出错'
 /** The failure state of a page whose own load failed. */
 export const LOAD_FAILED_RETRY = '网络请求出错，点击重试'
+/** The failure state of a guest's page whose call needed a session. */
+export const LOGIN_FIRST_RETRY = '请登录后点击重试'
 
 export type Reply<T> =
   | { ok: true; data: T; res: ApiResponse<T> }

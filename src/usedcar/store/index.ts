@@ -4,19 +4,19 @@ import { createPinia, type Pinia } from 'pinia'
 import { persistPlugin } from './persist'
 import { useUserStore } from './modules/user'
 import { usePayStore } from './modules/pay'
-import { usePermissionStore } from './modules/permission'
 import { useSysStore } from './modules/sys'
 import { useVersionStore } from './modules/version'
 import { useModalStore } from './modules/modal'
 import { useAppStore } from './modules/app'
 import { useLegalAdviceStore } from './modules/legalAdvice'
 
+// The permission store is imported from its module by the few pages that ask for a permission:
+// the start-up script does not carry it.
 export type { PersistOptions } from './persist'
 export { persistPlugin } from './persist'
 export {
   useUserStore,
   usePayStore,
-  usePermissionStore,
   useSysStore,
   useVersionStore,
   useModalStore,
@@ -34,7 +34,6 @@ export function createAppPinia(): Pinia {
 const stores = {
   user: useUserStore,
   pay: usePayStore,
-  permission: usePermissionStore,
   sys: useSysStore,
   version: useVersionStore,
   modal: useModalStore,

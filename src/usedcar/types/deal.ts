@@ -173,7 +173,14 @@ export interface OrderInfo {
   successTime?: string
   /** Set when the deal was closed without success. */
   closeTime?: string
-  closeInfo?: { remark?: string; attachment?: string | string[] } | null
+  closeInfo?: {
+    remark?: string
+    attachment?: string | string[]
+    /** The penalties the closing judged, yuan, and where they went. */
+    buyerPunishAmount?: number
+    carOwnerPunishAmount?: number
+    penaltyRemark?: string
+  } | null
   [key: string]: any
 }
 

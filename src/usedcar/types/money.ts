@@ -89,6 +89,8 @@ export interface WalletRecord {
   bankInfo?: { bankNumber: string }
   /** Payment deadline of a pending recharge. */
   expirationTime?: string
+  /** Money that came in without a recharge (a deposit released back, a payout, a penalty credited). */
+  income?: boolean
 }
 
 /** Sums of the chosen ledger type. */

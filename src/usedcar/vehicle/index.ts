@@ -2,7 +2,7 @@
 // of facts, the flag tags and the label of its round's countdown. Pure functions of the server's
 // fields; the cards and pages differ only in the options they pass.
 import { formatDate, toWan } from '@/usedcar/hooks/useGoods'
-import { parseTime } from '@/usedcar/helper/time'
+import { parseTime, serverNow } from '@/usedcar/helper/time'
 import { text } from '@/usedcar/helper/read'
 
 type AnyRecord = Record<string, any>
@@ -135,10 +135,11 @@ export interface RoundPhase {
 
 export const NO_PHASE: RoundPhase = Object.freeze({ started: false, running: false, ended: false })
 
-/** The phase of a round at `now`. A missing start counts as started, a missing end as not ended. */
+/** The phase of a round at `now` (by default the server's time). A missing start counts as
+ *  started, a missing end as not ended. */
 export function roundPhase(
   round: { startTime?: unknown; endTime?: unknown } | null | undefined,
-  now: number = Date.now(),
+  now: number = serverNow(),
 ): RoundPhase {
   if (!round) return { ...NO_PHASE }
   const start = parseTime(round.startTime)

@@ -9,11 +9,12 @@ export function rewardHall(page: Page) {
     async open(options: { gift?: boolean } = {}) {
       await openApp(page, '/pages/purchase/index')
       await expectText(page, '求购须知')
+      await visibleOne(page, '[data-test="notice-confirm"]').tap()
+      // The gift waits for the notice: it never opens over it.
       if (options.gift) {
         await expectText(page, '新人专享礼')
         await visibleOne(page, '[data-test="gift-confirm"]').tap()
       }
-      await visibleOne(page, '[data-test="notice-confirm"]').tap()
     },
     async tab(text: string) {
       await tapText(page, text)

@@ -3,6 +3,7 @@
 import { describe, expect, test } from 'vitest'
 import { UnavailableError } from '@/shell'
 import type { CollectionItem } from '@/usedcar/types'
+import { isInvalidFavourite } from '@/pages/index/components/me-rules'
 import {
   allSelected,
   coverLabel,
@@ -92,8 +93,25 @@ describe('a favourite row', () => {
     ['ended early', { forceEndTime: at(-HOUR) }, {}, true],
     ['a price agreed', {}, { confirmPriceTime: at(-HOUR) }, true],
     ['still on sale', { invalidTime: at(HOUR) }, {}, false],
+    ['its round ended, not lapsed yet', { endTime: at(-1000), invalidTime: at(HOUR) }, {}, true],
+    ['its round ends this very second', { endTime: at(0), invalidTime: at(HOUR) }, {}, true],
+    ['its round still running', { endTime: at(1000), invalidTime: at(HOUR) }, {}, false],
+    ['not started yet', { startTime: at(HOUR), endTime: at(2 * HOUR) }, {}, false],
   ])('lapsed: %s', (_, round, extra, lapsed) => {
     expect(favouriteLapsed(favourite(round as never, extra), NOW)).toBe(lapsed)
+  })
+
+  test.each([
+    ['a running round', { startTime: at(-HOUR), endTime: at(HOUR), invalidTime: at(2 * HOUR) }],
+    ['an ended round', { startTime: at(-2 * HOUR), endTime: at(-HOUR), invalidTime: at(HOUR) }],
+    ['a lapsed round', { startTime: at(-3 * HOUR), endTime: at(-2 * HOUR), invalidTime: at(-HOUR) }],
+    ['an ended-early round', { startTime: at(-HOUR), endTime: at(HOUR), forceEndTime: at(-60_000) }],
+  ])('"我的喜欢" and the me tab agree: %s', (_, round) => {
+    const item = favourite({ type: 1, ...round })
+    // The me tab's countdown runs to the round's end and is empty after it.
+    const end = new Date(round.endTime.replace(' ', 'T')).getTime()
+    const timer = end > NOW ? '01:00:00' : ''
+    expect(favouriteLapsed(item, NOW)).toBe(isInvalidFavourite({ ...item, timer }, NOW))
   })
 
   test('a municipality shows its province; the tags skip a missing emission standard', () => {

@@ -6,6 +6,8 @@ import { SEED_PHONES, seedUserByRole } from '../../../sandbox/db'
 import { accountArea, SEED_INVITATION_CODE } from '../../../sandbox/routes/account'
 import { userExtras } from '../../../sandbox/routes/user'
 import { sandboxPerFile } from '../../support/sandbox-http'
+import { earlierPictures } from '@/pages/user/certification/components/dealer-rules'
+import { licenceFirstPage, licenceSecondPage } from '@/pages/user/car/components/vehicle-rules'
 
 const env = sandboxPerFile()
 
@@ -148,5 +150,47 @@ describe('feedback, invitations, vehicles and binding', () => {
     ])
     expect((await send('POST', '/mobile/wechat/unBind', { platform: 'app' }, token)).code).toBe(0)
     expect((await send('POST', '/mobile/wechat/unBind', { platform: 'app' }, token)).code).toBe(1)
+  })
+})
+
+describe('the seeded certifications hold what their pages read', () => {
+  const authOf = async (phone: string) =>
+    (await send('GET', gateway('/car-user/userAuth/getAuthInfo'), null, await session(phone))).data
+
+  test('the dealer: contact, licence and shop pictures, each picture served', async () => {
+    const auth = await authOf(SEED_PHONES.dealer)
+    expect(auth.carDealerStatus).toBe(3)
+    const record = auth.carDealerCertification
+    expect(record).toMatchObject({ userName: '刘海涛', userPhone: SEED_PHONES.dealer })
+    const pictures = [...earlierPictures(record).licence, ...earlierPictures(record).shop]
+    expect(pictures).toHaveLength(3)
+    for (const path of pictures) {
+      const res = await fetch(env.sandbox.url + path)
+      expect(res.status).toBe(200)
+      expect(res.headers.get('content-type')).toContain('image/')
+    }
+  })
+
+  test.each([['buyer'], ['seller'], ['provider'], ['dealer']] as const)(
+    'the %s: both identity sides with a name and number',
+    async (role) => {
+      const auth = await authOf(SEED_PHONES[role])
+      expect(auth.frontOcrInfo).toMatchObject({
+        name: expect.any(String),
+        number: expect.stringMatching(/^\d{17}[\dX]$/),
+      })
+      expect(auth.backOcrInfo).toBeTruthy()
+    },
+  )
+
+  test("the seller's driving licence and vehicle fill every field of their pages", async () => {
+    const auth = await authOf(SEED_PHONES.seller)
+    const page = auth.driverLicenseOcrInfo.page_a
+    for (const field of ['name', 'address', 'type', 'valid_date', 'id', 'issue_by'])
+      expect(page[field]).toBeTruthy()
+    const [vehicle] = auth.carVehicleBindDtoList
+    expect(Object.values(licenceFirstPage(vehicle)).every((v) => v !== '')).toBe(true)
+    expect(Object.values(licenceSecondPage(vehicle)).every((v) => v !== '')).toBe(true)
+    expect((await fetch(env.sandbox.url + vehicle.humanAndCarImage)).status).toBe(200)
   })
 })

@@ -81,6 +81,10 @@ describe('loading', () => {
     expect(toasts()).toContain('车辆不存在')
     expect(offerLoads()).toBe(0)
     expect(page.wrapper.find('[data-test="bid-notice"]').exists()).toBe(false)
+    // An empty page: no network failure, no cards, no actions.
+    expect(page.wrapper.text()).not.toContain('网络请求出错')
+    expect(page.wrapper.find('[data-test="bid-empty"]').exists()).toBe(true)
+    expect(page.wrapper.find('[data-test="bid-fees"]').exists()).toBe(false)
   })
 
   test('a bidding offer: its status, the vehicle, the quote and "继续出价" handing the offer over', async () => {

@@ -3,6 +3,7 @@
 import { describe, expect, test } from 'vitest'
 import {
   actionButtons,
+  closingCard,
   contractCard,
   feeCard,
   paymentCard,
@@ -79,6 +80,53 @@ describe('费用明细', () => {
     expect(card.rows.map((r) => r.label)).toEqual(labels)
     expect(card.rows[0]).toEqual({ label: '成交价', value: '260,000.00元', aside: '您的出价 250,000.00元' })
     expect(card.rows.at(-1)!.value).toBe(total)
+  })
+
+  test.each([
+    ['not yet collected', '', '1,500.00元'],
+    ['collected with the car price', at(-5), '1,500.00元（已支付）'],
+  ])('the guaranteed deal’s service fee, %s', (_name, payTime, value) => {
+    const card = feeCard(offer, {
+      id: 9,
+      flow: 4,
+      price: 260000,
+      offerServiceDetail: { service: 1500, guarantee: 2600, total: 261500, hasGuaranteeTotal: 264100 },
+      servicePriceInfo: { id: 3, amount: 1500, payTime },
+    })
+    expect(card.rows[1]).toEqual({ label: '服务费', value })
+  })
+})
+
+describe('交易关闭', () => {
+  test.each([
+    ['an open deal', { id: 9, flow: 2 }, null],
+    [
+      'a viewing without a deal',
+      {
+        id: 9,
+        flow: 7,
+        closeTime: '2025-03-09 10:00:00',
+        MakeAnAppointment: { state: 2, remark: '车况不符' },
+      },
+      { time: '2025-03-09 10:00:00', reason: '车况不符', penalty: '' },
+    ],
+    [
+      'a closing with a penalty',
+      {
+        id: 9,
+        flow: 7,
+        closeTime: '2025-03-09 10:00:00',
+        MakeAnAppointment: { state: 1, remark: '' },
+        closeInfo: { remark: '买家违约', penaltyRemark: '买家违约金300元（定金扣除300元），已转入卖家钱包' },
+      },
+      {
+        time: '2025-03-09 10:00:00',
+        reason: '买家违约',
+        penalty: '买家违约金300元（定金扣除300元），已转入卖家钱包',
+      },
+    ],
+  ])('%s', (_name, deal, card) => {
+    expect(closingCard(deal as never)).toEqual(card)
   })
 })
 

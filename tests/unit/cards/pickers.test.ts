@@ -4,6 +4,7 @@ import { describe, expect, test } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import BrandPage, { brandGroups, brandLetters } from '@/pages/public/brand.vue'
 import ModelPage from '@/pages/public/model.vue'
+import { modelBrandId } from '@/pages/public/components/model-rules'
 import type { CarBrand } from '@/usedcar/types'
 import type { RecordedRequest } from '@/shell/test-shell'
 import { mountPage, testShell } from '../../support/test-shell-helpers'
@@ -204,6 +205,24 @@ describe('the model picker', () => {
       brand: '7',
     })
     expect(navigation()).toEqual([{ type: 'navigateBack', url: undefined, delta: 2 }])
+  })
+
+  test.each([
+    ['a series lists its brand', { id: 2101, name: '杰狮C6', pid: 21, pname: '红岩' }, 21],
+    ['a whole brand ("不限品牌") lists itself', { id: 21, name: '红岩', pid: 0, children: [] }, 21],
+    ['a series whose pid came as text', { id: 2101, name: '杰狮C6', pid: '21', pname: '红岩' }, '21'],
+    ['nothing picked lists every brand', null, undefined],
+    ['a record without ids lists every brand', { name: '红岩', pid: 0 }, undefined],
+  ])('the model list is of the chosen brand: %s', (_name, picked, expected) => {
+    expect(modelBrandId(picked as never)).toBe(expected)
+  })
+
+  test("a whole brand from the picker asks for that brand's models, not for pid 0", async () => {
+    testShell().storageData.set('brandInfo', JSON.stringify({ id: 21, name: '红岩', pid: 0, children: [] }))
+    testShell().http.respond('/mobile/carConfiguration/carModel', () => page([], true))
+    mountPage(ModelPage, { route: 'pages/public/model', query: { type: '', brand: '' } })
+    await flushPromises()
+    expect(asked()[0]).toMatchObject({ pid: '21' })
   })
 
   test('no models: "暂无车型"', async () => {

@@ -4,21 +4,25 @@ import {
   confirm,
   copyText,
   createThrottle,
-  getRegionDetail,
   groupSeparator,
   hiddenPhone,
+  mobile,
+  toast,
+  transformPrice,
+} from '@/usedcar/helper'
+import {
+  getRegionDetail,
   installRegionRows,
   buildRegionRows,
   loadRegionTable,
   mergeRegion,
-  mobile,
+  joinRegionNames,
   regionChildren,
   regionTable,
-  toast,
-  transformPrice,
-} from '@/usedcar/helper'
+} from '@/usedcar/helper/region'
 import { $url } from '@/usedcar/helper/url'
 import { $platform, setPayHandler } from '@/usedcar/helper/platform'
+import { UnavailableError } from '@/shell'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -104,6 +108,7 @@ describe('toast and confirm', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     await expect(copyText('TV-001')).resolves.toBe(true)
     expect(testShell().clipboard).toBe('TV-001')
+    expect(testShell().toasts.at(-1)?.title).toBe('复制成功')
     testShell().setClipboardData = () => Promise.reject(new Error('denied'))
     await expect(copyText('TV-002')).resolves.toBe(false)
     expect(testShell().toasts.at(-1)?.title).toBe('复制失败')
@@ -177,11 +182,23 @@ describe('region table', () => {
     })
   })
 
+  test.each([
+    [['北京市', '北京市', '朝阳区'], '北京市朝阳区'],
+    [['北京市', '北京市'], '北京市'],
+    [['北京市', '市辖区', '东城区'], '北京市东城区'],
+    [['广东省', '深圳市', '南山区'], '广东省深圳市南山区'],
+    [['吉林省', '吉林市', '船营区'], '吉林省吉林市船营区'],
+    [['', '深圳市', undefined], '深圳市'],
+  ])('the names %j read %j', (names, text) => {
+    expect(joinRegionNames(names)).toBe(text)
+  })
+
   test('the full table loads from the data package', async () => {
     const rows = await loadRegionTable()
     expect(rows.length).toBeGreaterThan(3000)
     expect(regionChildren('0')).toHaveLength(34)
     expect(mergeRegion('440305')).toBe('广东省深圳市南山区')
+    expect(mergeRegion('110105')).toBe('北京市朝阳区')
   })
 })
 
@@ -221,6 +238,7 @@ describe('$platform', () => {
   test.each([
     [{ code: -100 }, '用户取消绑定'],
     [new Error('unavailable'), '绑定失败'],
+    [new UnavailableError('oauthLogin'), '当前设备不支持微信授权，请在Trelvan App中绑定'],
   ])('a failed WeChat authorisation (%j) shows %s and binds nothing', async (error, text) => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     testShell().platformScript.oauthLogin = () => Promise.reject(error)

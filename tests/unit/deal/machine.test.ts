@@ -164,6 +164,28 @@ describe('deal records', () => {
     })
   })
 
+  test.each([
+    ['without penalties', {}, { remark: '双方协商取消', attachment: '' }],
+    [
+      'with the penalties judged and where they went',
+      { penalties: { buyerPunishAmount: 300, carOwnerPunishAmount: 0, penaltyRemark: '买家违约金300元' } },
+      {
+        remark: '双方协商取消',
+        attachment: '',
+        buyerPunishAmount: 300,
+        carOwnerPunishAmount: 0,
+        penaltyRemark: '买家违约金300元',
+      },
+    ],
+  ])('a closing keeps its account %s', (_name, extra, closeInfo) => {
+    const step = applyDealEvent(DEAL_SAMPLES.contractDrawn, 'close', {
+      at: AT,
+      remark: '双方协商取消',
+      ...extra,
+    })
+    expect(step.ok && step.order.closeInfo).toEqual(closeInfo)
+  })
+
   test('a resubmitted transfer goes back into review', () => {
     const step = applyDealEvent(DEAL_SAMPLES.transferRejected, 'submitTransfer', INPUT.submitTransfer)
     expect(step.ok && step.order.transferInfo).toMatchObject({ state: 0, auditTime: '', createTime: AT })

@@ -9,6 +9,8 @@ import {
   pageOffer,
   pageRound,
   priceStrip,
+  roundNote,
+  PURCHASE_ROUND_NOTE,
   rightsOutcome,
   type BidButtonState,
   type BidTapState,
@@ -285,5 +287,16 @@ describe('facts and price strip', () => {
     ],
   ])('price strip of %o', (round, strip) => {
     expect(priceStrip(round as RoundInfo | null)).toEqual(strip)
+  })
+
+  test.each([
+    [{ id: 1, type: 4 }, PURCHASE_ROUND_NOTE],
+    [{ id: 1, type: '4' }, PURCHASE_ROUND_NOTE],
+    [{ id: 1, type: 1 }, null],
+    [{ id: 1, type: 2 }, null],
+    [{ id: 1, type: 3 }, null],
+    [null, null],
+  ])('the round of %o explains itself: %s', (round, note) => {
+    expect(roundNote(round as RoundInfo | null)).toBe(note)
   })
 })

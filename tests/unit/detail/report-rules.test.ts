@@ -17,7 +17,16 @@ import {
   startList,
   viewerTitle,
 } from '@/pages/car/components/picture-rules'
-import { firstPayment } from '@/pages/car/components/installment-rules'
+import {
+  CAR_PRICE,
+  DOWN_PAYMENT_RATIOS,
+  TERM_MONTHS,
+  firstPayment,
+  grouped,
+  monthlyPayment,
+  termRows,
+  totalPaid,
+} from '@/pages/car/components/installment-rules'
 import UcCollapse from '@/usedcar/components/uc-collapse/uc-collapse.vue'
 
 const CATALOGUE = {
@@ -194,6 +203,38 @@ describe('the photo viewer', () => {
   })
 
   test('instalment first payments', () => {
-    expect([10, 20, 30, 40].map(firstPayment)).toEqual([11450, 22900, 34350, 45800])
+    expect([10, 20, 30, 40].map((r) => firstPayment(r))).toEqual([11450, 22900, 34350, 45800])
+  })
+
+  test.each([
+    // ratio, months, monthly, total
+    [10, 36, 2863, 114518],
+    [10, 48, 2147, 114506],
+    [20, 36, 2545, 114520],
+    [40, 48, 1432, 114536],
+  ])('instalment %i%% over %i months: %i a month, %i in all', (ratio, months, monthly, total) => {
+    expect(monthlyPayment(ratio, months)).toBe(monthly)
+    expect(totalPaid(ratio, months)).toBe(total)
+  })
+
+  test('every plan pays at least the car price and no month more than a whole yuan over it', () => {
+    for (const ratio of DOWN_PAYMENT_RATIOS) {
+      for (const months of TERM_MONTHS) {
+        const total = totalPaid(ratio, months)
+        expect(total).toBeGreaterThanOrEqual(CAR_PRICE)
+        expect(total - CAR_PRICE).toBeLessThan(months)
+      }
+    }
+  })
+
+  test("the term rows carry the highlighted ratio's first payment, and the longer term pays less a month", () => {
+    const rows = termRows()
+    expect(rows).toEqual([
+      { label: '36期', text: '首期 ￥11,450 月供 ￥2,863期' },
+      { label: '48期', text: '首期 ￥11,450 月供 ￥2,147期' },
+    ])
+    expect(grouped(CAR_PRICE)).toBe('114,500')
+    expect(grouped(999)).toBe('999')
+    expect(grouped(1234567)).toBe('1,234,567')
   })
 })

@@ -77,9 +77,28 @@ describe('showing the SMS form', () => {
   })
 
   test('the back key closes the open sheet and keeps the page; with the sheet closed it does nothing', async () => {
-    expect(page.emit('onBackPress', { from: 'backbutton' })).toBe(false)
+    const stack = testShell().pageStack
+    expect(stack.topHasLayers).toBe(false)
     await openForm()
-    expect(page.emit('onBackPress', { from: 'backbutton' })).toBe(true)
+    expect(stack.topHasLayers).toBe(true)
+    testShell().pressBack()
+    await settle()
+    expect(useModalStore().auth).toBe('')
+    expect(stack.top?.context).toBe(page.context)
+    expect(stack.topHasLayers).toBe(false)
+  })
+
+  test('the back key closes the document viewer over the sheet first, then the sheet', async () => {
+    testShell().storage.set('helpTemplate', DOCS)
+    await openForm()
+    await page.wrapper.findAll('.uc-auth__doc')[0].trigger('click')
+    await settle()
+    expect(page.wrapper.find('[data-test="login-document"]').isVisible()).toBe(true)
+    testShell().pressBack()
+    await settle()
+    expect(useModalStore().auth).toBe('accountLogin')
+    testShell().pressBack()
+    await settle()
     expect(useModalStore().auth).toBe('')
   })
 })

@@ -53,6 +53,22 @@ describe('every page show', () => {
     expect(useModalStore().auth).toBe('')
   })
 
+  test('coming back from another app keeps the open sheet and what was typed in it', async () => {
+    testShell().http.respond('/mobile/document/list', { code: 0, msg: '', data: [] })
+    const page = openPage()
+    await settle()
+    useModalStore().setAuth('accountLogin')
+    await settle()
+    await page.wrapper.find('[data-test="login-phone"] input').setValue('13800138002')
+    testShell().emitAppHide()
+    testShell().emitAppShow()
+    await settle()
+    expect(useModalStore().auth).toBe('accountLogin')
+    expect((page.wrapper.find('[data-test="login-phone"] input').element as HTMLInputElement).value).toBe(
+      '13800138002',
+    )
+  })
+
   test('asks for the daily coupons only while logged in, and the gift shows the granted count', async () => {
     const page = openPage()
     await settle()
@@ -154,6 +170,70 @@ describe('the update dialog', () => {
     const wrapper = await publish({ versionId: 21101, isForceUpdate: true })
     expect(wrapper.find('[data-test="version-dialog"]').exists()).toBe(true)
     expect(wrapper.find('[data-test="version-close"]').exists()).toBe(false)
+  })
+
+  test('a page opened after the answer arrived shows the dialog too; closing closes it everywhere', async () => {
+    const version = useVersionStore()
+    const below = openPage()
+    await settle()
+    version.setVersionInfo({ appVersionCode: 21100 })
+    version.newVersion = { versionId: 21101, showVersionId: 'v2.2.0' }
+    await settle()
+    // A page opened through a link, after the answer.
+    const linked = openPage({}, 'pages/user/help')
+    await settle()
+    expect(linked.wrapper.find('[data-test="version-dialog"]').exists()).toBe(true)
+    await linked.wrapper.find('[data-test="version-close"]').trigger('click')
+    await settle()
+    expect(linked.wrapper.find('[data-test="version-dialog"]').exists()).toBe(false)
+    expect(below.wrapper.find('[data-test="version-dialog"]').exists()).toBe(false)
+  })
+
+  test('the back key closes an update that is not forced; a forced one stays', async () => {
+    const wrapper = await publish({ versionId: 21101 })
+    testShell().pressBack()
+    await settle()
+    expect(wrapper.find('[data-test="version-dialog"]').exists()).toBe(false)
+
+    const forced = await publish({ versionId: 21102, isForceUpdate: true })
+    testShell().pressBack()
+    await settle()
+    expect(forced.find('[data-test="version-dialog"]').exists()).toBe(true)
+  })
+
+  test.each([
+    ['a forced update', true],
+    ['an update the user may skip', false],
+  ])(
+    'where nothing can be installed (the web build), %s downloads nothing, says so and can be left',
+    async (_name, isForceUpdate) => {
+      testShell().platformScript.packages.installable = false
+      const wrapper = await publish({ versionId: 21101, apkUrl: '/tvn.apk', isForceUpdate })
+      await wrapper.find('.uc-version__update').trigger('click')
+      await settle()
+      expect(testShell().http.find(/\.apk/)).toHaveLength(0)
+      expect(testShell().loading.shows).toBe(0)
+      expect(wrapper.find('[data-test="version-progress"]').exists()).toBe(false)
+      expect(wrapper.find('[data-test="version-notice"]').text()).toBe(
+        '网页版无法安装更新，请到应用商店更新 App',
+      )
+      await wrapper.find('[data-test="version-continue"]').trigger('click')
+      await settle()
+      expect(wrapper.find('[data-test="version-dialog"]').exists()).toBe(false)
+    },
+  )
+
+  test('a failed download shows no progress and offers the update again', async () => {
+    testShell().http.respond(/\.apk/, { statusCode: 404, data: '' })
+    const wrapper = await publish({ versionId: 21101, apkUrl: '/tvn.apk', isForceUpdate: true })
+    await wrapper.find('.uc-version__update').trigger('click')
+    await settle()
+    expect(useVersionStore().percent).toBe(0)
+    expect(wrapper.find('[data-test="version-progress"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="version-notice"]').text()).toBe('更新失败，请稍后重试')
+    await wrapper.find('.uc-version__update').trigger('click')
+    await settle()
+    expect(testShell().http.find(/\.apk/)).toHaveLength(2)
   })
 
   test('"立即更新" starts the download and the dialog stays open', async () => {

@@ -72,6 +72,49 @@ describe('uc-tabbar', () => {
     expect(navigation()).toEqual([{ type: 'navigateTo', url: '/pages/user/carSource/add' }])
   })
 
+  describe('right after a login, before the user record arrived', () => {
+    /** Logged in with an empty record; the record's three queries answer `certified`. */
+    function loggedInWithoutRecord(certified: boolean) {
+      testShell().http.respond(/getUserReceiveBid/, { code: 0, msg: '', data: null })
+      testShell().http.respond('/mobile/user/getInfo', { code: 0, msg: '', data: { id: 1 } })
+      testShell().http.respond(/getUserInfo/, { code: 0, msg: '', data: { isIdCardAuth: certified } })
+      testShell().http.respond(/getAuthInfo/, { code: 0, msg: '', data: {} })
+      useUserStore().setToken('tk-test')
+      expect(useUserStore().userInfo.basicInfo).toBeUndefined()
+    }
+
+    test.each([
+      [
+        'a certified user opens the publish form',
+        true,
+        [{ type: 'navigateTo', url: '/pages/user/carSource/add' }],
+        undefined,
+      ],
+      ['an uncertified one is told to certify', false, [], '请实名认证后操作'],
+    ])('the centre button reads the record first: %s', async (_name, certified, opened, toast) => {
+      loggedInWithoutRecord(certified)
+      await tapTab('index', 'add')
+      for (let i = 0; i < 5; i++) await flushPromises()
+      expect(testShell().http.find(/getUserInfo/)).toHaveLength(1)
+      expect(navigation()).toEqual(opened)
+      expect(
+        testShell()
+          .toasts.map((t) => t.title)
+          .filter((t) => t === '请实名认证后操作'),
+      ).toEqual(toast ? [toast] : [])
+    })
+
+    test('a record that cannot be read decides nothing: no certification toast, no page', async () => {
+      testShell().http.respond(/getUserReceiveBid/, { code: 0, msg: '', data: null })
+      testShell().http.respond(/getUserInfo|getInfo|getAuthInfo/, { code: 500, msg: '服务繁忙', data: null })
+      useUserStore().setToken('tk-test')
+      await tapTab('index', 'add')
+      for (let i = 0; i < 5; i++) await flushPromises()
+      expect(testShell().toasts.map((t) => t.title)).not.toContain('请实名认证后操作')
+      expect(navigation()).toEqual([])
+    })
+  })
+
   test.each([
     ['car', ['car']],
     ['union', []],

@@ -1,4 +1,7 @@
 import { describe, expect, test } from 'vitest'
+import { mount } from '@vue/test-utils'
+import HomeFeedCard from '@/pages/index/components/home-feed-card.vue'
+import RequestCard from '@/pages/purchase/components/request-card.vue'
 import {
   advertTarget,
   feedHead,
@@ -98,5 +101,27 @@ describe('adverts', () => {
     [{ id: 7, adType: 4 }, null],
   ])('advert %j leads to %j', (advert, target) => {
     expect(advertTarget(advert)).toEqual(target)
+  })
+})
+
+describe('a request card title keeps brand, drive and type apart', () => {
+  const withDrive = { carBrandType: '解放J6P', carDriveTypeName: '6x4', carTypeName: '牵引车' }
+  test.each([
+    ['home feed card', HomeFeedCard, '.home-card__head', withDrive, '求购 解放J6P 6x4 牵引车'],
+    [
+      'home feed card without a drive',
+      HomeFeedCard,
+      '.home-card__head',
+      { ...withDrive, carDriveTypeName: '' },
+      '求购 解放J6P 牵引车',
+    ],
+    ['reward hall card', RequestCard, '.request-card__title', withDrive, '求购 解放J6P 6x4 牵引车'],
+  ])('%s', (_name, card, selector, config, title) => {
+    const wrapper = mount(card as typeof HomeFeedCard, {
+      props: { item: toFeedRecord({ id: 1, buyBounty: 2000, carBuyConfig: config }), tab: 0 } as never,
+      global: { stubs: { 'van-button': true, 'van-icon': true } },
+    })
+    expect(wrapper.find(selector).text().replace(/\s+/g, ' ')).toBe(title)
+    wrapper.unmount()
   })
 })

@@ -334,6 +334,6 @@ describe('shows and the countdown', () => {
     const page = await openHome()
     expect(cards(page).map((c) => c.find('[data-test="feed-bounty"]').exists())).toEqual([true, false])
     expect(cards(page)[0].text()).toContain('￥800')
-    expect(cards(page)[0].text()).toContain('求购解放J6P牵引车')
+    expect(cards(page)[0].text()).toContain('求购 解放J6P 牵引车')
   })
 })

@@ -106,8 +106,16 @@ describe('withdrawalCheck', () => {
       { kind: 'refused', message: '请选择银行卡' },
     ],
     [
+      { hasCards: true, available: 98.99, cardChosen: true },
+      { kind: 'refused', message: '您的余额不足' },
+    ],
+    [
+      { hasCards: true, available: '99.00', cardChosen: true },
+      { kind: 'ok', amount: '99' },
+    ],
+    [
       { hasCards: true, available: 100, cardChosen: true },
-      { kind: 'ok', amount: '' },
+      { kind: 'ok', amount: '99' },
     ],
   ])('fixed-amount page %j', (input, expected) => {
     expect(fixedWithdrawalCheck(input)).toEqual(expected)

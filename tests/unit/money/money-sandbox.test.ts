@@ -6,7 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { SEED_PAY_PASSWORD, seedUserByRole, type SandboxDb } from '../../../sandbox/db'
 import { bankCardsOf } from '../../../sandbox/routes/me'
 import { moneyArea, tradeIdOf } from '../../../sandbox/routes/money'
-import { walletArea } from '../../../sandbox/routes/wallet'
+import { createTrade, markTradePaid, walletArea } from '../../../sandbox/routes/wallet'
 import { createSandbox, type Sandbox } from '../../../sandbox/server'
 import type { SandboxUser } from '../../../sandbox/types'
 
@@ -183,6 +183,13 @@ describe('withdrawal', () => {
 
 describe('the ledger', () => {
   test('chips filter by type and the sums count finished records only', async () => {
+    const list = async (query: Record<string, unknown>) =>
+      (await call('GET', '/mobile/wallet/list', { query: { Pn: 1, Ps: 50, ...query } })).data
+    const kinds = (rows: any[]) => rows.map((r: any) => r.classify.value).sort()
+    // The seeded history: the paid deposit, the paid service fees and the deposits of the seeded
+    // deals that ended, which came back as income.
+    const seeded = await list({ type: 0 })
+    expect(kinds(seeded.List)).toEqual(expect.arrayContaining([1, 2]))
     const paid = await recharge('300')
     await payOutside(paid, 'success')
     await recharge('700') // waits for payment
@@ -195,24 +202,58 @@ describe('the ledger', () => {
         phone: buyer.phone,
       },
     })
-    const all = await call('GET', '/mobile/wallet/list', { query: { type: 0, Pn: 1 } })
-    // Recharges (paid and pending), the seeded paid deposit and the withdrawal.
-    expect(all.data.List.map((r: any) => r.classify.value).sort()).toEqual([2, 3, 3, 4])
-    expect(all.data.Statistics).toEqual({ Expenditure: 500, Recharge: 300, Cash: 0 })
-    const recharges = await call('GET', '/mobile/wallet/list', { query: { type: 3, Pn: 1 } })
-    expect(recharges.data.List.map((r: any) => [r.amount, r.state])).toEqual(
+    const all = await list({ type: 0 })
+    // Recharges (paid and pending) and the withdrawal beside the seeded rows.
+    expect(kinds(all.List)).toEqual([...kinds(seeded.List), 3, 3, 4].sort())
+    expect(all.Statistics).toEqual({
+      Expenditure: seeded.Statistics.Expenditure,
+      Recharge: seeded.Statistics.Recharge + 300,
+      Cash: seeded.Statistics.Cash,
+    })
+    const recharges = await list({ type: 3 })
+    expect(recharges.List.map((r: any) => [r.amount, r.state])).toEqual(
       expect.arrayContaining([
         [300, 1],
         [700, 0],
       ]),
     )
-    const month = all.data.List[0].createTime.slice(0, 7)
-    expect(
-      (await call('GET', '/mobile/wallet/list', { query: { type: 0, Pn: 1, date: month } })).data.List,
-    ).toHaveLength(4)
-    expect(
-      (await call('GET', '/mobile/wallet/list', { query: { type: 0, Pn: 1, date: '2001-01' } })).data.List,
-    ).toHaveLength(0)
+    const month = all.List[0].createTime.slice(0, 7)
+    const ofMonth = all.List.filter((r: any) => r.createTime.startsWith(month))
+    expect(ofMonth.length).toBeGreaterThanOrEqual(4)
+    expect((await list({ type: 0, date: month })).List).toEqual(ofMonth)
+    expect((await list({ type: 0, date: '2001-01' })).List).toHaveLength(0)
+  })
+})
+
+describe('"总支出" of the wallet summary', () => {
+  test.each<[string, (db: SandboxDb, user: SandboxUser) => void, number]>([
+    ['the seeded paid deposit', () => undefined, 500],
+    [
+      'a paid service fee adds to it',
+      (db, user) => markTradePaid(db, createTrade(db, user, { type: 'service', amount: 1999.99 }), 'wallet'),
+      2499.99,
+    ],
+    [
+      'an unpaid bounty does not',
+      (db, user) => void createTrade(db, user, { type: 'purchase', amount: 800 }),
+      500,
+    ],
+    [
+      'a paid recharge does not',
+      (db, user) => markTradePaid(db, createTrade(db, user, { type: 'recharge', amount: 300 }), 'alipay'),
+      500,
+    ],
+    [
+      'without any spending record',
+      (db, user) => void (walletArea(db).trades = walletArea(db).trades.filter((t) => t.userId !== user.id)),
+      0,
+    ],
+  ])("%s: the summary agrees with the ledger's spending", async (_what, arrange, total) => {
+    arrange(db, buyer)
+    const info = await call('GET', '/mobile/wallet/info')
+    const all = await call('GET', '/mobile/wallet/list', { query: { type: 0, Pn: 1 } })
+    expect(info.data.expenditureAmount).toBe(total)
+    expect(all.data.Statistics.Expenditure).toBe(total)
   })
 })
 

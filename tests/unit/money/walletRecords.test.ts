@@ -93,6 +93,13 @@ describe('ledger rows', () => {
   })
 
   test.each([
+    ['a deposit released back', true, '+500'],
+    ['a part of a deposit kept', false, '-500'],
+  ])('funds frozen or released, %s: %j', (_name, income, amount) => {
+    expect(recordAmountText({ ...record(1, 1), amount: 500, income })).toBe(amount)
+  })
+
+  test.each([
     [1, 1, 'dongjie'],
     [1, 0, 'jiedong'],
     [3, 1, 'success'],

@@ -5,11 +5,13 @@ import {
   dateRange,
   filterEngines,
   groupHeading,
+  pickerCard,
   regionLevel,
   restorePhrases,
   togglePhrase,
 } from '@/pages/user/carSource/components/pickers'
-import type { AllocationValue, QuickPhrase } from '@/usedcar/types'
+import { customerLines } from '@/pages/user/carSource/components/publish-form'
+import type { AllocationValue, Customer, QuickPhrase } from '@/usedcar/types'
 
 const engine = (id: number, content: string): AllocationValue => ({
   id,
@@ -84,5 +86,33 @@ describe('quick phrases', () => {
     expect(chosenPhrases(togglePhrase(removed.groups, phrase(2, 1)).groups).map((p) => p.id)).toEqual([
       1, 3, 4, 2, 5,
     ])
+  })
+})
+
+describe('a customer as the publish form shows it', () => {
+  test.each([
+    [
+      'a dealer with a shop',
+      { type: 1, shopName: '海涛商用车', shopAddress: '成都市武侯区' },
+      '王建国（海涛商用车）',
+      '13800138001 | 成都市武侯区',
+    ],
+    [
+      'a dealer without a shop name or address',
+      { type: 1, shopName: '', shopAddress: '' },
+      '王建国',
+      '13800138001',
+    ],
+    ['a dealer whose shop name is blank', { type: 1, shopName: '  ' }, '王建国', '13800138001'],
+    [
+      'a private seller keeps no shop',
+      { type: 2, shopName: '海涛商用车', shopAddress: '成都' },
+      '王建国',
+      '13800138001',
+    ],
+  ])('%s', (_name, fields, title, second) => {
+    const customer = { id: 1, userName: '王建国', phone: '13800138001', ...fields } as unknown as Customer
+    expect(pickerCard(customer).title).toBe(title)
+    expect(customerLines(customer)).toEqual([title, second])
   })
 })

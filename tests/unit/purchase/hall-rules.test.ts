@@ -16,6 +16,7 @@ import {
   requestDetailLink,
   requestTags,
   statusFilters,
+  providedVehicleTimer,
   tabTap,
   type HallTab,
   type RequestCardView,
@@ -32,6 +33,14 @@ describe('tabs and filters', () => {
     [2, ['进行中(3)', '已中标(2)']],
   ])('tab %i filters', (tab, labels) => {
     expect(statusFilters(tab, counts).map((f) => f.label)).toEqual(labels)
+  })
+
+  test.each<[HallTab, string[]]>([
+    [0, []],
+    [1, ['进行中', '已结束', '待支付']],
+    [2, ['进行中', '已中标']],
+  ])('tab %i filters while the counts are not known show no "(0)"', (tab, labels) => {
+    expect(statusFilters(tab, null).map((f) => f.label)).toEqual(labels)
   })
 
   test.each<[HallTab, number, Record<string, number>]>([
@@ -350,5 +359,23 @@ describe('links and the publish entry', () => {
     expect(publishLink({}, 'a&id=3')).toBeNull()
     expect(requestDetailLink({ id: '../x' })).toBeNull()
     expect(requestDetailLink({ id: 7 })).toEqual({ url: '/pages/purchase/detail', params: { id: '7' } })
+  })
+})
+
+describe("a provided vehicle's countdown", () => {
+  test.each([
+    ['on sale', { carDetail: { status: 32 }, roundInfo: {} }, '01:02:03'],
+    ['no status sent', { roundInfo: {} }, '01:02:03'],
+    [
+      'a price agreed',
+      { carDetail: { status: 32 }, roundInfo: { confirmPriceTime: '2026-12-30 10:00:00' } },
+      '',
+    ],
+    ['in a deal', { carDetail: { status: 35 }, roundInfo: {} }, ''],
+    ['sold with guarantee', { carDetail: { status: 402 }, roundInfo: {} }, ''],
+    ['sold offline', { carDetail: { status: '403' }, roundInfo: {} }, ''],
+    ['sale stopped', { carDetail: { status: 33 }, roundInfo: {} }, ''],
+  ])('%s', (_name, vehicle, shown) => {
+    expect(providedVehicleTimer({ ...vehicle, timer: '01:02:03' } as never)).toBe(shown)
   })
 })

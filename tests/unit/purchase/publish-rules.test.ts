@@ -3,6 +3,7 @@
 import { describe, expect, test } from 'vitest'
 import {
   amountToPay,
+  bountyInput,
   buildPurchaseContent,
   displayTimeOf,
   publishButtonText,
@@ -180,5 +181,22 @@ describe('where an answer leads', () => {
     ],
   ])('%j', (data, outcome) => {
     expect(publishOutcome(data)).toEqual(outcome)
+  })
+})
+
+describe('the bounty field', () => {
+  test.each([
+    ['2000', '2000'],
+    ['2000.5', '2000'],
+    ['2000.50', '2000'],
+    ['2,000', '2000'],
+    [' 3000 元', '3000'],
+    ['1999．9', '1999'],
+    ['-500', '500'],
+    ['12345678', '1234567'],
+    ['.5', ''],
+    ['', ''],
+  ])('%j keeps %j', (typed, kept) => {
+    expect(bountyInput(typed, 7)).toBe(kept)
   })
 })

@@ -1,6 +1,7 @@
 import { describe, expect, test, vi } from 'vitest'
 import { ShellHttpError } from '@/shell'
 import { mainRequest } from '@/usedcar/request/main'
+import { sessionRefusal } from '@/usedcar/request/hooks'
 import { useModalStore } from '@/usedcar/store/modules/modal'
 import { useUserStore } from '@/usedcar/store/modules/user'
 import type { RequestOptions } from '@/usedcar/types/request'
@@ -202,6 +203,24 @@ describe('business codes of the reply', () => {
   })
 
   test.each([
+    ['the sheet closed', '', 'onlyByLoginPhone'],
+    ['the SMS form open', 'accountLogin', 'accountLogin'],
+  ])(
+    'a guest refused with -1 (%s): no logout goes out, the toast, the sheet once',
+    async (_n, before, after) => {
+      if (before) useModalStore().setAuth(before)
+      const shell = testShell()
+      shell.http.respond(LOGOUT, reply({ code: 0, msg: '' }))
+      shell.http.respond('/mobile/a', reply({ code: -1, msg: '请先登录' }))
+      await mainRequest({ url: '/mobile/a' })
+      expect(shell.http.find(LOGOUT)).toHaveLength(0)
+      expect(toastTitles()).toEqual(['请先登录'])
+      expect(modalAuth()).toBe(after)
+      expect(sessionRefusal.value).toBe(true)
+    },
+  )
+
+  test.each([
     ['a map of field messages', { phone: '请输入手机号', code: '请输入验证码' }, '请输入手机号,请输入验证码'],
     ['no msg', undefined, ''],
     ['a text msg', '请检查表单', '请检查表单'],
@@ -261,7 +280,6 @@ describe('failure step', () => {
     ['a guest', false, '请先登录'],
   ])('HTTP 401 for %s: local logout and the sheet on every call', async (_name, loggedIn, message) => {
     if (loggedIn) loginAs('tok-1')
-    useModalStore().setAuth('accountLogin')
     const shell = testShell()
     shell.http.respond('/mobile/a', reply('', 401))
 
@@ -273,8 +291,18 @@ describe('failure step', () => {
     expect(shell.storageData.has('token')).toBe(false)
 
     if (loggedIn) loginAs('tok-2')
+    useModalStore().setAuth('')
     await mainRequest({ url: '/mobile/a' })
     expect(toastTitles()).toEqual([message])
+    expect(modalAuth()).toBe('onlyByLoginPhone')
+  })
+
+  test('an HTTP 401 while the SMS form is open keeps the form as it is', async () => {
+    useModalStore().setAuth('accountLogin')
+    testShell().http.respond('/mobile/a', reply('', 401))
+    expect(await mainRequest({ url: '/mobile/a', custom: { background: true } })).toBe(false)
+    expect(modalAuth()).toBe('accountLogin')
+    expect(toastTitles()).toEqual([])
   })
 
   test('bad options and a body that cannot become JSON resolve false', async () => {

@@ -6,7 +6,15 @@ import { installShell, shell, type PageDefinition, type PageStyle, type Shell } 
 import { createBrowserShell } from '@/shell/browser'
 import { hostStateOf } from '@/shell/host-state'
 import PageHost from '@/shell/PageHost.vue'
-import { onBackPress, onHide, onLoad, onNavigationBarButtonTap, onShow, onUnload } from '@/shell/lifecycle'
+import {
+  onBackPress,
+  onHide,
+  onLoad,
+  onNavigationBarButtonTap,
+  onShow,
+  onUnload,
+  useBackClose,
+} from '@/shell/lifecycle'
 
 const log: string[] = []
 let backHandled = false
@@ -167,6 +175,122 @@ describe('page host (browser shell)', () => {
     await start(onDeepLink)
     await vi.waitFor(() => expect(onDeepLink).toHaveBeenCalledWith('/pages/car/detail?id=9'), BUSY)
     expect(log[0]).toBe('index:load')
+    expect(shell.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+  })
+})
+
+describe('the back key with something open over the page', () => {
+  const popups = ref<string[]>([])
+  /** A page that opens two popups, one over the other, each tied to the back key. */
+  const PopupPage = defineComponent({
+    setup() {
+      for (const name of ['sheet', 'viewer'])
+        useBackClose(
+          () => popups.value.includes(name),
+          () => (popups.value = popups.value.filter((p) => p !== name)),
+        )
+      return () => h('div', { class: 'popup-page' }, popups.value.join(','))
+    },
+  })
+  const failing: PageDefinition = {
+    path: 'pages/car/offer',
+    style: { title: '出价', ownBar: true },
+    load: () => Promise.reject(new Error('chunk failed')),
+  }
+
+  async function startWith(defs: PageDefinition[]): Promise<Shell> {
+    current = createBrowserShell({ pages: defs, entryPage: 'pages/index/index', defaultTitle: 'Trelvan' })
+    installShell(current)
+    wrapper = mount(PageHost, { attachTo: document.body })
+    await settle()
+    return current
+  }
+
+  afterEach(() => {
+    popups.value = []
+  })
+
+  test('on a tab page each back closes the topmost popup; the entry for it comes and goes', async () => {
+    await startWith([
+      {
+        path: 'pages/index/index',
+        style: { title: '首页', tab: 0, ownBar: true },
+        load: async () => ({ default: PopupPage }),
+      },
+    ])
+    const base = history.length
+    popups.value = ['sheet']
+    await settle()
+    popups.value = ['sheet', 'viewer']
+    await settle()
+    // One entry for the back key, however many popups are open.
+    expect(history.length).toBe(base + 1)
+
+    history.back()
+    await vi.waitFor(() => expect(popups.value).toEqual(['sheet']))
+    await vi.waitFor(() => expect(history.state?.shell).toBe('extra'))
+    history.back()
+    await vi.waitFor(() => expect(popups.value).toEqual([]))
+    await settle()
+    expect(shell.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+    expect(history.state?.shell).toBe('base')
+  })
+
+  test('a popup closed by its own close mark takes its entry away again', async () => {
+    await startWith([
+      {
+        path: 'pages/index/index',
+        style: { title: '首页', tab: 0, ownBar: true },
+        load: async () => ({ default: PopupPage }),
+      },
+    ])
+    popups.value = ['sheet']
+    await settle()
+    expect(history.state?.shell).toBe('extra')
+    popups.value = []
+    await vi.waitFor(() => expect(history.state?.shell).toBe('base'))
+  })
+
+  test('on a pushed page back closes the popup and keeps the page; the next back leaves it', async () => {
+    await startWith([
+      ...definitions.slice(0, 2),
+      { path: 'pages/car/detail', style: { title: '车辆详情' }, load: async () => ({ default: PopupPage }) },
+    ])
+    await shell.navigateTo('/pages/car/detail')
+    await settle()
+    popups.value = ['sheet']
+    await settle()
+    history.back()
+    await vi.waitFor(() => expect(popups.value).toEqual([]))
+    await settle()
+    expect(shell.getCurrentPages()).toHaveLength(2)
+    history.back()
+    await vi.waitFor(() => expect(shell.getCurrentPages()).toHaveLength(1))
+  })
+
+  test('a page whose code fails to load shows its bar with the way back, and the way home on a tab page', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    await startWith([
+      ...definitions,
+      failing,
+      { ...failing, path: 'pages/index/order', style: { title: '订单', tab: 2, ownBar: true } },
+    ])
+    await shell.navigateTo('/pages/car/offer')
+    await settle()
+    const offer = layer('pages/car/offer')
+    expect(offer.find('.shell-failed__retry').text()).toBe('页面加载失败，点击重试')
+    expect(offer.find('.shell-bar__title').text()).toBe('出价')
+    expect(offer.find('.shell-bar__back').exists()).toBe(true)
+    await offer.find('.shell-failed__way').trigger('click')
+    expect(shell.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+
+    await shell.switchTab('/pages/index/order')
+    await settle()
+    const order = layer('pages/index/order')
+    expect(order.find('.shell-bar__back').exists()).toBe(false)
+    expect(order.find('.shell-failed__way').text()).toBe('返回首页')
+    await order.find('.shell-failed__way').trigger('click')
+    await settle()
     expect(shell.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
   })
 })

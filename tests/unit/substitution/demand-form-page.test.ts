@@ -1,9 +1,10 @@
 // The demand form as a page: a changed demand is sent with its saved budget, the brand choice is
 // taken only from an answer meant for the form, a picked model fills the last row once, and
 // nothing is sent without a registration place.
-import { afterEach, beforeEach, describe, expect, test } from 'vitest'
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import Add from '@/pages/user/substitution/add.vue'
-import { listSelectBrand, selectModel, subItem } from '@/usedcar/handover'
+import { SAME_TAP_MS } from '@/usedcar/router'
+import { brandInfo, listSelectBrand, selectModel, subItem } from '@/usedcar/handover'
 import { mountPage, testShell, type MountedPage } from '../../support/test-shell-helpers'
 import { layoutStub, ok, requests, settle, startAsBuyer } from '../bid/support'
 
@@ -26,6 +27,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  vi.useRealTimers()
   for (const p of pages.splice(0)) p.wrapper.unmount()
 })
 
@@ -94,6 +96,29 @@ describe('a new demand', () => {
     await submit(page)
     expect(requests(ADD)).toHaveLength(0)
     expect(page.wrapper.find('[data-test="address-row"]').text()).toContain('请选择')
+  })
+
+  test("the brand picker's answer stays for the model picker, which lists that brand's models", async () => {
+    const page = await open({ isClear: '1', id: '31', goods: '48' })
+    await page.wrapper.find('[data-test="model-row"]').trigger('click')
+    expect(testShell().navigation.at(-1)).toMatchObject({
+      url: expect.stringContaining('/pages/public/brand'),
+    })
+    brandInfo.put({ id: 2101, name: '杰狮C6', pid: 21, pname: '红岩' })
+    // The answer comes back a moment later, not as part of the same tap.
+    vi.setSystemTime(Date.now() + SAME_TAP_MS + 1)
+    page.emit('onHide')
+    page.emit('onShow')
+    await settle()
+    expect(testShell().navigation.at(-1)).toMatchObject({
+      url: expect.stringContaining('/pages/public/model'),
+    })
+    // Still there when the model picker loads; gone once the form shows again.
+    expect(brandInfo.peek()).toMatchObject({ id: 2101, pid: 21 })
+    page.emit('onHide')
+    page.emit('onShow')
+    await settle()
+    expect(brandInfo.has()).toBe(false)
   })
 
   test('a picked model fills the last row and opens a new one, once', async () => {

@@ -56,6 +56,17 @@ describe('launching', () => {
     expect(adStep(state, { type: 'launch', kind }).effects.some((e) => e.kind === 'showAd')).toBe(true)
   })
 
+  test.each([
+    ['shown', [1]],
+    ["the other kind's reward code", [6]],
+    ['shown, then earned', [1, 4]],
+  ])('a rewarded video on screen (%s) takes the loading indicator away, still busy', (_name, codes) => {
+    const { kinds, state } = run([{ type: 'launch', kind: 'reward' }, ...codes.map(reward)])
+    expect(kinds.slice(0, 3)).toEqual(['showLoading', 'showAd', 'hideLoading'])
+    expect(kinds.filter((k) => k === 'showLoading')).toHaveLength(1)
+    expect(state.busy).toBe(true)
+  })
+
   test('any first full-screen callback releases the busy flag', () => {
     expect(run([{ type: 'launch', kind: 'full' }, full(1)]).state.busy).toBe(false)
   })

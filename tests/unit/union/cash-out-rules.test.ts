@@ -1,3 +1,4 @@
+import { UnavailableError } from '@/shell'
 import { describe, expect, test } from 'vitest'
 import {
   CASH_OUT_AMOUNTS,
@@ -130,5 +131,6 @@ describe('WeChat binding', () => {
     [{ code: -2 }, '绑定失败'],
     [new Error('x'), '绑定失败'],
     [undefined, '绑定失败'],
+    [new UnavailableError('oauthLogin'), '当前设备不支持微信授权，请在Trelvan App中绑定'],
   ])('authorisation failure %j', (error, text) => expect(bindFailureText(error)).toBe(text))
 })

@@ -135,6 +135,19 @@ export function priceStrip(round: RoundInfo | null | undefined): PriceStrip {
   return { main: wan(base), ownerPrice: type === RoundType.FixedPrice }
 }
 
+/**
+ * Why the detail's round differs from the lists': a vehicle offered for the viewer's purchase
+ * request shows the viewer's own purchase round here, while the vehicles tab and the favourites
+ * show its public round with its own time. Null for every other round.
+ */
+export function roundNote(round: RoundInfo | null | undefined): string | null {
+  if (!round || Number(round.type) !== RoundType.Purchase) return null
+  return PURCHASE_ROUND_NOTE
+}
+
+export const PURCHASE_ROUND_NOTE =
+  '此车为您的求购提供，当前为您专属的求购出价，时间与车源列表中的公开出价不同'
+
 // ---------------------------------------------------------------------------------------------
 // Facts
 

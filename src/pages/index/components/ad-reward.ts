@@ -153,7 +153,9 @@ function callback(state: AdState, kind: AdKind, raw: unknown): AdStep {
       { kind: 'hideLoading' },
       { kind: 'scheduleReset', after: state.shown },
     ])
-  return same(state)
+  // Any other callback means the advertisement is on screen: the loading indicator goes, rather
+  // than stay over it for its whole length.
+  return { state, effects: [{ kind: 'hideLoading' }] }
 }
 
 /** The gold a `completeAd` reply credits, or null when it credits none. */

@@ -1,7 +1,7 @@
 // The vehicles tab's rules that need no page: its round-kind tabs and the exclusive one, the
 // categories of the user's exclusive sources, the filter bar's chips, and the filters that the
 // brand picker and the precise finder hand over. Pure functions, so the page only wires them.
-import { parseTime } from '@/usedcar/helper/time'
+import { parseTime, serverNow } from '@/usedcar/helper/time'
 import { brandChoiceOfPick, brandEntriesOfChoice } from '@/usedcar/components/vt-tabs/filter'
 import {
   CarPhotoType,
@@ -151,7 +151,7 @@ export function prepareVehicle(
 }
 
 /** The pager shows a vehicle's information only while its round can still be bid on. */
-export function showsInfo(v: VehicleListItem, now = Date.now()): boolean {
+export function showsInfo(v: VehicleListItem, now = serverNow()): boolean {
   if (!v.goods || !v.roundInfo?.type) return false
   const invalid = parseTime(v.roundInfo.invalidTime)
   return Number.isNaN(invalid) || invalid > now
@@ -160,5 +160,41 @@ export function showsInfo(v: VehicleListItem, now = Date.now()): boolean {
 /** A pager page's photos: the vehicle's basic photo list, or none. */
 export const photosOf = (v: VehicleListItem) => (Array.isArray(v.basicPhotoList) ? v.basicPhotoList : [])
 
-/** The label beside a pager page's countdown, after the phase its round is in. */
-export const timeLabelOf = (v: VehicleListItem) => timeLabel(v.roundInfo, roundPhase(v.roundInfo))
+/** Where a pager page's round stands: before its start, running, ended (no more bids), or past its
+ *  invalid time (its information is no longer shown). */
+export type PagerStage = 'before' | 'running' | 'ended' | 'lapsed'
+
+export function pagerStage(v: VehicleListItem, now = serverNow()): PagerStage {
+  if (!showsInfo(v, now)) return 'lapsed'
+  const phase = roundPhase(v.roundInfo, now)
+  if (!phase.started) return 'before'
+  return phase.ended ? 'ended' : 'running'
+}
+
+/** The label beside a pager page's countdown, after the phase its round is in: "出价已结束" once
+ *  the round has ended, never "距结束" past the end. */
+export const timeLabelOf = (v: VehicleListItem, now = serverNow()) =>
+  timeLabel(v.roundInfo, roundPhase(v.roundInfo, now), true)
+
+/** The boxes of a pager page's countdown: the countdown's parts while the round runs, zeros from
+ *  its end on (the record's countdown goes on towards the invalid time, which the tab does not show). */
+export function pagerTimes(
+  v: VehicleListItem,
+  now = serverNow(),
+): { h: string | number; m: string | number; s: string | number } {
+  const t = v.timer
+  const parts = t && typeof t === 'object' ? (t as { h?: unknown; m?: unknown; s?: unknown }) : null
+  if (!parts || roundPhase(v.roundInfo, now).ended) return { h: '00', m: '00', s: '00' }
+  const part = (x: unknown) => (typeof x === 'string' || typeof x === 'number' ? x : '00')
+  return { h: part(parts.h), m: part(parts.m), s: part(parts.s) }
+}
+
+/** The pager's price line: "出价磋商中..." for open bidding and the owner's price for "一口价"
+ *  while bids are taken; nothing once the round has ended. */
+export function pagerPriceLine(v: VehicleListItem, now = serverNow()): 'bidding' | 'fixed' | '' {
+  if (roundPhase(v.roundInfo, now).ended) return ''
+  const type = Number(v.roundInfo?.type)
+  if (type === RoundType.Bidding) return 'bidding'
+  if (type === RoundType.FixedPrice) return 'fixed'
+  return ''
+}

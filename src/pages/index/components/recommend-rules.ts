@@ -4,6 +4,7 @@
 import { entriesOfMap, filterMapOf } from '@/usedcar/components/vt-tabs/filter'
 import { wan } from '@/usedcar/money'
 import { roundPhase } from '@/usedcar/vehicle'
+import { serverNow } from '@/usedcar/helper/time'
 import { RoundType, type FilterEntry, type VehicleListItem } from '@/usedcar/types'
 
 export const RECOMMEND_PAGE_SIZE = 5
@@ -84,7 +85,7 @@ export function secondFacts(v: VehicleListItem): string[] {
 }
 
 /** The price line: while the round runs its kind's line, "即将上架" before its start, else none. */
-export function pagerPrice(v: VehicleListItem, now: number = Date.now()): string {
+export function pagerPrice(v: VehicleListItem, now: number = serverNow()): string {
   const round = v.roundInfo
   if (!round) return ''
   const phase = roundPhase(round, now)

@@ -5,7 +5,7 @@
 import { formatDate, toWan } from '@/usedcar/hooks/useGoods'
 import { parseTime } from '@/usedcar/helper/time'
 import { plainId } from '@/usedcar/helper/plainId'
-import type { VehicleListItem } from '@/usedcar/types'
+import { VehicleStatus, type VehicleListItem } from '@/usedcar/types'
 import {
   type VehicleLike,
   isRecord,
@@ -67,16 +67,22 @@ export interface StatusFilter {
   label: string
 }
 
-/** The status filters of a tab with their counts; none on tab 0. */
-export function statusFilters(tab: HallTab, counts: HallCounts): StatusFilter[] {
-  const f = (value: number, name: string, count: number) => ({ value, label: `${name}(${count})` })
+/**
+ * The status filters of a tab with their counts; none on tab 0. Counts not known (not asked yet
+ * for this tab, or the call failed) leave the bare names, never a "(0)" that was not counted.
+ */
+export function statusFilters(tab: HallTab, counts: HallCounts | null): StatusFilter[] {
+  const f = (value: number, name: string, count: number | undefined) => ({
+    value,
+    label: count === undefined ? name : `${name}(${count})`,
+  })
   if (tab === 1)
     return [
-      f(0, '进行中', counts.ongoingCount),
-      f(1, '已结束', counts.endCount),
-      f(2, '待支付', counts.waitPayCount),
+      f(0, '进行中', counts?.ongoingCount),
+      f(1, '已结束', counts?.endCount),
+      f(2, '待支付', counts?.waitPayCount),
     ]
-  if (tab === 2) return [f(0, '进行中', counts.ongoingCount), f(1, '已中标', counts.endCount)]
+  if (tab === 2) return [f(0, '进行中', counts?.ongoingCount), f(1, '已中标', counts?.endCount)]
   return []
 }
 
@@ -308,6 +314,20 @@ export function providedVehicleTags(item: VehicleLike): string[] {
   const content = (key: string) => (isRecord(keys[key]) ? text(keys[key].content) : '')
   const year = detail.registrationDate ? String(formatDate(detail.registrationDate, 'year')) : ''
   return [year, `${toWan(detail.mileage)}万公里`, content('pfbz'), content('qdxs')].filter((t) => t !== '')
+}
+
+/**
+ * The round countdown over a provided vehicle's photo: only while the vehicle is still for sale.
+ * A vehicle with an agreed price, in a deal or sold shows none, whatever its round says.
+ */
+export function providedVehicleTimer(item: VehicleLike & { timer?: unknown }): string {
+  const detail = recordOf(item.carDetail)
+  const round = recordOf(detail.roundInfo ?? item.roundInfo)
+  if (isSet(round.confirmPriceTime)) return ''
+  const status = detail.status
+  if (status !== undefined && status !== null && status !== '' && Number(status) !== VehicleStatus.OnSale)
+    return ''
+  return typeof item.timer === 'string' ? item.timer : ''
 }
 
 /** What a tap on a provided vehicle does. */

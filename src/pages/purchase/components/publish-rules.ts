@@ -88,6 +88,16 @@ export function displayTimeOf(deadline: unknown): DisplayHours | null {
   return match ? match.hours : null
 }
 
+/**
+ * What the bounty field keeps of a typed or pasted text: whole yuan only. Everything from a
+ * decimal point on is dropped ("2000.5" is 2000, not 20005), then anything but digits (a
+ * thousands separator, spaces), and the rest is cut to `max` digits.
+ */
+export function bountyInput(typed: unknown, max: number): string {
+  const whole = text(typed).split(/[.．。]/)[0]
+  return whole.replace(/\D/g, '').slice(0, max)
+}
+
 /** The bounty as a number; null for an empty text or one that is no plain amount. */
 export function bountyNumber(bounty: unknown): number | null {
   const t = text(bounty).trim()

@@ -2,6 +2,7 @@
 // "立即提现" and of the Alipay popup with their texts, the WeChat binding shown, and the result
 // page the request leads to. Amounts are yuan.
 import { mobile } from '@/usedcar/helper/mobile'
+import { wechatAuthorisationFailure } from '@/usedcar/helper/wechat'
 import type { ThirdOauth } from '@/usedcar/types'
 
 export interface CashOutAmount {
@@ -177,8 +178,5 @@ export function methodSelectable(method: CashOutMethod, thirdOauth: unknown): bo
   return method === CashOutMethod.Alipay || wechatBinding(thirdOauth) !== null
 }
 
-/** The toast of a failed WeChat authorisation: -100 is the user's own cancel. */
-export function bindFailureText(error: unknown): string {
-  const code = error && typeof error === 'object' ? Number((error as { code?: unknown }).code) : NaN
-  return code === -100 ? CASH_OUT_TEXTS.bindCancelled : CASH_OUT_TEXTS.bindFailed
-}
+/** The toast of a failed WeChat authorisation, as the account page words it. */
+export const bindFailureText = wechatAuthorisationFailure

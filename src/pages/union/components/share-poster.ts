@@ -13,6 +13,8 @@ export const POSTER_PICTURE = '/static/union/poster.png'
 export const SHARE_TEXTS = {
   button: '分享给微信好友',
   done: '分享成功',
+  /** The device could not share the picture and kept it as a download instead. */
+  saved: '海报已保存到本机',
   failed: '分享失败',
 } as const
 

@@ -16,10 +16,15 @@ export function favouriteStarted(item: CollectionItem, now = Date.now()): boolea
   return Number.isFinite(start) && start <= now
 }
 
-/** The vehicle can no longer be bought: no round kind, lapsed, ended early or a price agreed. */
+/**
+ * The vehicle can no longer be bought: no round kind, its round over (past its end, which leaves
+ * the me tab's countdown empty, or lapsed), ended early or a price agreed.
+ */
 export function favouriteLapsed(item: CollectionItem, now = Date.now()): boolean {
   const round = item.roundInfo
   if (!round || !round.type) return true
+  const endAt = parseTime(round.endTime)
+  if (Number.isFinite(endAt) && endAt <= now) return true
   const invalidAt = parseTime(round.invalidTime)
   if (Number.isFinite(invalidAt) && invalidAt < now) return true
   return Boolean(round.forceEndTime) || Boolean(item.confirmPriceTime)

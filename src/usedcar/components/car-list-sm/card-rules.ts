@@ -3,7 +3,7 @@
 import { carStatusText } from '@/usedcar/hooks/useGoods'
 import { wan } from '@/usedcar/money'
 import { transformPrice } from '@/usedcar/helper'
-import { parseTime } from '@/usedcar/helper/time'
+import { parseTime, serverNow } from '@/usedcar/helper/time'
 import { RoundType, VehicleStatus, type VehicleListItem } from '@/usedcar/types'
 import { optionText, screenKeysOf, vehicleFacts, vehicleTitle } from '@/usedcar/vehicle'
 
@@ -192,18 +192,23 @@ export function smButtonTarget(item: VehicleListItem, ctx: SmContext): CardTarge
   return null
 }
 
+/** The large card's state line once its round has ended. */
+export const ROUND_ENDED = '出价已结束'
+
 /**
- * The large card's state line. `start` is the round's start in ms when the caller has it parsed
- * already (cards keep it, so a countdown tick does not parse dates again).
+ * The large card's state line. `start` and `end` are the round's start and end in ms when the
+ * caller has them parsed already (cards keep them, so a countdown tick does not parse dates again).
  */
 export function bigStateLine(
   item: VehicleListItem,
-  now: number = Date.now(),
+  now: number = serverNow(),
   start: number = parseTime(record(item.roundInfo)?.startTime),
+  end: number = parseTime(record(item.roundInfo)?.endTime),
 ): string {
   const round = record(item.roundInfo)
   if (!round) return ''
   if (!Number.isNaN(start) && start > now) return '即将上架'
+  if (!Number.isNaN(end) && end < now) return ROUND_ENDED
   if (is(round.type, RoundType.Bidding)) return '出价磋商中...'
   if (is(round.type, RoundType.FixedPrice) && round.basePrice) return wan(round.basePrice)
   return ''

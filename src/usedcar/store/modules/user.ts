@@ -11,6 +11,7 @@ import { ref } from 'vue'
 import { shell } from '@/shell'
 import { $api as catalogue } from '@/usedcar/api'
 import { unwrap } from '@/usedcar/request/reply'
+import { sessionRefusal } from '@/usedcar/request/hooks'
 import type { ApiResponse } from '@/usedcar/types/api'
 import type { AuthInfo, CertifiedVehicle, UserBasicInfo, UserInfo } from '@/usedcar/types/user'
 import { emptyUserInfo } from '@/usedcar/types/user'
@@ -135,6 +136,7 @@ export const useUserStore = defineStore(
       if (value === token.value && isLogin.value) return isLogin.value
       isLogin.value = true
       token.value = value
+      sessionRefusal.value = false
       shell.storage.set('token', value)
       void loginAfter()
       return isLogin.value

@@ -1,17 +1,24 @@
 // The running app's own version, the newest published version and the download and install of an
 // Android package update.
 import { defineStore } from 'pinia'
-import { ref } from 'vue'
+import { ref, watch } from 'vue'
 import { shell } from '@/shell'
 import type { ApiResponse } from '@/usedcar/types/api'
 import type { AppVersion } from '@/usedcar/types/common'
 import { lazyApi } from './user'
 import { unwrap } from '@/usedcar/request/reply'
 import { createLogger } from '@/usedcar/helper/logger'
+import { isNewerVersion } from '@/usedcar/components/uc-version-dialog/version-rule'
 
 const logger = createLogger('usedcar/store/modules/version.ts')
 
 export type { AppVersion }
+
+/**
+ * Where an update stands: nothing asked yet, the package on its way, this platform cannot install
+ * packages at all (the web build), or the download or install failed (it may be tried again).
+ */
+export type UpdateState = 'idle' | 'downloading' | 'unavailable' | 'failed'
 
 /** The package address used when the server named none; a build setting. */
 export function defaultApkUrl(): string {
@@ -36,6 +43,24 @@ export const useVersionStore = defineStore('version-store', () => {
   const isFirst = ref(false)
   const newVersion = ref<AppVersion>({})
   const percent = ref(0)
+  /** The update dialog is open. One flag for the app, so the dialog shows on whatever page is on
+   *  top when the answer arrives, a page opened later (through a link) included. */
+  const dialogOpen = ref(false)
+  const updateState = ref<UpdateState>('idle')
+
+  // A newer published build than the running one opens the dialog; each change decides again.
+  watch(
+    newVersion,
+    (next) => {
+      dialogOpen.value = isNewerVersion(next, versionInfo.value)
+      updateState.value = 'idle'
+    },
+    { deep: true },
+  )
+
+  function closeDialog(): void {
+    dialogOpen.value = false
+  }
 
   function setVersionInfo(info: Record<string, any> | null | undefined): void {
     versionInfo.value = info && typeof info === 'object' ? deepCopy(info) : {}
@@ -63,10 +88,18 @@ export const useVersionStore = defineStore('version-store', () => {
   }
 
   /** Downloads and installs the package, then restarts; every end hides the loading indicator.
-   *  Answers whether the install went through. */
+   *  Answers whether the install went through; `updateState` tells why not. A platform that
+   *  cannot install packages downloads nothing, so no progress shows that did not happen. */
   async function updateVersion(): Promise<boolean> {
-    shell.showLoading({ title: '下载更新中...', mask: true })
     percent.value = 0
+    if (!shell.platform.packages.installable) {
+      updateState.value = 'unavailable'
+      logger.log('install unavailable on this platform')
+      return false
+    }
+    if (updateState.value === 'downloading') return false
+    updateState.value = 'downloading'
+    shell.showLoading({ title: '下载更新中...', mask: true })
     let filePath: string
     try {
       const res = await shell.downloadFile({
@@ -80,6 +113,8 @@ export const useVersionStore = defineStore('version-store', () => {
       filePath = res.tempFilePath
     } catch (err) {
       shell.hideLoading()
+      percent.value = 0
+      updateState.value = 'failed'
       logger.log('download fail...', err instanceof Error ? err.message : err)
       return false
     }
@@ -87,6 +122,8 @@ export const useVersionStore = defineStore('version-store', () => {
       await shell.platform.packages.install(filePath)
     } catch (err) {
       shell.hideLoading()
+      percent.value = 0
+      updateState.value = 'failed'
       logger.log('install fail...', err instanceof Error ? err.message : err)
       return false
     }
@@ -101,6 +138,9 @@ export const useVersionStore = defineStore('version-store', () => {
     isFirst,
     newVersion,
     percent,
+    dialogOpen,
+    updateState,
+    closeDialog,
     setVersionInfo,
     setIsFirst,
     getVersionInfo,

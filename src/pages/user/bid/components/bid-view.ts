@@ -131,13 +131,33 @@ export function feeCard(offer: Offer | null | undefined, deal: Deal | null | und
   }
   const detail = (deal.offerServiceDetail ?? {}) as Record<string, any>
   const guarantee = guaranteeApplies(deal)
+  // The fee is collected with the car price: once that was received it reads paid.
+  const feePaid = deal.servicePriceInfo?.payTime ? '（已支付）' : ''
   const rows: FeeRow[] = [
     { label: '成交价', value: money(deal.price), aside: `您的出价 ${money(o.price)}` },
-    { label: '服务费', value: money(detail.service) },
+    { label: '服务费', value: money(detail.service) + feePaid },
   ]
   if (guarantee) rows.push({ label: '担保费', value: money(detail.guarantee) })
   rows.push({ label: '合计', value: money(guarantee ? detail.hasGuaranteeTotal : detail.total) })
   return { rows, note: '' }
+}
+
+export interface ClosingCard {
+  /** When the deal ended. */
+  time: string
+  /** Why: the provider's account of the closing, or the reason of a viewing without a deal. */
+  reason: string
+  /** The closing's penalties and where they went, '' without any. */
+  penalty: string
+}
+
+/** "交易关闭", once the deal was closed: when, why, and what its penalties moved. */
+export function closingCard(deal: Deal | null | undefined): ClosingCard | null {
+  if (!deal?.closeTime) return null
+  const close = (deal.closeInfo ?? {}) as Record<string, any>
+  const appointment = (deal.MakeAnAppointment ?? {}) as Record<string, any>
+  const reason = close.remark || (Number(appointment.state) === 2 ? appointment.remark : '') || ''
+  return { time: String(deal.closeTime), reason: String(reason), penalty: String(close.penaltyRemark ?? '') }
 }
 
 export type BidAction =

@@ -3,7 +3,7 @@
 import dayjs from 'dayjs'
 import type { RegionItem } from '@/usedcar/helper/region'
 import type { AllocationValue, CarBuyConfig, Customer, QuickPhrase } from '@/usedcar/types'
-import { isSet, type LocationChoice } from './publish-form'
+import { isSet, nameWithShop, type LocationChoice } from './publish-form'
 import { text } from '@/usedcar/helper/read'
 
 // -- engine popup ----------------------------------------------------------------------------------
@@ -115,7 +115,7 @@ export function pickerCard(customer: Customer): {
   const dealer = Number(customer.type) === 1
   return {
     tag: dealer ? '车商' : '个人',
-    title: `${text(customer.userName)}${dealer ? `（${text(customer.shopName)}）` : ''}`,
+    title: nameWithShop(customer),
     address: dealer ? text(customer.shopAddress) : '',
     phone: text(customer.phone),
   }

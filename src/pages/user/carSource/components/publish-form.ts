@@ -438,14 +438,17 @@ export function locationOf(value: unknown): LocationChoice | null {
   return choice.value ? choice : null
 }
 
+/** A customer's name, then a dealer's shop in full-width brackets; no empty brackets without a shop. */
+export function nameWithShop(customer: Customer): string {
+  const shop = Number(customer.type) === 1 ? text(customer.shopName).trim() : ''
+  return `${text(customer.userName)}${shop ? `（${shop}）` : ''}`
+}
+
 /** The customer row of "客户信息": name (a dealer's shop in full-width brackets), phone (and address). */
 export function customerLines(customer: Customer | null | undefined): [string, string] | null {
   if (!customer) return null
-  const dealer = Number(customer.type) === 1
-  return [
-    `${text(customer.userName)}${dealer ? `（${text(customer.shopName)}）` : ''}`,
-    `${text(customer.phone)}${dealer ? ` | ${text(customer.shopAddress)}` : ''}`,
-  ]
+  const address = Number(customer.type) === 1 ? text(customer.shopAddress).trim() : ''
+  return [nameWithShop(customer), `${text(customer.phone)}${address ? ` | ${address}` : ''}`]
 }
 
 // -- drafts of the last saved vehicle ---------------------------------------------------------
