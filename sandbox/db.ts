@@ -200,6 +200,23 @@ export class SandboxDb {
     return token
   }
 
+  /** Hears of every session `endSession` ends (kept across restores, not part of the state). */
+  private sessionEndListeners: ((userId: number, token: string) => void)[] = []
+
+  /** Calls `listener` with the user id and the token of every session ended from now on. */
+  onSessionEnd(listener: (userId: number, token: string) => void): void {
+    this.sessionEndListeners.push(listener)
+  }
+
+  /** Ends a session (logout, a refused session); answers whether it was live. */
+  endSession(token: string): boolean {
+    const userId = this.sessions.get(token)
+    if (userId === undefined) return false
+    this.sessions.delete(token)
+    for (const listener of this.sessionEndListeners) listener(userId, token)
+    return true
+  }
+
   /** The user of a session token, or null. */
   userOfToken(token: string | null | undefined): SandboxUser | null {
     if (!token) return null

@@ -30,6 +30,7 @@ import { applyFault } from './routes/faults'
 import { fail, ok, type ApiBody, type SandboxReply, type SandboxSettings, type UploadedFile } from './types'
 import { registerUploads } from './uploads'
 import { contentSecurityPolicy, staticHeaders } from './headers'
+import { CHAT_TEXT_MAX } from '../src/usedcar/types/chat'
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -44,6 +45,11 @@ export const DEFAULT_SETTINGS: SandboxSettings = {
   controls: false,
   log: (line) => console.log(line),
 }
+
+/** The largest frame the chat socket takes, in bytes: a message of `CHAT_TEXT_MAX` UTF-16 units
+ *  even when each is written as a six-byte JSON escape ("\u0001"), and 1 KiB for the frame's
+ *  other fields. */
+export const CHAT_FRAME_LIMIT = CHAT_TEXT_MAX * 6 + 1024
 
 /** Path prefixes answered as JSON when nothing matches: the services, uploads and the controls. */
 const API_PREFIXES = ['/mobile/', '/region', '/enum', '/api/', '/upload', '/files/', '/__sandbox/']
@@ -145,7 +151,9 @@ export async function createSandbox(
     // The client's name is kept for display only; stored files get a random name.
     preservePath: true,
   })
-  await app.register(websocket)
+  // The chat socket takes frames up to what a chat message needs and closes on a larger one
+  // (1009) before holding more of it.
+  await app.register(websocket, { options: { maxPayload: CHAT_FRAME_LIMIT } })
 
   function notFound(request: FastifyRequest, reply: FastifyReply) {
     const method = request.method
@@ -387,7 +395,11 @@ export async function createSandbox(
     (socket, request) => {
       const caller = socketCaller(request)
       if (!settings.quiet) settings.log(`WS /socket/${encodeURIComponent(caller.platformId)} open`)
-      socket.on('error', () => socket.terminate())
+      // A fault of the peer (a frame over the limit, a broken frame): ws has begun the close with
+      // its code; a socket still open is cut.
+      socket.on('error', () => {
+        if (socket.readyState === socket.OPEN) socket.terminate()
+      })
       socketHandler?.(socket, caller.platformId, caller)
     },
   )

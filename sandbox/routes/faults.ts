@@ -126,12 +126,12 @@ async function answer(
       // The gateway refuses a session in its own way: a body code 401.
       if (rule.kind === 'refuse' && isGatewayPath(req.path))
         return answer({ ...rule, kind: 'expired' }, req, reply, db)
-      if (rule.endSession && req.token) db.sessions.delete(req.token)
+      if (rule.endSession && req.token) db.endSession(req.token)
       const code = rule.kind === 'refuse' ? -1 : rule.kind === 'refuse-2' ? -2 : -3
       return fail(code, typeof rule.msg === 'string' ? rule.msg : REFUSED_MSG)
     }
     case 'expired':
-      if (rule.endSession && req.token) db.sessions.delete(req.token)
+      if (rule.endSession && req.token) db.endSession(req.token)
       return fail(401, typeof rule.msg === 'string' ? rule.msg : EXPIRED_MSG)
     case 'form':
       return { code: 1001, msg: rule.msg ?? { ...FORM_MSG }, data: null }

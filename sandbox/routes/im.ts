@@ -9,12 +9,19 @@
 // (a frame of type 4) after answering the user's second message; the user then rates the lawyer
 // once per session.
 //
-// Chat tokens are kept as hashes only, so the state snapshot never shows one. Frames meant for a
-// user whose socket is closed wait until the user connects again.
+// The socket answers every frame of the user on that socket: a receipt "stored" with the stored
+// message's id, or "refused" with the reason (too long, no consultation with that lawyer, ...);
+// a frame larger than any chat message can be closes the socket (the server's frame limit).
+// The lawyer's frames carry the stored message's id, so the app shows each message once.
+//
+// Chat tokens are kept as hashes only, so the state snapshot never shows one. A chat token lives
+// as long as the login session it was issued in: the end of that session (logout, a session the
+// server ends) retires it and closes the user's sockets. Frames meant for a user whose socket is
+// closed wait until the user connects again.
 import { createHash, randomUUID } from 'node:crypto'
 import { Value } from '@sinclair/typebox/value'
 import type { WebSocket } from 'ws'
-import type { ChatHistoryRecord, ChatSessionStatus } from '../../src/usedcar/types/chat'
+import { CHAT_TEXT_MAX, type ChatHistoryRecord, type ChatSessionStatus } from '../../src/usedcar/types/chat'
 import { defineArea, type SandboxDb } from '../db'
 import { Id, T, Text, type RouteKit } from '../kit'
 import { fail, ok, type SandboxReply, type SandboxUser } from '../types'
@@ -110,15 +117,30 @@ export const imArea = defineArea('im', () => ({
 
 const hash = (token: string) => createHash('sha256').update(token).digest('hex')
 
+/** The close code of a socket whose login session ended. */
+export const SESSION_ENDED_CLOSE = 4401
+
+/** The login session each user's chat token was issued in, per state. The session token itself
+ *  stays out of the state (and so out of the snapshot). */
+const chatLogins = new WeakMap<SandboxDb, Map<number, string>>()
+
 const header = (headers: Record<string, string | string[] | undefined>, name: string) => {
   const v = headers[name]
   return Array.isArray(v) ? v[0] : v
 }
 
-/** Whether `token` is the user's current chat token. */
+/** Whether `token` is the user's current chat token, issued in a login session that is still live. */
 export function chatTokenMatches(db: SandboxDb, userId: number, token: string | null | undefined): boolean {
   const stored = imArea(db).tokenHashes.get(userId)
-  return Boolean(token && stored && hash(token) === stored)
+  if (!token || !stored || hash(token) !== stored) return false
+  const session = chatLogins.get(db)?.get(userId)
+  return Boolean(session && db.userOfToken(session)?.id === userId)
+}
+
+/** Ends the user's chat token (and forgets the session it belonged to). */
+function retireChatToken(db: SandboxDb, userId: number): void {
+  imArea(db).tokenHashes.delete(userId)
+  chatLogins.get(db)?.delete(userId)
 }
 
 const CHAT_LOGIN_FIRST = '聊天登录已失效，请重新进入'
@@ -163,7 +185,7 @@ function addMessage(
   return record
 }
 
-/** A lawyer's frame: the lawyer's card fields with the session. */
+/** A lawyer's frame: the lawyer's card fields with the session (and the stored message's id). */
 function lawyerFrame(lawyer: ChatLawyer, sessionId: number, fields: Record<string, unknown>): string {
   return JSON.stringify({
     role: 2,
@@ -178,15 +200,26 @@ function lawyerFrame(lawyer: ChatLawyer, sessionId: number, fields: Record<strin
   })
 }
 
-/** The user's frame on the socket. */
+/** The user's frame on the socket (the content's length is checked apart, to say so). */
 const OutgoingFrame = T.Object({
   sessionId: Id('会话'),
   senderId: T.String({ minLength: 1, maxLength: 64 }),
   sendType: T.Literal(1),
   reciveuserId: Id('律师'),
   messageType: T.Union([T.Literal(1), T.Literal(2)]),
-  content: T.String({ minLength: 1, maxLength: 2000 }),
+  content: T.String({ minLength: 1 }),
 })
+
+/** Why a frame of the user was not stored, as the receipt says it. */
+export const REFUSED = {
+  notChat: '消息格式有误，未发送',
+  tooLong: `消息过长，单条消息最多${CHAT_TEXT_MAX}字，未发送`,
+  noConsultation: '当前没有进行中的咨询，消息未发送',
+  notUploaded: '图片未上传成功，消息未发送',
+} as const
+
+/** The refusal of a description over the limit. */
+export const DESCRIPTION_TOO_LONG = `问题描述最多${CHAT_TEXT_MAX}字，请精简后再发送`
 
 /** An image address the chat takes: a file this user uploaded here. */
 function ownUpload(db: SandboxDb, user: SandboxUser, address: string): boolean {
@@ -219,6 +252,30 @@ export function register(kit: RouteKit): void {
 
   // -- the lawyer on the socket ------------------------------------------------------------------
   const sockets = new Map<string, Set<WebSocket>>()
+  /** The chat token each socket opened with. */
+  const socketTokens = new WeakMap<WebSocket, string | null>()
+
+  /** Whether the socket's chat token is still the user's (its login session is live). */
+  function socketLive(db: SandboxDb, platformId: string, socket: WebSocket): boolean {
+    const user = db.users.find((u) => u.platformId === platformId)
+    return Boolean(user && chatTokenMatches(db, user.id, socketTokens.get(socket)))
+  }
+
+  function closeSocketsOf(platformId: string): void {
+    for (const socket of sockets.get(platformId) ?? []) {
+      if (socket.readyState <= 1) socket.close(SESSION_ENDED_CLOSE, 'session ended')
+    }
+  }
+
+  // The end of a login session retires the chat token issued in it and closes the user's sockets.
+  kit.seed((db) =>
+    db.onSessionEnd((userId, token) => {
+      if (chatLogins.get(db)?.get(userId) !== token) return
+      retireChatToken(db, userId)
+      const user = db.users.find((u) => u.id === userId)
+      if (user) closeSocketsOf(user.platformId)
+    }),
+  )
   /** Frames for users without an open socket, with the state they belong to. */
   const outbox = new Map<string, { db: SandboxDb; frames: string[] }>()
   /** Sessions whose match is already on its way, per state. */
@@ -234,8 +291,12 @@ export function register(kit: RouteKit): void {
 
   function deliver(db: SandboxDb, platformId: string, frame: string): void {
     const open = [...(sockets.get(platformId) ?? [])].filter((s) => s.readyState === 1)
-    if (open.length) {
-      for (const socket of open) socket.send(frame)
+    // A socket whose login session ended since it opened gets nothing more.
+    for (const socket of open)
+      if (!socketLive(db, platformId, socket)) socket.close(SESSION_ENDED_CLOSE, 'session ended')
+    const live = open.filter((s) => s.readyState === 1)
+    if (live.length) {
+      for (const socket of live) socket.send(frame)
       return
     }
     const box = outbox.get(platformId)
@@ -273,11 +334,12 @@ export function register(kit: RouteKit): void {
       session.status = 1
       session.lawyerId = lawyer.id
       const greeting = `您好，我是${lawyer.name}，很高兴为您服务。您描述的情况我已看到，请继续说说细节。`
-      addMessage(db, session, 'lawyer', greeting, 1)
+      const stored = addMessage(db, session, 'lawyer', greeting, 1)
       deliver(
         db,
         session.platformId,
         lawyerFrame(lawyer, sessionId, {
+          messageId: stored.messageId,
           messageType: 1,
           content: `${lawyer.name}很高兴为您服务`,
           sendMessage: greeting,
@@ -286,18 +348,28 @@ export function register(kit: RouteKit): void {
     })
   }
 
-  function onUserFrame(platformId: string, raw: string): void {
+  function onUserFrame(socket: WebSocket, platformId: string, raw: string): void {
     const db = kit.db
+    if (!socketLive(db, platformId, socket)) {
+      socket.close(SESSION_ENDED_CLOSE, 'session ended')
+      return
+    }
+    const refuse = (reason: string, sessionId?: unknown) => {
+      if (!kit.settings.quiet) kit.settings.log(`WS frame refused: ${reason}`)
+      socket.send(JSON.stringify({ receipt: 'refused', sessionId, content: reason }))
+    }
     let frame: unknown
     try {
       frame = JSON.parse(raw)
     } catch {
-      return
+      return refuse(REFUSED.notChat)
     }
     if (!Value.Check(OutgoingFrame, frame)) {
-      if (!kit.settings.quiet) kit.settings.log('WS frame refused: not a chat message')
-      return
+      const sessionId =
+        typeof frame === 'object' && frame ? (frame as { sessionId?: unknown }).sessionId : undefined
+      return refuse(REFUSED.notChat, sessionId)
     }
+    if (frame.content.length > CHAT_TEXT_MAX) return refuse(REFUSED.tooLong, frame.sessionId)
     const session = imArea(db).sessions.find((s) => s.sessionId === frame.sessionId)
     const lawyer = lawyerOf(db, session?.lawyerId ?? null)
     if (
@@ -308,15 +380,14 @@ export function register(kit: RouteKit): void {
       session.status !== 1 ||
       lawyer.id !== frame.reciveuserId
     ) {
-      if (!kit.settings.quiet) kit.settings.log('WS frame refused: no consultation with that lawyer')
-      return
+      return refuse(REFUSED.noConsultation, frame.sessionId)
     }
     const user = db.users.find((u) => u.id === session.userId)
     if (frame.messageType === 2 && (!user || !ownUpload(db, user, frame.content))) {
-      if (!kit.settings.quiet) kit.settings.log('WS frame refused: not an uploaded image')
-      return
+      return refuse(REFUSED.notUploaded, frame.sessionId)
     }
-    addMessage(db, session, 'user', frame.content, frame.messageType)
+    const own = addMessage(db, session, 'user', frame.content, frame.messageType)
+    socket.send(JSON.stringify({ receipt: 'stored', sessionId: session.sessionId, messageId: own.messageId }))
     session.chatCount += 1
     const ends = session.chatCount >= LAWYER_ENDS_AFTER
     const { sessionId } = session
@@ -329,8 +400,12 @@ export function register(kit: RouteKit): void {
       const current = consulting()
       if (!current) return
       const text = frame.messageType === 2 ? IMAGE_REPLY_TEXT : REPLY_TEXT
-      addMessage(kit.db, current, 'lawyer', text, 1)
-      deliver(db, platformId, lawyerFrame(lawyer, sessionId, { messageType: 1, sendMessage: text }))
+      const answer = addMessage(kit.db, current, 'lawyer', text, 1)
+      deliver(
+        db,
+        platformId,
+        lawyerFrame(lawyer, sessionId, { messageId: answer.messageId, messageType: 1, sendMessage: text }),
+      )
       if (!ends) return
       later(db, LAWYER_TIMING.end, () => {
         const ending = consulting()
@@ -346,12 +421,13 @@ export function register(kit: RouteKit): void {
   }
 
   kit.socket(
-    (socket, platformId) => {
+    (socket, platformId, caller) => {
+      socketTokens.set(socket, caller.token)
       const own = sockets.get(platformId) ?? new Set()
       own.add(socket)
       sockets.set(platformId, own)
       socket.on('close', () => own.delete(socket))
-      socket.on('message', (data) => onUserFrame(platformId, String(data)))
+      socket.on('message', (data) => onUserFrame(socket, platformId, String(data)))
       const box = outbox.get(platformId)
       outbox.delete(platformId)
       if (box && box.db === kit.db) for (const frame of box.frames) socket.send(frame)
@@ -382,10 +458,13 @@ export function register(kit: RouteKit): void {
       phoneNumber: T.Optional(Text('手机号', 20)),
       role: T.Literal(1, { title: '角色' }),
     }),
-    handler: ({ db, user, body }) => {
+    handler: ({ db, user, body, token: session }) => {
       if (body.userId !== user.platformId) return fail(1, '用户信息不符')
       const token = randomUUID().replace(/-/g, '')
       imArea(db).tokenHashes.set(user.id, hash(token))
+      const logins = chatLogins.get(db) ?? new Map<number, string>()
+      chatLogins.set(db, logins)
+      logins.set(user.id, session!)
       return ok(token)
     },
   })
@@ -447,13 +526,15 @@ export function register(kit: RouteKit): void {
     path: '/mobile/im/firstDescribe',
     session: true,
     body: T.Object({
-      description: T.String({ minLength: 1, maxLength: 2000, title: '问题描述' }),
+      // The length is checked in the handler, whose refusal names the limit.
+      description: T.String({ minLength: 1, title: '问题描述' }),
       messageType: T.Union([T.Literal(1), T.Literal(2)], { title: '消息类型' }),
       sessionId: T.Optional(Id('会话')),
     }),
     handler: ({ db, user, headers, body }) => {
       if (!chatLoggedIn(db, user, headers)) return fail(1, CHAT_LOGIN_FIRST)
       if (!body.description.trim()) return fail(1, '请详细描述您的问题')
+      if (body.description.length > CHAT_TEXT_MAX) return fail(1, DESCRIPTION_TOO_LONG)
       if (body.messageType === 2 && !ownUpload(db, user, body.description)) return fail(1, '图片不存在')
       const area = imArea(db)
       let session: SandboxChatSession | undefined

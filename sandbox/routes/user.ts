@@ -311,7 +311,7 @@ export function register(kit: RouteKit): void {
     writes: true,
     handler: ({ db, token }) => {
       // Ends the session when there is one; logging out twice is no error.
-      if (token) db.sessions.delete(token)
+      if (token) db.endSession(token)
       return ok(null, '退出成功')
     },
   })

@@ -13,10 +13,19 @@
 //   the markers "不在线", "很高兴为您服务", "连接"/"断开" and "连接断开" are looked for there only,
 //   never in a lawyer's `sendMessage`, so a lawyer may write any of these words.
 //
+// - Receipts: the server answers each of the user's messages on the socket that sent it, in the
+//   order sent: "stored" with the message's id, or "refused" with the reason, which the list shows
+//   under the message ("未发送") and as a notice line.
+//
+// One message shows once: every entry the server knows carries its id (`serverId`: from the
+// history, a lawyer's frame or a receipt), and a frame or history record whose id is in the list
+// already adds nothing.
+//
 // There is no heartbeat and no timed reconnect: the next user action that needs the connection
 // opens a new one. A message sent while the connection is still opening waits and goes out on the
-// open event.
-import { ref, type Ref } from 'vue'
+// open event; one that never went out (the connection closed first, or there was none) is marked
+// unsent. The end of the login session closes the connection.
+import { ref, watch, type Ref, type WatchStopHandle } from 'vue'
 import { shell, type SocketTask } from '@/shell'
 import { usedcarConfig } from '@/usedcar/config'
 import dayjs from '@/usedcar/helper/dayjs'
@@ -44,6 +53,8 @@ export const WAITING_NOTICE = '正在为您匹配符合的律师'
 const OFFLINE_MARK = '不在线'
 const GREETING_MARK = '很高兴为您服务'
 const CLOSED_MARK = '连接断开'
+/** The notice of a refused message whose receipt gives no reason. */
+export const UNSENT_NOTICE = '消息未发送'
 
 /** The notice that replaces the waiting notice once a lawyer is matched. */
 export function matchedNotice(lawyerName: unknown): string {
@@ -111,6 +122,13 @@ export function nextIdAfter(list: readonly ChatMessage[]): number {
   return Number.isFinite(last) ? last + 1 : list.length + 1
 }
 
+/** A server's message id as a number; undefined when there is none. */
+export function serverIdOf(value: unknown): number | undefined {
+  if (value === undefined || value === null || value === '') return undefined
+  const n = Number(value)
+  return Number.isFinite(n) ? n : undefined
+}
+
 /** History records as list entries, in their order; `platformId` is the signed-in user's. */
 export function mapHistoryRecords(records: unknown, platformId: unknown): ChatMessage[] {
   if (!Array.isArray(records)) return []
@@ -137,6 +155,7 @@ export function mapHistoryRecords(records: unknown, platformId: unknown): ChatMe
       experience: record.experience,
       lawFirm: record.lawFirm,
       end,
+      serverId: serverIdOf(record.messageId),
     }
   })
 }
@@ -169,14 +188,20 @@ export interface Chat {
   closeChat(): void
   sendChatMessage(args: SendChatMessageArgs): void
   mapChatHistory(records: unknown): ChatMessage[]
+  /** Whether an entry of this server id is in the list. */
+  hasServerMessage(serverId: unknown): boolean
+  /** The rating card of an ended session, unless the list holds one for it already. */
+  addRatingCard(sessionId?: number | string): void
   nextMessageId(): number
   formatChatTime(time: unknown): string
 }
 
 interface Connection {
   task: SocketTask
-  /** Frames sent before the open event, in order. */
-  queue: string[]
+  /** Frames sent before the open event, in order, with their entries. */
+  queue: { text: string; entry: ChatMessage }[]
+  /** Entries sent on this connection whose receipt has not come yet, oldest first. */
+  awaiting: ChatMessage[]
 }
 
 /** A chat of its own (the app uses the one `chat`; tests make fresh ones). */
@@ -185,11 +210,21 @@ export function createChat(): Chat {
   const socketOpen = ref(false)
   const matching = ref(false)
   let current: Connection | null = null
+  /** The login session the connection belongs to: its end closes the connection. */
+  let watchedStore: ReturnType<typeof useUserStore> | null = null
+  let stopWatch: WatchStopHandle | null = null
 
   const user = () => useUserStore().userInfo
   const nextMessageId = () => nextIdAfter(messageList.value)
-  const append = (entry: Omit<ChatMessage, 'messageId'>) =>
-    void messageList.value.push({ ...entry, messageId: nextMessageId() } as ChatMessage)
+  /** Appends an entry and answers it as the list holds it (reactive). */
+  const append = (entry: Omit<ChatMessage, 'messageId'>): ChatMessage => {
+    messageList.value.push({ ...entry, messageId: nextMessageId() } as ChatMessage)
+    return messageList.value[messageList.value.length - 1]
+  }
+  const hasServerMessage = (serverId: unknown) => {
+    const id = serverIdOf(serverId)
+    return id !== undefined && messageList.value.some((m) => m.serverId === id)
+  }
   const lastEntry = () => messageList.value[messageList.value.length - 1] as ChatMessage | undefined
   const waitingIndex = () =>
     messageList.value.findIndex((m) => m.isSend === 'new' && m.content === WAITING_NOTICE)
@@ -205,15 +240,21 @@ export function createChat(): Chat {
     return true
   }
 
-  function appendRatingCard(): void {
+  function appendRatingCard(sessionId?: number | string): void {
     const list = messageList.value
-    const session = lastEntry()?.sessionId
+    const session = sessionId ?? lastEntry()?.sessionId
     // One card per session, however often the end frame comes and whatever cards of earlier
     // sessions the history brought.
     if (list.some((m) => m.end === true && sameSession(m.sessionId, session))) return
     const platformId = user().platformId
     let source: ChatMessage | undefined
     for (let i = list.length - 1; i >= 0; i--) {
+      // The lawyer of that session (greetings and notices name no session).
+      if (
+        sessionId !== undefined &&
+        (list[i].isSend !== 'side' || !sameSession(list[i].sessionId, sessionId))
+      )
+        continue
       if (!sameId(list[i].senderId, platformId)) {
         source = list[i]
         break
@@ -226,7 +267,7 @@ export function createChat(): Chat {
       messageType: 1,
       end: true,
       reciveuserId: platformId,
-      sessionId: source?.sessionId,
+      sessionId: source?.sessionId ?? sessionId,
       avatar: source?.avatar,
       senderId: source?.senderId,
       senderName: source?.senderName,
@@ -236,7 +277,20 @@ export function createChat(): Chat {
     })
   }
 
-  function handleFrame(raw: string): void {
+  /** The server's answer to the oldest message of this connection still awaiting one. */
+  function handleReceipt(connection: Connection, frame: IncomingChatFrame): void {
+    const entry = connection.awaiting.shift()
+    if (frame.receipt === 'stored') {
+      const id = serverIdOf(frame.messageId)
+      if (entry && id !== undefined) entry.serverId = id
+      return
+    }
+    if (entry) entry.unsent = true
+    const reason = typeof frame.content === 'string' && frame.content ? frame.content : UNSENT_NOTICE
+    append({ isSend: 'new', content: reason, sessionId: frame.sessionId ?? entry?.sessionId })
+  }
+
+  function handleFrame(raw: string, connection: Connection): void {
     if (typeof raw !== 'string' || raw === '') return
     let frame: IncomingChatFrame | null = null
     try {
@@ -244,6 +298,10 @@ export function createChat(): Chat {
       if (isRecord(parsed)) frame = parsed as IncomingChatFrame
     } catch {
       // a bare notice, or nothing we read
+    }
+    if (frame && (frame.receipt === 'stored' || frame.receipt === 'refused')) {
+      handleReceipt(connection, frame)
+      return
     }
     const notice = noticeText(frame, raw)
 
@@ -260,7 +318,9 @@ export function createChat(): Chat {
     }
     if (!frame) return
     if (Number(frame.messageType) === 4) {
-      appendRatingCard()
+      // The frame names its session; one without falls back on the last entry's.
+      const named = frame.sessionId !== undefined && frame.sessionId !== null && frame.sessionId !== ''
+      appendRatingCard(named ? frame.sessionId : undefined)
       return
     }
     if (notice.includes(GREETING_MARK)) announceMatch(frame)
@@ -270,7 +330,8 @@ export function createChat(): Chat {
       return
     }
     if (matching.value) announceMatch(frame)
-    if (Number(frame.role) === 2) {
+    // A message the list has already (the history brought it) shows once.
+    if (Number(frame.role) === 2 && !hasServerMessage(frame.messageId)) {
       append({
         isSend: 'side',
         time: Date.now(),
@@ -284,8 +345,29 @@ export function createChat(): Chat {
         experience: frame.experience,
         lawFirm: frame.lawFirm,
         end: false,
+        serverId: serverIdOf(frame.messageId),
       })
     }
+  }
+
+  /** Closes the connection when the login session ends (a logout, a session the server refused). */
+  function followSession(): void {
+    const store = useUserStore()
+    if (store === watchedStore) return
+    stopWatch?.()
+    watchedStore = store
+    stopWatch = watch(
+      () => store.token,
+      (token) => {
+        if (!token) closeChat()
+      },
+      { flush: 'sync' },
+    )
+  }
+
+  /** Entries that never went out: shown as unsent. */
+  function markUnsent(entries: { entry: ChatMessage }[]): void {
+    for (const { entry } of entries) entry.unsent = true
   }
 
   function connectChat(): void {
@@ -306,8 +388,9 @@ export function createChat(): Chat {
       logError('chat socket failed to open', url, err)
       return
     }
-    const connection: Connection = { task, queue: [] }
+    const connection: Connection = { task, queue: [], awaiting: [] }
     current = connection
+    followSession()
     const live = () => current === connection
 
     task.onOpen(() => {
@@ -315,10 +398,10 @@ export function createChat(): Chat {
       socketOpen.value = true
       log('chat socket open', url)
       const waiting = connection.queue.splice(0)
-      for (const text of waiting) sendText(connection, text)
+      for (const { text, entry } of waiting) sendText(connection, text, entry)
     })
     task.onMessage((text) => {
-      if (live()) handleFrame(text)
+      if (live()) handleFrame(text, connection)
     })
     task.onError((err) => {
       if (!live()) return
@@ -330,16 +413,18 @@ export function createChat(): Chat {
       socketOpen.value = false
       current = null
       if (connection.queue.length) log(`chat socket closed before opening; ${connection.queue.length} unsent`)
-      connection.queue.length = 0
+      markUnsent(connection.queue.splice(0))
       log('chat socket closed', ev?.code, ev?.reason)
     })
   }
 
-  function sendText(connection: Connection, text: string): void {
+  function sendText(connection: Connection, text: string, entry: ChatMessage): void {
     try {
       connection.task.send(text)
+      connection.awaiting.push(entry)
       log('chat message sent')
     } catch (err) {
+      entry.unsent = true
       logError('chat message not sent', err)
     }
   }
@@ -350,6 +435,7 @@ export function createChat(): Chat {
     current = null
     socketOpen.value = false
     if (connection.queue.length) log(`chat socket closed before opening; ${connection.queue.length} unsent`)
+    markUnsent(connection.queue.splice(0))
     try {
       connection.task.close()
       log('chat socket closed by the app')
@@ -363,7 +449,7 @@ export function createChat(): Chat {
     const isImage = typeof image === 'string' && image !== ''
     const text = isImage ? (image as string) : (content ?? '')
     const messageType = isImage ? 2 : 1
-    append({
+    const entry = append({
       isSend: 'self',
       time: Date.now(),
       content: text,
@@ -385,15 +471,16 @@ export function createChat(): Chat {
     const payload = JSON.stringify(frame)
     const connection = current
     if (!connection || connection.task.readyState > 1) {
+      entry.unsent = true
       log('chat message not sent: no connection')
       return
     }
     if (connection.task.readyState === 0) {
-      connection.queue.push(payload)
+      connection.queue.push({ text: payload, entry })
       log('chat message waits for the connection')
       return
     }
-    sendText(connection, payload)
+    sendText(connection, payload, entry)
   }
 
   return {
@@ -404,6 +491,8 @@ export function createChat(): Chat {
     closeChat,
     sendChatMessage,
     mapChatHistory: (records) => mapHistoryRecords(records, user().platformId),
+    hasServerMessage,
+    addRatingCard: appendRatingCard,
     nextMessageId,
     formatChatTime,
   }

@@ -1,5 +1,8 @@
 // The legal-consultation chat: list entries, socket frames and history records.
 
+/** The longest text one chat message or description may hold, in UTF-16 units (`string.length`). */
+export const CHAT_TEXT_MAX = 2000
+
 /** `messageType` of entries, frames and history records. */
 export const ChatMessageType = {
   text: 1,
@@ -47,6 +50,12 @@ export interface ChatMessage {
   end?: boolean
   /** Rich text of a greeting. */
   msgContent?: string
+  /** The chat server's id of the message: from the history, a lawyer's frame or the receipt of
+   *  the user's own message. One message shows once, however it came. */
+  serverId?: number
+  /** The user's message did not reach the chat server (refused, or the connection was lost
+   *  before it went out). */
+  unsent?: boolean
 }
 
 /** A message of the user as sent on the socket (JSON text, keys in this order). */
@@ -80,6 +89,11 @@ export interface IncomingChatFrame {
   bio?: string
   experience?: number | string
   lawFirm?: string
+  /** The stored message's id (a lawyer's message, or a receipt). */
+  messageId?: number | string
+  /** The chat server's answer to a message of the user, on the socket that sent it: "stored"
+   *  (with the stored `messageId`) or "refused" (with the reason in `content`). */
+  receipt?: 'stored' | 'refused'
 }
 
 /** One stored chat message as the history and last-session calls answer it. */

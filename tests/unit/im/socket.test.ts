@@ -265,13 +265,82 @@ describe('sending', () => {
     openChat()
     expect([first.sent, socket().sent]).toEqual([[], []])
     expect(shape()).toEqual([['self', '在吗']])
+    // It never went out, and the list says so.
+    expect(chat.messageList.value[0].unsent).toBe(true)
   })
 
   test('without a connection the message stays in the list and only the log hears of it', () => {
     chat.sendChatMessage({ content: '在吗', reciveuserId: 501, sessionId: 88 })
     expect(shape()).toEqual([['self', '在吗']])
+    expect(chat.messageList.value[0].unsent).toBe(true)
     expect(consoleText()).toContain('not sent')
     expect(testShell().toasts).toEqual([])
+  })
+
+  test('the end of the login session closes the connection', () => {
+    useUserStore().token = 'session-1'
+    const s = openChat()
+    useUserStore().setToken('')
+    expect(s.closed).not.toBeNull()
+    expect(chat.socketOpen.value).toBe(false)
+  })
+})
+
+describe('receipts and each message once', () => {
+  const say = (content: string) => chat.sendChatMessage({ content, reciveuserId: 501, sessionId: 88 })
+
+  test('receipts answer the messages in the order sent: stored gives the id, refused marks it unsent and says why', () => {
+    const s = openChat()
+    say('第一句')
+    say('第二句')
+    say('第三句')
+    s.receive(JSON.stringify({ receipt: 'stored', sessionId: 88, messageId: 71 }))
+    s.receive(
+      JSON.stringify({ receipt: 'refused', sessionId: 88, content: '消息过长，单条消息最多2000字，未发送' }),
+    )
+    s.receive(JSON.stringify({ receipt: 'refused', sessionId: 88 }))
+    expect(chat.messageList.value.map((m) => [m.content, m.serverId, m.unsent])).toEqual([
+      ['第一句', 71, undefined],
+      ['第二句', undefined, true],
+      ['第三句', undefined, true],
+      ['消息过长，单条消息最多2000字，未发送', undefined, undefined],
+      ['消息未发送', undefined, undefined],
+    ])
+    expect(chat.messageList.value.slice(3).map((m) => m.isSend)).toEqual(['new', 'new'])
+  })
+
+  test('a lawyer message the history brought already shows once; a new one carries its id', () => {
+    const s = openChat()
+    chat.messageList.value = chat.mapChatHistory([
+      { senderId: 501, senderName: '李律师', content: '您好', messageType: 1, sessionId: 88, messageId: 61 },
+    ])
+    s.receive(JSON.stringify({ ...lawyer, messageId: 61, sendMessage: '您好' }))
+    s.receive(JSON.stringify({ ...lawyer, messageId: 62, sendMessage: '请讲' }))
+    s.receive(JSON.stringify({ ...lawyer, messageId: 62, sendMessage: '请讲' }))
+    expect(chat.messageList.value.map((m) => [m.content, m.serverId])).toEqual([
+      ['您好', 61],
+      ['请讲', 62],
+    ])
+  })
+
+  test('the end frame of a session whose card the list holds adds none, whatever entry is last', () => {
+    const s = openChat()
+    chat.messageList.value.push(
+      lawyerEntry({ messageId: 1 }),
+      lawyerEntry({ messageId: 2, end: true, content: 5 }),
+      { isSend: 'assistant', messageId: 999999, msgContent: '您好' },
+    )
+    s.receive(JSON.stringify({ ...lawyer, messageType: 4, sessionId: 88 }))
+    expect(chat.messageList.value.filter((m) => m.end)).toHaveLength(1)
+    // Another session's end frame brings that session's card, named by the frame.
+    chat.messageList.value.push(lawyerEntry({ messageId: 3, sessionId: 89, senderName: '周律师' }))
+    chat.messageList.value.push({ isSend: 'assistant', messageId: 1000000, msgContent: '请描述' })
+    s.receive(JSON.stringify({ ...lawyer, messageType: 4, sessionId: 89 }))
+    const cards = chat.messageList.value.filter((m) => m.end)
+    expect(cards.map((c) => [c.sessionId, c.senderName])).toEqual([
+      [88, '李律师'],
+      [89, '周律师'],
+    ])
   })
 })
 
@@ -605,8 +674,15 @@ describe('history mapping', () => {
         experience: 12,
         lawFirm: '明理律所',
         end: false,
+        serverId: 301,
       },
-      expect.objectContaining({ isSend: 'self', avatar: 'me.png', messageId: 302, content: '谢谢' }),
+      expect.objectContaining({
+        isSend: 'self',
+        avatar: 'me.png',
+        messageId: 302,
+        serverId: 302,
+        content: '谢谢',
+      }),
     ])
   })
 

@@ -265,6 +265,230 @@ describe('entry', () => {
   })
 })
 
+describe('re-entry: the consultation as it stands, each message once', () => {
+  const lawyerSaid = (content: string, messageId: number, extra: Partial<ChatHistoryRecord> = {}) =>
+    record({ senderId: 501, senderName: '李律师', content, messageId, ...extra })
+
+  test.each([
+    ['ended and not rated: its card to rate it', [], 1, '咨询已完成，请对当前的服务进行评价'],
+    [
+      'ended and rated: its stored card only',
+      [lawyerSaid('4', 4, { messageType: 4 })],
+      1,
+      '已完成对当前律师的服务评价',
+    ],
+  ])('%s, then the greetings at step 01', async (_label, rating, cards, title) => {
+    useLegalAdviceStore().setStep('third')
+    serve({
+      last: { sessionStatus: 2, chatMessages: [] },
+      pages: [
+        [
+          record({ messageId: 1 }),
+          lawyerSaid('建议保留凭证', 2),
+          record({ content: '好的', messageId: 3 }),
+          ...rating,
+        ],
+      ],
+      status: 2,
+      lawyerId: 501,
+    })
+    await open()
+    await vi.advanceTimersByTimeAsync(500)
+    const list = chat.messageList.value
+    expect(list.slice(0, 3).map((m) => m.content)).toEqual(['我的车被扣了', '建议保留凭证', '好的'])
+    expect(list.filter((m) => m.end)).toHaveLength(cards)
+    expect(list.slice(-2).map((m) => m.messageId)).toEqual([999999, 1000000])
+    const card = page!.wrapper.find('[data-test="rating-card"]')
+    expect(card.text()).toContain(title)
+    expect(list.find((m) => m.end)).toMatchObject({ sessionId: 88, senderId: 501, senderName: '李律师' })
+    expect(step()).toBe('first')
+    expect(page!.wrapper.find('.uc-step__item--active').text()).toBe('01描述问题')
+    expect(testShell().sockets).toHaveLength(0)
+  })
+
+  test('an answer that waited for the socket shows once beside the history that holds it', async () => {
+    serve({
+      last: { sessionStatus: 1, chatMessages: [] },
+      pages: [[record({ messageId: 1 }), lawyerSaid('请讲', 2)]],
+      status: 1,
+      lawyerId: 501,
+    })
+    await open()
+    const socket = testShell().sockets[0]
+    socket.open()
+    socket.receive(
+      JSON.stringify({
+        role: 2,
+        userId: 501,
+        username: '李律师',
+        sessionId: 88,
+        messageId: 2,
+        messageType: 1,
+        sendMessage: '请讲',
+      }),
+    )
+    await flushPromises()
+    expect(shape()).toEqual([
+      ['self', '我的车被扣了'],
+      ['side', '请讲'],
+    ])
+  })
+
+  test('a message the chat server refuses is marked unsent, with the reason beneath it', async () => {
+    serve({ last: { sessionStatus: 1, chatMessages: [] }, pages: [[record({})]], status: 1, lawyerId: 501 })
+    await open()
+    const socket = testShell().sockets[0]
+    socket.open()
+    await type('在吗')
+    socket.receive(
+      JSON.stringify({ receipt: 'refused', sessionId: 88, content: '当前没有进行中的咨询，消息未发送' }),
+    )
+    await flushPromises()
+    const own = page!.wrapper.findAll('[data-test="chat-self"]')
+    expect(own.map((m) => m.find('[data-test="chat-unsent"]').exists())).toEqual([false, true])
+    expect(own[1].text()).toContain('未发送')
+    expect(page!.wrapper.findAll('[data-test="chat-notice"]').map((n) => n.text())).toEqual([
+      '当前没有进行中的咨询，消息未发送',
+    ])
+  })
+
+  test('a waiting session shows its messages without a page; its first pull-down asks for the newest page', async () => {
+    serve({
+      last: { sessionStatus: 0, chatMessages: [record({ content: '车被扣了', messageId: 5 })] },
+      pages: [
+        [
+          record({ content: '上次的问题', messageId: 2, sessionId: 80 }),
+          record({ content: '车被扣了', messageId: 5 }),
+        ],
+      ],
+      status: 0,
+    })
+    await open()
+    page!.emit('onPullDownRefresh')
+    await flushPromises()
+    const asked = requests('/mobile/im/getHistoryMessage').map((r) =>
+      new URL(r.url, 'http://x').searchParams.get('current'),
+    )
+    expect(asked).toEqual(['1'])
+    expect(shape()).toEqual([
+      ['self', '上次的问题'],
+      ['self', '车被扣了'],
+      ['new', WAITING],
+    ])
+    expect(step()).toBe('second')
+  })
+
+  test('a description added while waiting shows once after a pull-down brings the newest page', async () => {
+    const pages = [[record({ content: '车被扣了', messageId: 5 })]]
+    serve({
+      last: { sessionStatus: 0, chatMessages: [record({ content: '车被扣了', messageId: 5 })] },
+      pages,
+      status: 0,
+    })
+    await open()
+    await type('对方不肯退车')
+    await vi.advanceTimersByTimeAsync(300)
+    // The server has stored it since: the newest page now ends with it (an id the page never saw).
+    pages[0] = [
+      record({ content: '车被扣了', messageId: 5 }),
+      record({ content: '对方不肯退车', messageId: 6 }),
+    ]
+    page!.emit('onPullDownRefresh')
+    await flushPromises()
+    expect(shape()).toEqual([
+      ['self', '车被扣了'],
+      ['self', '对方不肯退车'],
+      ['new', WAITING],
+    ])
+  })
+
+  test('an older page moved by new messages adds only what is not shown yet', async () => {
+    const pages = [
+      [record({ content: '三', messageId: 3 }), lawyerSaid('四', 4)],
+      [record({ content: '二', messageId: 2 })],
+    ]
+    serve({ last: { sessionStatus: 1, chatMessages: [] }, pages, status: 1, lawyerId: 501 })
+    await open()
+    // Two messages later the second page ends with what the first one showed.
+    pages[1] = [
+      record({ content: '一', messageId: 1 }),
+      record({ content: '二', messageId: 2 }),
+      record({ content: '三', messageId: 3 }),
+      lawyerSaid('四', 4),
+    ]
+    page!.emit('onPullDownRefresh')
+    await flushPromises()
+    expect(shape().map(([, content]) => content)).toEqual(['一', '二', '三', '四'])
+  })
+})
+
+describe('what the input takes', () => {
+  const input = () => page!.wrapper.find('[data-test="chat-input"]')
+  const field = () => input().element as HTMLInputElement
+
+  function paste(text: string) {
+    const event = new Event('paste', { bubbles: true, cancelable: true }) as ClipboardEvent
+    Object.defineProperty(event, 'clipboardData', { value: { getData: () => text } })
+    field().dispatchEvent(event)
+    return event
+  }
+
+  test('the line holds at most 2000 characters', async () => {
+    serve()
+    await open()
+    expect(field().maxLength).toBe(2000)
+  })
+
+  test.each([
+    ['fits', 'a'.repeat(10), 1990, 2000, false],
+    ['is cut to the room left', 'b'.repeat(20), 1990, 2000, true],
+    ['is cut without halving a character', `${'c'.repeat(9)}😀`, 1990, 1999, true],
+  ])('pasted text that %s', async (_label, pasted, before, after, cut) => {
+    serve()
+    await open()
+    await input().setValue('x'.repeat(before))
+    field().setSelectionRange(before, before)
+    const event = paste(pasted)
+    await flushPromises()
+    // Text that fits is the browser's to paste; what does not fit is pasted here, cut.
+    expect(event.defaultPrevented).toBe(cut)
+    if (cut) expect(field().value).toHaveLength(after)
+    const told = testShell().toasts.map((t) => t.title)
+    if (cut) expect(told).toContain('最多输入2000字，超出部分已截去')
+    else expect(told).not.toContain('最多输入2000字，超出部分已截去')
+  })
+
+  test('a value longer than the line, set around it, is cut to the limit before it goes out', async () => {
+    serve()
+    await open()
+    await type('d'.repeat(2001))
+    expect(String(bodyOf('/mobile/im/firstDescribe').description)).toHaveLength(2000)
+  })
+
+  test('a one-star resend of long first descriptions sends at most the limit', async () => {
+    serve()
+    await open()
+    chat.messageList.value.push({
+      isSend: 'side',
+      messageId: 10,
+      content: 1,
+      messageType: 1,
+      end: true,
+      senderId: 501,
+      sessionId: 88,
+    })
+    await flushPromises()
+    const http = testShell().http
+    http.respond('/mobile/im/addEvaluate', ok(null))
+    http.respond('/mobile/im/getUserFirstSessionContent', ok(['甲'.repeat(1500), '乙'.repeat(1500)]))
+    await page!.wrapper.find('[data-test="rating-submit"]').trigger('click')
+    await flushPromises()
+    const sent = String(bodyOf('/mobile/im/firstDescribe').description)
+    expect(sent).toHaveLength(2000)
+    expect(sent.startsWith(`${'甲'.repeat(1500)}。乙`)).toBe(true)
+  })
+})
+
 describe('rating', () => {
   const card = (extra: Partial<ChatMessage> = {}): ChatMessage => ({
     isSend: 'side',

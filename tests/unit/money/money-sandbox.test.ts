@@ -227,21 +227,21 @@ describe('the ledger', () => {
 
 describe('"总支出" of the wallet summary', () => {
   test.each<[string, (db: SandboxDb, user: SandboxUser) => void, number]>([
-    ['the seeded paid deposit', () => undefined, 500],
+    ['the seeded spending', () => undefined, 5000],
     [
       'a paid service fee adds to it',
       (db, user) => markTradePaid(db, createTrade(db, user, { type: 'service', amount: 1999.99 }), 'wallet'),
-      2499.99,
+      6999.99,
     ],
     [
       'an unpaid bounty does not',
       (db, user) => void createTrade(db, user, { type: 'purchase', amount: 800 }),
-      500,
+      5000,
     ],
     [
       'a paid recharge does not',
       (db, user) => markTradePaid(db, createTrade(db, user, { type: 'recharge', amount: 300 }), 'alipay'),
-      500,
+      5000,
     ],
     [
       'without any spending record',

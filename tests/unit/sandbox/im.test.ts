@@ -4,21 +4,25 @@
 // takes one rating per session; the chat token never reaches the request log or the state.
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import WebSocket from 'ws'
-import { createSandbox, type Sandbox } from '../../../sandbox/server'
+import { CHAT_FRAME_LIMIT, createSandbox, type Sandbox } from '../../../sandbox/server'
 import { SEED_PHONES } from '../../../sandbox/db'
 import {
+  DESCRIPTION_TOO_LONG,
   IMAGE_REPLY_TEXT,
   LAWYER_TIMING,
   OFFLINE_TEXT,
+  REFUSED,
   REPLY_TEXT,
   SEED_LAWYERS,
+  SESSION_ENDED_CLOSE,
 } from '../../../sandbox/routes/im'
 
 let sandbox: Sandbox
 const logLines: string[] = []
 
 beforeAll(async () => {
-  Object.assign(LAWYER_TIMING, { offline: 20, match: 60, reply: 20, end: 20 })
+  // Quick, but with room for a request to be answered before the match on a busy machine.
+  Object.assign(LAWYER_TIMING, { offline: 50, match: 400, reply: 20, end: 20 })
   sandbox = await createSandbox({ port: 0, quiet: false, controls: true, log: (l) => logLines.push(l) })
 })
 afterAll(async () => {
@@ -149,7 +153,10 @@ describe('a consultation', () => {
           content,
         }),
       )
-    // Not a chat message, or to another lawyer: nothing answers.
+    const json = () => socket.frames.slice(1).map((f) => JSON.parse(f))
+    const receipts = () => json().filter((f) => f.receipt)
+    const fromLawyer = () => json().filter((f) => f.role === 2)
+    // Not a chat message, or to another lawyer: refused, each with its reason, and nothing stored.
     socket.ws.send('hello')
     socket.ws.send(
       JSON.stringify({
@@ -162,8 +169,17 @@ describe('a consultation', () => {
       }),
     )
     say('对方不肯退车')
-    await until(() => socket.frames.length >= 3 || undefined)
-    expect(JSON.parse(socket.frames[2]).sendMessage).toBe(REPLY_TEXT)
+    await until(() => fromLawyer().length >= 2 || undefined)
+    expect(fromLawyer()[1].sendMessage).toBe(REPLY_TEXT)
+    const textStored = sandbox.db.areas.im!.messages.find((m) => m.content === '对方不肯退车')!
+    expect(receipts()).toEqual([
+      { receipt: 'refused', content: REFUSED.notChat },
+      { receipt: 'refused', sessionId, content: REFUSED.noConsultation },
+      { receipt: 'stored', sessionId, messageId: textStored.messageId },
+    ])
+    // Each lawyer's frame names its stored message.
+    const storedIds = sandbox.db.areas.im!.messages.map((m) => m.messageId)
+    for (const frame of fromLawyer()) expect(storedIds).toContain(frame.messageId)
     // An image must be one of mine.
     say('/files/0123456789abcdef0123456789abcdef.png', 2)
     const upload = new FormData()
@@ -177,9 +193,16 @@ describe('a consultation', () => {
     ).json()) as Reply
     expect(stored.code).toBe(0)
     say(stored.data, 2)
-    const json = () => socket.frames.slice(1).map((f) => JSON.parse(f))
     const end = await until(() => json().find((f) => f.messageType === 4))
-    expect(json().map((f) => f.sendMessage)).toEqual([
+    expect(
+      receipts()
+        .slice(3)
+        .map((r) => [r.receipt, r.content]),
+    ).toEqual([
+      ['refused', REFUSED.notUploaded],
+      ['stored', undefined],
+    ])
+    expect(fromLawyer().map((f) => f.sendMessage)).toEqual([
       expect.stringContaining('很高兴为您服务'),
       REPLY_TEXT,
       IMAGE_REPLY_TEXT,
@@ -257,5 +280,138 @@ describe('a consultation', () => {
     expect(socket.frames[0]).toBe(OFFLINE_TEXT)
     expect(JSON.parse(socket.frames[1]).content).toContain('很高兴为您服务')
     socket.ws.close()
+  })
+})
+
+/** A consulting session of the buyer with the first lawyer, and its open socket. */
+async function consulting() {
+  const user = await chatUser()
+  const socket = connect(user.platformId, user.jwt())
+  expect(await socket.opened).toBe(true)
+  const closed = new Promise<number>((resolve) => socket.ws.on('close', (code) => resolve(code)))
+  const { data } = await user.call('POST', '/mobile/im/firstDescribe', {
+    description: '问题',
+    messageType: 1,
+  })
+  const sessionId: number = data.sessionId
+  await until(() => socket.frames.some((f) => f.includes('很高兴为您服务')) || undefined)
+  const say = (content: string) =>
+    socket.ws.send(
+      JSON.stringify({
+        sessionId,
+        senderId: user.platformId,
+        sendType: 1,
+        reciveuserId: SEED_LAWYERS[0].id,
+        messageType: 1,
+        content,
+      }),
+    )
+  const receipts = () =>
+    socket.frames
+      .filter((f) => f.startsWith('{'))
+      .map((f) => JSON.parse(f))
+      .filter((f) => f.receipt)
+  const stored = () => sandbox.db.areas.im!.messages.filter((m) => m.senderId === user.platformId)
+  return { user, socket, closed, sessionId, say, receipts, stored }
+}
+
+describe('what a chat message may hold', () => {
+  test('a message of the limit is stored; one unit over is refused with the reason; neither closes the socket', async () => {
+    const chat = await consulting()
+    const atLimit = '证'.repeat(2000)
+    chat.say(atLimit)
+    chat.say(`${atLimit}多`)
+    await until(() => chat.receipts().length >= 2 || undefined)
+    expect(chat.receipts().map((r) => r.receipt)).toEqual(['stored', 'refused'])
+    expect(chat.receipts()[1]).toEqual({
+      receipt: 'refused',
+      sessionId: chat.sessionId,
+      content: REFUSED.tooLong,
+    })
+    expect(REFUSED.tooLong).toContain('2000字')
+    expect(chat.stored().map((m) => String(m.content).length)).toEqual([2, 2000])
+    expect(chat.socket.ws.readyState).toBe(WebSocket.OPEN)
+    chat.socket.ws.close()
+  })
+
+  test.each([
+    ['one frame just over the frame limit', CHAT_FRAME_LIMIT + 1],
+    ['a frame of 8 MB', 8 * 1024 * 1024],
+  ])('%s closes the socket (1009) and stores nothing', async (_label, bytes) => {
+    const chat = await consulting()
+    chat.say('x'.repeat(bytes))
+    expect(await chat.closed).toBe(1009)
+    expect(chat.stored()).toHaveLength(1)
+    expect(chat.receipts()).toEqual([])
+  })
+
+  test('the largest legal message fits within the frame limit, even written all in escapes', () => {
+    const frame = JSON.stringify({
+      sessionId: 2_147_483_647,
+      senderId: 'P'.repeat(64),
+      sendType: 1,
+      reciveuserId: 2_147_483_647,
+      messageType: 1,
+      content: '\u0001'.repeat(2000),
+    })
+    expect(Buffer.byteLength(frame)).toBeLessThanOrEqual(CHAT_FRAME_LIMIT)
+  })
+
+  test.each([
+    ['2000 characters', 2000, 0],
+    ['2001 characters', 2001, 1],
+  ])('a description of %s: code %s, a refusal that names the limit', async (_label, length, code) => {
+    const user = await chatUser()
+    const reply = await user.call('POST', '/mobile/im/firstDescribe', {
+      description: '事'.repeat(length),
+      messageType: 1,
+    })
+    expect(reply.code).toBe(code)
+    if (code) expect(reply.msg).toBe(DESCRIPTION_TOO_LONG)
+    expect(DESCRIPTION_TOO_LONG).toContain('2000字')
+    expect(sandbox.db.areas.im!.sessions).toHaveLength(code ? 0 : 1)
+  })
+})
+
+describe('the chat token lives as long as its login session', () => {
+  const logout = (token: string) =>
+    fetch(`${sandbox.url}/mobile/user/loginOut`, { headers: { token } }).then((r) => r.json())
+
+  test('a logout closes the open socket and the old chat token opens nothing more', async () => {
+    const chat = await consulting()
+    const oldJwt = chat.user.jwt()
+    expect(await logout(chat.user.token)).toMatchObject({ code: 0 })
+    expect(await chat.closed).toBe(SESSION_ENDED_CLOSE)
+    const again = connect(chat.user.platformId, oldJwt)
+    expect(await again.opened).toBe(false)
+    // Over HTTP too, even with a new login session beside the old chat token.
+    const token = await sessionOf(SEED_PHONES.buyer)
+    const res = await fetch(`${sandbox.url}/mobile/im/getUserLastSession`, {
+      headers: { token, JWT: oldJwt },
+    })
+    expect(((await res.json()) as Reply).code).toBe(1)
+    // A new chat login in the new session opens the socket again.
+    const next = await chatUser()
+    expect(await connect(next.platformId, next.jwt()).opened).toBe(true)
+  })
+
+  test('a session the server ends retires the chat token; the socket of that session takes no more frames', async () => {
+    const chat = await consulting()
+    // Ended without a word (as an expired session is): the token dies with it all the same.
+    sandbox.db.sessions.delete(chat.user.token)
+    expect(await connect(chat.user.platformId, chat.user.jwt()).opened).toBe(false)
+    chat.say('还在吗')
+    expect(await chat.closed).toBe(SESSION_ENDED_CLOSE)
+    expect(chat.stored()).toHaveLength(1)
+  })
+
+  test("another session's logout leaves this chat open", async () => {
+    const chat = await consulting()
+    const other = await sessionOf(SEED_PHONES.buyer)
+    await logout(other)
+    chat.say('还在吗')
+    await until(() => chat.receipts().length >= 1 || undefined)
+    expect(chat.receipts()[0].receipt).toBe('stored')
+    chat.socket.ws.close()
   })
 })

@@ -1,6 +1,6 @@
 // The consultation's own rules: the step bar, the rating card's label and button, the greetings,
 // which entry names the session, and the pictures of the chat.
-import type { ChatMessage } from '@/usedcar/types/chat'
+import { CHAT_TEXT_MAX, type ChatMessage } from '@/usedcar/types/chat'
 import { WAITING_NOTICE } from '@/usedcar/im/socket'
 import assistantPicture from '@/static/law/assistant.svg'
 import addPicture from '@/static/law/add.svg'
@@ -10,7 +10,21 @@ import dissatisfiedPicture from '@/static/law/dissatisfied.svg'
 import photoPicture from '@/static/law/photo.svg'
 import cameraPicture from '@/static/law/camera.svg'
 
-export { WAITING_NOTICE }
+export { WAITING_NOTICE, CHAT_TEXT_MAX }
+
+/** The toast when pasted text did not fit in the input. */
+export const TEXT_CUT = `最多输入${CHAT_TEXT_MAX}字，超出部分已截去`
+/** The refusal of a text over the limit. */
+export const TEXT_TOO_LONG = `单条消息最多${CHAT_TEXT_MAX}字`
+
+/** The first `room` UTF-16 units of a text, never half of a character outside the basic plane. */
+export function cutText(text: string, room: number): string {
+  if (room <= 0) return ''
+  if (text.length <= room) return text
+  const code = text.charCodeAt(room - 1)
+  // A high surrogate at the end would be half a character: leave it out.
+  return text.slice(0, code >= 0xd800 && code <= 0xdbff ? room - 1 : room)
+}
 
 export const STEP_ITEMS = ['01描述问题', '02等待匹配律师', '03开始咨询'] as const
 

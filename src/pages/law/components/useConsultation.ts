@@ -14,9 +14,12 @@ import { useLegalAdviceStore } from '@/usedcar/store/modules/legalAdvice'
 import { useUserStore } from '@/usedcar/store/modules/user'
 import type { ChatMessage, ChatSession } from '@/usedcar/types/chat'
 import {
+  CHAT_TEXT_MAX,
   GREETING_DELAYS,
   GREETING_IDS,
+  TEXT_TOO_LONG,
   WAITING_NOTICE,
+  cutText,
   greetingEntry,
   isWaitingNotice,
   joinDescriptions,
@@ -34,6 +37,11 @@ const WAITING_DELAY = 300
 
 export type HistoryStatus = 'more' | 'loading' | 'noMore'
 
+/** The highest server id of some entries; 0 when none has one. */
+function newestId(entries: readonly ChatMessage[]): number {
+  return entries.reduce((max, e) => (e.serverId !== undefined && e.serverId > max ? e.serverId : max), 0)
+}
+
 function toast(title: string): void {
   shell.showToast({ title, icon: 'none' })
 }
@@ -47,12 +55,16 @@ export function useConsultation() {
   /** The input bar's text. */
   const input = ref('')
   const history = reactive({
-    page: 1,
+    /** The oldest page shown; 0 before the first (the newest) is in. */
+    page: 0,
     status: 'more' as HistoryStatus,
     /** Set by the first pull-down: later loads ask for older pages. */
     older: false,
     /** A refused page stops the history for this visit. */
     stopped: false,
+    /** The newest stored message the visit began with (0: none). Older pages add only messages
+     *  up to it: later ones came during the visit and are in the list already. */
+    newestAtEntry: 0,
   })
   const ratingFlight = useSingleFlight()
   const timers = new Set<TimerHandle>()
@@ -117,7 +129,9 @@ export function useConsultation() {
     stop()
     messageList.value = []
     matching.value = false
-    Object.assign(history, { page: 1, status: 'more', older: false, stopped: false })
+    // The step of an earlier visit is not this visit's: the last session sets it below.
+    steps.setStep('first')
+    Object.assign(history, { page: 0, status: 'more', older: false, stopped: false, newestAtEntry: 0 })
 
     // The chat names the user by the platform id: read the user record first when it is not here yet.
     if (!present(user.userInfo.platformId)) await user.getInfo()
@@ -143,6 +157,7 @@ export function useConsultation() {
       case 0:
         steps.setStep('second')
         messageList.value = chat.mapChatHistory(session?.chatMessages)
+        history.newestAtEntry = newestId(messageList.value)
         showWaiting(messageList.value[messageList.value.length - 1]?.sessionId)
         connect()
         return true
@@ -151,6 +166,12 @@ export function useConsultation() {
         if (page && !page.ok) return page
         steps.setStep('third')
         return true
+      }
+      // An ended consultation shows as it stands: its messages and its rating card, then the
+      // greetings that start a new one (the session's status decides, see loadHistoryPage).
+      case 2: {
+        const page = await loadHistoryPage()
+        return page && !page.ok ? page : true
       }
       case 3: {
         const page = await loadHistoryPage()
@@ -170,7 +191,9 @@ export function useConsultation() {
   async function loadHistoryPage(): Promise<Reply<unknown> | null> {
     if (history.stopped || history.status === 'noMore' || history.status === 'loading') return null
     history.status = 'loading'
-    const page = history.older ? history.page + 1 : history.page
+    // The newest page first, then each older one in turn (a waiting session shows its messages
+    // without a page: its first pull-down asks for the newest page).
+    const page = history.page + 1
     const reply = unwrap(
       await $api.im.getHistoryMessage({ current: page, size: HISTORY_PAGE_SIZE, userType: 1 }),
     )
@@ -188,9 +211,21 @@ export function useConsultation() {
       greet()
       return reply
     }
-    messageList.value = [...chat.mapChatHistory(records), ...messageList.value]
+    const mapped = chat.mapChatHistory(records)
+    if (!history.older) history.newestAtEntry = newestId(mapped)
+    // Messages that came since the visit began move the pages back: what the list shows already
+    // (by its id, or as newer than the visit's start) stays once.
+    const older = history.older
+      ? mapped.filter(
+          (entry) =>
+            entry.serverId === undefined ||
+            (entry.serverId <= history.newestAtEntry && !chat.hasServerMessage(entry.serverId)),
+        )
+      : mapped
+    messageList.value = [...older, ...messageList.value]
     const lastEntry = messageList.value[messageList.value.length - 1]
-    if (page === 1 && present(lastEntry?.sessionId)) {
+    // The session's state decides the step at entry; a pull-down only adds older messages.
+    if (page === 1 && !history.older && present(lastEntry?.sessionId)) {
       const detail = unwrap(await $api.im.getSessionDetail({ sessionId: lastEntry.sessionId! }))
       if (!detail.ok) {
         tellFailure(detail)
@@ -202,6 +237,8 @@ export function useConsultation() {
           showWaiting(lastEntry.sessionId)
           break
         case 2:
+          // Ended while the user was away: the card to rate it (unless it is rated or shown).
+          chat.addRatingCard(lastEntry.sessionId)
           greet()
           steps.setStep('first')
           break
@@ -234,6 +271,10 @@ export function useConsultation() {
     const text = input.value
     if (!image && text.trim() === '') {
       toast(DESCRIBE_FIRST)
+      return
+    }
+    if (!image && text.length > CHAT_TEXT_MAX) {
+      toast(TEXT_TOO_LONG)
       return
     }
     const last = lastMessage(messageList.value)
@@ -347,7 +388,8 @@ export function useConsultation() {
         tellFailure(first)
         return
       }
-      const text = joinDescriptions(first.data)
+      // The joined descriptions go as one description, which holds at most the limit.
+      const text = cutText(joinDescriptions(first.data), CHAT_TEXT_MAX)
       const again = unwrap(await $api.im.firstDescribe({ description: text, messageType: 1 }))
       if (!again.ok) {
         tellFailure(again)
