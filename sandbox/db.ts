@@ -7,7 +7,7 @@
 // all.
 import { randomUUID } from 'node:crypto'
 import { deserialize, serialize } from 'node:v8'
-import type { SandboxUser, StoredUpload } from './types'
+import type { SandboxSettings, SandboxUser, StoredUpload } from './types'
 import type { FaultArea } from './routes/faults'
 import type { LoginArea } from './routes/login'
 import type { BankArea } from './routes/me'
@@ -172,57 +172,128 @@ function seedUsers(): SandboxUser[] {
   ]
 }
 
+/** A live session: whose, and since when (ms of the sandbox clock). */
+export interface SandboxSession {
+  userId: number
+  createdAt: number
+}
+
+/** The session limits and the clock they run on (the sandbox's settings). */
+export type Limits = Pick<
+  SandboxSettings,
+  | 'now'
+  | 'sessionLifetimeMs'
+  | 'sessionsPerUser'
+  | 'smsCodeLifetimeMs'
+  | 'smsCodeTries'
+  | 'payPasswordTries'
+  | 'payLockMs'
+>
+
+const DEFAULT_LIMITS: Limits = {
+  now: () => Date.now(),
+  sessionLifetimeMs: 7 * 24 * 3600_000,
+  sessionsPerUser: 10,
+  smsCodeLifetimeMs: 5 * 60_000,
+  smsCodeTries: 5,
+  payPasswordTries: 5,
+  payLockMs: 30 * 60_000,
+}
+
+/** The SMS code last sent to a phone: when, and how many wrong tries it has taken. */
+export interface SentCode {
+  sentAt: number
+  wrongTries: number
+}
+
+/** A user's pay-password tries: wrong ones in a row, and until when paying is locked (ms). */
+export interface PayTries {
+  wrong: number
+  lockedUntil: number
+}
+
+/** The counts that a refused request must not undo, so they stay out of the checkpoints. */
+export interface Guards {
+  /** By phone number. */
+  codes: Map<string, SentCode>
+  /** By user id. */
+  payPasswords: Map<number, PayTries>
+}
+
 interface DbData {
   users: SandboxUser[]
-  sessions: Map<string, number>
+  sessions: Map<string, SandboxSession>
   areas: Partial<Areas>
   lastId: number
 }
 
 export class SandboxDb {
   users: SandboxUser[] = seedUsers()
-  /** session token -> user id */
-  sessions = new Map<string, number>()
+  /** session token -> its session, oldest first */
+  sessions = new Map<string, SandboxSession>()
+  /** Wrong codes and pay passwords: kept whatever a request's outcome (see `Guards`). */
+  guards: Guards = { codes: new Map(), payPasswords: new Map() }
   /** Each area's state, created on first use (see `defineArea`). */
   areas: Partial<Areas> = {}
   /** Files taken by "/upload", by stored name. */
   uploads = new Map<string, StoredUpload>()
   private lastId = FIRST_FREE_ID
 
+  constructor(readonly limits: Limits = DEFAULT_LIMITS) {}
+
   nextId(): number {
     return ++this.lastId
   }
 
-  /** Opens a session for the user and answers its new random token. */
+  /**
+   * Opens a session for the user and answers its new random token. Expired sessions end here; a
+   * user keeps at most `sessionsPerUser` sessions: the oldest ones end to make room.
+   */
   createSession(user: SandboxUser): string {
+    const now = this.limits.now()
+    for (const [token, session] of [...this.sessions]) if (this.expired(session, now)) this.endSession(token)
+    const live = [...this.sessions].filter(([, s]) => s.userId === user.id)
+    const cap = Math.max(1, this.limits.sessionsPerUser)
+    for (const [token] of live.slice(0, Math.max(0, live.length - cap + 1))) this.endSession(token)
     const token = randomUUID().replace(/-/g, '')
-    this.sessions.set(token, user.id)
+    this.sessions.set(token, { userId: user.id, createdAt: now })
     return token
   }
 
   /** Hears of every session `endSession` ends (kept across restores, not part of the state). */
   private sessionEndListeners: ((userId: number, token: string) => void)[] = []
 
-  /** Calls `listener` with the user id and the token of every session ended from now on. */
+  /** Calls `listener` with the user id and the token of every session ended from now on (logout,
+   *  expiry, the per-user cap, a test fault). A reset seeds a new state without ending sessions one
+   *  by one. */
   onSessionEnd(listener: (userId: number, token: string) => void): void {
     this.sessionEndListeners.push(listener)
   }
 
-  /** Ends a session (logout, a refused session); answers whether it was live. */
+  /** Ends a session (a token that is not live is no error); answers whether it was live. Every
+   *  ending goes through here. */
   endSession(token: string): boolean {
-    const userId = this.sessions.get(token)
-    if (userId === undefined) return false
+    const session = this.sessions.get(token)
+    if (!session) return false
     this.sessions.delete(token)
-    for (const listener of this.sessionEndListeners) listener(userId, token)
+    for (const listener of [...this.sessionEndListeners]) listener(session.userId, token)
     return true
   }
 
-  /** The user of a session token, or null. */
+  private expired(session: SandboxSession, now: number): boolean {
+    return now - session.createdAt >= this.limits.sessionLifetimeMs
+  }
+
+  /** The user of a live session token, or null; an expired session ends here. */
   userOfToken(token: string | null | undefined): SandboxUser | null {
     if (!token) return null
-    const id = this.sessions.get(token)
-    if (id === undefined) return null
-    return this.users.find((u) => u.id === id) ?? null
+    const session = this.sessions.get(token)
+    if (!session) return null
+    if (this.expired(session, this.limits.now())) {
+      this.endSession(token)
+      return null
+    }
+    return this.users.find((u) => u.id === session.userId) ?? null
   }
 
   /** A copy of everything but the uploads' bytes, for `restore`. */
@@ -257,9 +328,10 @@ export interface Checkpoint {
   uploads: Map<string, StoredUpload>
 }
 
-/** A fresh state: the seeded users and no areas yet (they seed on first use). */
-export function createDb(): SandboxDb {
-  return new SandboxDb()
+/** A fresh state: the seeded users and no areas yet (they seed on first use). `limits` are read
+ *  at every use, so a change of the settings applies at once. */
+export function createDb(limits?: Limits): SandboxDb {
+  return new SandboxDb(limits)
 }
 
 export function seedUserByRole(db: SandboxDb, role: SeedRole): SandboxUser | undefined {
@@ -306,7 +378,7 @@ export function snapshot(db: SandboxDb): SandboxSnapshot {
       ...(plain(rest, seen) as Omit<SandboxUser, 'payPassword'>),
       hasPayPassword: payPassword !== '',
     })),
-    sessions: [...db.sessions.values()].map((userId) => ({ userId })),
+    sessions: [...db.sessions.values()].map(({ userId }) => ({ userId })),
     uploads: [...db.uploads.values()].map(({ data, ...meta }) => ({ ...meta, bytes: data.length })),
     areas: plain(db.areas, seen) as Record<string, unknown>,
   }

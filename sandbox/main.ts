@@ -39,7 +39,7 @@ async function main(): Promise<void> {
     `Trelvan sandbox running: open http://localhost:${sandbox.port}/ (or ${sandbox.url}/)`,
     "Use a phone-sized window (for example the device toolbar of the browser's developer tools).",
     '',
-    `SMS code for every phone: ${smsCode}`,
+    `SMS code for every phone, once asked for ("获取验证码"): ${smsCode}`,
     'Logins:',
     ...Object.entries(SEED_PHONES).map(
       ([role, phone]) => `  ${phone}  ${ROLES[role as keyof typeof SEED_PHONES]}`,

@@ -37,6 +37,13 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 export const DEFAULT_SETTINGS: SandboxSettings = {
   port: 5173,
   smsCode: '123456',
+  now: () => Date.now(),
+  sessionLifetimeMs: 7 * 24 * 3600_000,
+  sessionsPerUser: 10,
+  smsCodeLifetimeMs: 5 * 60_000,
+  smsCodeTries: 5,
+  payPasswordTries: 5,
+  payLockMs: 30 * 60_000,
   gatewayPrefix: '/gateway',
   tokenHeader: 'token',
   distDir: path.join(ROOT, 'dist'),
@@ -119,7 +126,7 @@ export async function createSandbox(
   const seeds: ((db: SandboxDb) => unknown)[] = []
   let socketHandler: SocketHandler | null = null
   let socketAccept: ((caller: SocketCaller) => boolean) | null = null
-  let db = createDb()
+  let db = createDb(settings)
   const states = new WeakMap<FastifyRequest, RequestState>()
 
   const app = Fastify({
@@ -356,7 +363,7 @@ export async function createSandbox(
   }
   seed()
   const reset = () => {
-    db = createDb()
+    db = createDb(settings)
     seed()
   }
 

@@ -63,6 +63,19 @@ export interface SandboxSettings {
   port: number
   /** The SMS code every phone receives. */
   smsCode: string
+  /** The clock of the limits below (sessions, SMS codes, the pay-password lock), ms. Tests set
+   *  it to step past a lifetime or a lock without waiting. */
+  now: () => number
+  /** How long a session lives after its login, ms. */
+  sessionLifetimeMs: number
+  /** Live sessions per user: a new login past this ends the user's oldest session. */
+  sessionsPerUser: number
+  /** How long a sent SMS code is good for, ms, and how many wrong tries it takes before it is void. */
+  smsCodeLifetimeMs: number
+  smsCodeTries: number
+  /** Wrong pay passwords in a row that lock paying, and for how long, ms. */
+  payPasswordTries: number
+  payLockMs: number
   /** Prefix of the gateway's paths on this server (the app's BASE_REQUEST_URL). */
   gatewayPrefix: string
   /** Name of the main service's session header, in and out (the app's TOKEN_NAME). */

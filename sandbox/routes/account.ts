@@ -8,6 +8,7 @@
 import type { CertifiedVehicle } from '../../src/usedcar/types/user'
 import { defineArea, newUserRecord, type SandboxDb } from '../db'
 import { Id, Scalar, T, Text, type RouteKit } from '../kit'
+import { codeFailure } from '../limits'
 import { fail, ok, type SandboxUser, type UploadedFile } from '../types'
 import { storeUpload, uploadTypeOf } from '../uploads'
 import { joinRegionNames, regions } from './common'
@@ -191,7 +192,8 @@ export function register(kit: RouteKit): void {
     body: T.Object({ phoneNumber: Text('手机号', 20), code: Text('验证码', 12) }),
     handler: ({ db, user, body }) => {
       if (!MOBILE.test(body.phoneNumber)) return fail(1, '请输入正确的手机号')
-      if (body.code !== settings.smsCode) return fail(1, '验证码错误')
+      const refusal = codeFailure(db, settings, body.phoneNumber, body.code)
+      if (refusal) return refusal
       if (body.phoneNumber === user.phone) return fail(1, '新手机号与当前手机号相同')
       if (db.users.some((u) => u.phone === body.phoneNumber)) return fail(1, '该手机号已注册')
       user.phone = body.phoneNumber
@@ -208,7 +210,8 @@ export function register(kit: RouteKit): void {
     session: true,
     body: T.Object({ code: Text('验证码', 12) }),
     handler: ({ db, user, body }) => {
-      if (body.code !== settings.smsCode) return fail(1, '验证码错误')
+      const refusal = codeFailure(db, settings, user.phone, body.code)
+      if (refusal) return refusal
       const area = accountArea(db)
       if (area.deletionRequests.some((r) => r.userId === user.id))
         return fail(1, '注销申请已提交，请等待审核')
@@ -428,7 +431,8 @@ export function register(kit: RouteKit): void {
     }),
     handler: ({ db, body, reply }) => {
       if (!MOBILE.test(body.phoneNumber)) return fail(1, '请输入正确的手机号')
-      if (body.code !== settings.smsCode) return fail(1, '验证码错误')
+      const refusal = codeFailure(db, settings, body.phoneNumber, body.code)
+      if (refusal) return refusal
       const merchant = accountArea(db).merchants.find((m) => m.invitationCode === body.invitationCode)
       if (!merchant || (body.merchant && Number(body.merchant) !== merchant.id))
         return fail(1, '邀请已失效，请联系邀请人')

@@ -2,18 +2,30 @@
 import type { HelpDocument } from '../../src/usedcar/types/common'
 import { defineArea, newUserRecord, type SandboxDb } from '../db'
 import { Scalar, T, Text, type RouteKit } from '../kit'
+import { codeFailure, codeSent } from '../limits'
 import { fail, ok, type SandboxUser } from '../types'
 import { welcome } from './offers'
 
-/** A second code for the same phone is refused for this long. */
+/** A second code for the same phone and purpose is refused for this long. */
 export const SMS_RESEND_MS = 60_000
 
 const MOBILE = /^1[3-9]\d{9}$/
 
+/**
+ * The purposes (`type`) a code is asked for: none for the login and a new phone number, "again"
+ * for the account's own number (deletion, withdrawal), 4 the forgotten pay password, 5 the
+ * co-creation withdrawal. Each has its own resend wait; any other type is refused, so that a
+ * made-up one cannot skip the wait.
+ */
+export const SMS_TYPES = ['', 'again', '4', '5'] as const
+
 export interface LoginArea {
-  /** phone -> time of the last code sent, ms */
+  /** "<phone>" or "<phone>|<type>" -> time of the last code sent for it, ms */
   lastSent: Map<string, number>
 }
+
+/** The key of a phone's resend wait for one purpose. */
+export const sendKey = (phone: string, type = ''): string => (type ? `${phone}|${type}` : phone)
 
 /** Kept in the state, so a sandbox reset forgets every send. */
 export const loginArea = defineArea('login', () => ({ lastSent: new Map<string, number>() }))
@@ -61,18 +73,22 @@ export function register(kit: RouteKit): void {
     service: 'main',
     method: 'POST',
     path: '/mobile/sms/sendCode',
-    body: T.Object({ phoneNumber: Phone() }),
+    body: T.Object({ phoneNumber: Phone(), type: T.Optional(Scalar('验证码类型', 12)) }),
     handler: ({ db, body }) => {
       const phone = body.phoneNumber
       if (!MOBILE.test(phone)) return fail(1, '请输入正确的手机号码')
+      const type = String(body.type ?? '')
+      if (!(SMS_TYPES as readonly string[]).includes(type)) return fail(1, '验证码类型有误')
       const sent = loginArea(db).lastSent
-      const now = Date.now()
-      const last = sent.get(phone)
+      const key = sendKey(phone, type)
+      const now = db.limits.now()
+      const last = sent.get(key)
       if (last !== undefined && now - last < SMS_RESEND_MS) {
         const Countdown = Math.ceil((SMS_RESEND_MS - (now - last)) / 1000)
         return fail(1, `验证码已发送，请${Countdown}秒后再试`, { Countdown })
       }
-      sent.set(phone, now)
+      sent.set(key, now)
+      codeSent(db, phone)
       return ok(null, '验证码已发送')
     },
   })
@@ -91,7 +107,8 @@ export function register(kit: RouteKit): void {
       if (!MOBILE.test(phone)) return fail(1, '请输入正确的手机号')
       // No carrier can prove a number to the sandbox.
       if (body.provider) return fail(1, '一键登录不可用，请使用验证码登录')
-      if ((body.code ?? '') !== settings.smsCode) return fail(1, '验证码错误')
+      const refusal = codeFailure(db, settings, phone, body.code)
+      if (refusal) return refusal
       const user = db.users.find((u) => u.phone === phone) ?? newUser(db, phone)
       const token = db.createSession(user)
       reply.header(settings.tokenHeader, token)

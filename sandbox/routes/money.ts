@@ -8,6 +8,7 @@
 import type { BankCard, WalletRecord, WalletStatistics } from '../../src/usedcar/types/money'
 import { defineArea, type SandboxDb } from '../db'
 import { Id, Scalar, T, Text, type RouteKit } from '../kit'
+import { clearPayLock, codeFailure, payPasswordFailure } from '../limits'
 import { fail, ok, type SandboxUser } from '../types'
 import { bankArea, bankCardsOf } from './me'
 import {
@@ -200,7 +201,6 @@ export function register(kit: RouteKit): void {
   )
   const { settings } = kit
   const main = { service: 'main', session: true } as const
-  const codeOk = (code: unknown) => typeof code === 'string' && code === settings.smsCode
 
   // -- recharge and the outside payment stand-in ------------------------------------------------
 
@@ -307,8 +307,12 @@ export function register(kit: RouteKit): void {
       const card = bankCardsOf(db, user).find((c) => c.id === body.bankId)
       if (!card) return fail(1, '银行卡不存在')
       if (!user.payPassword) return fail(1, '请先设置支付密码')
-      if (body.password !== user.payPassword) return fail(22, '支付密码错误')
-      if (body.phone !== card.bankPhone || !codeOk(body.code)) return fail(1, '验证码错误')
+      const refusal =
+        payPasswordFailure(db, user, body.password) ??
+        (body.phone !== card.bankPhone
+          ? fail(1, '验证码错误')
+          : codeFailure(db, settings, card.bankPhone, body.code))
+      if (refusal) return refusal
       // The fixed-amount page sends no amount: it withdraws the fixed figure it shows.
       const text = String(body.price).trim() || FIXED_WITHDRAWAL
       if (!AMOUNT.test(text) || toFen(text) <= 0) return fail(1, '请输入正确的金额')
@@ -338,9 +342,10 @@ export function register(kit: RouteKit): void {
       phoneNumber: T.Optional(Text('手机号', 20)),
       code: Text('验证码', 12),
     }),
-    handler: ({ body }) => {
-      if (!(body.phone ?? body.phoneNumber)) return fail(1, '请输入手机号')
-      return codeOk(body.code) ? ok(null) : fail(1, '验证码错误')
+    handler: ({ db, body }) => {
+      const phone = body.phone ?? body.phoneNumber
+      if (!phone) return fail(1, '请输入手机号')
+      return codeFailure(db, settings, phone, body.code) ?? ok(null)
     },
   })
 
@@ -437,9 +442,9 @@ export function register(kit: RouteKit): void {
     method: 'POST',
     path: '/mobile/wallet/validatePassword',
     body: T.Object({ password: Text('支付密码', 32) }),
-    handler: ({ user, body }) => {
+    handler: ({ db, user, body }) => {
       if (!user.payPassword) return fail(1, '请先设置支付密码')
-      return body.password === user.payPassword ? ok(null) : fail(22, '支付密码错误')
+      return payPasswordFailure(db, user, body.password) ?? ok(null)
     },
   })
 
@@ -448,8 +453,11 @@ export function register(kit: RouteKit): void {
     method: 'POST',
     path: '/mobile/wallet/setPassword',
     body: T.Object({ oldPassword: T.Optional(Text('原支付密码', 32)), newPassword: Text('支付密码', 32) }),
-    handler: ({ user, body }) => {
-      if (user.payPassword && body.oldPassword !== user.payPassword) return fail(22, '原支付密码错误')
+    handler: ({ db, user, body }) => {
+      if (user.payPassword) {
+        const refusal = payPasswordFailure(db, user, body.oldPassword, '原支付密码错误')
+        if (refusal) return refusal
+      }
       if (!PAY_PASSWORD.test(body.newPassword)) return fail(1, '支付密码须为6位数字')
       user.payPassword = body.newPassword
       return ok(null, '设置成功')
@@ -463,12 +471,14 @@ export function register(kit: RouteKit): void {
     code: Text('验证码', 12),
   }
   function identityRefusal(
+    db: SandboxDb,
     user: SandboxUser,
     body: { name: string; idNumber: string; phone: string; code: string },
   ) {
     if (!user.idCardAuth || !user.realName) return fail(1, '请先完成实名认证')
     if (body.phone !== user.phone) return fail(1, '手机号与账号不符')
-    if (!codeOk(body.code)) return fail(1, '验证码错误')
+    const refusal = codeFailure(db, settings, user.phone, body.code)
+    if (refusal) return refusal
     if (
       body.name.trim() !== user.realName ||
       body.idNumber.trim().toUpperCase() !== user.idCard.toUpperCase()
@@ -482,7 +492,7 @@ export function register(kit: RouteKit): void {
     method: 'POST',
     path: '/mobile/wallet/verifyIdentity',
     body: T.Object(identity),
-    handler: ({ user, body }) => identityRefusal(user, body) ?? ok(null),
+    handler: ({ db, user, body }) => identityRefusal(db, user, body) ?? ok(null),
   })
 
   kit.endpoint({
@@ -490,11 +500,13 @@ export function register(kit: RouteKit): void {
     method: 'POST',
     path: '/mobile/wallet/forgotPassword',
     body: T.Object({ ...identity, newPassword: Text('支付密码', 32) }),
-    handler: ({ user, body }) => {
-      const refusal = identityRefusal(user, body)
+    handler: ({ db, user, body }) => {
+      const refusal = identityRefusal(db, user, body)
       if (refusal) return refusal
       if (!PAY_PASSWORD.test(body.newPassword)) return fail(1, '支付密码须为6位数字')
       user.payPassword = body.newPassword
+      // The identity check stands in for the password: the lock of wrong tries lifts.
+      clearPayLock(db, user)
       return ok(null, '设置成功')
     },
   })

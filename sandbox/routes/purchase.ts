@@ -1095,13 +1095,20 @@ export function register(kit: RouteKit): void {
     method: 'GET',
     path: `${base}/getCarBuyInfoDtoById/:id`,
     params: T.Object({ id: Id('求购') }),
-    handler: ({ db, params }) => {
+    handler: ({ db, user, params }) => {
       syncPayments(db)
       const r = purchaseArea(db).requests.find((q) => q.id === params.id)
       if (!r) return fail(1, '求购信息不存在')
+      // The owner reads the request in every state; others while it is on display, and a
+      // provider also later, for the vehicles it provided. The review's remark is the owner's.
+      const owner = user !== null && r.userId === user.platformId
       const links = validLinks(db, r.buyUuid)
+      const provider =
+        user !== null && purchaseArea(db).links.some((l) => l.buyUuid === r.buyUuid && l.userId === user.id)
+      if (!owner && !provider && !openRequests(db).includes(r)) return fail(1, '求购信息不存在')
+      const view = requestView(db, r)
       return ok({
-        carBuyInfo: requestView(db, r),
+        carBuyInfo: owner ? view : { ...view, checkRemark: '', payOrderId: null },
         carIds: links.map((l) => l.carId),
         uploadLinks: links.map((l) => ({ carId: l.carId, isInvalid: l.isInvalid })),
       })

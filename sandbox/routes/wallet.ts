@@ -9,6 +9,7 @@ import type { PayMethod, PayTrade } from '../../src/usedcar/types/money'
 import { defineArea, seedUserByRole, type SandboxDb } from '../db'
 import { Id, Scalar, T, Text, type RouteKit } from '../kit'
 import { fail, ok, type SandboxUser } from '../types'
+import { payPasswordFailure } from '../limits'
 import type { OfferEnd } from '../../src/usedcar/deal/settlement'
 import { settleEndedOffers } from './settlement'
 
@@ -419,7 +420,8 @@ export function register(kit: RouteKit): void {
       const payment = body.payment ?? ''
       if (payment === 'wallet') {
         if (!user.payPassword) return fail(1, '请先设置支付密码')
-        if ((body.password ?? '') !== user.payPassword) return fail(22, '支付密码错误')
+        const refusal = payPasswordFailure(db, user, body.password ?? '')
+        if (refusal) return refusal
         const balance = toFen(Number(user.balance) || 0)
         const amount = toFen(trade.amount)
         if (balance < amount) return fail(33, '余额不足')

@@ -233,13 +233,11 @@ export const skipPreference = defineHandover<boolean>('skipPreference')
 export const agree = defineHandover<boolean>('agree')
 export const isFirst = defineHandover<boolean>('isFirst')
 
-/** The user's certified vehicles. */
-export const userCarList = defineHandover<unknown[]>('userCarList', {
-  read: (value) => asList(parsed(value)),
-})
+/** The user's certified vehicles (their licences name the owner: memory only). */
+export const userCarList = defineMemoryHandover<unknown[]>('userCarList')
 
-/** The certified vehicle the vehicle list opens the licence details of. */
-export const carAuthInfo = defineHandover<CertifiedVehicle>('carAuthInfo', json())
+/** The certified vehicle the vehicle list opens the licence details of (memory only). */
+export const carAuthInfo = defineMemoryHandover<CertifiedVehicle>('carAuthInfo')
 
 // -- the detail page's gallery -------------------------------------------------------------------
 

@@ -64,10 +64,10 @@ test('a recharge of 3000 paid in the payment app ends on "充值成功" and rais
     await openApp(page, '/pages/user/wallet/wallet')
     const shown = page.locator('[data-test="records-balance"]').filter({ visible: true })
     await expect.poll(() => shown.innerText()).toBe(yuanText(before))
-    // "总支出" is what the records list as spending (the seeded paid deposit).
+    // "总支出" is what the records list as spending (the deposits of the seeded history).
     const spent = page.locator('[data-test="records-spent"]').filter({ visible: true })
-    await expect.poll(() => spent.innerText()).toBe('500.00')
-    await expectText(page, '支出500.00')
+    await expect.poll(() => spent.innerText()).toBe('5,000.00')
+    await expectText(page, '支出5,000.00')
     // The transparent title bar covers none of the card at rest.
     const bar = await page.locator('.shell-bar').filter({ visible: true }).last().boundingBox()
     const label = await visibleText(page, '账户余额').first().boundingBox()

@@ -43,3 +43,12 @@ export function smsCountdownAfter(reply: SmsReply | false | null | undefined, cu
   const wait = Number(data && typeof data === 'object' ? data.Countdown : NaN)
   return Number.isFinite(wait) && wait > 0 ? Math.ceil(wait) : current
 }
+
+/**
+ * What a code field shows under itself after a refused call: the server's reason when it is about
+ * the code (wrong, expired, not asked for, too many tries), else nothing (the toast tells it).
+ */
+export function codeFieldError(reply: { ok: boolean; reason?: string; res?: unknown }): string {
+  if (reply.ok || !reply.res || typeof reply.reason !== 'string') return ''
+  return reply.reason.includes('验证码') ? reply.reason : ''
+}

@@ -1,7 +1,8 @@
 // Store persistence through the shell's storage. A store opts in with the option
 // `persist: { key, pick? }`: when the store is created its state is restored from
 // `shell.storage.get(key)` (a record; anything else is ignored), and after every change the picked
-// fields (or the whole state) are written back under the same key. Works for option and setup
+// fields (or the whole state) are written back under the same key; `save` may leave out what must
+// not reach storage (it also cleans what an earlier version stored). Works for option and setup
 // stores alike.
 import type { PiniaPluginContext } from 'pinia'
 import { shell } from '@/shell'
@@ -13,6 +14,9 @@ export interface PersistOptions {
   key: string
   /** State fields to keep; all of them when absent. */
   pick?: string[]
+  /** What is written of the kept fields (and restored of a stored record); all of them as they are
+   *  when absent. */
+  save?: (kept: Record<string, unknown>) => Record<string, unknown>
 }
 
 declare module 'pinia' {
@@ -29,7 +33,8 @@ function readOptions(value: unknown): PersistOptions | null {
   const pick = Array.isArray(value.pick)
     ? value.pick.filter((k): k is string => typeof k === 'string')
     : undefined
-  return { key: value.key, pick }
+  const save = typeof value.save === 'function' ? (value.save as PersistOptions['save']) : undefined
+  return { key: value.key, pick, save }
 }
 
 /** The fields to keep: the picked ones that the state has, or all of its fields. */
@@ -49,11 +54,17 @@ export function persistPlugin({ store, options }: PiniaPluginContext): void {
   const persist = readOptions((options as { persist?: unknown }).persist)
   if (!persist) return
 
+  const save = persist.save ?? ((kept: Record<string, unknown>) => kept)
   try {
     const saved = shell.storage.get(persist.key)
     if (isRecord(saved)) {
       const fields = fieldsOf(store.$state, persist.pick).filter((k) => k in saved)
-      if (fields.length) store.$patch((state) => Object.assign(state, snapshot(saved, fields)))
+      if (fields.length) {
+        const restored = save(snapshot(saved, fields))
+        store.$patch((state) => Object.assign(state, restored))
+        // What the record held beyond what is kept now leaves storage at once.
+        if (persist.save) shell.storage.set(persist.key, restored)
+      }
     }
   } catch (err) {
     logger.error('restore failed', persist.key, err)
@@ -62,7 +73,7 @@ export function persistPlugin({ store, options }: PiniaPluginContext): void {
   store.$subscribe(
     (_mutation, state) => {
       try {
-        shell.storage.set(persist.key, snapshot(state, fieldsOf(state, persist.pick)))
+        shell.storage.set(persist.key, save(snapshot(state, fieldsOf(state, persist.pick))))
       } catch (err) {
         logger.error('save failed', persist.key, err)
       }

@@ -36,6 +36,9 @@ async function send(method: string, path: string, body: unknown, token?: string)
 
 const gateway = (path: string) => `${env.sandbox.settings.gatewayPrefix}${path}`
 const code = () => env.sandbox.settings.smsCode
+/** Asks for a code to `phone`, as the pages do before they send one. */
+const codeTo = async (phone: string, type?: string) =>
+  expect((await send('POST', '/mobile/sms/sendCode', { phoneNumber: phone, type })).code).toBe(0)
 
 describe('dealer applications', () => {
   const apply = (token: string, extra: Record<string, unknown> = {}) =>
@@ -78,6 +81,7 @@ describe('phone change and deletion', () => {
     ['no mobile number', { phoneNumber: '12345', code: 'SMS' }, '请输入正确的手机号'],
   ])('%s is refused and the phone stays', async (_, body, msg) => {
     const token = await session(SEED_PHONES.buyer)
+    if (/^1\d{10}$/.test(body.phoneNumber)) await codeTo(body.phoneNumber)
     const reply = await send(
       'POST',
       '/mobile/user/updatePhone',
@@ -90,8 +94,10 @@ describe('phone change and deletion', () => {
 
   test('a deletion request needs the code and an empty balance; only then is it recorded', async () => {
     const buyer = await session(SEED_PHONES.buyer)
+    await codeTo(SEED_PHONES.buyer, 'again')
     expect((await send('POST', '/mobile/user/applyCancel', { code: code() }, buyer)).code).toBe(1)
     const newcomer = await session(SEED_PHONES.newcomer)
+    await codeTo(SEED_PHONES.newcomer, 'again')
     expect((await send('POST', '/mobile/user/applyCancel', { code: '000000' }, newcomer)).code).toBe(1)
     expect(accountArea(env.sandbox.db).deletionRequests).toEqual([])
     expect(await send('POST', '/mobile/user/applyCancel', { code: code() }, newcomer)).toMatchObject({

@@ -258,6 +258,22 @@ describe('logging in', () => {
     expect((input('code').element as HTMLInputElement).value).toBe('000000')
   })
 
+  test.each([
+    ['验证码错误', '验证码错误'],
+    ['验证码已过期，请重新获取', '验证码已过期，请重新获取'],
+    ['验证码错误次数过多，请重新获取', '验证码错误次数过多，请重新获取'],
+    ['请输入正确的手机号', ''],
+  ])('the refusal "%s" shows under the code field as "%s" until the code changes', async (msg, shown) => {
+    testShell().http.respond('/mobile/user/login', { code: 1, msg, data: null })
+    await readyForm('000000')
+    await tap('submit')
+    await settle()
+    const error = () => page.wrapper.find('[data-test="login-code"] .van-field__error-message')
+    expect(error().exists() ? error().text() : '').toBe(shown)
+    await input('code').setValue('00000')
+    expect(error().exists()).toBe(false)
+  })
+
   test('code 2 shows its message and closes the sheet', async () => {
     testShell().http.respond('/mobile/user/login', { code: 2, msg: '账号已冻结', data: null })
     await readyForm()

@@ -40,6 +40,11 @@ async function call(
   return (await res.json()) as { code: number; msg: any; data: any }
 }
 
+/** Asks for a code to `phone`, as the pages do before they send one. */
+async function codeTo(phone: string, type = 'again') {
+  expect((await call('POST', '/mobile/sms/sendCode', { body: { phoneNumber: phone, type } })).code).toBe(0)
+}
+
 async function recharge(amount: string): Promise<number> {
   const res = await call('POST', '/mobile/pay/trade', { body: { type: 'recharge', amount } })
   expect(res.code).toBe(0)
@@ -133,6 +138,7 @@ describe('recharge and the payment app', () => {
 
 describe('withdrawal', () => {
   const card = () => bankCardsOf(db, buyer)[0]
+  beforeEach(() => codeTo(card().bankPhone))
   const withdraw = (
     body: Partial<Record<'price' | 'password' | 'code' | 'phone', string>> & { bankId?: number },
   ) =>
@@ -193,6 +199,7 @@ describe('the ledger', () => {
     const paid = await recharge('300')
     await payOutside(paid, 'success')
     await recharge('700') // waits for payment
+    await codeTo(buyer.phone)
     await call('POST', '/mobile/wallet/cash', {
       body: {
         price: '50',
@@ -326,6 +333,7 @@ describe('the pay password', () => {
       newPassword: '135790',
       ...change,
     }
+    await codeTo(buyer.phone, '4')
     expect((await call('POST', '/mobile/wallet/verifyIdentity', { body })).code).not.toBe(0)
     expect((await call('POST', '/mobile/wallet/forgotPassword', { body })).code).not.toBe(0)
     expect(buyer.payPassword).toBe(SEED_PAY_PASSWORD)

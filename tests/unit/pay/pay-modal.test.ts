@@ -195,6 +195,35 @@ describe('replies', () => {
     expect(filled()).toBe(0)
   })
 
+  test('a refused password says why in the sheet, under the cells, until the next key or opening', async () => {
+    const locked = { code: 22, msg: '支付密码错误次数过多，请30分钟后再试', data: null }
+    api.wallet.payOrder
+      .mockResolvedValueOnce(wrong())
+      .mockResolvedValueOnce(locked)
+      .mockResolvedValueOnce(false)
+    const pay = openSheet()
+    testShell().answerModals(false, false)
+    const refusal = () => wrapper.find('[data-test="pay-refusal"]')
+    expect(refusal().exists()).toBe(false)
+    await press(...PASSWORD)
+    await settle()
+    expect(refusal().text()).toBe('支付密码错误')
+    await press(0)
+    expect(refusal().exists()).toBe(false)
+    await press(1, 2, 3, 4, 5)
+    await settle()
+    expect(refusal().text()).toBe('支付密码错误次数过多，请30分钟后再试')
+    pay.payShow = false
+    await settle()
+    pay.payShow = true
+    await settle()
+    expect(refusal().exists()).toBe(false)
+    // A transfer that failed is no refusal of the password.
+    await press(...PASSWORD)
+    await settle()
+    expect(refusal().exists()).toBe(false)
+  })
+
   test('"忘记密码" leaves for the forgotten-password page and closes without signals', async () => {
     api.wallet.payOrder.mockResolvedValue(wrong())
     const pay = openSheet()

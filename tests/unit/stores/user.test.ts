@@ -9,6 +9,7 @@ vi.mock('@/usedcar/api', () => ({ $api: api }))
 
 import { useUserStore } from '@/usedcar/store/modules/user'
 import { persistPlugin } from '@/usedcar/store/persist'
+import * as handover from '@/usedcar/handover'
 
 const SESSION_KEYS = [
   'skipPreference',
@@ -77,6 +78,46 @@ describe('start', () => {
     const again = useUserStore()
     expect(again.userInfo).toEqual(user)
     expect(again.isLogin).toBe(true)
+  })
+
+  test('identity data stays in memory: the stored record has no name, ID or licence number', async () => {
+    withPersistence()
+    api.user.getInfo.mockResolvedValue(ok({ ...user, nickname: '老王', name: '王建国' }))
+    api.user.getUserInfo.mockResolvedValue(ok(basic))
+    api.user.getAuthInfo.mockResolvedValue(
+      ok({
+        frontOcrInfo: { name: '王建国', number: '110105198503074511' },
+        backOcrInfo: { issue: '公安局' },
+        driverLicenseOcrInfo: { page_a: { name: '王建国', id: '110105198503074511', address: '北京' } },
+        carDealerCertification: { legalPerson: '王建国', creditCode: '91510107MA6CGH2L5X' },
+      }),
+    )
+    const store = loggedIn()
+    await store.getInfo()
+    expect(store.userInfo).toMatchObject({
+      name: '王建国',
+      isAuthentication: true,
+      authenticationName: '王建国',
+      authenticationNumber: '110105198503074511',
+      certificatesInfo: { number: '110105198503074511' },
+    })
+    const saved = JSON.stringify(testShell().storageData.get('user-store'))
+    expect(saved).toContain('"isAuthentication":true')
+    for (const secret of ['110105198503074511', '王建国', '91510107MA6CGH2L5X', '北京']) {
+      expect(saved).not.toContain(secret)
+    }
+  })
+
+  test('a record an earlier version stored with identity data is cleaned at start', () => {
+    testShell().storageData.set('user-store', {
+      userInfo: { ...user, name: '王建国', authenticationName: '王建国', authenticationNumber: '1101' },
+    })
+    testShell().storageData.set('userCarList', [{ id: 1 }])
+    withPersistence()
+    const store = useUserStore()
+    expect(store.userInfo).toEqual(user)
+    expect(testShell().storageData.get('user-store')).toEqual({ userInfo: user })
+    expect(testShell().storageData.has('userCarList')).toBe(false)
   })
 })
 
@@ -215,14 +256,18 @@ describe('getInfo', () => {
     await pending
   })
 
-  test('certified vehicles are stored, and an empty list replaces the old one', async () => {
-    scriptUserQueries(ok({ carVehicleBindDtoList: [{ id: 1 }] }))
+  test('certified vehicles are kept in memory only, and an empty list replaces the old one', async () => {
+    const vehicle = { id: 1, vehicleLicenceOcrInfo: { result: { owner: '王建国' } } }
+    scriptUserQueries(ok({ carVehicleBindDtoList: [vehicle] }))
     const store = loggedIn()
     await store.getInfo()
-    expect(testShell().storageData.get('userCarList')).toEqual([{ id: 1 }])
+    expect(store.userCarList).toEqual([vehicle])
+    expect(handover.userCarList.peek()).toEqual([vehicle])
+    expect(testShell().storageData.has('userCarList')).toBe(false)
     scriptUserQueries(ok({ carVehicleBindDtoList: [] }))
     await store.getInfo()
-    expect(testShell().storageData.get('userCarList')).toEqual([])
+    expect(store.userCarList).toEqual([])
+    expect(handover.userCarList.peek()).toEqual([])
   })
 
   test.each([

@@ -2,7 +2,10 @@
 // three server calls, the daily bid-coupon gift, the preference-survey flags and the loading flag
 // of the vehicle-list tabs.
 //
-// Persisted under "user-store" is only `userInfo` (pages show it right at start). The token is
+// Persisted under "user-store" is only `userInfo` (pages show it right at start), without its
+// identity data (real name, ID and licence numbers, the dealer's papers), which stay in memory
+// and come back with the next refresh; the certified vehicles, whose licences name their owner,
+// are in memory only too. The token is
 // already kept under "token" and is read from there, so it is never copied into a second key; the
 // login flag follows the token; the flags and counters are per run (a flag persisted in the middle
 // of a load would block the vehicle tabs after a restart).
@@ -38,6 +41,22 @@ export const RESET_KEYS: readonly string[] = [
   // The chat token: a session secret, not a hand-over.
   'imToken',
 ]
+
+/** Fields of the user record that carry identity data: never written to storage. */
+export const IDENTITY_FIELDS = [
+  'name',
+  'authenticationName',
+  'authenticationNumber',
+  'certificatesInfo',
+  'carDealerCertification',
+] as const
+
+/** The user record as it is stored: without its identity data. */
+export function storedUserInfo(record: unknown): UserInfo {
+  const copy = { ...(record && typeof record === 'object' ? record : emptyUserInfo()) } as UserInfo
+  for (const field of IDENTITY_FIELDS) delete copy[field]
+  return copy
+}
 
 /** At most one refresh of the user record per this many ms. */
 export const REFRESH_INTERVAL = 2000
@@ -101,6 +120,9 @@ export const useUserStore = defineStore(
   'user',
   () => {
     const initialToken = storedToken()
+    // Earlier versions kept the certified vehicles in storage: they leave it.
+    shell.storage.remove('userCarList')
+    shell.storage.remove('carAuthInfo')
 
     const userInfo = ref<UserInfo>(emptyUserInfo())
     const userCarList = ref<unknown[]>(handover.userCarList.peek() ?? [])
@@ -283,6 +305,10 @@ export const useUserStore = defineStore(
     }
   },
   {
-    persist: { key: 'user-store', pick: ['userInfo'] },
+    persist: {
+      key: 'user-store',
+      pick: ['userInfo'],
+      save: (kept) => ({ ...kept, userInfo: storedUserInfo(kept.userInfo) }),
+    },
   },
 )

@@ -1,5 +1,6 @@
 // The SMS-code link of the account pages (phone change, account deletion, invitation login):
-// the shared resend countdown under its key, one request at a time, and the reply's toast. A
+// the resend countdown under its key (the invitation login shares the login sheet's; the others
+// count on their own), one request at a time, and the reply's toast. A
 // failed transfer only closes the loading indicator; a refusal takes the server's wait when it
 // gives one.
 import { ref } from 'vue'
@@ -20,7 +21,7 @@ export interface SmsSendOptions {
   successText?: string
 }
 
-export function useSmsSender(key: 'login' | 'code') {
+export function useSmsSender(key: 'login' | 'code' | 'phone') {
   const seconds = ref(usedcarConfig.SMS_SENDTIME)
   const countdown = useSmsCountdown(key, {
     startText: SMS_TEXTS.startText,
