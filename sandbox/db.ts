@@ -190,7 +190,8 @@ export type Limits = Pick<
   | 'payLockMs'
 >
 
-const DEFAULT_LIMITS: Limits = {
+/** The limits of a state made without settings of its own (the sandbox's settings default to them). */
+export const DEFAULT_LIMITS: Limits = {
   now: () => Date.now(),
   sessionLifetimeMs: 7 * 24 * 3600_000,
   sessionsPerUser: 10,

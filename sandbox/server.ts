@@ -10,7 +10,7 @@ import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import websocket from '@fastify/websocket'
 import type { Server } from 'node:http'
-import { createDb, snapshot, type SandboxDb } from './db'
+import { createDb, DEFAULT_LIMITS, snapshot, type SandboxDb } from './db'
 import {
   makePage,
   PAGE_FIELDS,
@@ -37,13 +37,7 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 export const DEFAULT_SETTINGS: SandboxSettings = {
   port: 5173,
   smsCode: '123456',
-  now: () => Date.now(),
-  sessionLifetimeMs: 7 * 24 * 3600_000,
-  sessionsPerUser: 10,
-  smsCodeLifetimeMs: 5 * 60_000,
-  smsCodeTries: 5,
-  payPasswordTries: 5,
-  payLockMs: 30 * 60_000,
+  ...DEFAULT_LIMITS,
   gatewayPrefix: '/gateway',
   tokenHeader: 'token',
   distDir: path.join(ROOT, 'dist'),

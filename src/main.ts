@@ -14,6 +14,7 @@ import { $router } from '@/usedcar/router'
 import { usedcarInit, usedcarPlugin } from '@/usedcar'
 import { createLogger } from '@/usedcar/helper/logger'
 import { setPayHandler } from '@/usedcar/helper/platform'
+import { installKeyTaps } from '@/shell/keyTaps'
 import { homeDataSettled, startHomeData } from '@/pages/index/components/home-start'
 import App from './App.vue'
 
@@ -53,6 +54,8 @@ usedcarInit()
 // The home tab (always the first page) asks for its first data now, before the app has mounted.
 startHomeData()
 app.mount('#app')
+// Enter and Space tap what is drawn as a control, as they tap a native button.
+installKeyTaps()
 
 // The region table (no page of the home tab needs it) waits until the home tab's first data has
 // answered and a frame has been drawn, then loads in the background; the pages that show regions

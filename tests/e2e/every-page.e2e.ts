@@ -1,14 +1,16 @@
 // Every route of the route table, opened by its link as the seeded buyer: without faults the page
 // draws more than its bars; with every call failing (an HTTP 500, then a reset connection) it is
 // still not blank and tells the failure (or made no call of its own), and once the calls work
-// again its retry loads it. The routes come from the table, so a new page is swept as it lands;
-// pages still the bare placeholder are skipped until they are built.
+// again its retry loads it. Drawn without faults, each page also passes axe's WCAG 2.2 A/AA rules
+// with no critical or serious violation. The routes come from the table, so a new page is swept
+// as it lands; pages still the bare placeholder are skipped until they are built.
 import type { Page } from 'playwright-core'
 import { describe, expect, test } from 'vitest'
 import { SEED_PHONES } from '../../sandbox/db'
 import { withPage, type PhonePage } from '../support/browser'
 import { quietUser } from '../support/sandbox'
 import { useBrowserSuite } from '../support/suite'
+import { describeViolations, seriousViolations } from '../support/axe'
 import {
   describeLayer,
   failEveryCall,
@@ -100,6 +102,9 @@ describe.concurrent('every page', () => {
           )
         }
         expect(phone.errors, `${r.route} without faults`).toEqual([])
+        // Usable by everyone as drawn: axe finds no critical or serious violation.
+        const violations = await seriousViolations(page)
+        expect(violations, `${r.route} violates:\n${describeViolations(violations)}`).toEqual([])
 
         if (query) {
           // Without its id: says so, or shows its failure state, but never a blank page.
@@ -168,6 +173,8 @@ describe.concurrent('as the service provider', () => {
       const calm = await settle(page, r.route, r.title, (s) => notBlank(s) && !s.failureState)
       expectDrawn(r, calm, 'as the provider')
       expect(calm.failureState, `${r.route} refuses the provider: ${describeLayer(calm)}`).toBe(false)
+      const violations = await seriousViolations(page)
+      expect(violations, `${r.route} violates:\n${describeViolations(violations)}`).toEqual([])
       expect(phone.errors, r.route).toEqual([])
     })
   })

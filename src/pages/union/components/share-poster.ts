@@ -106,7 +106,8 @@ export function posterLayout(screen: PosterScreen): PosterLayout {
     width: buttonWidth,
     height: BUTTON_HEIGHT,
     radius: BUTTON_HEIGHT / 2,
-    background: '#07c160',
+    // WeChat's green, deepened so that the white text on it reads at 4.5:1.
+    background: '#067a3d',
   }
   const textWidth = SHARE_TEXTS.button.length * FONT_SIZE
   const contentX = button.x + (buttonWidth - (ICON_SIZE + ICON_GAP + textWidth)) / 2
