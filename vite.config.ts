@@ -207,9 +207,9 @@ function earlyStart(): Plugin {
         if (early) tags.push(`<script type="module" async src="./${early.fileName}"></script>`)
         for (const out of Object.values(bundle)) {
           if (out.type !== 'chunk' || out.name !== 'home-body') continue
-          tags.push(`<link rel="modulepreload" crossorigin href="./${out.fileName}">`)
+          tags.push(`<link rel="modulepreload" crossorigin fetchpriority="low" href="./${out.fileName}">`)
           for (const css of out.viteMetadata?.importedCss ?? [])
-            tags.push(`<link rel="preload" as="style" href="./${css}">`)
+            tags.push(`<link rel="preload" as="style" fetchpriority="low" href="./${css}">`)
         }
         return html.replace(/(<meta charset=[^>]*>)/, `$1\n    ${tags.join('\n    ')}`)
       },

@@ -6,6 +6,7 @@ import 'vant/es/style/base.css'
 import '@/usedcar/scss/theme.css'
 import { installShell, shell } from '@/shell'
 import { createBrowserShell } from '@/shell/host'
+import { afterPendingWork } from '@/shell/timers'
 import { appSettings, usedcarConfig } from '@/usedcar/config'
 import { $api } from '@/usedcar/api'
 import { buildPageDefinitions } from '@/usedcar/config/pages'
@@ -53,7 +54,9 @@ app.use(usedcarPlugin)
 usedcarInit()
 // The home tab (always the first page) asks for its first data now, before the app has mounted.
 startHomeData()
-app.mount('#app')
+// The mount is the start-up's longest step: it waits until the work already due has run, so that
+// the start-up script's adverts reply (which fetches the advert picture) is not held up behind it.
+afterPendingWork(() => app.mount('#app'))
 // Enter and Space tap what is drawn as a control, as they tap a native button.
 installKeyTaps()
 

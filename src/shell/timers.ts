@@ -43,3 +43,16 @@ export function frameFreeTimers(): ShellTimers {
     },
   }
 }
+
+interface BackgroundScheduler {
+  postTask(callback: () => void, options: { priority: 'background' }): Promise<void>
+}
+
+/** Runs `callback` once the work already due has run (the browser's background priority where it
+ *  has one, else the next turn of the event loop). */
+export function afterPendingWork(callback: () => void): void {
+  const scheduler = (globalThis as { scheduler?: Partial<BackgroundScheduler> }).scheduler
+  if (typeof scheduler?.postTask === 'function') {
+    void scheduler.postTask(callback, { priority: 'background' })
+  } else globalThis.setTimeout(callback, 0)
+}
