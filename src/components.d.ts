@@ -18,6 +18,7 @@ declare module 'vue' {
     UcCollapse: typeof import('./usedcar/components/uc-collapse/uc-collapse.vue')['default']
     UcFixed: typeof import('./usedcar/components/uc-fixed/uc-fixed.vue')['default']
     UcGoldExchange: typeof import('./usedcar/components/uc-gold-exchange/uc-gold-exchange.vue')['default']
+    UcKeyDelete: typeof import('./usedcar/components/uc-key-delete/uc-key-delete.vue')['default']
     UcLayout: typeof import('./usedcar/components/uc-layout/uc-layout.vue')['default']
     UcLoadFailed: typeof import('./usedcar/components/uc-load-failed/uc-load-failed.vue')['default']
     UcPopup: typeof import('./usedcar/components/uc-popup/uc-popup.vue')['default']
