@@ -7,8 +7,7 @@ import { vehiclesArea, type SandboxVehicle } from '../../sandbox/vehicles/data'
 import { expectText, expectTitle, startWithSession, tapText, visibleText } from '../support/app'
 import { withPage } from '../support/browser'
 import { useBrowserSuite } from '../support/suite'
-import { openDetail, uploadSide } from '../support/pages/detail'
-import { png } from '../support/pictures'
+import { openDetail, submitRealName } from '../support/pages/detail'
 
 const suite = useBrowserSuite()
 
@@ -60,15 +59,7 @@ test('an uncertified buyer certifies from the bid prompt and then reaches the bi
     await tapText(page, '去认证')
 
     await expectTitle(page, '实名认证')
-    await expectText(page, '上传身份证件照')
-    await uploadSide(page, '点击上传身份证人像面', 'front.png', png([200, 60, 40]))
-    await uploadSide(page, '点击上传身份证国徽面', 'back.png', png([40, 90, 200]))
-    await expect
-      .poll(() => page.locator('[data-test="slot-photo"]').filter({ visible: true }).count())
-      .toBe(2)
-    await page.locator('[data-test="consent-mark"]').filter({ visible: true }).tap()
-    await tapText(page, '提交')
-    await expectText(page, '认证成功')
+    await submitRealName(page)
     await expect
       .poll(async () => (await suite.sandbox.state.user(SEED_PHONES.newcomer))?.idCardAuth)
       .toBe(true)

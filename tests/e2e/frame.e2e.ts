@@ -7,7 +7,7 @@ import { userArea } from '../../sandbox/routes/user'
 import { expectText, expectTitle, openApp, tapText, visibleOne, visibleText } from '../support/app'
 import { withPage } from '../support/browser'
 import { useBrowserSuite } from '../support/suite'
-import { loginSheet } from '../support/pages/login-sheet'
+import { loginSheet, openLoginFromOrdersTab } from '../support/pages/login-sheet'
 import { chunkOf, pressBack, visitAnotherApp } from '../support/pages/frame'
 
 const suite = useBrowserSuite()
@@ -23,11 +23,7 @@ describe('the login sheet', () => {
       suite.sandbox.url,
       'sheet kept over a visit elsewhere',
       async ({ page }) => {
-        await openApp(page)
-        await expectTitle(page, '首页')
-        await tapText(page, '订单')
-        const login = loginSheet(page)
-        await login.waitOpen()
+        const login = await openLoginFromOrdersTab(page)
         await login.phone.fill(PHONE)
 
         await visitAnotherApp(page)
@@ -46,11 +42,7 @@ describe('the login sheet', () => {
 describe('the back key', () => {
   test('on a tab page it closes the topmost popup first and stays in the app', async () => {
     await withPage(suite.browser, suite.sandbox.url, 'back closes popups on a tab page', async ({ page }) => {
-      await openApp(page)
-      await expectTitle(page, '首页')
-      await tapText(page, '订单')
-      const login = loginSheet(page)
-      await login.waitOpen()
+      const login = await openLoginFromOrdersTab(page)
       await login.phone.fill(PHONE)
       // The agreement's document over the sheet.
       await login.sheet.locator('.uc-auth__doc').first().tap()

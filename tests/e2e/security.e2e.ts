@@ -13,11 +13,10 @@ import { SEED_OFFER_LIST } from '../../sandbox/routes/offerList'
 import { SEED_PURCHASE } from '../../sandbox/routes/purchase'
 import { expectText, expectTitle, openApp, startWithSession, tapText, visibleText } from '../support/app'
 import { withPage } from '../support/browser'
-import { uploadSide } from '../support/pages/detail'
-import { loginSheet } from '../support/pages/login-sheet'
+import { submitRealName } from '../support/pages/detail'
+import { openLoginFromOrdersTab } from '../support/pages/login-sheet'
 import { typeSixBoxes } from '../support/pages/money'
 import { paySheet } from '../support/pages/pay-sheet'
-import { png } from '../support/pictures'
 import { quietUser } from '../support/sandbox'
 import { useBrowserSuite } from '../support/suite'
 
@@ -78,11 +77,7 @@ describe('the login sheet', () => {
       suite.sandbox.url,
       'login codes',
       async ({ page }) => {
-        await openApp(page)
-        await expectTitle(page, '首页')
-        await tapText(page, '订单')
-        const login = loginSheet(page)
-        await login.waitOpen()
+        const login = await openLoginFromOrdersTab(page)
         const error = login.sheet.locator('[data-test="login-code"] .van-field__error-message')
         await login.phone.fill(phone)
         await login.tickAgreement()
@@ -214,15 +209,7 @@ describe('identity data in the browser', () => {
       await startWithSession(page, await suite.sandbox.state.session(SEED_PHONES.newcomer))
       await openApp(page, '/pages/index/user')
       await goInApp(page, '/pages/user/certification/realName', '实名认证')
-      await expectText(page, '上传身份证件照')
-      await uploadSide(page, '点击上传身份证人像面', 'front.png', png([200, 60, 40]))
-      await uploadSide(page, '点击上传身份证国徽面', 'back.png', png([40, 90, 200]))
-      await expect
-        .poll(() => page.locator('[data-test="slot-photo"]').filter({ visible: true }).count())
-        .toBe(2)
-      await page.locator('[data-test="consent-mark"]').filter({ visible: true }).tap()
-      await tapText(page, '提交')
-      await expectText(page, '认证成功')
+      await submitRealName(page)
       await expect
         .poll(async () => (await suite.sandbox.state.user(SEED_PHONES.newcomer))?.idCard)
         .toBe(number)
@@ -250,11 +237,7 @@ describe('SMS-code countdowns', () => {
       'codes after login',
       async ({ page }) => {
         quietUser(suite.sandbox.db, 'buyer')
-        await openApp(page)
-        await expectTitle(page, '首页')
-        await tapText(page, '订单')
-        const login = loginSheet(page)
-        await login.waitOpen()
+        const login = await openLoginFromOrdersTab(page)
         await login.phone.fill(SEED_PHONES.buyer)
         await login.tickAgreement()
         await login.requestCode()

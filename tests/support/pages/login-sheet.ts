@@ -24,13 +24,19 @@ export function loginSheet(page: Page) {
   }
 }
 
-/** A guest on the home page taps "订单" and logs in with the SMS code. */
-export async function logInFromOrdersTab(page: Page, phone: string, code: string) {
+/** A guest opens the app on the home page and taps "订单": the login sheet opens. */
+export async function openLoginFromOrdersTab(page: Page) {
   await openApp(page)
   await expectTitle(page, '首页')
   await tapText(page, '订单')
   const login = loginSheet(page)
   await login.waitOpen()
+  return login
+}
+
+/** A guest on the home page taps "订单" and logs in with the SMS code. */
+export async function logInFromOrdersTab(page: Page, phone: string, code: string) {
+  const login = await openLoginFromOrdersTab(page)
   // The one-click login is unavailable on the web: the SMS form shows, without its link.
   expect(await login.sheet.locator('[data-test="login-oneclick"]').count()).toBe(0)
   await login.phone.fill(phone)
