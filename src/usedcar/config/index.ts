@@ -82,6 +82,10 @@ export function readConfig(env: Env): UsedcarConfig {
 
 export const usedcarConfig: UsedcarConfig = readConfig(import.meta.env as unknown as Env)
 
+/** The customer-service number "联系客服" dials; a build setting. */
+export const SERVICE_HOTLINE: string =
+  String(import.meta.env?.VITE_SERVICE_HOTLINE ?? '').trim() || '400-808-6626'
+
 /** Settings of the app itself, fixed at build time. */
 export const appSettings = {
   name: 'Trelvan',

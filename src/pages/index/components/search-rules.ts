@@ -1,7 +1,7 @@
 // The keyword results' rules: the category tabs of the strip, the hand-over a reloading show
 // applies and the page request. Tags and the total toast are the lists' shared rules
 // (./list-filter-rules.ts), the storage steps are in ./list-handovers.ts.
-import { searchKeyword } from '@/pages/car/components/search-history'
+import { searchKeyword } from '@/usedcar/helper/search-history'
 import type { FilterEntry } from '@/usedcar/components/vt-tabs/filter'
 import {
   LIST_PICK_SOURCE,
