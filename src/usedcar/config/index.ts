@@ -3,7 +3,7 @@
 // serves the app on the same origin.
 
 export { routes, routeList, tabPages, ENTRY_PAGE } from './routes'
-export type { RouteRecord, RouteMeta } from './routes'
+export type { RouteRecord, RouteMeta, PagePath, PageUrl } from './routes'
 
 type Env = Record<string, string | boolean | undefined>
 

@@ -5,6 +5,7 @@
 // `carStatusText` of the vehicle module); the deal's life is the table of ./machine.
 import { transformPrice } from '@/usedcar/helper'
 import type { Contract, OrderInfo } from '@/usedcar/types'
+import type { PagePath } from '@/usedcar/config/routes'
 
 export * from './machine'
 export * from './status'
@@ -13,7 +14,7 @@ type AnyRecord = Record<string, any>
 
 /** A page to open: its path and its query, in the order the query is written. */
 export interface PageTarget {
-  url: string
+  url: PagePath
   params: Record<string, string | number>
 }
 
@@ -55,7 +56,7 @@ export function partyPhone(order: unknown, party: 'buyer' | 'seller' | 'serviceU
   return phone === undefined || phone === null ? '' : String(phone)
 }
 
-export const CONTRACT_PAGE = '/pages/user/bid/concract'
+export const CONTRACT_PAGE = '/pages/user/bid/concract' satisfies PagePath
 
 /**
  * The contract page's `type` for a party: "1" (re-signing) once that party's signature is on the

@@ -2,13 +2,14 @@
 // (a service provider's grid adds "我的客户"), the card's hint and target, the counters' gate and
 // the header's opacity. Kept apart from the page so each rule is tested on its own.
 import type { UserInfo } from '@/usedcar/types'
+import type { PagePath, PageUrl } from '@/usedcar/config/routes'
 
 export interface MeTool {
   label: string
   /** A van-icon name. */
   icon: string
   /** The page the tool opens; absent for the hotline. */
-  path?: string
+  path?: PagePath
   /** Dials the hotline instead of opening a page. */
   call?: boolean
 }
@@ -61,7 +62,7 @@ export function accountHint(isLogin: boolean, info: UserInfo | null | undefined)
 }
 
 /** The page the account card opens. */
-export function accountTarget(info: UserInfo | null | undefined): string {
+export function accountTarget(info: UserInfo | null | undefined): PageUrl {
   if (!isVerified(info)) return '/pages/user/certification/realName?bank=1'
   return info?.isPaymentPassword ? '/pages/union/account' : '/pages/user/info/payPassword'
 }

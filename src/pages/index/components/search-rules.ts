@@ -12,12 +12,13 @@ import {
   withBrandEntries,
   type ListFilterState,
 } from './list-filter-rules'
+import type { PagePath } from '@/usedcar/config/routes'
 
 export const KEYWORD_PAGE_SIZE = 5
 /** The enumeration that names the vehicle categories. */
 export const CATEGORY_ENUM = 'carTabList'
 /** Where the back arrow always lands. */
-export const HOME_PATH = '/pages/index/index'
+export const HOME_PATH = '/pages/index/index' satisfies PagePath
 
 /** A tab of the strip: "全部" has no filter of its own; no tab's filter shows as a tag. */
 export interface KeywordTab {

@@ -18,9 +18,10 @@ import {
   type CarBuyInfo,
   type ProvideEntry,
 } from './purchase-records'
+import type { PagePath } from '@/usedcar/config/routes'
 
 export interface PageLink {
-  url: string
+  url: PagePath
   params: Record<string, string>
 }
 

@@ -7,12 +7,13 @@ import type { CarDetailEntry } from '@/usedcar/api/model/carGood'
 import type { BrandInfo } from '@/usedcar/handover'
 import type { RegionItem } from '@/usedcar/helper/region'
 import {
-  CarAllocationParameterKey,
   type AllocationValue,
+  CarAllocationParameterKey,
   type CarBuyConfig,
   type CarBuyInfo,
   type Customer,
   type UploadCarParams,
+  VehicleStatus,
   type VehicleTypeOption,
 } from '@/usedcar/types'
 import { loadedLicence, type LicenceState } from './licence'
@@ -89,7 +90,7 @@ export function stepButtonText(step: StepIndex, hasVehicleId: boolean): string {
 
 /** The reviewer's note pinned below the strip: for a vehicle returned for changes (status 12). */
 export function reviewRemark(vehicle: { status?: unknown; remark?: unknown } | null | undefined): string {
-  return vehicle && Number(vehicle.status) === 12 ? text(vehicle.remark) : ''
+  return vehicle && Number(vehicle.status) === VehicleStatus.InReviewReturned ? text(vehicle.remark) : ''
 }
 
 /** The page title of an edit. */
