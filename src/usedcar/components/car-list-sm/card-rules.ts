@@ -7,8 +7,6 @@ import { parseTime, serverNow } from '@/usedcar/helper/time'
 import { RoundType, VehicleStatus, type VehicleListItem } from '@/usedcar/types'
 import { optionText, screenKeysOf, vehicleFacts, vehicleTitle } from '@/usedcar/vehicle'
 
-export type SmMode = 'default' | 'purchase' | 'purchaseItem'
-
 /** Where a tap leads: a page path with its query, in the order the query is written. */
 export interface CardTarget {
   url: string
