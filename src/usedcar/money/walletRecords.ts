@@ -193,11 +193,6 @@ export function payButtonShown(record: WalletRecord | null, now: number = Date.n
   return !!record && typeOf(record) === WalletClassify.Recharge && paymentCountdownShown(record, now)
 }
 
-/** The cashier for a pending recharge; with no `type`, the cashier treats it as a recharge. */
-export function rechargePayPath(record: Pick<WalletRecord, 'id'>): string {
-  return `/pages/user/wallet/pay?id=${encodeURIComponent(String(record.id))}`
-}
-
 /** "请在05 时03 分09 秒内完成支付" (no-break spaces) for the time left until the deadline. */
 export function paymentCountdownText(expirationTime: unknown): string {
   const p = countdownParts(undefined, expirationTime, false)

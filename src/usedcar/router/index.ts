@@ -234,5 +234,3 @@ export const $router = {
   buildQuery,
   pageUrl,
 }
-
-export type Router = typeof $router

@@ -13,9 +13,6 @@ type AnyRecord = Record<string, any>
 const record = (value: unknown): AnyRecord | undefined =>
   value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as AnyRecord) : undefined
 
-/** The hint of the model field of the publishing form. */
-export const MODEL_HINT = '例：解放J6P'
-
 // -- title -------------------------------------------------------------------------------------
 
 /**

@@ -6,11 +6,9 @@ import { wan } from '@/usedcar/money'
 import { roundPhase } from '@/usedcar/vehicle'
 import { serverNow } from '@/usedcar/helper/time'
 import { RoundType, type FilterEntry, type VehicleListItem } from '@/usedcar/types'
-import type { PagePath } from '@/usedcar/config/routes'
 
 export const RECOMMEND_PAGE_SIZE = 5
 export const RECOMMEND_FIELD = 'recommend'
-export const SEARCH_PATH = '/pages/car/search' satisfies PagePath
 
 /**
  * The recommendation marker: the "热门" tab's filter, standing for `recommend` 1. It is an entry

@@ -43,13 +43,6 @@ export interface HallCounts {
   historyCount: number
 }
 
-export const NO_COUNTS: HallCounts = Object.freeze({
-  ongoingCount: 0,
-  endCount: 0,
-  waitPayCount: 0,
-  historyCount: 0,
-})
-
 /** The counts of a `getCarBuyCount` answer, each 0 when absent or unreadable. */
 export function countsOf(data: unknown): HallCounts {
   const d = recordOf(data)
@@ -144,11 +137,6 @@ export function tabTap(
   if (!state.isLogin && target !== 0) return 'login'
   if (target === state.tab || state.loading) return 'none'
   return 'switch'
-}
-
-/** The list status after a page: "noMore" once the list holds `total`. */
-export function listStatusAfter(length: number, total: unknown): 'more' | 'noMore' {
-  return length >= Number(total) ? 'noMore' : 'more'
 }
 
 /** The load-more footer shows from 10 entries on. */

@@ -7,8 +7,6 @@ import { OrderFlow, RoundType, type VehicleListItem, VehicleStatus } from '@/use
 import { carStatusText, optionText, screenKeysOf, vehicleFacts, vehicleTitle } from '@/usedcar/vehicle'
 import type { PagePath } from '@/usedcar/config/routes'
 
-export type SmMode = 'default' | 'purchase' | 'purchaseItem'
-
 /** Where a tap leads: a page path with its query, in the order the query is written. */
 export interface CardTarget {
   url: PagePath

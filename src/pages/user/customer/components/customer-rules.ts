@@ -47,7 +47,6 @@ export function vehiclesTarget(customer: Customer): { path: PagePath; query: Rec
 }
 
 export const EMPTY_CUSTOMERS = '暂无客户'
-export const EMPTY_PICTURE = '/static/empty/emptyCarData.png'
 
 // -- add form ----------------------------------------------------------------------------------------
 

@@ -12,9 +12,6 @@ export type { ExchangeAttribute, ExchangeDemand }
 const text = (value: unknown): string =>
   value === undefined || value === null || typeof value === 'object' ? '' : String(value)
 
-/** How a stored demand was stated (`isClear`). */
-export const ExchangeClearState = { notFilled: 0, attributes: 1, models: 2 } as const
-
 export type DemandMode = 'models' | 'attributes'
 export const ATTRIBUTE_KEYS = ['type', 'drive', 'horsepower', 'discharge'] as const
 export type AttributeKey = (typeof ATTRIBUTE_KEYS)[number]
