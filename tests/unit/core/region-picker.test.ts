@@ -6,7 +6,7 @@ import { defineComponent } from 'vue'
 import UcRegionPicker from '@/usedcar/components/uc-region-picker/uc-region-picker.vue'
 import { installRegionRows } from '@/usedcar/helper/region'
 import { resetRequestClients } from '@/usedcar/request'
-import type { RecordedRequest } from '@/shell/test-shell'
+import type { RecordedRequest } from '../../support/test-shell'
 import { mountPage, testShell } from '../../support/test-shell-helpers'
 
 vi.mock('vant/es/popup/style/index', () => ({}))

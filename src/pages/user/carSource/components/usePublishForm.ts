@@ -67,7 +67,7 @@ const logger = createLogger('pages/user/carSource/add')
 
 export function usePublishForm() {
   const user = useUserStore()
-  const isBroker = computed(() => Number(user.userInfo.basicInfo?.userType) === 4)
+  const isBroker = computed(() => user.isServiceProvider)
 
   // -- page state -----------------------------------------------------------------------------------
   const vehicleId = ref('')
