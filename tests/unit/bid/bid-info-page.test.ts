@@ -7,7 +7,17 @@ import type { VueWrapper } from '@vue/test-utils'
 import BidInfo from '@/pages/user/bid/bidInfo.vue'
 import { usePayStore } from '@/usedcar/store/modules/pay'
 import { mountPage, testShell, type MountedPage } from '../../support/test-shell-helpers'
-import { at, layoutStub, navigations, ok, refused, requests, settle, startAsBuyer, toasts } from './support'
+import {
+  at,
+  layoutStub,
+  navigations,
+  ok,
+  refused,
+  requests,
+  settle,
+  startAsBuyer,
+  toasts,
+} from '../../support/page-tests'
 
 const bidding = () => ({
   id: 41,

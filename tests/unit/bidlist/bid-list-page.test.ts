@@ -16,7 +16,7 @@ import {
   settle,
   startAsBuyer,
   toasts,
-} from '../bid/support'
+} from '../../support/page-tests'
 
 const LIST = '/mobile/carAuction/getUserOfferList'
 
