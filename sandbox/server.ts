@@ -26,7 +26,7 @@ import {
   type SocketHandler,
 } from './kit'
 import { registerRoutes } from './routes/index'
-import { applyFault } from './routes/faults'
+import { applyFault } from './domain/faults'
 import { fail, ok, type ApiBody, type SandboxReply, type SandboxSettings, type UploadedFile } from './types'
 import { registerUploads } from './uploads'
 import { contentSecurityPolicy, staticHeaders } from './headers'

@@ -3,9 +3,9 @@
 // groups the lists filter by. The state lives in `db.areas.vehicles` and `db.areas.favourites`,
 // so a reset seeds it afresh.
 import { areaList } from '@vant/area-data'
-import type { OrderInfo } from '../../src/usedcar/types/deal'
-import type { CarDetail, ScreenKeys, VehicleListItem } from '../../src/usedcar/types/vehicle'
-import { defineArea, type SandboxDb } from '../db'
+import type { OrderInfo } from '../../../src/usedcar/types/deal'
+import type { CarDetail, ScreenKeys, VehicleListItem } from '../../../src/usedcar/types/vehicle'
+import { defineArea, type SandboxDb } from '../../db'
 import { brandOf, seriesOf } from './brands'
 import { seedVehicles } from './seed'
 

@@ -1,0 +1,55 @@
+// Vehicle endpoints: favourites, the brand tree and models, a vehicle's detail and round, the
+// category enumeration and the drawn photos. The round list and its count live in carList.ts;
+// both answer from the data module sandbox/vehicles/data.ts.
+import { Id, T } from '../../kit'
+import type { SandboxDb } from '../../db'
+import { type SandboxReply, type SandboxUser } from '../../types'
+import { type SandboxRound, type SandboxVehicle } from './data'
+
+/** Vehicle ids of a request field: one id, a list, or ids separated by commas. */
+export function idsOf(value: unknown): number[] {
+  const parts = Array.isArray(value) ? value : typeof value === 'string' ? value.split(',') : [value]
+  return parts
+    .map((p) => (typeof p === 'string' ? p.trim() : p))
+    .filter((p) => p !== '' && p !== null && p !== undefined)
+    .map(Number)
+    .filter((n) => Number.isInteger(n) && n > 0)
+}
+
+/**
+ * A round another area runs for a vehicle and shows this viewer in place of the vehicle's own:
+ * the owner of a purchase request bids on a provided vehicle in its purchase round, and the
+ * vehicle's seller confirms that bid there (and follows the deal it opened).
+ */
+export type ViewerRound = (db: SandboxDb, user: SandboxUser | null, vehicleId: number) => SandboxRound | null
+
+let viewerRound: ViewerRound = () => null
+
+/** Declares the rounds shown in place of a vehicle's own (one declaration: the purchase area's). */
+export function onViewerRound(round: ViewerRound): void {
+  viewerRound = round
+}
+
+/** The round `user` reads for a vehicle: one another area runs for this viewer, else its own. */
+export function roundShownTo(
+  db: SandboxDb,
+  user: SandboxUser | null,
+  v: SandboxVehicle,
+): SandboxRound | null {
+  return viewerRound(db, user, v.id) ?? v.round
+}
+
+/** The statuses in which a vehicle answers with a round: on sale, in a deal or sold. */
+export const ROUND_STATUSES = [32, 35, 351, 352, 353, 354, 402, 403]
+
+/** One vehicle id, a list of them, or ids joined by commas. */
+export const Goods = () =>
+  T.Union([Id('车辆'), T.Array(Id('车辆'), { maxItems: 200 }), T.String({ pattern: '^[0-9, ]{1,2000}$' })], {
+    title: '车辆',
+  })
+
+export function svgReply(reply: SandboxReply, svg: string): Buffer {
+  reply.header('content-type', 'image/svg+xml')
+  reply.header('cache-control', 'public, max-age=3600')
+  return Buffer.from(svg, 'utf8')
+}
