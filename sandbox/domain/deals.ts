@@ -42,6 +42,7 @@ import {
 import { findRound, GUARANTEE_RATE, ROUND_DEPOSIT, roundPhase, type SandboxOffer } from './offers'
 import { dateText, markTradePaid, moveMoney, openFeeTrade, tradeById, walletArea } from './wallet'
 import { settleEndedOffers } from './settlement'
+import { registerRoundArea } from './rounds'
 
 export const DAY = 24 * 3600_000
 
@@ -796,3 +797,6 @@ export const PLATFORM_EVENTS = [
 ] as const
 
 export { DEAL_STATE_FLOW }
+
+// The cashier paid a deal's service fee: the deal's fee reads paid.
+registerRoundArea('deals', { tradePaid: { service: feePaid } })

@@ -25,6 +25,7 @@ import { offerListArea } from './offerList'
 import { dealsArea, withDeal } from './deals'
 import { sellerDealsArea } from './sellerDeals'
 import { cancelPenaltyFen, fen, GUARANTEE_RATE_PERCENT, yuanOf } from '../../src/usedcar/deal/settlement'
+import { roundOfId } from './rounds'
 
 /** Coupons every user holds before the first bid. */
 export const WELCOME_COUPONS = 3
@@ -100,30 +101,17 @@ export function roundPhase(round: SandboxRound, now = Date.now()): RoundPhase {
   return !Number.isNaN(invalid) && now < invalid ? 'ended' : 'expired'
 }
 
-type FoundRound = {
+export type FoundRound = {
   vehicle: SandboxVehicle
   round: SandboxRound
   /** The one user who may bid in it (platform id); anyone when absent. */
   bidder?: string
 }
 
-/**
- * Rounds another area runs for marketplace vehicles besides their own, found by id: the purchase
- * rounds in which request owners bid on the vehicles provided to them.
- */
-export type RoundSource = (db: SandboxDb, id: number) => FoundRound | null
-
-let roundSource: RoundSource = () => null
-
-/** Declares where rounds of another area are found (one declaration: the purchase area's). */
-export function onRoundSource(source: RoundSource): void {
-  roundSource = source
-}
-
 /** The vehicle whose current round, or a round another area runs for it, has this id. */
 export function findRound(db: SandboxDb, id: number): FoundRound | null {
   const vehicle = vehiclesArea(db).vehicles.find((v) => v.round?.id === id)
-  return vehicle ? { vehicle, round: vehicle.round! } : roundSource(db, id)
+  return vehicle ? { vehicle, round: vehicle.round! } : roundOfId(db, id)
 }
 
 /** The service fee of a trade on this vehicle, yuan. */
@@ -337,7 +325,7 @@ function bareOfferRecord(db: SandboxDb, offer: SandboxOffer, now: number): Buyer
       : past?.id === offer.roundId
         ? past
         : (dealsArea(db).pastRounds.find((r) => r.id === offer.roundId) ??
-          roundSource(db, offer.roundId)?.round ??
+          roundOfId(db, offer.roundId)?.round ??
           null)
   const deposit = walletArea(db).offers.find((o) => o.id === offer.id)?.deposit ?? 0
   const service = vehicle ? serviceFeeOf(vehicle) : 0

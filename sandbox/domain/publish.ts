@@ -370,24 +370,6 @@ export function publishedSellerRecord(car: PublishedCar): Record<string, unknown
   }
 }
 
-/**
- * What another area makes of a vehicle added for one of its records, named by the add's `buyUuid`
- * (a purchase request): whether it may be, checked before the vehicle is stored, and the link
- * once it is.
- */
-export interface ProvidedFor {
-  /** Why the user cannot provide a vehicle for `buyUuid`; null when they can. */
-  refusal(db: SandboxDb, user: SandboxUser, buyUuid: string): string | null
-  provide(db: SandboxDb, user: SandboxUser, buyUuid: string, carId: number): void
-}
-
-export let providedFor: ProvidedFor | null = null
-
-/** Declares what a vehicle added with a `buyUuid` means (one declaration: the purchase area's). */
-export function onProvidedFor(effect: ProvidedFor): void {
-  providedFor = effect
-}
-
 /** A published vehicle as "vehicles by id" answers it; undefined for another id. */
 export function publishedEntry(db: SandboxDb, id: number): Record<string, unknown> | undefined {
   const area = publishArea(db)

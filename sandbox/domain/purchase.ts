@@ -26,6 +26,7 @@ import { offerOnRound, offerRecord, roundPhase, type SandboxOffer } from './offe
 import { publishedListItem } from './publish'
 import { type SideRound } from './sellerDeals'
 import { createTrade, markTradePaid, openFeeTrade, walletArea } from './wallet'
+import { registerRoundArea } from './rounds'
 
 // ---------------------------------------------------------------------------------------------
 // Records
@@ -907,3 +908,39 @@ export const requestOfUuid = (db: SandboxDb, buyUuid: string): SandboxBuyInfo | 
 
 export const Uuid = (title = '求购编号') => T.String({ pattern: '^[A-Za-z0-9_-]{1,64}$', title })
 export const IdList = (title: string) => T.String({ pattern: '^[0-9]{1,10}(,[0-9]{1,10}){0,199}$', title })
+
+registerRoundArea('purchase', {
+  // The owner of a request bids on its provided vehicles in their purchase rounds: the vehicle's
+  // round reads as that round to the owner, and offers find it by its id.
+  viewerRound: (db, user, carId) => ownersRound(db, user, carId) ?? providersRound(db, user, carId),
+  roundOfId,
+  // The provider confirms the owner's offer in the purchase round, which opens the deal.
+  sideRound: providersSideRound,
+  // A vehicle published for a request (the publishing form's `buyUuid`) is provided for it as it
+  // is stored, under the rules of a provided batch.
+  providedFor: {
+    refusal: (db, user, buyUuid) => {
+      syncPayments(db)
+      return provideRefusal(db, user, buyUuid, 1)
+    },
+    provide: (db, user, buyUuid, carId) => {
+      const r = requestOfUuid(db, buyUuid)
+      if (r) provideVehicle(db, r, { id: carId, round: null }, user)
+    },
+  },
+  tradePaid: {
+    // The cashier paid a bounty: its request goes to review.
+    purchase: (db, trade) => {
+      const r = purchaseArea(db).requests.find((q) => q.payOrderId === trade.id)
+      if (r) r.isPay = true
+    },
+    // The cashier paid a seeded sale's service fee: the sale's fee reads paid.
+    service: (db, trade) => {
+      for (const l of purchaseArea(db).links) {
+        for (const f of l.sale?.orderInfo.servicePriceInfoList ?? []) {
+          if (f.id === trade.id) f.payTime = trade.payTime ?? ''
+        }
+      }
+    },
+  },
+})

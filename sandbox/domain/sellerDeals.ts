@@ -5,7 +5,7 @@
 // (`moveDeal` of deals.ts); this file only checks who may do what and what was sent.
 // A vehicle provided for a purchase request also runs a purchase round for the request's owner;
 // its seller reads that round while the owner's bid waits there, and confirms it like any other
-// (the purchase area declares it through `onSideRound`).
+// (the purchase area registers it in the registry of rounds, rounds.ts).
 //
 // The seed gives the seeded seller one vehicle whose round has ended with two offers waiting for
 // the decision: the seeded buyer's (backed by its deposit, bid from Shanghai) and a lower one of
@@ -153,20 +153,4 @@ export interface SideRound {
   refusal: string | null
   /** After its offer was confirmed into `deal`. */
   confirmed(deal: SandboxDeal, now: number): void
-}
-
-/** The side round of this id that `user` runs as the seller of `vehicle`, or null. */
-export type SideRoundSource = (
-  db: SandboxDb,
-  user: SandboxUser,
-  vehicle: SandboxVehicle,
-  roundId: number,
-  now: number,
-) => SideRound | null
-
-export let sideRound: SideRoundSource = () => null
-
-/** Declares where side rounds are found (one declaration: the purchase area's). */
-export function onSideRound(source: SideRoundSource): void {
-  sideRound = source
 }

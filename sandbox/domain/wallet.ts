@@ -9,6 +9,7 @@ import type { PayMethod, PayTrade } from '../../src/usedcar/types/money'
 import { defineArea, seedUserByRole, type SandboxDb } from '../db'
 import { type SandboxUser } from '../types'
 import type { OfferEnd } from '../../src/usedcar/deal/settlement'
+import { tradePaid } from './rounds'
 
 export type TradeType = 'recharge' | 'service' | 'purchase' | 'deposit'
 
@@ -270,26 +271,9 @@ export function markTradePaid(db: SandboxDb, trade: Trade, payment: string, now 
   afterPaid(db, trade)
 }
 
-/** What the areas of a trade kind do once one of its trades is paid: by trade kind, by area. */
-const paidEffects = new Map<TradeType, Map<string, (db: SandboxDb, trade: Trade) => void>>()
-
-/**
- * Declares what a paid trade of `type` changes in the area `owner` (one effect per kind and
- * area; a later declaration replaces the earlier one).
- */
-export function onTradePaid(
-  type: TradeType,
-  effect: (db: SandboxDb, trade: Trade) => void,
-  owner: string = type,
-): void {
-  const effects = paidEffects.get(type) ?? new Map()
-  effects.set(owner, effect)
-  paidEffects.set(type, effects)
-}
-
 /** What happens to the rest of the world once a trade is paid. */
 export function afterPaid(db: SandboxDb, trade: Trade): void {
-  for (const effect of paidEffects.get(trade.type)?.values() ?? []) effect(db, trade)
+  tradePaid(db, trade)
   if (trade.type === 'deposit' && trade.offerId !== null) {
     const offer = walletArea(db).offers.find((o) => o.id === trade.offerId)
     if (offer) offer.deposit = trade.amount

@@ -10,7 +10,7 @@ import {
   type SandboxVehicle,
 } from '../domain/vehicles/data'
 import { offerRecord, roundPhase } from '../domain/offers'
-import { dateText, onTradePaid } from '../domain/wallet'
+import { dateText } from '../domain/wallet'
 import { settleEndedOffers } from '../domain/settlement'
 import { offersOf as buyerOffersOf } from '../domain/offerList'
 import { publishedCarsOf, publishedListTab, publishedSellerRecord } from '../domain/publish'
@@ -26,7 +26,6 @@ import {
   dealRecord,
   dealsArea,
   dealsOf,
-  feePaid,
   managedVehicles,
   moveDeal,
   originOf,
@@ -44,7 +43,6 @@ import {
 
 export function register(kit: RouteKit): void {
   kit.seed(dealsArea)
-  onTradePaid('service', feePaid, 'deals')
   const main = { service: 'main', session: true } as const
 
   // Test control: POST "/__sandbox/deal" {id, event} plays the platform's review desk on a deal

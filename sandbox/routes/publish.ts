@@ -22,13 +22,13 @@ import {
   now,
   optionRefusal,
   photoRecords,
-  providedFor,
   publicCustomer,
   publishArea,
   publishedDetail,
   storePicture,
   uploadCarParams,
 } from '../domain/publish'
+import { provide, providedRefusal } from '../domain/rounds'
 
 export function register(kit: RouteKit): void {
   kit.seed(publishArea)
@@ -101,7 +101,7 @@ export function register(kit: RouteKit): void {
       if (typeof customerId === 'string') return fail(1, customerId)
       // A vehicle for a purchase request is refused, unstored, when the request no longer takes it.
       const buyUuid = String(body.buyUuid ?? '')
-      const notTaken = buyUuid && providedFor ? providedFor.refusal(db, user, buyUuid) : null
+      const notTaken = buyUuid ? providedRefusal(db, user, buyUuid) : null
       if (notTaken) return fail(1, notTaken)
       const area = publishArea(db)
       const car = {
@@ -119,7 +119,7 @@ export function register(kit: RouteKit): void {
       } as unknown as PublishedCar
       applyBase(car, body, customerId)
       area.cars.push(car)
-      if (buyUuid) providedFor?.provide(db, user, buyUuid, car.id)
+      if (buyUuid) provide(db, user, buyUuid, car.id)
       return ok(
         { id: car.id, creator: car.creator, creatorPhone: car.creatorPhone, status: car.status },
         '添加成功',

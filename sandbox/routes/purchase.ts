@@ -4,11 +4,8 @@ import { Count, Id, Scalar, T, Text, type RouteKit } from '../kit'
 import { fail, ok } from '../types'
 import { uploadTypeOf } from '../uploads'
 import { getVehicle, isListed, vehicleListItem, vehiclesArea } from '../domain/vehicles/data'
-import { onRoundSource } from '../domain/offers'
-import { onProvidedFor } from '../domain/publish'
-import { onSideRound } from '../domain/sellerDeals'
-import { idsOf, onViewerRound } from '../domain/vehicles/shown'
-import { createTrade, onTradePaid } from '../domain/wallet'
+import { idsOf } from '../domain/vehicles/shown'
+import { createTrade } from '../domain/wallet'
 import {
   BUY_SETTINGS,
   DISPLAY_HOURS,
@@ -29,20 +26,15 @@ import {
   mineMatches,
   openRequests,
   ownRequest,
-  ownersRound,
   parseDate,
   provideEntry,
   provideRefusal,
   provideVehicle,
   provided,
-  providersRound,
-  providersSideRound,
   purchaseArea,
   refund,
   request,
-  requestOfUuid,
   requestView,
-  roundOfId,
   saleOf,
   storePhoto,
   syncPayments,
@@ -52,41 +44,6 @@ import {
 
 export function register(kit: RouteKit): void {
   kit.seed(purchaseArea)
-  // The owner of a request bids on its provided vehicles in their purchase rounds: the vehicle's
-  // round reads as that round to the owner, and offers find it by its id.
-  onViewerRound((db, user, carId) => ownersRound(db, user, carId) ?? providersRound(db, user, carId))
-  onRoundSource(roundOfId)
-  // The provider confirms the owner's offer in the purchase round, which opens the deal.
-  onSideRound(providersSideRound)
-  // A vehicle published for a request (the publishing form's `buyUuid`) is provided for it as it
-  // is stored, under the rules of a provided batch.
-  onProvidedFor({
-    refusal: (db, user, buyUuid) => {
-      syncPayments(db)
-      return provideRefusal(db, user, buyUuid, 1)
-    },
-    provide: (db, user, buyUuid, carId) => {
-      const r = requestOfUuid(db, buyUuid)
-      if (r) provideVehicle(db, r, { id: carId, round: null }, user)
-    },
-  })
-  // The cashier paid a bounty: its request goes to review.
-  onTradePaid('purchase', (db, trade) => {
-    const r = purchaseArea(db).requests.find((q) => q.payOrderId === trade.id)
-    if (r) r.isPay = true
-  })
-  // The cashier paid a seeded sale's service fee: the sale's fee reads paid.
-  onTradePaid(
-    'service',
-    (db, trade) => {
-      for (const l of purchaseArea(db).links) {
-        for (const f of l.sale?.orderInfo.servicePriceInfoList ?? []) {
-          if (f.id === trade.id) f.payTime = trade.payTime ?? ''
-        }
-      }
-    },
-    'purchase',
-  )
   const gw = { service: 'gateway' } as const
   const base = '/car-user/carManage'
 

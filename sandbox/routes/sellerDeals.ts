@@ -35,8 +35,8 @@ import {
   roundOffers,
   sellerDealsArea,
   sellerVehicle,
-  sideRound,
 } from '../domain/sellerDeals'
+import { sideRound } from '../domain/rounds'
 
 export function register(kit: RouteKit): void {
   kit.seed(sellerDealsArea)

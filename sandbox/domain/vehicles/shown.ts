@@ -5,6 +5,7 @@ import { Id, T } from '../../kit'
 import type { SandboxDb } from '../../db'
 import { type SandboxReply, type SandboxUser } from '../../types'
 import { type SandboxRound, type SandboxVehicle } from './data'
+import { viewerRound } from '../rounds'
 
 /** Vehicle ids of a request field: one id, a list, or ids separated by commas. */
 export function idsOf(value: unknown): number[] {
@@ -17,20 +18,10 @@ export function idsOf(value: unknown): number[] {
 }
 
 /**
- * A round another area runs for a vehicle and shows this viewer in place of the vehicle's own:
- * the owner of a purchase request bids on a provided vehicle in its purchase round, and the
- * vehicle's seller confirms that bid there (and follows the deal it opened).
+ * The round `user` reads for a vehicle: one another area runs for this viewer (the owner of a
+ * purchase request bids on a provided vehicle in its purchase round, and the vehicle's seller
+ * confirms that bid there), else its own.
  */
-export type ViewerRound = (db: SandboxDb, user: SandboxUser | null, vehicleId: number) => SandboxRound | null
-
-let viewerRound: ViewerRound = () => null
-
-/** Declares the rounds shown in place of a vehicle's own (one declaration: the purchase area's). */
-export function onViewerRound(round: ViewerRound): void {
-  viewerRound = round
-}
-
-/** The round `user` reads for a vehicle: one another area runs for this viewer, else its own. */
 export function roundShownTo(
   db: SandboxDb,
   user: SandboxUser | null,
