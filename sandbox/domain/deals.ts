@@ -28,18 +28,16 @@ import { randomBytes } from 'node:crypto'
 import { defineArea, seedUserByRole, type SandboxDb } from '../db'
 import { refuse } from '../kit'
 import type { SandboxUser } from '../types'
-
 import {
   carDetailRecord,
   getVehicle,
-  parkingArea,
   photoPath,
   screenKeysOf,
   vehiclesArea,
   type SandboxRound,
   type SandboxVehicle,
 } from './vehicles/data'
-import { findRound, GUARANTEE_RATE, ROUND_DEPOSIT, roundPhase, type SandboxOffer } from './offers'
+import { findRound, GUARANTEE_RATE, ROUND_DEPOSIT, type SandboxOffer } from './offers'
 import { dateText, markTradePaid, moveMoney, openFeeTrade, tradeById, walletArea } from './wallet'
 import { settleEndedOffers } from './settlement'
 import { registerRoundArea } from './rounds'
@@ -592,196 +590,6 @@ export function ownUpload(db: SandboxDb, user: SandboxUser, path: string, what: 
   const stored = name ? db.uploads.get(name) : undefined
   if (!stored || stored.userId !== user.id || stored.path !== p) throw refuse(1, `${what}有误，请重新上传`)
   return p
-}
-
-// ---------------------------------------------------------------------------------------------
-// Lists
-
-/** The seller's vehicle as its list shows it. */
-export function sellerVehicleRecord(db: SandboxDb, v: SandboxVehicle, viewer: number) {
-  const deal = dealsArea(db).deals.find((d) => d.goods === v.id)
-  return {
-    ...carDetailRecord(v),
-    baseImageUrl: photoPath(v.id, 1),
-    remark: '',
-    isBuyCar: v.round?.type === 4 ? 1 : 0,
-    screenKeys: JSON.stringify(screenKeysOf(v)),
-    parkingArea: parkingArea(v),
-    roundInfo: v.round ? { ...v.round, guidingPrice: v.round.basePrice } : null,
-    orderInfo: deal ? dealRecord(db, deal, viewer) : v.orderInfo,
-  }
-}
-
-/** The seller's tab a vehicle belongs to (the `state` values of the seller's list). */
-export function sellerTabOf(db: SandboxDb, v: SandboxVehicle, now: number): number {
-  const deal = dealsArea(db).deals.find((d) => d.goods === v.id)
-  if (deal) {
-    const state = stateOfDeal(deal)
-    if (state === 'closed') return 10
-    if (state === 'paidOut' || state === 'offlineDone') return 9
-    if (state === 'offline') return 90
-    return 4 + Number(deal.order.flow)
-  }
-  // A vehicle seeded in a deal of its own (the vehicle data's deal rows).
-  if (v.orderInfo) return 4 + (Number(v.orderInfo.flow) || 1)
-  if (v.status === 10 || v.status === 11) return 1
-  if (v.status === 12) return 2
-  if (v.status === 33) return 11
-  if (v.status === 34) return 10
-  if (v.status === 32 && v.round && roundPhase(v.round, now) === 'ended') return 4
-  return 3
-}
-
-/**
- * The tab of the seller's own vehicle lists ("我卖的车", "车源管理") a vehicle belongs to: 1 in
- * review, 2 returned for changes, 3 being listed, 4 on sale, 5 in a deal, 6 sold, 7 deal failed,
- * 8 taken off sale. These lists ask without `serviceType`; their numbers are not the orders tab's.
- * A vehicle still being filled in (status 0) is listed under "全部" only.
- */
-export function vehicleListTabOf(db: SandboxDb, v: SandboxVehicle): number {
-  const deal = dealsArea(db).deals.find((d) => d.goods === v.id)
-  // A stopped sale is off the shelf whatever became of the deal before it.
-  if (v.status === 33) return 8
-  if (deal) {
-    const state = stateOfDeal(deal)
-    if (state === 'closed') return 7
-    if (state === 'paidOut' || state === 'offlineDone') return 6
-    return 5
-  }
-  // A vehicle seeded in a deal of its own (the vehicle data's deal rows).
-  if (v.orderInfo) return v.orderInfo.closeTime ? 7 : v.orderInfo.successTime ? 6 : 5
-  if (v.status === 10) return 1
-  if (v.status === 12) return 2
-  if (v.status === 11) return 3
-  if (v.status === 31 || v.status === 32) return 4
-  if (v.status === 34) return 7
-  if (v.status === 402 || v.status === 403) return 6
-  if (v.status === 35 || (v.status >= 351 && v.status <= 354)) return 5
-  return 0
-}
-
-export const SELLER_COUNT_FIELDS: [number, string][] = [
-  [1, 'waitingCheckCount'],
-  [2, 'waitingModifyCount'],
-  [3, 'saleCount'],
-  [4, 'waitingPriceCount'],
-  [5, 'waitingLookCount'],
-  [6, 'waitingSignCount'],
-  [7, 'waitingPayCount'],
-  [8, 'waitingTransferCount'],
-  [90, 'offlineTradeCount'],
-  [9, 'tradeSuccessCount'],
-  [10, 'tradeFailCount'],
-  [11, 'stopSaleCount'],
-]
-
-export function sellerVehicles(db: SandboxDb, user: SandboxUser): SandboxVehicle[] {
-  const deleted = new Set(dealsArea(db).deletedCars)
-  return vehiclesArea(db)
-    .vehicles.filter((v) => v.creator === user.platformId && !deleted.has(v.id))
-    .sort((a, b) => b.id - a.id)
-}
-
-/**
- * The vehicles of the vehicle lists: the user's own and, for a service provider, those of the deals
- * it leads, which its source list opens and whose parties it calls.
- */
-export function managedVehicles(db: SandboxDb, user: SandboxUser): SandboxVehicle[] {
-  const own = sellerVehicles(db, user)
-  if (user.userType !== 4) return own
-  const led = new Set(
-    dealsArea(db)
-      .deals.filter((d) => d.providerId === user.id)
-      .map((d) => d.goods),
-  )
-  const deleted = new Set(dealsArea(db).deletedCars)
-  const others = vehiclesArea(db).vehicles.filter(
-    (v) => led.has(v.id) && !deleted.has(v.id) && v.creator !== user.platformId,
-  )
-  return [...own, ...others].sort((a, b) => b.id - a.id)
-}
-
-export const PROVIDER_COUNT_FIELDS: [number, string][] = [
-  [1, 'waitViewCarCount'],
-  [2, 'waitSignedCount'],
-  [3, 'waitPayCount'],
-  [4, 'waitTransferCount'],
-  [5, 'offlineCount'],
-  [6, 'successCount'],
-  [7, 'failCount'],
-]
-
-/** The provider's tab of a deal: its flow, an offline deal done counting as done. */
-export function providerTabOf(deal: SandboxDeal): number {
-  return stateOfDeal(deal) === 'offlineDone' ? 6 : Number(deal.order.flow)
-}
-
-export const BUYER_COUNT_FIELDS: [number, string][] = [
-  [1, 'ingCount'],
-  [2, 'viewCarCount'],
-  [3, 'signCount'],
-  [4, 'payCount'],
-  [5, 'transferCount'],
-  [6, 'successCount'],
-  [7, 'failCount'],
-  [8, 'failBidCount'],
-]
-
-/** A page of `all` as the list asks it by `Pn` (10 a page). */
-export function pageOf<R>(all: readonly R[], pn: number, size = 10) {
-  return all.slice((pn - 1) * size, pn * size)
-}
-
-// ---------------------------------------------------------------------------------------------
-// Contract pictures
-
-const xml = (text: unknown): string => String(text ?? '').replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
-
-/** One page of the contract as drawn up: its own number, and on its pages the terms. */
-export function contractPageSvg(contract: Partial<Contract>, n: number): string {
-  const t = (contract.terms ?? {}) as Partial<ContractTerms>
-  const money = (v: unknown) => `${xml(v ?? '')}元`
-  const lines: [string, string][] =
-    n === 1
-      ? [
-          ['买方（甲方）', xml(t.buyer_express_addressee)],
-          ['联系电话', xml(t.buyer_express_contactPhone)],
-          ['邮寄地址', xml(t.buyer_express_deliveryAddress)],
-          ['卖方（乙方）', xml(t.seller_express_addressee)],
-          ['联系电话', xml(t.seller_express_contactPhone)],
-          ['邮寄地址', xml(t.seller_express_deliveryAddress)],
-        ]
-      : [
-          ['成交价', money(t.trade_price)],
-          ['服务费', money(t.service_price)],
-          ['担保费', money(t.danbao_price)],
-          ['合计（买方应付）', money(t.total_price)],
-          ['付款方式', '买方将合计款项一次付至平台监管账户'],
-          ['放款', '过户审核通过后平台向卖方支付成交价'],
-        ]
-  const rows = lines
-    .map(
-      ([label, value], i) =>
-        `<text x="60" y="${230 + i * 70}" font-size="22" fill="#555">${label}</text>` +
-        `<text x="300" y="${230 + i * 70}" font-size="22" fill="#222">${value}</text>`,
-    )
-    .join('')
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="680" height="960" viewBox="0 0 680 960">` +
-    `<rect width="680" height="960" fill="#ffffff"/>` +
-    `<text x="340" y="110" font-size="34" text-anchor="middle" fill="#222">${xml(contract.name)}</text>` +
-    `<text x="340" y="150" font-size="18" text-anchor="middle" fill="#666">合同编号 ${xml(contract.number)} · 第${n}页</text>` +
-    rows +
-    `</svg>`
-  )
-}
-
-export function paperSvg(label: string): string {
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="240" viewBox="0 0 320 240">` +
-    `<rect width="320" height="240" fill="#f4f4f4"/>` +
-    `<text x="160" y="128" font-size="22" text-anchor="middle" fill="#333">${label}</text></svg>`
-  )
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -4,7 +4,7 @@ import type { SandboxDb } from '../db'
 import { type SandboxReply } from '../types'
 import { listVehicles } from './vehicles/data'
 
-export { openRequests } from './purchase'
+export { openRequests } from './purchaseReading'
 
 export interface SandboxAdvert {
   id: number

@@ -15,31 +15,32 @@ import { settleEndedOffers } from '../domain/settlement'
 import { offersOf as buyerOffersOf } from '../domain/offerList'
 import { publishedCarsOf, publishedListTab, publishedSellerRecord } from '../domain/publish'
 import {
-  BUYER_COUNT_FIELDS,
   DAY,
   PLATFORM_ACCOUNT,
   PLATFORM_EVENTS,
-  PROVIDER_COUNT_FIELDS,
-  SELLER_COUNT_FIELDS,
   SandboxDeal,
-  contractPageSvg,
   dealRecord,
   dealsArea,
   dealsOf,
-  managedVehicles,
   moveDeal,
   originOf,
   ownDeal,
   ownUpload,
+  settleDeal,
+} from '../domain/deals'
+import { contractPageSvg, paperSvg } from '../domain/dealPapers'
+import {
+  BUYER_COUNT_FIELDS,
+  PROVIDER_COUNT_FIELDS,
+  SELLER_COUNT_FIELDS,
+  managedVehicles,
   pageOf,
-  paperSvg,
   providerTabOf,
   sellerTabOf,
   sellerVehicleRecord,
   sellerVehicles,
-  settleDeal,
   vehicleListTabOf,
-} from '../domain/deals'
+} from '../domain/dealLists'
 
 export function register(kit: RouteKit): void {
   kit.seed(dealsArea)

@@ -10,15 +10,18 @@ import {
   BUY_SETTINGS,
   DISPLAY_HOURS,
   GIFT_AMOUNT,
-  IdList,
   MIN_BOUNTY,
   PROOF_PHOTO,
-  Query,
   SandboxBuyConfig,
   SandboxBuyInfo,
-  Uuid,
   blankConfig,
   dateText,
+  parseDate,
+  purchaseArea,
+  request,
+} from '../domain/purchase'
+import {
+  Query,
   isSold,
   isStoredUpload,
   linkItem,
@@ -26,21 +29,20 @@ import {
   mineMatches,
   openRequests,
   ownRequest,
-  parseDate,
   provideEntry,
-  provideRefusal,
-  provideVehicle,
   provided,
-  purchaseArea,
   refund,
-  request,
   requestView,
   saleOf,
   storePhoto,
   syncPayments,
   validLinks,
   wonEntry,
-} from '../domain/purchase'
+} from '../domain/purchaseReading'
+import { provideRefusal, provideVehicle } from '../domain/purchaseRounds'
+
+const Uuid = (title = '求购编号') => T.String({ pattern: '^[A-Za-z0-9_-]{1,64}$', title })
+const IdList = (title: string) => T.String({ pattern: '^[0-9]{1,10}(,[0-9]{1,10}){0,199}$', title })
 
 export function register(kit: RouteKit): void {
   kit.seed(purchaseArea)

@@ -8,7 +8,7 @@
 import { Id, T, type RouteKit } from '../kit'
 import { fail, ok } from '../types'
 import { reviewPublishedCar } from '../domain/publish'
-import { reviewPurchaseRequest } from '../domain/purchase'
+import { reviewPurchaseRequest } from '../domain/purchaseReading'
 
 export function register(kit: RouteKit): void {
   kit.endpoint({
