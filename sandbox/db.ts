@@ -28,6 +28,7 @@ import type { PublishArea } from './domain/publish'
 import type { BrokerArea } from './domain/broker'
 import type { SellerDealsArea } from './domain/sellerDeals'
 import type { SubstitutionArea } from './domain/substitution'
+import { UserType } from '../src/usedcar/types/user'
 
 /** Every area's state, by area name. */
 export interface Areas {
@@ -153,7 +154,7 @@ function seedUsers(): SandboxUser[] {
       phone: SEED_PHONES.provider,
       nickName: '陈立军',
       role: 'provider',
-      userType: 4,
+      userType: UserType.ServiceProvider,
       idCardAuth: true,
       realName: '陈立军',
       idCard: '320102198309153910',
@@ -163,7 +164,7 @@ function seedUsers(): SandboxUser[] {
       phone: SEED_PHONES.dealer,
       nickName: '刘海涛',
       role: 'dealer',
-      userType: 5,
+      userType: UserType.Dealer,
       idCardAuth: true,
       realName: '刘海涛',
       idCard: '510107197604286137',

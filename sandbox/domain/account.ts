@@ -9,8 +9,7 @@ import { defineArea, type SandboxDb } from '../db'
 import { type SandboxUser, type UploadedFile } from '../types'
 import { storeUpload, uploadTypeOf } from '../uploads'
 import { joinRegionNames, regions } from './common'
-
-export const MOBILE = /^1[3-9]\d{9}$/
+import { UserType } from '../../src/usedcar/types/user'
 
 export interface DeletionRequest {
   id: number
@@ -61,7 +60,7 @@ export interface AccountArea {
 export const SEED_INVITATION_CODE = 'TV8831'
 
 function seedScores(db: SandboxDb): ScoreChange[] {
-  const provider = db.users.find((u) => u.userType === 4)
+  const provider = db.users.find((u) => u.userType === UserType.ServiceProvider)
   if (!provider) return []
   const remarks: [string, number, number][] = [
     ['完成交易 粤B·D5823', 1, 2],

@@ -4,7 +4,9 @@
 import type { CarReservationBody, InspectionOrder } from '../../src/usedcar/types/broker'
 import { defineArea, SEED_PHONES, type SandboxDb } from '../db'
 import { Scalar, T, Text } from '../kit'
-import { type SandboxUser } from '../types'
+import { fail, ok, type ApiBody, type SandboxUser } from '../types'
+import { UserType } from '../../src/usedcar/types/user'
+import { MOBILE } from '../../src/usedcar/helper/mobile'
 
 /** 0 pending, 1 completed, 2 cancelled: the list's `model` "", "1", "2". */
 export type InspectionState = 0 | 1 | 2
@@ -71,7 +73,6 @@ export const RECOMMEND_TYPES = [
 
 export const channelKnown = (value: number) => APPOINTMENT_CHANNELS.some((c) => c.value === value)
 
-export const MOBILE = '^1[3-9]\\d{9}$'
 const TIME = '^\\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}$'
 const COORDINATE = '^$|^-?\\d{1,3}(\\.\\d+)?,-?\\d{1,2}(\\.\\d+)?$'
 
@@ -101,9 +102,9 @@ const DAY = 24 * 60 * 60 * 1000
 
 function seed(db: SandboxDb, area: BrokerArea): void {
   const byPhone = (phone: string) => db.users.find((u) => u.phone === phone)
-  const broker = db.users.find((u) => u.userType === 4)
+  const broker = db.users.find((u) => u.userType === UserType.ServiceProvider)
   for (const user of db.users) {
-    if (user.userType === 4) continue
+    if (user.userType === UserType.ServiceProvider) continue
     area.assignments.set(user.id, { brokerId: broker?.id ?? null, state: 0 })
   }
 
@@ -177,7 +178,10 @@ export function brokerAssignment(db: SandboxDb, user: SandboxUser): BrokerAssign
   const { assignments } = brokerArea(db)
   let entry = assignments.get(user.id)
   if (!entry) {
-    const broker = user.userType === 4 ? undefined : db.users.find((u) => u.userType === 4)
+    const broker =
+      user.userType === UserType.ServiceProvider
+        ? undefined
+        : db.users.find((u) => u.userType === UserType.ServiceProvider)
     entry = { brokerId: broker?.id ?? null, state: 0 }
     assignments.set(user.id, entry)
   }
@@ -201,7 +205,7 @@ export function listed(order: StoredInspection): InspectionOrder & { state: Insp
 export const inspectionBody = {
   type: Scalar('订单类型', 2),
   name: T.String({ minLength: 1, maxLength: 20, title: '联系姓名' }),
-  phone: T.String({ pattern: MOBILE, title: '手机号' }),
+  phone: T.String({ pattern: MOBILE.source, title: '手机号' }),
   remark: T.Optional(Text('备注', 200)),
   time: T.String({ pattern: TIME, title: '验车时间' }),
   address: T.String({ minLength: 1, maxLength: 100, title: '验车地址' }),
@@ -257,4 +261,12 @@ export function orderFields(
     number,
     channel,
   }
+}
+
+/** Ends an open inspection order in `state` (1 done, 2 cancelled), answering `done`. */
+export function finishInspection(order: StoredInspection, state: InspectionState, done: string): ApiBody {
+  if (order.state !== 0) return fail(1, '该验车订单已结束')
+  order.state = state
+  order.updated = Date.now()
+  return ok(null, done)
 }

@@ -12,6 +12,8 @@ import {
 } from './vehicles/data'
 import { roundPhase } from './offers'
 import { SandboxDeal, dealsArea, stateOfDeal, dealRecord } from './deals'
+import { VehicleStatus, RoundType } from '../../src/usedcar/types/vehicle'
+import { UserType } from '../../src/usedcar/types/user'
 
 // ---------------------------------------------------------------------------------------------
 // Lists
@@ -23,7 +25,7 @@ export function sellerVehicleRecord(db: SandboxDb, v: SandboxVehicle, viewer: nu
     ...carDetailRecord(v),
     baseImageUrl: photoPath(v.id, 1),
     remark: '',
-    isBuyCar: v.round?.type === 4 ? 1 : 0,
+    isBuyCar: v.round?.type === RoundType.Purchase ? 1 : 0,
     screenKeys: JSON.stringify(screenKeysOf(v)),
     parkingArea: parkingArea(v),
     roundInfo: v.round ? { ...v.round, guidingPrice: v.round.basePrice } : null,
@@ -43,11 +45,11 @@ export function sellerTabOf(db: SandboxDb, v: SandboxVehicle, now: number): numb
   }
   // A vehicle seeded in a deal of its own (the vehicle data's deal rows).
   if (v.orderInfo) return 4 + (Number(v.orderInfo.flow) || 1)
-  if (v.status === 10 || v.status === 11) return 1
-  if (v.status === 12) return 2
-  if (v.status === 33) return 11
-  if (v.status === 34) return 10
-  if (v.status === 32 && v.round && roundPhase(v.round, now) === 'ended') return 4
+  if (v.status === VehicleStatus.InReview || v.status === VehicleStatus.Listing) return 1
+  if (v.status === VehicleStatus.InReviewReturned) return 2
+  if (v.status === VehicleStatus.SaleStopped) return 11
+  if (v.status === VehicleStatus.DealFailed) return 10
+  if (v.status === VehicleStatus.OnSale && v.round && roundPhase(v.round, now) === 'ended') return 4
   return 3
 }
 
@@ -60,7 +62,7 @@ export function sellerTabOf(db: SandboxDb, v: SandboxVehicle, now: number): numb
 export function vehicleListTabOf(db: SandboxDb, v: SandboxVehicle): number {
   const deal = dealsArea(db).deals.find((d) => d.goods === v.id)
   // A stopped sale is off the shelf whatever became of the deal before it.
-  if (v.status === 33) return 8
+  if (v.status === VehicleStatus.SaleStopped) return 8
   if (deal) {
     const state = stateOfDeal(deal)
     if (state === 'closed') return 7
@@ -69,13 +71,17 @@ export function vehicleListTabOf(db: SandboxDb, v: SandboxVehicle): number {
   }
   // A vehicle seeded in a deal of its own (the vehicle data's deal rows).
   if (v.orderInfo) return v.orderInfo.closeTime ? 7 : v.orderInfo.successTime ? 6 : 5
-  if (v.status === 10) return 1
-  if (v.status === 12) return 2
-  if (v.status === 11) return 3
-  if (v.status === 31 || v.status === 32) return 4
-  if (v.status === 34) return 7
-  if (v.status === 402 || v.status === 403) return 6
-  if (v.status === 35 || (v.status >= 351 && v.status <= 354)) return 5
+  if (v.status === VehicleStatus.InReview) return 1
+  if (v.status === VehicleStatus.InReviewReturned) return 2
+  if (v.status === VehicleStatus.Listing) return 3
+  if (v.status === VehicleStatus.Unlabelled || v.status === VehicleStatus.OnSale) return 4
+  if (v.status === VehicleStatus.DealFailed) return 7
+  if (v.status === VehicleStatus.SoldGuaranteed || v.status === VehicleStatus.SoldOffline) return 6
+  if (
+    v.status === VehicleStatus.InDeal ||
+    (v.status >= VehicleStatus.InDeal351 && v.status <= VehicleStatus.InDeal354)
+  )
+    return 5
   return 0
 }
 
@@ -107,7 +113,7 @@ export function sellerVehicles(db: SandboxDb, user: SandboxUser): SandboxVehicle
  */
 export function managedVehicles(db: SandboxDb, user: SandboxUser): SandboxVehicle[] {
   const own = sellerVehicles(db, user)
-  if (user.userType !== 4) return own
+  if (user.userType !== UserType.ServiceProvider) return own
   const led = new Set(
     dealsArea(db)
       .deals.filter((d) => d.providerId === user.id)

@@ -41,6 +41,7 @@ import { findRound, GUARANTEE_RATE, ROUND_DEPOSIT, type SandboxOffer } from './o
 import { dateText, markTradePaid, moveMoney, openFeeTrade, tradeById, walletArea } from './wallet'
 import { settleEndedOffers } from './settlement'
 import { registerRoundArea } from './rounds'
+import { VehicleStatus } from '../../src/usedcar/types/vehicle'
 
 export const DAY = 24 * 3600_000
 
@@ -371,7 +372,7 @@ function seedDeals(db: SandboxDb, area: DealsArea): void {
   const provider = seedUserByRole(db, 'provider')
   if (!buyer || !seller || !provider) return
   const now = Date.now()
-  const templates = vehiclesArea(db).vehicles.filter((v) => v.status === 32 && v.round)
+  const templates = vehiclesArea(db).vehicles.filter((v) => v.status === VehicleStatus.OnSale && v.round)
   Object.values(DealState).forEach((state, index) => {
     const template = templates[index % templates.length]
     if (!template) return

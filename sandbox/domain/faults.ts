@@ -11,6 +11,7 @@
 import { defineArea, type SandboxDb } from '../db'
 import type { SandboxReply, SandboxRequest } from '../types'
 import { fail } from '../types'
+import { BusinessCode } from '../../src/usedcar/types/api'
 
 export type FaultKind = 'refuse' | 'refuse-2' | 'refuse-3' | 'form' | 'status' | 'delay' | 'expired'
 
@@ -131,9 +132,9 @@ async function answer(
     }
     case 'expired':
       if (rule.endSession && req.token) db.endSession(req.token)
-      return fail(401, typeof rule.msg === 'string' ? rule.msg : EXPIRED_MSG)
+      return fail(BusinessCode.LoginTimeout, typeof rule.msg === 'string' ? rule.msg : EXPIRED_MSG)
     case 'form':
-      return { code: 1001, msg: rule.msg ?? { ...FORM_MSG }, data: null }
+      return { code: BusinessCode.FormInvalid, msg: rule.msg ?? { ...FORM_MSG }, data: null }
     case 'status': {
       const status = rule.status ?? 500
       reply.status(status)

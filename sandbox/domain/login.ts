@@ -8,8 +8,6 @@ import { welcome } from './offers'
 /** A second code for the same phone and purpose is refused for this long. */
 export const SMS_RESEND_MS = 60_000
 
-export const MOBILE = /^1[3-9]\d{9}$/
-
 /**
  * The purposes (`type`) a code is asked for: none for the login and a new phone number, "again"
  * for the account's own number (deletion, withdrawal), 4 the forgotten pay password, 5 the

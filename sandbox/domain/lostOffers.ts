@@ -7,6 +7,7 @@ import type { SandboxRound } from './vehicles/data'
 import { vehiclesArea } from './vehicles/data'
 import { MIN_OFFER, placedOffer, type SandboxOffer } from './offers'
 import { dateText } from './wallet'
+import { VehicleStatus } from '../../src/usedcar/types/vehicle'
 
 /** A lost offer: the offer and the closed round it was placed in. */
 export type LostOffer = SandboxOffer & { pastRound: SandboxRound }
@@ -28,7 +29,7 @@ function seed(db: SandboxDb, area: LostOffersArea): void {
   if (!buyer) return
   const now = Date.now()
   const vehicles = vehiclesArea(db)
-    .vehicles.filter((v) => v.status === 32 && v.creator !== buyer.platformId)
+    .vehicles.filter((v) => v.status === VehicleStatus.OnSale && v.creator !== buyer.platformId)
     .slice(0, SEED_LOST_OFFERS)
   vehicles.forEach((v, i) => {
     const start = now - (20 + i) * DAY

@@ -17,6 +17,7 @@ import {
 import { frozenOf } from './wallet'
 import { settleEndedOffers } from './settlement'
 import { cashInReview, spendingTotal } from './money'
+import { VehicleStatus } from '../../src/usedcar/types/vehicle'
 
 /** A bank card as the app reads it, with its owner. */
 export interface SandboxBankCard extends BankCard {
@@ -84,7 +85,8 @@ export function collectionItem(v: SandboxVehicle): CollectionItem {
   const detail = carDetailRecord(v)
   // Only a vehicle still on sale carries its round; the app shows the others as lapsed. A
   // "出出价" round is shown at its guiding price, which the sandbox keeps at the base price.
-  const round = v.status === 32 && v.round ? { ...v.round, guidingPrice: v.round.basePrice } : null
+  const round =
+    v.status === VehicleStatus.OnSale && v.round ? { ...v.round, guidingPrice: v.round.basePrice } : null
   return {
     goods: v.id,
     name: v.name,

@@ -20,6 +20,7 @@ import { dateText } from './wallet'
 import { dealsArea } from './deals'
 import { lostOffersOf } from './lostOffers'
 import { sellerDealsArea } from './sellerDeals'
+import { VehicleStatus, RoundType } from '../../src/usedcar/types/vehicle'
 
 /** Seeded ids, so tests can name them. */
 export const SEED_OFFER_LIST = {
@@ -82,8 +83,8 @@ function seed(db: SandboxDb, area: OfferListArea): void {
   const vehicle = vehiclesArea(db)
     .vehicles.filter(
       (v) =>
-        v.status === 32 &&
-        v.round?.type === 2 &&
+        v.status === VehicleStatus.OnSale &&
+        v.round?.type === RoundType.FixedPrice &&
         roundPhase(v.round, now) === 'running' &&
         v.creator !== buyer.platformId,
     )

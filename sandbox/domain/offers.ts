@@ -26,6 +26,7 @@ import { dealsArea, withDeal } from './deals'
 import { sellerDealsArea } from './sellerDeals'
 import { cancelPenaltyFen, fen, GUARANTEE_RATE_PERCENT, yuanOf } from '../../src/usedcar/deal/settlement'
 import { roundOfId } from './rounds'
+import { VehicleStatus, RoundType } from '../../src/usedcar/types/vehicle'
 
 /** Coupons every user holds before the first bid. */
 export const WELCOME_COUPONS = 3
@@ -279,7 +280,10 @@ function seedOffers(db: SandboxDb): void {
   for (const phase of ['ended', 'expired'] as const) {
     const vehicle = vehiclesArea(db).vehicles.find(
       (v) =>
-        v.status === 32 && v.round && roundPhase(v.round, now) === phase && v.creator !== buyer.platformId,
+        v.status === VehicleStatus.OnSale &&
+        v.round &&
+        roundPhase(v.round, now) === phase &&
+        v.creator !== buyer.platformId,
     )
     if (!vehicle) continue
     const round = vehicle.round!
@@ -344,7 +348,7 @@ function bareOfferRecord(db: SandboxDb, offer: SandboxOffer, now: number): Buyer
     invalidTime: round?.invalidTime ?? '',
     cancelTime: offer.cancelTime,
     createTime: offer.createTime,
-    exclusive: flag(round?.type === 3),
+    exclusive: flag(round?.type === RoundType.Exclusive),
     deposit,
     deduction: deposit ? yuanOf(cancelPenaltyFen(fen(deposit))) : 0,
     useCoupons: flag(offer.ticketId !== null),
@@ -395,7 +399,7 @@ export function biddingRefusal(
   round: SandboxRound,
   now: number,
 ): ApiBody | null {
-  if (vehicle.status !== 32) return fail(1, '车辆已停止售卖')
+  if (vehicle.status !== VehicleStatus.OnSale) return fail(1, '车辆已停止售卖')
   if (roundPhase(round, now) !== 'running') return fail(1, '出价信息已变更')
   if (
     vehicle.creator === user.platformId ||

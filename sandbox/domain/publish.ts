@@ -5,7 +5,7 @@
 //
 // Published vehicles live here, apart from the seeded marketplace vehicles; the buyer's
 // "vehicles by id" endpoint answers them as well (see `publishedEntry`).
-import { createHash, randomUUID } from 'node:crypto'
+import { createHash } from 'node:crypto'
 import type { Static, TObject } from '@sinclair/typebox'
 import { areaList } from '@vant/area-data'
 import type { AllocationValue, Customer, UploadCarParams } from '../../src/usedcar/types/publish'
@@ -13,8 +13,9 @@ import type { CarPhoto, VehicleListItem } from '../../src/usedcar/types/vehicle'
 import { defineArea, seedUserByRole, type SandboxDb } from '../db'
 import { Count, Id, Scalar, T, Text } from '../kit'
 import { type SandboxUser, type StoredUpload, type UploadedFile } from '../types'
-import { uploadTypeOf } from '../uploads'
+import { storeUpload, uploadTypeOf } from '../uploads'
 import { CATEGORIES, regionNames } from './vehicles/data'
+import { VehicleStatus } from '../../src/usedcar/types/vehicle'
 
 // ---------------------------------------------------------------------------------------------
 // Records
@@ -196,21 +197,8 @@ export function storePicture(
   file: UploadedFile | undefined,
 ): StoredUpload | null {
   if (!file || file.data.length === 0) return null
-  const { type, ext } = uploadTypeOf(file.type, file.filename)
-  if (!type.startsWith('image/')) return null
-  const name = `${randomUUID().replace(/-/g, '')}.${ext}`
-  const stored: StoredUpload = {
-    name,
-    path: `/files/${name}`,
-    filename: file.filename,
-    type,
-    data: file.data,
-    fields: { field: file.field },
-    userId: user.id,
-    time: Date.now(),
-  }
-  db.uploads.set(name, stored)
-  return stored
+  if (!uploadTypeOf(file.type, file.filename).type.startsWith('image/')) return null
+  return storeUpload(db, user, file, {})
 }
 
 const REGION_PREFIXES = ['鲁A', '京B', '冀C', '豫A', '苏E', '粤B', '川A', '浙C']
@@ -410,7 +398,7 @@ export function reviewPublishedCar(
 ): string | null {
   const car = publishArea(db).cars.find((c) => c.id === id)
   if (!car) return '车辆不存在'
-  if (car.status !== 10) return '该车辆不在审核中'
+  if (car.status !== VehicleStatus.InReview) return '该车辆不在审核中'
   car.status = decision.approve ? 11 : 12
   car.remark = decision.approve ? '' : decision.reason
   return null

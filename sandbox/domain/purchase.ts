@@ -11,6 +11,7 @@ import { defineArea, seedUserByRole, type SandboxDb } from '../db'
 import { type SandboxUser } from '../types'
 import { isListed, vehiclesArea, type SandboxRound } from './vehicles/data'
 import { createTrade, markTradePaid, openFeeTrade } from './wallet'
+import { RoundType } from '../../src/usedcar/types/vehicle'
 
 // ---------------------------------------------------------------------------------------------
 // Records
@@ -356,7 +357,7 @@ export function purchaseRound(
   const at = (ms: number) => dateText(Math.floor(ms / MINUTE) * MINUTE)
   return {
     id: db.nextId(),
-    type: 4,
+    type: RoundType.Purchase,
     startTime: at(start),
     endTime: at(start + ROUND_HOURS * HOUR),
     invalidTime: at(start + 2 * ROUND_HOURS * HOUR),

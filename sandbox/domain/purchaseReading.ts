@@ -1,11 +1,10 @@
 // Reading purchase requests and their provided vehicles as the app shows them: the hall's lists,
 // a request's detail, the lists of what a user provided or won, and a request's review.
-import { randomUUID } from 'node:crypto'
 import type { VehicleListItem } from '../../src/usedcar/types/vehicle'
 import { type SandboxDb } from '../db'
 import { refuse } from '../kit'
-import { type SandboxUser, type StoredUpload, type UploadedFile } from '../types'
-import { uploadTypeOf } from '../uploads'
+import { type SandboxUser, type UploadedFile } from '../types'
+import { storeUpload } from '../uploads'
 import { getVehicle, vehicleListItem } from './vehicles/data'
 import { dealRecord, dealsArea, vehicleStatusOf, type SandboxDeal } from './deals'
 import { offerOnRound, offerRecord, roundPhase, type SandboxOffer } from './offers'
@@ -13,6 +12,7 @@ import { publishedListItem } from './publish'
 import { walletArea } from './wallet'
 import { requestOfUuid } from './purchaseRounds'
 import { SandboxBuyInfo, ProvideLink, HOUR, dateText, parseDate, purchaseArea } from './purchase'
+import { VehicleStatus } from '../../src/usedcar/types/vehicle'
 
 // ---------------------------------------------------------------------------------------------
 // Reading
@@ -111,7 +111,7 @@ export function purchaseConfirmRefusal(db: SandboxDb, link: ProvideLink, now = D
   const request = requestOfUuid(db, link.buyUuid)
   if (!request || request.status === 4 || link.lost || link.isInvalid || !link.round) return '报价已失效'
   if (isSold(db, link)) return '您已确认过报价'
-  if (getVehicle(db, link.carId)?.status !== 32) return '报价已失效'
+  if (getVehicle(db, link.carId)?.status !== VehicleStatus.OnSale) return '报价已失效'
   const phase = roundPhase(link.round, now)
   return phase === 'running' || phase === 'ended' ? null : '报价已失效'
 }
@@ -256,18 +256,5 @@ export function isStoredUpload(db: SandboxDb, user: SandboxUser, path: string): 
 }
 
 export function storePhoto(db: SandboxDb, user: SandboxUser, file: UploadedFile): string {
-  const { type, ext } = uploadTypeOf(file.type, file.filename)
-  const name = `${randomUUID().replace(/-/g, '')}.${ext}`
-  const stored: StoredUpload = {
-    name,
-    path: `/files/${name}`,
-    filename: file.filename,
-    type,
-    data: file.data,
-    fields: { field: file.field, purpose: 'rewardAmount' },
-    userId: user.id,
-    time: Date.now(),
-  }
-  db.uploads.set(name, stored)
-  return stored.path
+  return storeUpload(db, user, file, { purpose: 'rewardAmount' }).path
 }

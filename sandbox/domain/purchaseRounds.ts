@@ -17,6 +17,7 @@ import {
   syncPayments,
 } from './purchaseReading'
 import { registerRoundArea } from './rounds'
+import { VehicleStatus } from '../../src/usedcar/types/vehicle'
 
 /**
  * Links a vehicle to a request in a purchase round of its own (the request fills up at its
@@ -64,7 +65,7 @@ export function provideRefusal(
  * round of a link that still counts, while the vehicle is on sale; null for anyone else.
  */
 export function ownersRound(db: SandboxDb, user: SandboxUser | null, carId: number): SandboxRound | null {
-  if (!user || getVehicle(db, carId)?.status !== 32) return null
+  if (!user || getVehicle(db, carId)?.status !== VehicleStatus.OnSale) return null
   const link = purchaseArea(db).links.find(
     (l) =>
       l.carId === carId &&

@@ -17,6 +17,7 @@ import { getVehicle, vehiclesArea, type SandboxRound, type SandboxVehicle } from
 import { dealsArea, type SandboxDeal } from './deals'
 import { offersArea, ROUND_DEPOSIT, type SandboxOffer } from './offers'
 import { dateText, walletArea } from './wallet'
+import { VehicleStatus } from '../../src/usedcar/types/vehicle'
 
 const DAY = 24 * 3600_000
 
@@ -46,7 +47,7 @@ function seed(db: SandboxDb, area: SellerDealsArea): void {
   const seller = seedUserByRole(db, 'seller')
   const buyer = seedUserByRole(db, 'buyer')
   const dealer = seedUserByRole(db, 'dealer')
-  const template = vehiclesArea(db).vehicles.find((v) => v.status === 32 && v.round)
+  const template = vehiclesArea(db).vehicles.find((v) => v.status === VehicleStatus.OnSale && v.round)
   if (!seller || !buyer || !dealer || !template) return
   const now = Date.now()
   const at = (ms: number) => dateText(now + ms)

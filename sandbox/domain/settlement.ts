@@ -20,6 +20,7 @@ import { offerListArea } from './offerList'
 import { findRound, offersArea, roundPhase, type SandboxOffer } from './offers'
 import { sellerDealsArea } from './sellerDeals'
 import { dateText, heldDeposit, moveMoney, walletArea, type DepositOffer } from './wallet'
+import { VehicleStatus } from '../../src/usedcar/types/vehicle'
 
 /** Every buyer's offer the sandbox keeps, wherever it is kept. */
 export function allOffers(db: SandboxDb): SandboxOffer[] {
@@ -70,7 +71,7 @@ export function offerEnd(
     return { end: 'lost', at: timeOr(round.confirmPriceTime, now) }
   }
   if (round.forceEndTime) return { end: 'refused', at: timeOr(round.forceEndTime, now) }
-  if (getVehicle(db, offer.goods)?.status === 33) return { end: 'refused', at: now }
+  if (getVehicle(db, offer.goods)?.status === VehicleStatus.SaleStopped) return { end: 'refused', at: now }
   if (roundPhase(round, now) === 'expired') return { end: 'lapsed', at: timeOr(round.invalidTime, now) }
   return null
 }

@@ -6,7 +6,7 @@ import type { ExchangeDemand } from '../../src/pages/user/substitution/component
 import type { ExchangeProgramme } from '../../src/pages/user/substitution/components/proposal-rules'
 import { defineArea, SEED_PHONES, type SandboxDb } from '../db'
 import { T, refuse } from '../kit'
-import { type SandboxUser } from '../types'
+import { fail, ok, type ApiBody, type SandboxUser } from '../types'
 import { dateText } from './vehicles/seed'
 import { brandOf, MODELS, seriesOf } from './vehicles/brands'
 import {
@@ -19,6 +19,7 @@ import {
 } from './vehicles/data'
 import { RECOMMEND_TYPES } from './broker'
 import { joinRegionNames, regions } from './common'
+import { VehicleStatus } from '../../src/usedcar/types/vehicle'
 
 /** A dealer who answers demands. */
 export interface Merchant {
@@ -129,7 +130,7 @@ function seed(db: SandboxDb, area: SubstitutionArea): void {
   // A vehicle in a deal whose trade-in is opened but not filled, and a finished trade-in.
   const inDeal = seededVehicle(db, seller, (v) => v.orderInfo !== null)
   if (inDeal) area.exchanges.push(blankExchange(db.nextId(), seller.id, inDeal, now))
-  const finished = seededVehicle(db, seller, (v) => v.status === 33)
+  const finished = seededVehicle(db, seller, (v) => v.status === VehicleStatus.SaleStopped)
   if (finished) {
     area.exchanges.push({
       ...blankExchange(db.nextId(), seller.id, finished, now - 20 * 86_400_000),
@@ -388,3 +389,28 @@ export function readBudget(text: string): { min: number; max: number } {
 }
 
 export const Flag = (title: string) => T.Integer({ minimum: 0, maximum: 1, title })
+
+type Own = <R extends { id: number; userId: number }>(list: readonly R[], id: number, missing: string) => R
+
+/** The caller's open exchange of this id (the kit's `own`), or a refusal. */
+export const openExchange = (db: SandboxDb, own: Own, id: number): StoredExchange =>
+  own(
+    substitutionArea(db).exchanges.filter((x) => !x.closed),
+    id,
+    '置换不存在',
+  )
+
+/** Moves a proposal of `e` from one of the states `from` to `to` (or deletes it). */
+export function answerProgramme(
+  e: StoredExchange,
+  id: number,
+  from: ReadonlyArray<0 | 1 | 2>,
+  to: 0 | 1 | 2 | 'deleted',
+): ApiBody {
+  const p = e.programmes.find((x) => x.id === id)
+  if (!p) return fail(1, '方案不存在')
+  if (!from.includes(p.state)) return fail(1, '该方案状态已变更')
+  if (to === 'deleted') e.programmes = e.programmes.filter((x) => x !== p)
+  else p.state = to
+  return ok(null)
+}

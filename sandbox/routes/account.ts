@@ -8,7 +8,6 @@ import { welcome } from '../domain/offers'
 import { userExtras, userRecord } from '../domain/user'
 import {
   DEALER_STATUS,
-  MOBILE,
   accountArea,
   isImage,
   isMedia,
@@ -17,6 +16,7 @@ import {
   storeFile,
   vinOf,
 } from '../domain/account'
+import { MOBILE } from '../../src/usedcar/helper/mobile'
 
 export function register(kit: RouteKit): void {
   const { settings } = kit

@@ -4,8 +4,6 @@ import { Id, Scalar, T, Text, type RouteKit } from '../kit'
 import { fail, ok } from '../types'
 import {
   APPOINTMENT_CHANNELS,
-  InspectionState,
-  MOBILE,
   MODEL_STATES,
   RECOMMEND_TYPES,
   StoredInspection,
@@ -18,7 +16,9 @@ import {
   listed,
   minuteOf,
   orderFields,
+  finishInspection,
 } from '../domain/broker'
+import { MOBILE } from '../../src/usedcar/helper/mobile'
 
 export function register(kit: RouteKit): void {
   kit.seed(brokerArea)
@@ -95,24 +95,27 @@ export function register(kit: RouteKit): void {
     },
   })
 
-  const finish = (path: string, state: InspectionState, done: string) =>
-    kit.endpoint({
-      service: 'main',
-      method: 'GET',
-      path,
-      session: true,
-      writes: true,
-      query: T.Object({ id: Id('验车订单') }),
-      handler: ({ db, query, own }) => {
-        const order = own(brokerArea(db).inspections, query.id, '验车订单不存在')
-        if (order.state !== 0) return fail(1, '该验车订单已结束')
-        order.state = state
-        order.updated = Date.now()
-        return ok(null, done)
-      },
-    })
-  finish('/mobile/inspectionOrder/cancelOrder', 2, '取消成功')
-  finish('/mobile/inspectionOrder/successOrder', 1, '验车订单成功结束')
+  kit.endpoint({
+    service: 'main',
+    method: 'GET',
+    path: '/mobile/inspectionOrder/cancelOrder',
+    session: true,
+    writes: true,
+    query: T.Object({ id: Id('验车订单') }),
+    handler: ({ db, query, own }) =>
+      finishInspection(own(brokerArea(db).inspections, query.id, '验车订单不存在'), 2, '取消成功'),
+  })
+
+  kit.endpoint({
+    service: 'main',
+    method: 'GET',
+    path: '/mobile/inspectionOrder/successOrder',
+    session: true,
+    writes: true,
+    query: T.Object({ id: Id('验车订单') }),
+    handler: ({ db, query, own }) =>
+      finishInspection(own(brokerArea(db).inspections, query.id, '验车订单不存在'), 1, '验车订单成功结束'),
+  })
 
   // -- sell-car reservations ----------------------------------------------------------------------
 
@@ -124,7 +127,7 @@ export function register(kit: RouteKit): void {
     body: T.Object({
       type: T.Integer({ minimum: 1, maximum: 2, title: '卖车类型' }),
       name: Text('姓名', 20),
-      phone: T.String({ pattern: MOBILE, title: '手机号' }),
+      phone: T.String({ pattern: MOBILE.source, title: '手机号' }),
       number: T.Optional(T.String({ pattern: '^\\d{0,4}$', title: '车辆台数' })),
       channel: T.Optional(T.Integer({ minimum: 0, maximum: 1000, title: '渠道类型' })),
     }),

@@ -41,10 +41,11 @@ import {
   sellerVehicles,
   vehicleListTabOf,
 } from '../domain/dealLists'
+import { VehicleStatus } from '../../src/usedcar/types/vehicle'
+import { UserType } from '../../src/usedcar/types/user'
 
 export function register(kit: RouteKit): void {
   kit.seed(dealsArea)
-  const main = { service: 'main', session: true } as const
 
   // Test control: POST "/__sandbox/deal" {id, event} plays the platform's review desk on a deal
   // (only its own moves, through the same state machine); answers only while `controls` is on.
@@ -73,7 +74,7 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    ...main,
+    service: 'main',
     method: 'GET',
     path: '/files/contract/:file',
     session: false,
@@ -101,9 +102,10 @@ export function register(kit: RouteKit): void {
 
   // The deal of a vehicle's round (as the buyer's detail asks it), or of a deal id.
   kit.endpoint({
-    ...main,
+    service: 'main',
     method: 'GET',
     path: '/mobile/order/orderDetail',
+    session: true,
     query: T.Object({
       goods: T.Optional(Count('车辆', MAX_ID)),
       round: T.Optional(Count('场次', MAX_ID)),
@@ -124,9 +126,10 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    ...main,
+    service: 'main',
     method: 'GET',
     path: '/mobile/orderContract/getContract',
+    session: true,
     query: T.Object({ id: Id('合同'), order: Id('订单') }),
     handler: ({ db, user, query }) => {
       const deal = ownDeal(db, user, query.order)
@@ -137,9 +140,10 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    ...main,
+    service: 'main',
     method: 'POST',
     path: '/mobile/orderContract/signContract',
+    session: true,
     body: T.Object({
       order: Id('订单'),
       id: Id('合同'),
@@ -160,9 +164,10 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    ...main,
+    service: 'main',
     method: 'GET',
     path: '/mobile/orderContract/getPlatformAccount',
+    session: true,
     handler: () => ok({ ...PLATFORM_ACCOUNT }),
   })
 
@@ -185,9 +190,10 @@ export function register(kit: RouteKit): void {
   }
 
   kit.endpoint({
-    ...main,
+    service: 'main',
     method: 'POST',
     path: '/mobile/orderContract/addCarPayment',
+    session: true,
     body: T.Object(voucher),
     handler: ({ db, user, body }) => {
       const deal = ownDeal(db, user, body.order)
@@ -201,9 +207,10 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    ...main,
+    service: 'main',
     method: 'POST',
     path: '/mobile/orderContract/editCarPayment',
+    session: true,
     body: T.Object({ ...voucher, id: Id('付款凭证') }),
     handler: ({ db, user, body }) => {
       const deal = ownDeal(db, user, body.order)
@@ -219,9 +226,10 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    ...main,
+    service: 'main',
     method: 'POST',
     path: '/mobile/order/uploadTransfer',
+    session: true,
     body: T.Object({
       order: Id('订单'),
       type: T.Integer({ minimum: 1, maximum: 2, title: '过户类型' }),
@@ -254,9 +262,10 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    ...main,
+    service: 'main',
     method: 'GET',
     path: '/mobile/orderContract/userContract',
+    session: true,
     paging: 'list',
     handler: ({ db, user, page }) => {
       const list = dealsOf(db, user.id)
@@ -290,9 +299,10 @@ export function register(kit: RouteKit): void {
   // -- the orders tab ---------------------------------------------------------------------------
 
   kit.endpoint({
-    ...main,
+    service: 'main',
     method: 'GET',
     path: '/mobile/carAuction/getUserOfferStatistics',
+    session: true,
     handler: ({ db, user }) => {
       const now = Date.now()
       const flows = buyerOffersOf(db, user.id).map((o) => Number(offerRecord(db, o, now).flow))
@@ -303,9 +313,10 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    ...main,
+    service: 'main',
     method: 'GET',
     path: '/mobile/carGoods/userCarList',
+    session: true,
     // Two callers share this list: the orders tab sends `serviceType` and its own seller tabs as
     // `state` (up to 11, and 90 for the offline deals); the vehicle lists send no `serviceType` and
     // their tabs 0 to 8 (see `vehicleListTabOf`). The vehicle lists' form comes first, so that a
@@ -363,10 +374,11 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    ...main,
+    service: 'main',
     method: 'GET',
     path: '/mobile/carGoods/serviceOrderList',
-    kinds: [4],
+    session: true,
+    kinds: [UserType.ServiceProvider],
     query: T.Object({
       Pn: T.Optional(Count('页码', 100_000)),
       state: T.Optional(T.Integer({ minimum: 0, maximum: 9, title: '状态' })),
@@ -382,10 +394,11 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    ...main,
+    service: 'main',
     method: 'GET',
     path: '/mobile/carGoods/serviceOrderStatistics',
-    kinds: [4],
+    session: true,
+    kinds: [UserType.ServiceProvider],
     handler: ({ db, user }) => {
       const tabs = dealsArea(db)
         .deals.filter((d) => d.providerId === user.id)
@@ -397,24 +410,27 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    ...main,
+    service: 'main',
     method: 'GET',
     path: '/mobile/carGoods/delUserCar',
+    session: true,
     writes: true,
     query: T.Object({ id: Id('车辆') }),
     handler: ({ db, user, query }) => {
       const vehicle = sellerVehicles(db, user).find((v) => v.id === query.id)
       if (!vehicle) return fail(1, '车辆不存在')
-      if (vehicle.status !== 33 && vehicle.status !== 402) return fail(1, '车辆交易中，无法删除')
+      if (vehicle.status !== VehicleStatus.SaleStopped && vehicle.status !== VehicleStatus.SoldGuaranteed)
+        return fail(1, '车辆交易中，无法删除')
       dealsArea(db).deletedCars.push(vehicle.id)
       return ok(null, '车辆已删除')
     },
   })
 
   kit.endpoint({
-    ...main,
+    service: 'main',
     method: 'POST',
     path: '/mobile/carAuction/updateBasePrice',
+    session: true,
     body: T.Object({
       goods: Id('车辆'),
       price: Count('心理价', 1_000_000_000),
@@ -431,7 +447,7 @@ export function register(kit: RouteKit): void {
       if (body.price <= 0) return fail(1, '请输入您的心理价位')
       const round = vehicle.round
       const phase = round ? roundPhase(round) : null
-      if (vehicle.status === 32 && round && (phase === 'running' || phase === 'soon')) {
+      if (vehicle.status === VehicleStatus.OnSale && round && (phase === 'running' || phase === 'soon')) {
         round.type = 2
         round.basePrice = body.price
         return ok(null, '心理价设置成功并开始售卖')
@@ -439,7 +455,11 @@ export function register(kit: RouteKit): void {
       // After the round (its offers waiting, lapsed or refused), or once the sale stopped or the
       // deal failed, the sale starts again: a new fixed-price round from now, without the offers
       // of the old one, which keeps what it was.
-      if (!(vehicle.status === 32 && round) && vehicle.status !== 33 && vehicle.status !== 34) {
+      if (
+        !(vehicle.status === VehicleStatus.OnSale && round) &&
+        vehicle.status !== VehicleStatus.SaleStopped &&
+        vehicle.status !== VehicleStatus.DealFailed
+      ) {
         return fail(1, '车辆不在售卖中')
       }
       const now = Date.now()
@@ -463,7 +483,7 @@ export function register(kit: RouteKit): void {
         offerCount: 0,
         carOwnersPhone: round?.carOwnersPhone ?? user.phone,
       }
-      vehicle.status = 32
+      vehicle.status = VehicleStatus.OnSale
       settleEndedOffers(db, now)
       return ok(null, '心理价设置成功并开始售卖')
     },

@@ -12,18 +12,19 @@ export function register(kit: RouteKit): void {
     reply.status(404)
     return fail(404, 'sandbox: controls are off')
   }
-  const control = { service: 'main', path: '/__sandbox/faults' } as const
 
   kit.endpoint({
-    ...control,
+    service: 'main',
     method: 'GET',
+    path: '/__sandbox/faults',
     handler: ({ db, reply }) => (settings.controls ? ok(area(db).rules) : controlsOff(reply)),
   })
 
   // The rule is read by `parseRule`, which answers what is wrong with a bad one.
   kit.endpoint({
-    ...control,
+    service: 'main',
     method: 'POST',
+    path: '/__sandbox/faults',
     body: T.Unknown(),
     handler: ({ db, body, reply }) => {
       if (!settings.controls) return controlsOff(reply)
@@ -38,8 +39,9 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    ...control,
+    service: 'main',
     method: 'DELETE',
+    path: '/__sandbox/faults',
     handler: ({ db, reply }) => {
       if (!settings.controls) return controlsOff(reply)
       area(db).rules.length = 0

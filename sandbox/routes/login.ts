@@ -2,16 +2,8 @@
 import { Scalar, T, Text, type RouteKit } from '../kit'
 import { codeFailure, codeSent } from '../limits'
 import { fail, ok } from '../types'
-import {
-  HELP_DOCUMENTS,
-  MOBILE,
-  Phone,
-  SMS_RESEND_MS,
-  SMS_TYPES,
-  loginArea,
-  newUser,
-  sendKey,
-} from '../domain/login'
+import { HELP_DOCUMENTS, Phone, SMS_RESEND_MS, SMS_TYPES, loginArea, newUser, sendKey } from '../domain/login'
+import { MOBILE } from '../../src/usedcar/helper/mobile'
 
 export function register(kit: RouteKit): void {
   const { settings } = kit

@@ -8,17 +8,20 @@ import { bankArea, bankCardsOf, collectionItem, favouritesOf, walletSummary } fr
 
 export function register(kit: RouteKit): void {
   kit.seed(bankArea)
-  const me = { service: 'main', method: 'GET', session: true } as const
 
   kit.endpoint({
-    ...me,
+    service: 'main',
+    method: 'GET',
     path: '/mobile/wallet/info',
+    session: true,
     handler: ({ db, user }) => ok(walletSummary(db, user)),
   })
 
   kit.endpoint({
-    ...me,
+    service: 'main',
+    method: 'GET',
     path: '/mobile/bank/list',
+    session: true,
     handler: ({ db, user }) => {
       const list: BankCard[] = bankCardsOf(db, user).map(({ userId: _userId, ...card }) => card)
       return ok({ List: list, IsLast: true, Count: list.length })
@@ -26,8 +29,10 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    ...me,
+    service: 'main',
+    method: 'GET',
     path: '/mobile/carCollection/list',
+    session: true,
     paging: 'list',
     handler: ({ db, user, page }) => {
       const { vehicles, invalid } = favouritesOf(db, user, Date.now())
@@ -37,8 +42,10 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    ...me,
+    service: 'main',
+    method: 'GET',
     path: '/mobile/carCollection/clearInvalidCar',
+    session: true,
     writes: true,
     handler: ({ db, user }) => {
       const { invalid } = favouritesOf(db, user, Date.now())

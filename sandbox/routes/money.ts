@@ -29,14 +29,14 @@ export function register(kit: RouteKit): void {
     LEDGER_TYPES.map((t) => ({ ...t })),
   )
   const { settings } = kit
-  const main = { service: 'main', session: true } as const
 
   // -- recharge and the outside payment stand-in ------------------------------------------------
 
   kit.endpoint({
-    ...main,
+    service: 'main',
     method: 'POST',
     path: '/mobile/pay/trade',
+    session: true,
     body: T.Object({ type: Text('交易类型', 16), amount: Scalar('金额', 16) }),
     handler: ({ db, user, body }) => {
       if (body.type !== 'recharge') return fail(1, '不支持的交易类型')
@@ -52,9 +52,10 @@ export function register(kit: RouteKit): void {
   // What the outside payment app reports for a trade once the user decided in it (the stand-in
   // sheet of the sandbox build sends it). "success" settles the trade by its payment script.
   kit.endpoint({
-    ...main,
+    service: 'main',
     method: 'POST',
     path: '/mobile/pay/sandboxNotify',
+    session: true,
     body: T.Object({
       provider: T.Union([T.Literal('alipay'), T.Literal('wxpay')]),
       orderInfo: T.Unknown(),
@@ -101,9 +102,10 @@ export function register(kit: RouteKit): void {
   // -- the ledger -------------------------------------------------------------------------------
 
   kit.endpoint({
-    ...main,
+    service: 'main',
     method: 'GET',
     path: '/mobile/wallet/list',
+    session: true,
     paging: 'list',
     query: T.Object({
       type: T.Optional(T.Integer({ minimum: 0, maximum: 99, title: '类型' })),
@@ -122,9 +124,10 @@ export function register(kit: RouteKit): void {
   // -- withdrawal -------------------------------------------------------------------------------
 
   kit.endpoint({
-    ...main,
+    service: 'main',
     method: 'POST',
     path: '/mobile/wallet/cash',
+    session: true,
     body: T.Object({
       price: Scalar('提现金额', 16),
       bankId: Id('银行卡'),
@@ -163,9 +166,10 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    ...main,
+    service: 'main',
     method: 'POST',
     path: '/mobile/sms/verifyCode',
+    session: true,
     body: T.Object({
       phone: T.Optional(Text('手机号', 20)),
       phoneNumber: T.Optional(Text('手机号', 20)),
@@ -195,9 +199,10 @@ export function register(kit: RouteKit): void {
   }
 
   kit.endpoint({
-    ...main,
+    service: 'main',
     method: 'POST',
     path: '/mobile/bank/add',
+    session: true,
     body: T.Object(cardFields),
     handler: ({ db, user, body }) => {
       const refusal = cardRefusal(user, body)
@@ -219,9 +224,10 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    ...main,
+    service: 'main',
     method: 'POST',
     path: '/mobile/bank/editBank',
+    session: true,
     body: T.Object({ id: Id('银行卡'), ...cardFields }),
     handler: ({ db, user, body }) => {
       const card = bankCardsOf(db, user).find((c) => c.id === body.id)
@@ -236,9 +242,10 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    ...main,
+    service: 'main',
     method: 'POST',
     path: '/mobile/bank/del',
+    session: true,
     body: T.Object({ id: Id('银行卡') }),
     handler: ({ db, user, body }) => {
       const area = bankArea(db)
@@ -251,9 +258,10 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    ...main,
+    service: 'main',
     method: 'POST',
     path: '/mobile/bank/default',
+    session: true,
     body: T.Object({ id: Id('银行卡') }),
     handler: ({ db, user, body }) => {
       const mine = bankCardsOf(db, user)
@@ -267,9 +275,10 @@ export function register(kit: RouteKit): void {
   // -- the pay password -------------------------------------------------------------------------
 
   kit.endpoint({
-    ...main,
+    service: 'main',
     method: 'POST',
     path: '/mobile/wallet/validatePassword',
+    session: true,
     body: T.Object({ password: Text('支付密码', 32) }),
     handler: ({ db, user, body }) => {
       if (!user.payPassword) return fail(1, '请先设置支付密码')
@@ -278,9 +287,10 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    ...main,
+    service: 'main',
     method: 'POST',
     path: '/mobile/wallet/setPassword',
+    session: true,
     body: T.Object({ oldPassword: T.Optional(Text('原支付密码', 32)), newPassword: Text('支付密码', 32) }),
     handler: ({ db, user, body }) => {
       if (user.payPassword) {
@@ -317,17 +327,19 @@ export function register(kit: RouteKit): void {
   }
 
   kit.endpoint({
-    ...main,
+    service: 'main',
     method: 'POST',
     path: '/mobile/wallet/verifyIdentity',
+    session: true,
     body: T.Object(identity),
     handler: ({ db, user, body }) => identityRefusal(db, user, body) ?? ok(null),
   })
 
   kit.endpoint({
-    ...main,
+    service: 'main',
     method: 'POST',
     path: '/mobile/wallet/forgotPassword',
+    session: true,
     body: T.Object({ ...identity, newPassword: Text('支付密码', 32) }),
     handler: ({ db, user, body }) => {
       const refusal = identityRefusal(db, user, body)

@@ -26,12 +26,12 @@ import {
 
 export function register(kit: RouteKit): void {
   kit.seed(offersArea)
-  const ticketEndpoint = { service: 'gateway', method: 'GET', session: true } as const
-  const offerEndpoint = { service: 'main', session: true } as const
 
   kit.endpoint({
-    ...ticketEndpoint,
+    service: 'gateway',
+    method: 'GET',
     path: '/car-user/bidTicket/getBidTicketsCount',
+    session: true,
     handler: ({ db, user }) =>
       ok({
         availableCount: usableTicketCount(db, user),
@@ -40,8 +40,10 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    ...ticketEndpoint,
+    service: 'gateway',
+    method: 'GET',
     path: '/car-user/bidTicket/getBidTicketListPage',
+    session: true,
     query: T.Object({ status: T.Optional(T.Integer({ minimum: 0, maximum: 9, title: '状态' })) }),
     paging: 'records',
     pageSize: TICKET_PAGE_SIZE,
@@ -59,9 +61,10 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    ...offerEndpoint,
+    service: 'main',
     method: 'GET',
     path: '/mobile/carAuction/getOfferPrice',
+    session: true,
     query: T.Object({ id: Id('场次'), price: T.Optional(Price()), goods: T.Optional(Count('车辆', MAX_ID)) }),
     handler: ({ db, query }) => {
       const found = findRound(db, query.id)
@@ -74,9 +77,10 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    ...offerEndpoint,
+    service: 'main',
     method: 'POST',
     path: '/mobile/carAuction/submitPrice',
+    session: true,
     body: T.Object({
       id: Id('场次'),
       goods: Id('车辆'),
@@ -108,9 +112,10 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    ...offerEndpoint,
+    service: 'main',
     method: 'POST',
     path: '/mobile/carAuction/userOfferAdjustment',
+    session: true,
     body: T.Object({ id: Id('出价'), price: T.Optional(Price()) }),
     handler: ({ db, user, body }) => {
       const offer = ownOffer(db, body.id, user.id)
@@ -133,9 +138,10 @@ export function register(kit: RouteKit): void {
 
   // By `id` the offer itself; by `round` (and `goods`) the viewer's offer on that round, or null.
   kit.endpoint({
-    ...offerEndpoint,
+    service: 'main',
     method: 'GET',
     path: '/mobile/carAuction/getUserOfferDetail',
+    session: true,
     query: T.Object({
       id: T.Optional(Id('出价')),
       round: T.Optional(Id('场次')),
@@ -156,9 +162,10 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    ...offerEndpoint,
+    service: 'main',
     method: 'GET',
     path: '/mobile/carAuction/cancelOffer',
+    session: true,
     writes: true,
     query: T.Object({ id: Id('出价') }),
     handler: ({ db, user, query }) => {

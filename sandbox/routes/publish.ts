@@ -29,6 +29,9 @@ import {
   uploadCarParams,
 } from '../domain/publish'
 import { provide, providedRefusal } from '../domain/rounds'
+import { VehicleStatus } from '../../src/usedcar/types/vehicle'
+import { UserType } from '../../src/usedcar/types/user'
+import { MOBILE } from '../../src/usedcar/helper/mobile'
 
 export function register(kit: RouteKit): void {
   kit.seed(publishArea)
@@ -38,7 +41,7 @@ export function register(kit: RouteKit): void {
 
   /** The caller's customer for a broker, 0 for anyone else; a refusal text when it is not theirs. */
   function customerFor(db: SandboxDb, user: SandboxUser, customerId: number): number | string {
-    if (user.userType !== 4) return 0
+    if (user.userType !== UserType.ServiceProvider) return 0
     if (!customerId) return '请选择客户信息'
     const own = publishArea(db).customers.some((c) => c.id === customerId && c.userId === user.id)
     return own ? customerId : '客户不存在'
@@ -59,7 +62,9 @@ export function register(kit: RouteKit): void {
     session: true,
     handler: ({ db, user }) => {
       const seeded = vehiclesArea(db).vehicles.filter((v) => v.creator === user.platformId).length
-      const here = publishArea(db).cars.filter((c) => c.userId === user.id && c.status !== 0).length
+      const here = publishArea(db).cars.filter(
+        (c) => c.userId === user.id && c.status !== VehicleStatus.Incomplete,
+      ).length
       return ok(seeded + here)
     },
   })
@@ -205,7 +210,7 @@ export function register(kit: RouteKit): void {
         return fail(1, '请上传车辆主图')
       if (attached.length < 5) return fail(1, '车辆照片至少上传4张')
       car.photos = attached
-      car.status = 10
+      car.status = VehicleStatus.InReview
       car.remark = ''
       return ok(null, '保存成功')
     },
@@ -266,7 +271,7 @@ export function register(kit: RouteKit): void {
     method: 'GET',
     path: '/car-user/carCustomerManage/getCustomerList',
     session: true,
-    kinds: [4],
+    kinds: [UserType.ServiceProvider],
     query: T.Object({ type: T.Optional(T.Integer({ minimum: 1, maximum: 2, title: '客户类型' })) }),
     handler: ({ db, user, query }) =>
       ok(
@@ -281,11 +286,11 @@ export function register(kit: RouteKit): void {
     method: 'POST',
     path: '/car-user/carCustomerManage/addCustomer',
     session: true,
-    kinds: [4],
+    kinds: [UserType.ServiceProvider],
     body: T.Object({
       ownerId: T.Optional(Scalar('所属服务商')),
       userName: T.String({ minLength: 1, maxLength: 20, title: '客户姓名' }),
-      phone: T.String({ pattern: '^1[3-9]\\d{9}$', title: '手机号' }),
+      phone: T.String({ pattern: MOBILE.source, title: '手机号' }),
       type: T.Integer({ minimum: 1, maximum: 2, title: '客户类型' }),
       shopName: T.Optional(Text('门店名称', 40)),
       shopAddress: T.Optional(Text('门店地址', 100)),
@@ -331,7 +336,7 @@ export function register(kit: RouteKit): void {
     method: 'POST',
     path: '/car-user/carCustomerManage/uploadCustomerPhoto',
     session: true,
-    kinds: [4],
+    kinds: [UserType.ServiceProvider],
     files: true,
     body: T.Object({}),
     handler: ({ db, user, files }) => {
@@ -350,7 +355,7 @@ export function register(kit: RouteKit): void {
     method: 'GET',
     path: '/mobile/carGoods/getUserCarList',
     session: true,
-    kinds: [4],
+    kinds: [UserType.ServiceProvider],
     query: T.Object({ id: Id('客户') }),
     handler: ({ db, user, query }) => {
       const area = publishArea(db)

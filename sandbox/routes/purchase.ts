@@ -40,13 +40,13 @@ import {
   wonEntry,
 } from '../domain/purchaseReading'
 import { provideRefusal, provideVehicle } from '../domain/purchaseRounds'
+import { BusinessCode } from '../../src/usedcar/types/api'
 
 const Uuid = (title = '求购编号') => T.String({ pattern: '^[A-Za-z0-9_-]{1,64}$', title })
 const IdList = (title: string) => T.String({ pattern: '^[0-9]{1,10}(,[0-9]{1,10}){0,199}$', title })
 
 export function register(kit: RouteKit): void {
   kit.seed(purchaseArea)
-  const gw = { service: 'gateway' } as const
   const base = '/car-user/carManage'
 
   // The seeded claim's proof photo.
@@ -67,14 +67,16 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    ...gw,
+    service: 'gateway',
+
     method: 'GET',
     path: `${base}/getBuySystemConfig`,
     handler: () => ok({ ...BUY_SETTINGS }),
   })
 
   kit.endpoint({
-    ...gw,
+    service: 'gateway',
+
     method: 'GET',
     path: `${base}/getCarBuyUuid`,
     session: true,
@@ -88,7 +90,8 @@ export function register(kit: RouteKit): void {
 
   // The newcomer gift: once, to a user who never published a request.
   kit.endpoint({
-    ...gw,
+    service: 'gateway',
+
     method: 'GET',
     path: `${base}/getIsClaimCoupon`,
     session: true,
@@ -111,7 +114,8 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    ...gw,
+    service: 'gateway',
+
     method: 'GET',
     path: `${base}/getUserReceiveBidByUserId`,
     session: true,
@@ -124,14 +128,16 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    ...gw,
+    service: 'gateway',
+
     method: 'GET',
     path: '/car-user/ip/getIpInfo',
     handler: () => ok('127.0.0.1 本机'),
   })
 
   kit.endpoint({
-    ...gw,
+    service: 'gateway',
+
     method: 'GET',
     path: `${base}/getCarBuyCount`,
     session: true,
@@ -159,7 +165,8 @@ export function register(kit: RouteKit): void {
 
   // The hall's list: 0 every request on display (the home feed too), 1 the caller's own by filter.
   kit.endpoint({
-    ...gw,
+    service: 'gateway',
+
     method: 'GET',
     path: `${base}/getCarBuyInfoList`,
     paging: 'records',
@@ -170,7 +177,7 @@ export function register(kit: RouteKit): void {
       syncPayments(db)
       const q = query as Query
       if (q.queryType === 1) {
-        if (!user) return fail(401, '登录超时，请重新登录')
+        if (!user) return fail(BusinessCode.LoginTimeout, '登录超时，请重新登录')
         const mine = purchaseArea(db)
           .requests.filter((r) => r.userId === user.platformId && mineMatches(r, q.status ?? 0))
           .sort((a, b) => parseDate(b.createTime) - parseDate(a.createTime))
@@ -200,7 +207,8 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    ...gw,
+    service: 'gateway',
+
     method: 'GET',
     path: `${base}/getCarBuyInfoDtoById/:id`,
     params: T.Object({ id: Id('求购') }),
@@ -250,7 +258,8 @@ export function register(kit: RouteKit): void {
   // The caller's vehicles that can still be provided for the request: on sale, in a running round
   // and not provided to a request already.
   kit.endpoint({
-    ...gw,
+    service: 'gateway',
+
     method: 'GET',
     path: `${base}/getCarListByBuyUuid/:id`,
     session: true,
@@ -398,7 +407,8 @@ export function register(kit: RouteKit): void {
 
   // 3 withdraws a paid request from review, 4 cancels one on display; both refund the bounty.
   kit.endpoint({
-    ...gw,
+    service: 'gateway',
+
     method: 'PUT',
     path: `${base}/updateStatus/:id/:status`,
     session: true,
@@ -421,7 +431,8 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    ...gw,
+    service: 'gateway',
+
     method: 'PUT',
     path: `${base}/deleteCarBuyInfo/:id`,
     session: true,
@@ -458,7 +469,8 @@ export function register(kit: RouteKit): void {
 
   // "不合适": the owner marks a provided vehicle; it no longer counts for the request.
   kit.endpoint({
-    ...gw,
+    service: 'gateway',
+
     method: 'POST',
     path: `${base}/updateBuyUploadLinkStatus`,
     session: true,
@@ -514,7 +526,8 @@ export function register(kit: RouteKit): void {
   // The provider's claim: once per request, for a sold vehicle whose deal allows it, with photos
   // the caller uploaded here.
   kit.endpoint({
-    ...gw,
+    service: 'gateway',
+
     method: 'POST',
     path: `${base}/addRewardAmount`,
     session: true,
@@ -553,7 +566,8 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    ...gw,
+    service: 'gateway',
+
     method: 'GET',
     path: `${base}/getBuyCarsNotSelected`,
     session: true,

@@ -37,15 +37,16 @@ import {
   sellerVehicle,
 } from '../domain/sellerDeals'
 import { sideRound } from '../domain/rounds'
+import { VehicleStatus } from '../../src/usedcar/types/vehicle'
 
 export function register(kit: RouteKit): void {
   kit.seed(sellerDealsArea)
-  const main = { service: 'main', session: true } as const
 
   kit.endpoint({
-    ...main,
+    service: 'main',
     method: 'GET',
     path: '/mobile/carAuction/getCarAllOffer',
+    session: true,
     query: T.Object({ goods: Id('车辆') }),
     handler: ({ db, user, query }) => {
       const vehicle = sellerVehicle(db, user, query.goods)
@@ -61,9 +62,10 @@ export function register(kit: RouteKit): void {
   // The vehicle's own round waits for the seller once it has ended; a side round (a purchase
   // round) says itself when it takes the confirmation.
   kit.endpoint({
-    ...main,
+    service: 'main',
     method: 'POST',
     path: '/mobile/carAuction/confirmOfferPrice',
+    session: true,
     body: T.Object({ goods: Id('车辆'), round: Id('场次'), id: Id('报价') }),
     handler: ({ db, user, body }) => {
       const vehicle = sellerVehicle(db, user, body.goods)
@@ -74,7 +76,7 @@ export function register(kit: RouteKit): void {
       if (dealsArea(db).deals.some((d) => d.goods === vehicle.id && d.roundId === round.id)) {
         return fail(3, '您已确认过报价')
       }
-      if (vehicle.status !== 32) return fail(3, '报价已失效')
+      if (vehicle.status !== VehicleStatus.OnSale) return fail(3, '报价已失效')
       const refusal = side ? side.refusal : roundPhase(round, now) === 'ended' ? null : '报价已失效'
       if (refusal) return fail(3, refusal)
       const offers = roundOffers(db, round.id)
@@ -87,7 +89,7 @@ export function register(kit: RouteKit): void {
       const at = dateText(now)
       offer.confirmPriceTime = at
       round.confirmPriceTime = at
-      vehicle.status = 351
+      vehicle.status = VehicleStatus.InDeal351
       // A seeded offer moves to the deals; a placed one stays where it is, listed once.
       const area = sellerDealsArea(db)
       if (area.offers.includes(offer)) {
@@ -125,9 +127,10 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    ...main,
+    service: 'main',
     method: 'POST',
     path: '/mobile/carAuction/stopSales',
+    session: true,
     body: T.Object({
       goods: Id('车辆'),
       round: T.Optional(Id('场次')),
@@ -145,7 +148,7 @@ export function register(kit: RouteKit): void {
       if (!side && body.round !== undefined && vehicle.round && vehicle.round.id !== body.round) {
         return fail(1, '场次已变更，请刷新后重试')
       }
-      vehicle.status = 33
+      vehicle.status = VehicleStatus.SaleStopped
       if (vehicle.round) vehicle.round.forceEndTime = dateText(now)
       if (side && !side.round.forceEndTime) side.round.forceEndTime = dateText(now)
       // The offers waiting on it are refused: their deposits come back.
@@ -155,9 +158,10 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    ...main,
+    service: 'main',
     method: 'POST',
     path: '/mobile/order/confirmViewCarResult',
+    session: true,
     body: T.Object({
       id: Id('订单'),
       result: T.Integer({ minimum: 1, maximum: 2, title: '看车结果' }),
@@ -174,9 +178,10 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    ...main,
+    service: 'main',
     method: 'POST',
     path: '/mobile/order/confirmOrderTrade',
+    session: true,
     body: T.Object({ id: Id('订单'), result: T.Integer({ minimum: 1, maximum: 2, title: '交易方式' }) }),
     handler: ({ db, user, body }) => {
       const deal = providerDeal(db, user, body.id)
@@ -187,9 +192,10 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    ...main,
+    service: 'main',
     method: 'POST',
     path: '/mobile/orderContract/createContract',
+    session: true,
     body: T.Object({
       goods: Id('车辆'),
       order: Id('订单'),
@@ -261,9 +267,10 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    ...main,
+    service: 'main',
     method: 'GET',
     path: '/mobile/orderContract/confirmContract',
+    session: true,
     writes: true,
     query: T.Object({ id: Id('合同'), order: Id('订单'), goods: T.Optional(Id('车辆')) }),
     handler: ({ db, user, query }) => {
@@ -276,9 +283,10 @@ export function register(kit: RouteKit): void {
 
   // Closing: a party marked not responsible is charged nothing, whatever penalty came along.
   kit.endpoint({
-    ...main,
+    service: 'main',
     method: 'POST',
     path: '/mobile/order/cancelOrder',
+    session: true,
     body: T.Object({
       order: Id('订单'),
       carOwnersResponsible: Scalar('卖方责任', 1),

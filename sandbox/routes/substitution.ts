@@ -17,7 +17,10 @@ import {
   readAttributes,
   readBudget,
   substitutionArea,
+  answerProgramme,
+  openExchange,
 } from '../domain/substitution'
+import { VehicleStatus } from '../../src/usedcar/types/vehicle'
 
 export function register(kit: RouteKit): void {
   kit.seed(substitutionArea)
@@ -59,7 +62,7 @@ export function register(kit: RouteKit): void {
       if (query.type === 'again') {
         if (!open || !open.completeTime) return fail(1, '该置换尚未结束')
         open.closed = true
-        v.status = 32
+        v.status = VehicleStatus.OnSale
         return ok(open.id, '重新上架成功')
       }
       if (open) {
@@ -170,30 +173,47 @@ export function register(kit: RouteKit): void {
   })
 
   // The seller's answers to a proposal: each moves it between the three states (or deletes it).
-  const answer = (path: string, from: ReadonlyArray<0 | 1 | 2>, to: 0 | 1 | 2 | 'deleted') =>
-    kit.endpoint({
-      service: 'main',
-      method: 'GET',
-      path,
-      session: true,
-      writes: true,
-      query: T.Object({ id: Id('方案'), substitution: Id('置换') }),
-      handler: ({ db, query, own }) => {
-        const e = own(
-          substitutionArea(db).exchanges.filter((x) => !x.closed),
-          query.substitution,
-          '置换不存在',
-        )
-        const p = e.programmes.find((x) => x.id === query.id)
-        if (!p) return fail(1, '方案不存在')
-        if (!from.includes(p.state)) return fail(1, '该方案状态已变更')
-        if (to === 'deleted') e.programmes = e.programmes.filter((x) => x !== p)
-        else p.state = to
-        return ok(null)
-      },
-    })
-  answer('/mobile/exchange/intentionalProgramme', [0], 1)
-  answer('/mobile/exchange/uninterestedProgramme', [0], 2)
-  answer('/mobile/exchange/transformIntentional', [2], 1)
-  answer('/mobile/exchange/deleteProgramme', [2], 'deleted')
+  kit.endpoint({
+    service: 'main',
+    method: 'GET',
+    path: '/mobile/exchange/intentionalProgramme',
+    session: true,
+    writes: true,
+    query: T.Object({ id: Id('方案'), substitution: Id('置换') }),
+    handler: ({ db, query, own }) =>
+      answerProgramme(openExchange(db, own, query.substitution), query.id, [0], 1),
+  })
+
+  kit.endpoint({
+    service: 'main',
+    method: 'GET',
+    path: '/mobile/exchange/uninterestedProgramme',
+    session: true,
+    writes: true,
+    query: T.Object({ id: Id('方案'), substitution: Id('置换') }),
+    handler: ({ db, query, own }) =>
+      answerProgramme(openExchange(db, own, query.substitution), query.id, [0], 2),
+  })
+
+  kit.endpoint({
+    service: 'main',
+    method: 'GET',
+    path: '/mobile/exchange/transformIntentional',
+    session: true,
+    writes: true,
+    query: T.Object({ id: Id('方案'), substitution: Id('置换') }),
+    handler: ({ db, query, own }) =>
+      answerProgramme(openExchange(db, own, query.substitution), query.id, [2], 1),
+  })
+
+  kit.endpoint({
+    service: 'main',
+    method: 'GET',
+    path: '/mobile/exchange/deleteProgramme',
+    session: true,
+    writes: true,
+    query: T.Object({ id: Id('方案'), substitution: Id('置换') }),
+    handler: ({ db, query, own }) =>
+      answerProgramme(openExchange(db, own, query.substitution), query.id, [2], 'deleted'),
+  })
 }

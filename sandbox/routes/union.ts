@@ -20,6 +20,7 @@ import {
   wechatBound,
   yuan,
 } from '../domain/union'
+import { MOBILE } from '../../src/usedcar/helper/mobile'
 
 export function register(kit: RouteKit): void {
   kit.seed(unionArea)
@@ -244,7 +245,7 @@ export function register(kit: RouteKit): void {
       } else {
         phone = (body.phone ?? '').trim()
         name = (body.name ?? '').trim()
-        if (!/^1[3-9]\d{9}$/.test(phone)) return fail(1, '请输入正确的手机号')
+        if (!MOBILE.test(phone)) return fail(1, '请输入正确的手机号')
         if (name === '') return fail(1, '请输入支付宝提现信息')
       }
       addCash(db, user, fen, '提现', 3)

@@ -18,22 +18,20 @@ import {
 import { brandLogoSvg, vehiclePhotoSvg } from '../domain/vehicles/photos'
 import { publishedEntry } from '../domain/publish'
 import { Goods, ROUND_STATUSES, idsOf, roundShownTo, svgReply } from '../domain/vehicles/shown'
+import { UserType } from '../../src/usedcar/types/user'
 
 export function register(kit: RouteKit): void {
   kit.seed(vehiclesArea)
   kit.seed(favouritesArea)
   kit.enumeration('carTabList', carTabList())
-  const favourite = {
-    service: 'main',
-    method: 'POST',
-    session: true,
-    body: T.Object({ goods: Goods() }),
-  } as const
 
   // Favourites ------------------------------------------------------------------------------
   kit.endpoint({
-    ...favourite,
+    service: 'main',
+    method: 'POST',
     path: '/mobile/carCollection/add',
+    session: true,
+    body: T.Object({ goods: Goods() }),
     handler: ({ db, user, body }) => {
       const [goods] = idsOf(body.goods)
       if (!goods || !getVehicle(db, goods)) return fail(1, '车辆不存在')
@@ -43,8 +41,11 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    ...favourite,
+    service: 'main',
+    method: 'POST',
     path: '/mobile/carCollection/del',
+    session: true,
+    body: T.Object({ goods: Goods() }),
     handler: ({ db, user, body }) => {
       const goods = idsOf(body.goods)
       if (goods.length === 0) return fail(1, '请选择车辆')
@@ -54,8 +55,11 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    ...favourite,
+    service: 'main',
+    method: 'POST',
     path: '/mobile/carCollection/isCollection',
+    session: true,
+    body: T.Object({ goods: Goods() }),
     handler: ({ db, user, body }) => {
       const [goods] = idsOf(body.goods)
       if (!goods) return fail(1, '车辆不存在')
@@ -121,7 +125,8 @@ export function register(kit: RouteKit): void {
     handler: ({ db, user, query }) => {
       const v = getVehicle(db, query.id)
       if (!v) return fail(1, '车辆不存在')
-      if (v.creator !== user.platformId && user.userType !== 4) return fail(1, '无权查看该车辆')
+      if (v.creator !== user.platformId && user.userType !== UserType.ServiceProvider)
+        return fail(1, '无权查看该车辆')
       return ok({
         carDetail: carDetailRecord(v),
         carSearchKeysDto: screenKeysOf(v),

@@ -16,16 +16,17 @@ import {
   tradeView,
   walletArea,
 } from '../domain/wallet'
+import { BusinessCode } from '../../src/usedcar/types/api'
 
 export function register(kit: RouteKit): void {
   kit.seed(walletArea)
-  const cashier = { service: 'main', session: true } as const
   const NO_TRADE = '订单不存在'
 
   kit.endpoint({
-    ...cashier,
+    service: 'main',
     method: 'GET',
     path: '/mobile/pay/tradeInfo',
+    session: true,
     query: T.Object({
       id: Id('订单'),
       type: T.Optional(Text('交易类型', 16)),
@@ -49,9 +50,10 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    ...cashier,
+    service: 'main',
     method: 'GET',
     path: '/mobile/pay/getPayType',
+    session: true,
     query: T.Object({ type: T.Optional(Text('交易类型', 16)) }),
     handler: ({ db, user, query }) => {
       const type = query.type || 'recharge'
@@ -63,9 +65,10 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    ...cashier,
+    service: 'main',
     method: 'POST',
     path: '/mobile/pay/prepay',
+    session: true,
     body: T.Object({
       id: Id('订单'),
       type: T.Optional(Text('交易类型', 16)),
@@ -86,7 +89,7 @@ export function register(kit: RouteKit): void {
         if (refusal) return refusal
         const balance = toFen(Number(user.balance) || 0)
         const amount = toFen(trade.amount)
-        if (balance < amount) return fail(33, '余额不足')
+        if (balance < amount) return fail(BusinessCode.BalanceTooLow, '余额不足')
         user.balance = toYuan(balance - amount)
         trade.payTime = dateText(Date.now())
         trade.payment = 'wallet'
@@ -94,7 +97,7 @@ export function register(kit: RouteKit): void {
         return ok(null, '支付成功')
       }
       if (payment === 'wechat') {
-        if (!user.wechatOpenId) return fail(2, '请先绑定微信')
+        if (!user.wechatOpenId) return fail(BusinessCode.WechatNotBound, '请先绑定微信')
         return ok({
           appid: 'sandbox',
           partnerid: 'sandbox',
@@ -110,9 +113,10 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    ...cashier,
+    service: 'main',
     method: 'GET',
     path: '/mobile/carAuction/deposit',
+    session: true,
     writes: true,
     query: T.Object({ id: Id('出价'), round: T.Optional(Id('场次')), goods: T.Optional(Id('车辆')) }),
     handler: ({ db, user, query, own }) => {
