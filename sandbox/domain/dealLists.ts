@@ -11,7 +11,8 @@ import {
   type SandboxVehicle,
 } from './vehicles/data'
 import { roundPhase } from './offers'
-import { SandboxDeal, dealsArea, stateOfDeal, dealRecord } from './deals'
+import { SandboxDeal, dealsArea, stateOfDeal } from './deals'
+import { dealRecord } from './dealReading'
 import { VehicleStatus, RoundType } from '../../src/usedcar/types/vehicle'
 import { UserType } from '../../src/usedcar/types/user'
 

@@ -247,3 +247,8 @@ export function svgReply(reply: SandboxReply, svg: string): Buffer {
   reply.header('cache-control', 'public, max-age=3600')
   return Buffer.from(svg, 'utf8')
 }
+
+// -- HTTP ---------------------------------------------------------------------------------------
+/** The chat token of the request's "JWT" header is the user's own. */
+export const chatLoggedIn = (db: SandboxDb, user: SandboxUser, headers: Record<string, any>) =>
+  chatTokenMatches(db, user.id, header(headers, 'jwt'))

@@ -7,7 +7,8 @@
 // with them. Money is compared in fen.
 import type { BankCard, WalletRecord, WalletStatistics } from '../../src/usedcar/types/money'
 import { defineArea, type SandboxDb } from '../db'
-import { type SandboxUser } from '../types'
+import { fail, type SandboxSettings, type SandboxUser } from '../types'
+import { codeFailure } from '../limits'
 import { MOVE_NAMES, walletArea, type MoneyMove, type Trade } from './wallet'
 import { settleEndedOffers } from './settlement'
 
@@ -192,3 +193,25 @@ export function tradeIdOf(orderInfo: unknown): number | null {
 }
 
 export type { BankCard }
+
+export function cardRefusal(user: SandboxUser, fields: { bankNumber: string; bankName: string }) {
+  if (!user.idCardAuth) return fail(1, '请实名认证后操作')
+  if (!CARD_NUMBER.test(fields.bankNumber)) return fail(1, '请输入正确的银行卡号')
+  if (fields.bankName.trim() === '') return fail(1, '请输入开户行')
+  return null
+}
+
+export function identityRefusal(
+  db: SandboxDb,
+  settings: SandboxSettings,
+  user: SandboxUser,
+  body: { name: string; idNumber: string; phone: string; code: string },
+) {
+  if (!user.idCardAuth || !user.realName) return fail(1, '请先完成实名认证')
+  if (body.phone !== user.phone) return fail(1, '手机号与账号不符')
+  const refusal = codeFailure(db, settings, user.phone, body.code)
+  if (refusal) return refusal
+  if (body.name.trim() !== user.realName || body.idNumber.trim().toUpperCase() !== user.idCard.toUpperCase())
+    return fail(1, '姓名或身份证号与实名信息不符')
+  return null
+}

@@ -16,6 +16,7 @@ import { type SandboxUser, type StoredUpload, type UploadedFile } from '../types
 import { storeUpload, uploadTypeOf } from '../uploads'
 import { CATEGORIES, regionNames } from './vehicles/data'
 import { VehicleStatus } from '../../src/usedcar/types/vehicle'
+import { UserType } from '../../src/usedcar/types/user'
 
 // ---------------------------------------------------------------------------------------------
 // Records
@@ -505,3 +506,19 @@ export function applyBase(car: PublishedCar, body: BaseFields, customerId: numbe
     horsepower: Number(body.horsepower),
   })
 }
+
+export const ownCar = (db: SandboxDb, user: SandboxUser, id: number): PublishedCar | undefined =>
+  publishArea(db).cars.find((c) => c.id === id && c.userId === user.id)
+
+/** The caller's customer for a broker, 0 for anyone else; a refusal text when it is not theirs. */
+export function customerFor(db: SandboxDb, user: SandboxUser, customerId: number): number | string {
+  if (user.userType !== UserType.ServiceProvider) return 0
+  if (!customerId) return '请选择客户信息'
+  const own = publishArea(db).customers.some((c) => c.id === customerId && c.userId === user.id)
+  return own ? customerId : '客户不存在'
+}
+
+export const withCount = (db: SandboxDb, customer: SandboxCustomer): Customer => ({
+  ...publicCustomer(customer),
+  carCount: publishArea(db).cars.filter((c) => c.customerId === customer.id).length,
+})

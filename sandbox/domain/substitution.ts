@@ -414,3 +414,6 @@ export function answerProgramme(
   else p.state = to
   return ok(null)
 }
+
+export const mine = (db: SandboxDb, user: SandboxUser) =>
+  substitutionArea(db).exchanges.filter((e) => e.userId === user.id && !e.closed)

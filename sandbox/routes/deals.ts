@@ -1,6 +1,5 @@
 // Endpoints of the deals area (records and rules: sandbox/domain/deals.ts).
 import { Count, Id, MAX_ID, Scalar, T, Text, type RouteKit } from '../kit'
-import type { SandboxUser } from '../types'
 import { fail, ok } from '../types'
 import {
   getVehicle,
@@ -14,20 +13,8 @@ import { dateText } from '../domain/wallet'
 import { settleEndedOffers } from '../domain/settlement'
 import { offersOf as buyerOffersOf } from '../domain/offerList'
 import { publishedCarsOf, publishedListTab, publishedSellerRecord } from '../domain/publish'
-import {
-  DAY,
-  PLATFORM_ACCOUNT,
-  PLATFORM_EVENTS,
-  SandboxDeal,
-  dealRecord,
-  dealsArea,
-  dealsOf,
-  moveDeal,
-  originOf,
-  ownDeal,
-  ownUpload,
-  settleDeal,
-} from '../domain/deals'
+import { DAY, PLATFORM_ACCOUNT, PLATFORM_EVENTS, dealsArea, moveDeal, settleDeal } from '../domain/deals'
+import { dealRecord, dealsOf, originOf, ownDeal, ownUpload, voucherRefusal } from '../domain/dealReading'
 import { contractPageSvg, paperSvg } from '../domain/dealPapers'
 import {
   BUYER_COUNT_FIELDS,
@@ -177,16 +164,6 @@ export function register(kit: RouteKit): void {
     number: Text('汇款账号', 50),
     order: Id('订单'),
     remark: T.Optional(Text('备注说明', 500)),
-  }
-  /** The refusal of a voucher sent by someone other than the buyer, or with a payer's field blank. */
-  const voucherRefusal = (
-    deal: SandboxDeal,
-    user: SandboxUser,
-    body: { payer: string; bank: string; number: string },
-  ) => {
-    if (user.id !== deal.buyerId) return fail(1, '仅买家可提交付款凭证')
-    if (!body.payer.trim() || !body.bank.trim() || !body.number.trim()) return fail(1, '请填写汇款方信息')
-    return null
   }
 
   kit.endpoint({

@@ -1,9 +1,8 @@
 // Endpoints of the im area (records and rules: sandbox/domain/im.ts).
 import { randomUUID } from 'node:crypto'
 import { CHAT_TEXT_MAX, ChatSessionStatus } from '../../src/usedcar/types/chat'
-import { type SandboxDb } from '../db'
 import { Id, T, Text, type RouteKit } from '../kit'
-import { fail, ok, type SandboxUser } from '../types'
+import { fail, ok } from '../types'
 import { storeUpload, uploadTypeOf } from '../uploads'
 import { chatLine } from '../domain/imLine'
 import {
@@ -14,9 +13,7 @@ import {
   addMessage,
   avatarSvg,
   chatLogins,
-  chatTokenMatches,
   hash,
-  header,
   imArea,
   lawyerAvatar,
   lawyerOf,
@@ -25,6 +22,7 @@ import {
   retireChatToken,
   svgReply,
   userSessions,
+  chatLoggedIn,
 } from '../domain/im'
 import { BusinessCode } from '../../src/usedcar/types/api'
 
@@ -45,11 +43,6 @@ export function register(kit: RouteKit): void {
   kit.socket((socket, platformId, caller) => line.open(socket, platformId, caller), {
     accept: (caller) => line.accepts(caller),
   })
-
-  // -- HTTP ---------------------------------------------------------------------------------------
-  /** The chat token of the request's "JWT" header is the user's own. */
-  const chatLoggedIn = (db: SandboxDb, user: SandboxUser, headers: Record<string, any>) =>
-    chatTokenMatches(db, user.id, header(headers, 'jwt'))
 
   kit.endpoint({
     service: 'main',

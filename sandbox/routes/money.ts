@@ -1,13 +1,11 @@
 // Endpoints of the money area (records and rules: sandbox/domain/money.ts).
-import { type SandboxDb } from '../db'
 import { Id, Scalar, T, Text, type RouteKit } from '../kit'
 import { clearPayLock, codeFailure, payPasswordFailure } from '../limits'
-import { fail, ok, type SandboxUser } from '../types'
+import { fail, ok } from '../types'
 import { bankArea, bankCardsOf } from '../domain/me'
 import { createTrade, dateText, markTradePaid, walletArea, type PayScript } from '../domain/wallet'
 import {
   AMOUNT,
-  CARD_NUMBER,
   FIXED_WITHDRAWAL,
   LEDGER_TYPES,
   PAY_PASSWORD,
@@ -19,6 +17,8 @@ import {
   toFen,
   toYuan,
   tradeIdOf,
+  cardRefusal,
+  identityRefusal,
 } from '../domain/money'
 
 // -- checks shared by the flows -------------------------------------------------------------------
@@ -191,13 +191,6 @@ export function register(kit: RouteKit): void {
     code: T.Optional(Text('验证码', 12)),
   }
 
-  function cardRefusal(user: SandboxUser, fields: { bankNumber: string; bankName: string }) {
-    if (!user.idCardAuth) return fail(1, '请实名认证后操作')
-    if (!CARD_NUMBER.test(fields.bankNumber)) return fail(1, '请输入正确的银行卡号')
-    if (fields.bankName.trim() === '') return fail(1, '请输入开户行')
-    return null
-  }
-
   kit.endpoint({
     service: 'main',
     method: 'POST',
@@ -309,22 +302,6 @@ export function register(kit: RouteKit): void {
     phone: Text('手机号', 20),
     code: Text('验证码', 12),
   }
-  function identityRefusal(
-    db: SandboxDb,
-    user: SandboxUser,
-    body: { name: string; idNumber: string; phone: string; code: string },
-  ) {
-    if (!user.idCardAuth || !user.realName) return fail(1, '请先完成实名认证')
-    if (body.phone !== user.phone) return fail(1, '手机号与账号不符')
-    const refusal = codeFailure(db, settings, user.phone, body.code)
-    if (refusal) return refusal
-    if (
-      body.name.trim() !== user.realName ||
-      body.idNumber.trim().toUpperCase() !== user.idCard.toUpperCase()
-    )
-      return fail(1, '姓名或身份证号与实名信息不符')
-    return null
-  }
 
   kit.endpoint({
     service: 'main',
@@ -332,7 +309,7 @@ export function register(kit: RouteKit): void {
     path: '/mobile/wallet/verifyIdentity',
     session: true,
     body: T.Object(identity),
-    handler: ({ db, user, body }) => identityRefusal(db, user, body) ?? ok(null),
+    handler: ({ db, user, body }) => identityRefusal(db, settings, user, body) ?? ok(null),
   })
 
   kit.endpoint({
@@ -342,7 +319,7 @@ export function register(kit: RouteKit): void {
     session: true,
     body: T.Object({ ...identity, newPassword: Text('支付密码', 32) }),
     handler: ({ db, user, body }) => {
-      const refusal = identityRefusal(db, user, body)
+      const refusal = identityRefusal(db, settings, user, body)
       if (refusal) return refusal
       if (!PAY_PASSWORD.test(body.newPassword)) return fail(1, '支付密码须为6位数字')
       user.payPassword = body.newPassword

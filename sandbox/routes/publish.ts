@@ -1,8 +1,6 @@
 // Endpoints of the publish area (records and rules: sandbox/domain/publish.ts).
-import type { Customer } from '../../src/usedcar/types/publish'
-import { type SandboxDb } from '../db'
 import { Count, Id, Scalar, T, Text, type RouteKit } from '../kit'
-import { fail, ok, type SandboxUser } from '../types'
+import { fail, ok } from '../types'
 import { MODELS } from '../domain/vehicles/brands'
 import { photoPath, vehiclesArea } from '../domain/vehicles/data'
 import {
@@ -22,11 +20,13 @@ import {
   now,
   optionRefusal,
   photoRecords,
-  publicCustomer,
   publishArea,
   publishedDetail,
   storePicture,
   uploadCarParams,
+  ownCar,
+  customerFor,
+  withCount,
 } from '../domain/publish'
 import { provide, providedRefusal } from '../domain/rounds'
 import { VehicleStatus } from '../../src/usedcar/types/vehicle'
@@ -35,17 +35,6 @@ import { MOBILE } from '../../src/usedcar/helper/mobile'
 
 export function register(kit: RouteKit): void {
   kit.seed(publishArea)
-
-  const ownCar = (db: SandboxDb, user: SandboxUser, id: number): PublishedCar | undefined =>
-    publishArea(db).cars.find((c) => c.id === id && c.userId === user.id)
-
-  /** The caller's customer for a broker, 0 for anyone else; a refusal text when it is not theirs. */
-  function customerFor(db: SandboxDb, user: SandboxUser, customerId: number): number | string {
-    if (user.userType !== UserType.ServiceProvider) return 0
-    if (!customerId) return '请选择客户信息'
-    const own = publishArea(db).customers.some((c) => c.id === customerId && c.userId === user.id)
-    return own ? customerId : '客户不存在'
-  }
 
   kit.endpoint({
     service: 'gateway',
@@ -260,11 +249,6 @@ export function register(kit: RouteKit): void {
   })
 
   // The customer book ------------------------------------------------------------------------
-
-  const withCount = (db: SandboxDb, customer: SandboxCustomer): Customer => ({
-    ...publicCustomer(customer),
-    carCount: publishArea(db).cars.filter((c) => c.customerId === customer.id).length,
-  })
 
   kit.endpoint({
     service: 'gateway',

@@ -1,7 +1,6 @@
 // Endpoints of the substitution area (records and rules: sandbox/domain/substitution.ts).
-import { type SandboxDb } from '../db'
 import { Id, Scalar, T, Text, type RouteKit } from '../kit'
-import { fail, ok, type SandboxUser } from '../types'
+import { fail, ok } from '../types'
 import { MODELS } from '../domain/vehicles/brands'
 import { getVehicle } from '../domain/vehicles/data'
 import { RECOMMEND_TYPES } from '../domain/broker'
@@ -19,14 +18,12 @@ import {
   substitutionArea,
   answerProgramme,
   openExchange,
+  mine,
 } from '../domain/substitution'
 import { VehicleStatus } from '../../src/usedcar/types/vehicle'
 
 export function register(kit: RouteKit): void {
   kit.seed(substitutionArea)
-
-  const mine = (db: SandboxDb, user: SandboxUser) =>
-    substitutionArea(db).exchanges.filter((e) => e.userId === user.id && !e.closed)
 
   kit.endpoint({
     service: 'main',
