@@ -40,7 +40,7 @@
 //   leaves the state as it was before the request.
 // - The envelope. Handlers answer `ok(data, msg)` or `fail(code, msg)`; `undefined` is `ok(null)`.
 //   A Buffer is sent as it is (set its type through `reply.header`).
-// - Faults. The test switches of routes/faults.ts answer before the handler when a test set one.
+// - Faults. The test switches of domain/faults.ts answer before the handler when a test set one.
 //
 // State: handlers read the state from their context's `db` (a reset replaces it; never keep it).
 // An area declares its record type in `Areas` (db.ts) and its seed with `defineArea`, and its

@@ -96,7 +96,7 @@ export interface SandboxSettings {
 export const ok = <T>(data: T, msg = ''): ApiBody<T> => ({ code: BusinessCode.Success, msg, data })
 export const fail = (code: number, msg: string, data: unknown = null): ApiBody => ({ code, msg, data })
 
-/** What the fault switches (routes/faults.ts) see of a request. */
+/** What the fault switches (domain/faults.ts) see of a request. */
 export interface SandboxRequest {
   method: string
   /** Path without the entry point's prefix: "/mobile/user/info", "/car-user/appVersion/getAppVersion". */

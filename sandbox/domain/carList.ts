@@ -1,6 +1,6 @@
 // The vehicles tab's endpoints: the round list (a `RecordsPage` of vehicles), the live count of the
 // filter popup and the popup's criteria groups. The list and the count go through the one filter
-// of sandbox/vehicles/data.ts, so the count a buyer sees is the number of vehicles the list hands
+// of sandbox/domain/vehicles/data.ts, so the count a buyer sees is the number of vehicles the list hands
 // out for the same selection.
 import { T } from '../kit'
 import { type SandboxUser } from '../types'

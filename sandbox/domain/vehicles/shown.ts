@@ -1,6 +1,6 @@
 // Vehicle endpoints: favourites, the brand tree and models, a vehicle's detail and round, the
 // category enumeration and the drawn photos. The round list and its count live in carList.ts;
-// both answer from the data module sandbox/vehicles/data.ts.
+// both answer from the data module sandbox/domain/vehicles/data.ts.
 import { Id, T } from '../../kit'
 import type { SandboxDb } from '../../db'
 import { type SandboxReply, type SandboxUser } from '../../types'
