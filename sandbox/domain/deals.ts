@@ -35,6 +35,7 @@ import { settleEndedOffers } from './settlement'
 import { registerRoundArea } from './rounds'
 import { VehicleStatus } from '../../src/usedcar/types/vehicle'
 import { party } from './dealReading'
+import { OrderFlow } from '../../src/usedcar/types/deal'
 
 export const DAY = 24 * 3600_000
 
@@ -335,7 +336,7 @@ function dealVehicle(
   const vehicle: SandboxVehicle = {
     ...template,
     id,
-    status: 35,
+    status: VehicleStatus.InDeal,
     recommend: false,
     creator: seller.platformId,
     creatorPhone: seller.phone,
@@ -449,16 +450,21 @@ function seedDeals(db: SandboxDb, area: DealsArea): void {
 }
 
 /** The seller's in-deal statuses by the deal's flow: viewing, contract, payment, transfer. */
-const IN_DEAL_BY_FLOW: Readonly<Record<number, number>> = { 1: 351, 2: 352, 3: 353, 4: 354 }
+const IN_DEAL_BY_FLOW: Readonly<Record<number, number>> = {
+  [OrderFlow.ViewingAndTradeMode]: VehicleStatus.InDeal351,
+  [OrderFlow.Contract]: VehicleStatus.InDeal352,
+  [OrderFlow.CarPayment]: VehicleStatus.InDeal353,
+  [OrderFlow.Transfer]: VehicleStatus.InDeal354,
+}
 
 /** The vehicle's status while in a deal: in a deal (351 to 354 by its step), sold (402 / 403) or
  *  failed (34). */
 export function vehicleStatusOf(deal: SandboxDeal): number {
   const state = stateOfDeal(deal)
-  if (state === 'paidOut') return 402
-  if (state === 'offline' || state === 'offlineDone') return 403
-  if (state === 'closed') return 34
-  return IN_DEAL_BY_FLOW[Number(deal.order.flow)] ?? 351
+  if (state === 'paidOut') return VehicleStatus.SoldGuaranteed
+  if (state === 'offline' || state === 'offlineDone') return VehicleStatus.SoldOffline
+  if (state === 'closed') return VehicleStatus.DealFailed
+  return IN_DEAL_BY_FLOW[Number(deal.order.flow)] ?? VehicleStatus.InDeal351
 }
 
 // ---------------------------------------------------------------------------------------------

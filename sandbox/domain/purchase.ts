@@ -11,7 +11,7 @@ import { defineArea, seedUserByRole, type SandboxDb } from '../db'
 import { type SandboxUser } from '../types'
 import { isListed, vehiclesArea, type SandboxRound } from './vehicles/data'
 import { createTrade, markTradePaid, openFeeTrade } from './wallet'
-import { RoundType } from '../../src/usedcar/types/vehicle'
+import { RoundType, VehicleStatus } from '../../src/usedcar/types/vehicle'
 
 // ---------------------------------------------------------------------------------------------
 // Records
@@ -483,7 +483,12 @@ function seed(db: SandboxDb, area: PurchaseArea): void {
   link(seller, sellerCars[0], uuid(SEED_PURCHASE.withProviders))
   link(dealer, dealerCars[0], uuid(SEED_PURCHASE.withProviders))
   const sold = (car: (typeof vehicles)[number] | undefined, flow: number, fees: [boolean, boolean]) =>
-    car ? { status: 403, orderInfo: soldOrder(db, [buyer, seller], car.id, car.id, flow, fees, now) } : null
+    car
+      ? {
+          status: VehicleStatus.SoldOffline,
+          orderInfo: soldOrder(db, [buyer, seller], car.id, car.id, flow, fees, now),
+        }
+      : null
   link(seller, sellerCars[1], uuid(SEED_PURCHASE.soldDone), { sale: sold(sellerCars[1], 6, [true, true]) })
   link(seller, sellerCars[2], uuid(SEED_PURCHASE.soldOffline), {
     sale: sold(sellerCars[2], 5, [false, false]),

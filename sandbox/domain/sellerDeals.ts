@@ -54,7 +54,7 @@ function seed(db: SandboxDb, area: SellerDealsArea): void {
   const vehicle: SandboxVehicle = {
     ...template,
     id: db.nextId(),
-    status: 32,
+    status: VehicleStatus.OnSale,
     recommend: false,
     creator: seller.platformId,
     creatorPhone: seller.phone,

@@ -1,11 +1,12 @@
-// Vehicle endpoints: favourites, the brand tree and models, a vehicle's detail and round, the
-// category enumeration and the drawn photos. The round list and its count live in carList.ts;
-// both answer from the data module sandbox/domain/vehicles/data.ts.
+// What the vehicle endpoints (routes/vehicles.ts) show a viewer: the round a viewer reads for a
+// vehicle (its own, or one another area runs for this viewer, from the registry of rounds), the
+// statuses that show a round, and the vehicle ids of a request field. The records are in data.ts.
 import { Id, T } from '../../kit'
 import type { SandboxDb } from '../../db'
 import { type SandboxReply, type SandboxUser } from '../../types'
 import { type SandboxRound, type SandboxVehicle } from './data'
 import { viewerRound } from '../rounds'
+import { VehicleStatus } from '../../../src/usedcar/types/vehicle'
 
 /** Vehicle ids of a request field: one id, a list, or ids separated by commas. */
 export function idsOf(value: unknown): number[] {
@@ -31,7 +32,16 @@ export function roundShownTo(
 }
 
 /** The statuses in which a vehicle answers with a round: on sale, in a deal or sold. */
-export const ROUND_STATUSES = [32, 35, 351, 352, 353, 354, 402, 403]
+export const ROUND_STATUSES: readonly number[] = [
+  VehicleStatus.OnSale,
+  VehicleStatus.InDeal,
+  VehicleStatus.InDeal351,
+  VehicleStatus.InDeal352,
+  VehicleStatus.InDeal353,
+  VehicleStatus.InDeal354,
+  VehicleStatus.SoldGuaranteed,
+  VehicleStatus.SoldOffline,
+]
 
 /** One vehicle id, a list of them, or ids joined by commas. */
 export const Goods = () =>
