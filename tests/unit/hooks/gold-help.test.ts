@@ -5,8 +5,9 @@ const api = vi.hoisted(() => ({ union: {} as Record<string, any>, user: {} as Re
 vi.mock('@/usedcar/api', () => ({ $api: api }))
 
 import { useGold } from '@/usedcar/hooks/useGold'
+import { unwrap } from '@/usedcar/request/reply'
 
-const ok = (data: unknown) => ({ code: 0, msg: '', data })
+const ok = (data: unknown) => unwrap({ code: 0, msg: '', data })
 
 beforeEach(() => {
   api.union = {
@@ -59,8 +60,8 @@ describe('useGold', () => {
   )
 
   test('a refused page adds nothing and keeps the totals; loading ends', async () => {
-    api.union.getMonthIncomeDetail.mockResolvedValue({ code: 1, msg: '失败', data: null })
-    api.union.getMonthIncome.mockResolvedValue(false)
+    api.union.getMonthIncomeDetail.mockResolvedValue(unwrap({ code: 1, msg: '失败', data: null }))
+    api.union.getMonthIncome.mockResolvedValue(unwrap(false))
     const ledger = useGold()
     await ledger.getGold()
     expect(ledger.gold.value).toEqual([])
@@ -114,7 +115,7 @@ describe('helpList', () => {
       getHelpList: vi
         .fn()
         .mockResolvedValueOnce(ok(docs))
-        .mockResolvedValueOnce({ code: 1, msg: '加载失败', data: null }),
+        .mockResolvedValueOnce(unwrap({ code: 1, msg: '加载失败', data: null })),
     }
     const help = await fresh()
     await help.isHelpList()

@@ -11,9 +11,10 @@ import {
   payDeposit,
 } from '@/usedcar/hooks/useOffer'
 import { usePayStore } from '@/usedcar/store/modules/pay'
+import { unwrap } from '@/usedcar/request/reply'
 
-const ok = (data: unknown = null) => ({ code: 0, msg: '', data })
-const refused = (code: number, msg: string) => ({ code, msg, data: null })
+const ok = (data: unknown = null) => unwrap({ code: 0, msg: '', data })
+const refused = (code: number, msg: string) => unwrap({ code, msg, data: null })
 
 const offer = {
   id: 31,
@@ -63,7 +64,7 @@ describe('confirmCancelOffer', () => {
   test.each([
     ['code 4 settles "cancel" silently', refused(4, '已处理'), 'cancel', []],
     ['another code shows its message', refused(1, '出价已结束'), undefined, ['出价已结束']],
-    ['a failed transfer settles with nothing', false, undefined, []],
+    ['a failed transfer settles with nothing', unwrap(false), undefined, []],
   ])('%s', async (_name, reply, value, shown) => {
     api.carAuction.cancelOffer.mockResolvedValue(reply)
     await expect(confirmCancelOffer(offer)).resolves.toBe(value)
@@ -94,6 +95,7 @@ describe('payDeposit', () => {
 
   test('a dismissed question tells the page and frees the next tap', async () => {
     const pay = usePayStore()
+    vi.spyOn(pay, 'openPayModal').mockResolvedValue('closed')
     testShell().answerModals(false)
     await expect(payDeposit(offer)).resolves.toBeUndefined()
     expect(pay.isCancel).toBe(true)
@@ -118,7 +120,7 @@ describe('payDeposit', () => {
   test.each([
     ['a refusal shows its message', refused(1, '该出价无需支付定金'), ['该出价无需支付定金']],
     ['an empty trade id opens nothing', ok(''), []],
-    ['a failed transfer opens nothing', false, []],
+    ['a failed transfer opens nothing', unwrap(false), []],
   ])('%s', async (_name, reply, shown) => {
     api.carAuction.deposit.mockResolvedValue(reply)
     const open = vi.spyOn(usePayStore(), 'openPayModal')

@@ -7,9 +7,10 @@ vi.mock('@/usedcar/api', () => ({ $api: api }))
 
 import { $platform } from '@/usedcar/helper/platform'
 import { PAY_OPERATIONS, payOperation, startPayment } from '@/usedcar/pay/dispatcher'
+import { unwrap } from '@/usedcar/request/reply'
 
-const ok = (data: unknown = null) => ({ code: 0, msg: '', data })
-const refused = (code: number, msg = '') => ({ code, msg, data: null })
+const ok = (data: unknown = null) => unwrap({ code: 0, msg: '', data })
+const refused = (code: number, msg = '') => unwrap({ code, msg, data: null })
 
 const UNAVAILABLE_TOAST = '当前设备不支持该支付方式，请使用余额支付'
 

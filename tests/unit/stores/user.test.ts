@@ -10,6 +10,7 @@ vi.mock('@/usedcar/api', () => ({ $api: api }))
 import { useUserStore } from '@/usedcar/store/modules/user'
 import { persistPlugin } from '@/usedcar/store/persist'
 import * as handover from '@/usedcar/handover'
+import { unwrap } from '@/usedcar/request/reply'
 
 const SESSION_KEYS = [
   'skipPreference',
@@ -275,7 +276,7 @@ describe('getInfo', () => {
     ['the basic info', 'getUserInfo'],
   ] as const)('a failed %s leaves userInfo unchanged', async (_name, op) => {
     scriptUserQueries()
-    api.user[op].mockResolvedValue(false)
+    api.user[op].mockResolvedValue(unwrap(false))
     const store = loggedIn()
     store.userInfo = { ...user, nickname: 'before' }
     expect(await store.getInfo()).toBeUndefined()
@@ -356,7 +357,7 @@ describe('logout', () => {
 
   test.each([
     ['refused', refused(-1, '登录已过期')],
-    ['failed transfer', false],
+    ['failed transfer', unwrap(false)],
   ])(
     'a %s server logout still ends the local session and says the server did not accept it',
     async (_name, reply) => {

@@ -9,7 +9,7 @@ import { chat } from '@/usedcar/im/socket'
 import { uploadChatImage } from '@/usedcar/im/upload'
 import { useSingleFlight } from '@/usedcar/hooks/useSingleFlight'
 import { IM_TOKEN_KEY } from '@/usedcar/request/core'
-import { tellFailure, unwrap, type Reply } from '@/usedcar/request/reply'
+import { tellFailure, type Reply } from '@/usedcar/request/reply'
 import { useLegalAdviceStore } from '@/usedcar/store/modules/legalAdvice'
 import { useUserStore } from '@/usedcar/store/modules/user'
 import type { ChatMessage, ChatSession } from '@/usedcar/types/chat'
@@ -137,20 +137,18 @@ export function useConsultation() {
     if (!present(user.userInfo.platformId)) await user.getInfo()
     const me = user.userInfo
     if (!present(me.platformId)) return false
-    const login = unwrap(
-      await $api.im.login({
-        userId: me.platformId,
-        username: me.name,
-        nickname: me.nickname,
-        avatar: me.avatar,
-        phoneNumber: me.phoneNumber,
-        role: 1,
-      }),
-    )
+    const login = await $api.im.login({
+      userId: me.platformId,
+      username: me.name,
+      nickname: me.nickname,
+      avatar: me.avatar,
+      phoneNumber: me.phoneNumber,
+      role: 1,
+    })
     if (!login.ok) return login
     shell.storage.set(IM_TOKEN_KEY, login.data)
 
-    const last = unwrap(await $api.im.getUserLastSession())
+    const last = await $api.im.getUserLastSession()
     if (!last.ok) return last
     const session = last.data?.sessionStatus
     switch (session ? Number(session.sessionStatus) : null) {
@@ -194,9 +192,7 @@ export function useConsultation() {
     // The newest page first, then each older one in turn (a waiting session shows its messages
     // without a page: its first pull-down asks for the newest page).
     const page = history.page + 1
-    const reply = unwrap(
-      await $api.im.getHistoryMessage({ current: page, size: HISTORY_PAGE_SIZE, userType: 1 }),
-    )
+    const reply = await $api.im.getHistoryMessage({ current: page, size: HISTORY_PAGE_SIZE, userType: 1 })
     shell.stopPullDownRefresh()
     if (!reply.ok) {
       history.stopped = true
@@ -226,7 +222,7 @@ export function useConsultation() {
     const lastEntry = messageList.value[messageList.value.length - 1]
     // The session's state decides the step at entry; a pull-down only adds older messages.
     if (page === 1 && !history.older && present(lastEntry?.sessionId)) {
-      const detail = unwrap(await $api.im.getSessionDetail({ sessionId: lastEntry.sessionId! }))
+      const detail = await $api.im.getSessionDetail({ sessionId: lastEntry.sessionId! })
       if (!detail.ok) {
         tellFailure(detail)
         return reply
@@ -280,7 +276,7 @@ export function useConsultation() {
     const last = lastMessage(messageList.value)
     let session: ChatSession | null = null
     if (last) {
-      const detail = unwrap(await $api.im.getSessionDetail({ sessionId: last.sessionId as number }))
+      const detail = await $api.im.getSessionDetail({ sessionId: last.sessionId as number })
       if (!detail.ok) {
         tellFailure(detail)
         return
@@ -308,13 +304,11 @@ export function useConsultation() {
   async function describe(text: string, image?: string, sessionId?: number | string): Promise<boolean> {
     const messageType = image ? 2 : 1
     const description = image || text
-    const reply = unwrap(
-      await $api.im.firstDescribe({
-        description,
-        messageType,
-        ...(present(sessionId) ? { sessionId } : {}),
-      }),
-    )
+    const reply = await $api.im.firstDescribe({
+      description,
+      messageType,
+      ...(present(sessionId) ? { sessionId } : {}),
+    })
     if (!reply.ok) {
       tellFailure(reply)
       return false
@@ -361,14 +355,12 @@ export function useConsultation() {
     return ratingFlight.run(async () => {
       if (Number(card.messageType) === 4) return
       const stars = ratingStars(card.content)
-      const reply = unwrap(
-        await $api.im.addEvaluate({
-          sessionId: card.sessionId,
-          lawyerId: card.senderId,
-          rating: stars,
-          feedback: ratingLabel(stars),
-        }),
-      )
+      const reply = await $api.im.addEvaluate({
+        sessionId: card.sessionId,
+        lawyerId: card.senderId,
+        rating: stars,
+        feedback: ratingLabel(stars),
+      })
       if (!reply.ok) {
         tellFailure(reply)
         steps.setStep('first')
@@ -383,14 +375,14 @@ export function useConsultation() {
         return
       }
       // One star: the same problem goes to another lawyer.
-      const first = unwrap(await $api.im.getUserFirstSessionContent({ sessionId: card.sessionId as number }))
+      const first = await $api.im.getUserFirstSessionContent({ sessionId: card.sessionId as number })
       if (!first.ok) {
         tellFailure(first)
         return
       }
       // The joined descriptions go as one description, which holds at most the limit.
       const text = cutText(joinDescriptions(first.data), CHAT_TEXT_MAX)
-      const again = unwrap(await $api.im.firstDescribe({ description: text, messageType: 1 }))
+      const again = await $api.im.firstDescribe({ description: text, messageType: 1 })
       if (!again.ok) {
         tellFailure(again)
         return
