@@ -13,6 +13,7 @@ import {
 } from '@/usedcar/types/money'
 import { moneyText } from './amount'
 import { maskCardNumber } from './bankCard'
+import { text } from '@/usedcar/helper/read'
 
 const is = (value: unknown, expected: number): boolean => Number(value) === expected
 const typeOf = (record: Pick<WalletRecord, 'classify'> | null | undefined): number =>
@@ -160,8 +161,6 @@ export interface DetailCell {
   label: string
   value: string
 }
-
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
 /** The detail's cells in order. A withdrawal's card number shows in its masked form. */
 export function recordDetailCells(record: WalletRecord): DetailCell[] {

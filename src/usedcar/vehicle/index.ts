@@ -3,7 +3,7 @@
 // fields; the cards and pages differ only in the options they pass.
 import { formatDate, toWan } from '@/usedcar/hooks/useGoods'
 import { parseTime, serverNow } from '@/usedcar/helper/time'
-import { text } from '@/usedcar/helper/read'
+import { text, isMarked } from '@/usedcar/helper/read'
 
 type AnyRecord = Record<string, any>
 
@@ -107,15 +107,11 @@ export type TagKey = keyof typeof TAGS
 /** The tags of the vehicle lists, in their order. */
 export const LIST_TAGS: TagKey[] = ['yehuan', 'sanYuan', 'mortgage', 'loan', 'guache']
 
-/** A field that is set: present and neither empty, zero nor false. */
-const isSet = (value: unknown): boolean =>
-  value !== undefined && value !== null && value !== '' && value !== false && value !== 0 && value !== '0'
-
 /** The tags of `keys` whose field of `car` is set, in the order of `keys` ("服务费" with its amount). */
 export function vehicleTags(car: unknown, keys: readonly TagKey[] = LIST_TAGS): VehicleTag[] {
   const fields = record(car) ?? {}
   return keys
-    .filter((key) => isSet(fields[TAGS[key].field]))
+    .filter((key) => isMarked(fields[TAGS[key].field]))
     .map((key) => ({
       text: key === 'serviceMoney' ? `${TAGS[key].text}${text(fields.serviceMoney)}` : TAGS[key].text,
       green: TAGS[key].green,

@@ -28,6 +28,7 @@ import {
   ratingStars,
   sameSession,
 } from './chat-rules'
+import { isPresent } from '@/usedcar/helper/read'
 
 export const HISTORY_PAGE_SIZE = 8
 export const DESCRIBE_FIRST = '请详细描述您的问题'
@@ -45,8 +46,6 @@ function newestId(entries: readonly ChatMessage[]): number {
 function toast(title: string): void {
   shell.showToast({ title, icon: 'none' })
 }
-
-const present = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 export function useConsultation() {
   const user = useUserStore()
@@ -134,9 +133,9 @@ export function useConsultation() {
     Object.assign(history, { page: 0, status: 'more', older: false, stopped: false, newestAtEntry: 0 })
 
     // The chat names the user by the platform id: read the user record first when it is not here yet.
-    if (!present(user.userInfo.platformId)) await user.getInfo()
+    if (!isPresent(user.userInfo.platformId)) await user.getInfo()
     const me = user.userInfo
-    if (!present(me.platformId)) return false
+    if (!isPresent(me.platformId)) return false
     const login = await $api.im.login({
       userId: me.platformId,
       username: me.name,
@@ -221,7 +220,7 @@ export function useConsultation() {
     messageList.value = [...older, ...messageList.value]
     const lastEntry = messageList.value[messageList.value.length - 1]
     // The session's state decides the step at entry; a pull-down only adds older messages.
-    if (page === 1 && !history.older && present(lastEntry?.sessionId)) {
+    if (page === 1 && !history.older && isPresent(lastEntry?.sessionId)) {
       const detail = await $api.im.getSessionDetail({ sessionId: lastEntry.sessionId! })
       if (!detail.ok) {
         tellFailure(detail)
@@ -307,14 +306,14 @@ export function useConsultation() {
     const reply = await $api.im.firstDescribe({
       description,
       messageType,
-      ...(present(sessionId) ? { sessionId } : {}),
+      ...(isPresent(sessionId) ? { sessionId } : {}),
     })
     if (!reply.ok) {
       tellFailure(reply)
       return false
     }
     const session = reply.data?.sessionId
-    if (present(session)) connect()
+    if (isPresent(session)) connect()
     push(ownEntry(description, messageType, session))
     if (!image) input.value = ''
     // The session's earlier waiting notice moves below the new description.

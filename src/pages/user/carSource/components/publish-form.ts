@@ -17,16 +17,12 @@ import {
 } from '@/usedcar/types'
 import { loadedLicence, type LicenceState } from './licence'
 import { loadedPhotos, type LoadedPhotos } from './publish-photos'
-import { text } from '@/usedcar/helper/read'
+import { text, isFilled } from '@/usedcar/helper/read'
 
 type AnyRecord = Record<string, any>
 
 const record = (value: unknown): AnyRecord | undefined =>
   value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as AnyRecord) : undefined
-
-/** A value counts as set when present and neither empty nor the number 0. */
-export const isSet = (value: unknown): boolean =>
-  value !== undefined && value !== null && value !== '' && value !== 0
 
 // -- opening ---------------------------------------------------------------------------------
 
@@ -511,7 +507,7 @@ export function requestPresets(config: CarBuyConfig | null, options: PublishOpti
   const presets: RequestPresets = { params: {}, locked: [] }
   if (!config) return presets
   const pick = <T extends { id: unknown }>(field: LockedField, source: readonly T[], id: unknown) => {
-    if (!isSet(id)) return
+    if (!isFilled(id)) return
     const found = source.find((option) => Number(option.id) === Number(id))
     if (!found) return
     ;(presets.params as AnyRecord)[field] = { ...found, disable: true }
@@ -522,7 +518,7 @@ export function requestPresets(config: CarBuyConfig | null, options: PublishOpti
   pick('engine', options.engineOptions, config.carEngineBrand)
   pick('discharge', options.emissionOptions, config.carEmissionStandard)
   pick('fuel', options.fuelOptions, config.carFuelType)
-  if (isSet(config.carTransferInfo)) {
+  if (isFilled(config.carTransferInfo)) {
     presets.transfer = text(config.carTransferInfoName)
     presets.locked.push('transfer')
   }
@@ -531,7 +527,7 @@ export function requestPresets(config: CarBuyConfig | null, options: PublishOpti
 
 /** "YYYY-MM-DD" of a loaded date, '' when absent or unreadable. */
 export function dayText(value: unknown): string {
-  if (!isSet(value)) return ''
+  if (!isFilled(value)) return ''
   const day = dayjs(String(value).replace(/\//g, '-'))
   return day.isValid() ? day.format('YYYY-MM-DD') : ''
 }
@@ -630,7 +626,7 @@ export const DEFAULT_SERVICE_FEE = 500
 
 /** The fee per successful trade: the answer, or 500 when empty, zero, unreadable or failed. */
 export function serviceFee(answer: CallAnswer): number {
-  if (!answer.ok || !isSet(answer.data)) return DEFAULT_SERVICE_FEE
+  if (!answer.ok || !isFilled(answer.data)) return DEFAULT_SERVICE_FEE
   const fee = Number(answer.data)
   return Number.isFinite(fee) && fee !== 0 ? fee : DEFAULT_SERVICE_FEE
 }

@@ -4,12 +4,9 @@
 import { ordinalLabel } from '@/usedcar/helper/ordinal'
 import { plainId } from '@/usedcar/helper/plainId'
 import type { ProgrammeLike } from './proposal-rules'
-import { isRecord } from '@/usedcar/helper/read'
+import { isRecord, scalarText as text } from '@/usedcar/helper/read'
 
 type AnyRecord = Record<string, any>
-
-const text = (value: unknown): string =>
-  value === undefined || value === null || typeof value === 'object' ? '' : String(value)
 
 /** How a stored demand was stated (`isClear`). */
 export const ExchangeClearState = { notFilled: 0, attributes: 1, models: 2 } as const
