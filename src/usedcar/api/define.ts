@@ -56,7 +56,7 @@ export function customOf(options?: OpOptions): CustomOptions | undefined {
 }
 
 /** Hands one request to its client, looked up per call, and reads its answer. */
-export function send(client: ClientName, options: SendOptions): Reply<any> {
+export function send<R = unknown>(client: ClientName, options: SendOptions): Reply<R> {
   let answer: Promise<unknown>
   try {
     const request = client === 'gateway' ? gatewayRequest : mainRequest
@@ -67,7 +67,7 @@ export function send(client: ClientName, options: SendOptions): Reply<any> {
   // The clients resolve false on a failed transfer; a client that throws all the same is a failed
   // transfer too, never an error for the page.
   return answer.then(
-    (res) => unwrap(res as ApiResponse<any> | false),
+    (res) => unwrap(res as ApiResponse<R> | false),
     (error: unknown) => {
       logger.error('request failed', options.url, error)
       return unwrap(false)
@@ -77,17 +77,17 @@ export function send(client: ClientName, options: SendOptions): Reply<any> {
 
 /** One request of an operation: the table's client, verb, path and options, plus what the
  *  operation takes from its argument. */
-export function call(
+export function call<R = unknown>(
   client: ClientName,
   method: RequestMethod,
   url: string,
   options: OpOptions | undefined,
   fields: Partial<SendOptions>,
-): Reply<any> {
+): Reply<R> {
   const custom = customOf(options)
   const sent: SendOptions = { url, method, ...fields }
   if (custom) sent.custom = custom
-  return send(client, sent)
+  return send<R>(client, sent)
 }
 
 /** The argument as JSON body; no argument sends no body. */
