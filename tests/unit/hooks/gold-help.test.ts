@@ -6,8 +6,7 @@ vi.mock('@/usedcar/api', () => ({ $api: api }))
 
 import { useGold } from '@/usedcar/hooks/useGold'
 import { unwrap } from '@/usedcar/request/reply'
-
-const ok = (data: unknown) => unwrap({ code: 0, msg: '', data })
+import { okAnswer as ok } from '../../support/replies'
 
 beforeEach(() => {
   api.union = {

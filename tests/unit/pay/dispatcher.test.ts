@@ -7,10 +7,8 @@ vi.mock('@/usedcar/api', () => ({ $api: api }))
 
 import { $platform } from '@/usedcar/helper/platform'
 import { PAY_OPERATIONS, payOperation, startPayment } from '@/usedcar/pay/dispatcher'
+import { okAnswer as ok, refusedAnswer as refused } from '../../support/replies'
 import { unwrap } from '@/usedcar/request/reply'
-
-const ok = (data: unknown = null) => unwrap({ code: 0, msg: '', data })
-const refused = (code: number, msg = '') => unwrap({ code, msg, data: null })
 
 const UNAVAILABLE_TOAST = '当前设备不支持该支付方式，请使用余额支付'
 
@@ -94,9 +92,9 @@ describe('prepay and the result page', () => {
   })
 
   test.each([
-    ['a wrong pay password', refused(22, '支付密码错误')],
-    ['a balance too low', refused(33, '余额不足')],
-    ['a failed transfer', false],
+    ['a wrong pay password', refused('支付密码错误', 22)],
+    ['a balance too low', refused('余额不足', 33)],
+    ['a failed transfer', unwrap(false)],
   ])('%s keeps the cashier: no payment service, no result page', async (_name, reply) => {
     api.wallet.payOrder.mockResolvedValue(reply)
     const pay = vi.fn()
@@ -109,7 +107,7 @@ describe('prepay and the result page', () => {
   })
 
   test('WeChat not bound: the binding question, and confirming starts the binding; no result page', async () => {
-    api.wallet.payOrder.mockResolvedValue(refused(2, '请先绑定微信'))
+    api.wallet.payOrder.mockResolvedValue(refused('请先绑定微信', 2))
     const bind = vi.fn().mockResolvedValue(true)
     vi.spyOn($platform, 'useProvider').mockReturnValue({ bind })
     testShell().answerModals(true, false)
@@ -193,7 +191,7 @@ describe('the outside payment services', () => {
   })
 
   test('$platform.pay answers "closed" for a refused payment; two starters each hear of their own', async () => {
-    api.wallet.payOrder.mockResolvedValueOnce(refused(22, '支付密码错误')).mockResolvedValueOnce(ok())
+    api.wallet.payOrder.mockResolvedValueOnce(refused('支付密码错误', 22)).mockResolvedValueOnce(ok())
     const first = $platform.pay('wallet', 'service', 1, 2, '000000')
     const second = $platform.pay('wallet', 'service', 1, 2, '123456')
     expect([await first, await second]).toEqual(['closed', 'paid'])

@@ -1,11 +1,6 @@
 // A stand-in for the API catalogue in store tests: every operation the stores call, as a mock
 // that a test scripts per call. Install with `vi.mock('@/usedcar/api', () => ({ $api: apiDouble }))`.
 import { vi } from 'vitest'
-import { unwrap } from '@/usedcar/request/reply'
-
-// The scripted answers are what an operation answers: the reply as the boundary decoded it.
-export const ok = (data: unknown, msg = '') => unwrap({ code: 0, msg, data })
-export const refused = (code: number, msg: string) => unwrap({ code, msg, data: null })
 
 export function createApiDouble() {
   return {

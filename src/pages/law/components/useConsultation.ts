@@ -408,5 +408,3 @@ export function useConsultation() {
     connect,
   }
 }
-
-export type Consultation = ReturnType<typeof useConsultation>

@@ -3,7 +3,7 @@
 import dayjs from 'dayjs'
 import type { RegionItem } from '@/usedcar/helper/region'
 import type { AllocationValue, CarBuyConfig, Customer, QuickPhrase } from '@/usedcar/types'
-import { nameWithShop, type LocationChoice } from './publish-form'
+import { nameWithShop, type LocationChoice } from './publish-fill'
 import { text, isFilled } from '@/usedcar/helper/read'
 
 // -- engine popup ----------------------------------------------------------------------------------

@@ -8,9 +8,6 @@ import { isRecord, scalarText as text } from '@/usedcar/helper/read'
 
 type AnyRecord = Record<string, any>
 
-/** How a stored demand was stated (`isClear`). */
-export const ExchangeClearState = { notFilled: 0, attributes: 1, models: 2 } as const
-
 export interface ExchangeDemand {
   id: number | string
   goods: number | string

@@ -28,7 +28,6 @@ export interface ExchangeProgramme extends ProgrammeLike {
   giftService?: Array<{ name?: string; price?: unknown }> | null
 }
 
-export const ProgrammeState = { pending: 0, interested: 1, refused: 2 } as const
 export type ProgrammeTab = 0 | 1 | 2
 
 export const PROGRAMME_TABS: ReadonlyArray<{ value: ProgrammeTab; name: string }> = [
