@@ -18,6 +18,7 @@ import {
   selectQuickData,
 } from '@/usedcar/handover'
 import type { UploadResult } from '@/usedcar/hooks/uploadAttachment'
+import { useLatest } from '@/usedcar/hooks/useLatest'
 import { usePageLoad } from '@/usedcar/hooks/usePageLoad'
 import { useSingleFlight } from '@/usedcar/hooks/useSingleFlight'
 import { useUploadList } from '@/usedcar/hooks/useUploadList'
@@ -363,15 +364,16 @@ export function usePublishForm() {
   const agreed = ref(false)
   const noticeOpen = ref(false)
   const countdown = ref(0)
-  let countdownRun = 0
+  // A notice opened again restarts the count; the earlier count stops.
+  const countdownRuns = useLatest()
 
   async function openNotice(): Promise<void> {
     noticeOpen.value = true
     countdown.value = NOTICE_SECONDS
-    const run = ++countdownRun
+    const isLatest = countdownRuns.begin()
     while (countdown.value > 0) {
       await $helper.sleep(1000)
-      if (run !== countdownRun) return
+      if (!isLatest()) return
       countdown.value -= 1
     }
   }
