@@ -2,8 +2,7 @@
 // "/pages/user/wallet/info": type chips, the sums line, the month filter, how a row reads, and the
 // detail's cells, status picture and payment countdown.
 import dayjs from 'dayjs'
-import { countdownParts, parseTime } from '@/usedcar/helper/time'
-import { remainingMs } from '@/usedcar/hooks/useGoods'
+import { countdownParts, parseTime, remainingMs } from '@/usedcar/helper/time'
 import type { EnumEntry } from '@/usedcar/types/common'
 import {
   WalletClassify,

@@ -1,9 +1,12 @@
 // How a vehicle reads on every card and page: its title with the place it is parked at, the row
 // of facts, the flag tags and the label of its round's countdown. Pure functions of the server's
-// fields; the cards and pages differ only in the options they pass.
-import { formatDate, toWan } from '@/usedcar/hooks/useGoods'
-import { parseTime, serverNow } from '@/usedcar/helper/time'
+// fields; the cards and pages differ only in the options they pass. The seller's status text of a
+// vehicle is `carStatusText` (./status).
+import { toWan } from '@/usedcar/money'
+import { formatDate, parseTime, serverNow } from '@/usedcar/helper/time'
 import { text } from '@/usedcar/helper/read'
+
+export * from './status'
 
 type AnyRecord = Record<string, any>
 

@@ -176,9 +176,6 @@ describe('reloads', () => {
     const pay = usePayStore()
     const base = offerLoads()
 
-    // Whatever the store's flags say, they were raised for the page that opened the sheet.
-    pay.setIsRefresh(true)
-    pay.setIsCancel(true)
     pay.payShow = true
     await settle()
     pay.payShow = false

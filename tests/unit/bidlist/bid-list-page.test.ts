@@ -123,15 +123,6 @@ describe('reloads', () => {
     expect(listQueries()).toHaveLength(2)
   })
 
-  test("the store's flags alone, raised for another page, reload nothing", async () => {
-    await open()
-    const pay = usePayStore()
-    pay.setIsRefresh(true)
-    pay.setIsCancel(true)
-    await settle()
-    expect(listQueries()).toHaveLength(1)
-  })
-
   test("a refused reply shows the server's message and an empty list stays without the empty view", async () => {
     testShell().http.respond(LIST, refused('服务繁忙'))
     const { wrapper: w } = await open()

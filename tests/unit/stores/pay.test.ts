@@ -138,25 +138,10 @@ describe('the outcome of an opening', () => {
     store.payShow = false
     await expect(outcome).resolves.toBe('closed')
   })
-
-  test("a new opening clears the last sheet's flags", async () => {
-    const store = setup()
-    store.setIsRefresh(true)
-    store.setIsCancel(true)
-    await open(store)
-    expect([store.isRefresh, store.isCancel]).toEqual([false, false])
-  })
 })
 
-test('the setters and the one-shot signals', () => {
+test('the setters', () => {
   const store = setup()
-  store.setIsRefresh(true)
-  store.setIsCancel(true)
   store.setPayType('recharge')
-  expect([store.isRefresh, store.isCancel, store.payType, store.getIsLogin()]).toEqual([
-    true,
-    true,
-    'recharge',
-    true,
-  ])
+  expect([store.payType, store.getIsLogin()]).toEqual(['recharge', true])
 })

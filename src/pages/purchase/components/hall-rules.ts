@@ -2,8 +2,8 @@
 // where a show lands after the hand-overs, the request card (label, note, buttons and the due-date
 // countdown) and the provided-vehicle card. Request texts typed by other users are shown as plain
 // text only (see purchase-records.ts).
-import { formatDate, toWan } from '@/usedcar/hooks/useGoods'
-import { parseTime } from '@/usedcar/helper/time'
+import { toWan } from '@/usedcar/money'
+import { formatDate, parseTime } from '@/usedcar/helper/time'
 import { plainId } from '@/usedcar/helper/plainId'
 import { VehicleStatus, type VehicleListItem } from '@/usedcar/types'
 import {
