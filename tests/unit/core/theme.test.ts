@@ -39,6 +39,15 @@ const COLOURS_NOT_YET_ON_THE_SCALE = [
   'pages/user/substitution/add.vue',
   'pages/user/bid/bidInfo.vue',
   'pages/user/substitution/look.vue',
+  // Split out of the pages above.
+  'pages/car/components/detail-bar.vue',
+  'pages/car/components/detail-facts.vue',
+  'pages/car/components/detail-round-strip.vue',
+  'pages/index/components/car-tab-bar.vue',
+  'pages/index/components/order-head.vue',
+  'pages/index/components/seller-sheets.vue',
+  'pages/purchase/components/hall-gift-popup.vue',
+  'pages/purchase/components/hall-head.vue',
 ]
 
 /** Off the scale for now: checked against the theme's own colours only, not the base scale's. */
