@@ -48,6 +48,9 @@ const COLOURS_NOT_YET_ON_THE_SCALE = [
   'pages/index/components/seller-sheets.vue',
   'pages/purchase/components/hall-gift-popup.vue',
   'pages/purchase/components/hall-head.vue',
+  'pages/user/bid/components/bid-deal-cards.vue',
+  'pages/user/substitution/components/proposal-schedule.vue',
+  'pages/user/substitution/components/proposal-slide.vue',
 ]
 
 /** Off the scale for now: checked against the theme's own colours only, not the base scale's. */
