@@ -23,9 +23,10 @@ import {
   type ExchangeAttribute,
   type ExchangeDemand,
 } from './demand-rules'
+import type { PagePath } from '@/usedcar/config/routes'
 
-const BRAND_PAGE = '/pages/public/brand'
-const MODEL_PAGE = '/pages/public/model'
+const BRAND_PAGE = '/pages/public/brand' satisfies PagePath
+const MODEL_PAGE = '/pages/public/model' satisfies PagePath
 /** The source under which the attributes-mode brand row asks the brand picker. */
 const BRAND_SOURCE = 'substitution'
 const AFTER_SUBMIT = 1500
