@@ -28,34 +28,8 @@ const DRAWN_OUTSIDE_CSS = [
 /** Lines of style sheets and templates whose colour goes to a canvas or a native call. */
 const DRAWN_OUTSIDE_CSS_LINES = [/setNavigationBarColor\(/, /\bpen-color=/, /^\s*background-color="/]
 
-/** Pages being split elsewhere: their colours move to the scale once the split lands. Temporary. */
-const COLOURS_NOT_YET_ON_THE_SCALE = [
-  'pages/user/carSource/',
-  'usedcar/components/vt-tabs/',
-  'pages/car/detail.vue',
-  'pages/index/car.vue',
-  'pages/purchase/index.vue',
-  'pages/index/order.vue',
-  'pages/user/substitution/add.vue',
-  'pages/user/bid/bidInfo.vue',
-  'pages/user/substitution/look.vue',
-  // Split out of the pages above.
-  'pages/car/components/detail-bar.vue',
-  'pages/car/components/detail-facts.vue',
-  'pages/car/components/detail-round-strip.vue',
-  'pages/index/components/car-tab-bar.vue',
-  'pages/index/components/order-head.vue',
-  'pages/index/components/seller-sheets.vue',
-  'pages/purchase/components/hall-gift-popup.vue',
-  'pages/purchase/components/hall-head.vue',
-  'pages/user/bid/components/bid-deal-cards.vue',
-  'pages/user/substitution/components/proposal-schedule.vue',
-  'pages/user/substitution/components/proposal-slide.vue',
-]
-
-/** Off the scale for now: checked against the theme's own colours only, not the base scale's. */
-const offScale = (file: string) =>
-  DRAWN_OUTSIDE_CSS.includes(file) || COLOURS_NOT_YET_ON_THE_SCALE.some((entry) => file.startsWith(entry))
+/** Drawn outside CSS: checked against the theme's own colours only, not the base scale's. */
+const offScale = (file: string) => DRAWN_OUTSIDE_CSS.includes(file)
 
 test('no style or script outside the theme writes the theme colours as literals', () => {
   const colours = (text: string) => {
@@ -92,7 +66,6 @@ const read = (file: string) => readFileSync(path.join(root, file), 'utf8')
 test('no style, template or script outside the theme writes a colour literal', () => {
   const found = sources
     .filter((file) => file !== 'usedcar/scss/theme.css' && !DRAWN_OUTSIDE_CSS.includes(file))
-    .filter((file) => !COLOURS_NOT_YET_ON_THE_SCALE.some((entry) => file.startsWith(entry)))
     .flatMap((file) =>
       read(file)
         .split('\n')
