@@ -7,47 +7,25 @@ import { DRIVES, EMISSIONS, ENGINES, FUELS, publishArea } from '../../../sandbox
 import { SEED_PURCHASE, purchaseArea } from '../../../sandbox/domain/purchase'
 import { png } from '../../support/pictures'
 import { sandboxPerFile } from '../../support/sandbox-http'
+import { type Method } from '../../support/sandbox-client'
 
 const env = sandboxPerFile()
 
 const GW = '/gateway/car-user'
 
-async function tokenOf(phone: string): Promise<string> {
-  const res = await fetch(`${env.sandbox.url}/__sandbox/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone }),
-  })
-  return ((await res.json()) as { data: { token: string } }).data.token
-}
+const tokenOf = (phone: string) => env.tokenOf(phone)
 
-async function call(token: string, method: string, path: string, body?: unknown) {
-  const res = await fetch(env.sandbox.url + path, {
-    method,
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}`, token },
-    body: method === 'GET' ? undefined : JSON.stringify(body ?? {}),
-  })
-  return (await res.json()) as { code: number; msg: unknown; data: any }
-}
+const call = (token: string, method: Method, path: string, body?: Record<string, unknown>) =>
+  env.client.call(method, path, body, token)
 
-async function upload(
+const upload = (
   token: string,
   path: string,
   field: string,
   file: Blob,
   fields: Record<string, string> = {},
   name = 'picture.png',
-) {
-  const form = new FormData()
-  for (const [k, v] of Object.entries(fields)) form.append(k, v)
-  form.append(field, file, name)
-  const res = await fetch(env.sandbox.url + path, {
-    method: 'POST',
-    headers: { authorization: `Bearer ${token}` },
-    body: form,
-  })
-  return (await res.json()) as { code: number; msg: unknown; data: any }
-}
+) => env.client.upload(token, [{ field, data: file, filename: name }], fields, path)
 
 const picture = (seed: number) => new Blob([new Uint8Array(png([seed, 80, 160]))], { type: 'image/png' })
 

@@ -14,23 +14,7 @@ const env = sandboxPerFile({ log: () => {} })
 
 type Reply = { code: number; msg: any; data: any }
 
-async function as(phone: string) {
-  const res = await fetch(`${env.sandbox.url}/__sandbox/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone }),
-  })
-  const token = ((await res.json()) as { data: { token: string } }).data.token
-  return async (method: 'GET' | 'POST', path: string, args: Record<string, unknown> = {}) => {
-    const query = method === 'GET' ? `?${new URLSearchParams(args as Record<string, string>)}` : ''
-    const reply = await fetch(`${env.sandbox.url}${path}${query}`, {
-      method,
-      headers: { token, 'content-type': 'application/json' },
-      body: method === 'POST' ? JSON.stringify(args) : undefined,
-    })
-    return (await reply.json()) as Reply
-  }
-}
+const as = (phone: string) => env.client.as(phone)
 
 const area = () => sellerDealsArea(env.sandbox.db)
 const dealOf = (id: number) => dealsArea(env.sandbox.db).deals.find((d) => d.id === id)!
