@@ -19,7 +19,7 @@ function client(token: string) {
     args: Record<string, unknown> = {},
   ): Promise<Reply> => {
     const query = method === 'GET' ? `?${new URLSearchParams(args as Record<string, string>)}` : ''
-    const res = await fetch(`${env.sandbox.url}${path}${query}`, {
+    const res = await env.client.fetch(`${path}${query}`, {
       method,
       headers: { token, 'content-type': 'application/json' },
       body: method === 'POST' ? JSON.stringify(args) : undefined,
@@ -27,7 +27,7 @@ function client(token: string) {
     return (await res.json()) as Reply
   }
   const gateway = async (path: string): Promise<Reply> => {
-    const res = await fetch(`${env.sandbox.url}${env.sandbox.settings.gatewayPrefix}${path}`, {
+    const res = await env.client.fetch(`${env.sandbox.settings.gatewayPrefix}${path}`, {
       headers: { authorization: `Bearer ${token}` },
     })
     return (await res.json()) as Reply

@@ -15,7 +15,7 @@ async function as(phone: string) {
   const token = await env.tokenOf(phone)
   return async (path: string, query: Record<string, unknown> = {}): Promise<Reply> => {
     const q = new URLSearchParams(query as Record<string, string>)
-    return (await (await fetch(`${env.sandbox.url}${path}?${q}`, { headers: { token } })).json()) as Reply
+    return (await (await env.client.fetch(`${path}?${q}`, { headers: { token } })).json()) as Reply
   }
 }
 

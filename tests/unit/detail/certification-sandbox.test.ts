@@ -22,7 +22,7 @@ async function uploadSide(token: string, type: number | string, file: Buffer = P
     new Blob([new Uint8Array(file)], { type: mime }),
     mime === 'image/png' ? 'side.png' : 'side.txt',
   )
-  const res = await fetch(`${env.sandbox.url}/gateway/car-user/userAuth/idCardAuth`, {
+  const res = await env.client.fetch(`/gateway/car-user/userAuth/idCardAuth`, {
     method: 'POST',
     headers: { Authorization: `Bearer ${token}` },
     body: form,
@@ -31,14 +31,12 @@ async function uploadSide(token: string, type: number | string, file: Buffer = P
 }
 
 async function rights(token: string) {
-  const res = await fetch(`${env.sandbox.url}/mobile/carAuction/getUserAuctionRights`, { headers: { token } })
+  const res = await env.client.fetch(`/mobile/carAuction/getUserAuctionRights`, { headers: { token } })
   return res.json()
 }
 
 async function gateway(token: string, path: string) {
-  return (
-    await fetch(`${env.sandbox.url}/gateway${path}`, { headers: { Authorization: `Bearer ${token}` } })
-  ).json()
+  return (await env.client.fetch(`/gateway${path}`, { headers: { Authorization: `Bearer ${token}` } })).json()
 }
 
 describe('real-name certification', () => {

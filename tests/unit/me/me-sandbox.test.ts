@@ -6,7 +6,7 @@ import { sandboxPerFile } from '../../support/sandbox-http'
 const env = sandboxPerFile()
 
 async function get(path: string, token?: string) {
-  const res = await fetch(env.sandbox.url + path, { headers: token ? { token } : {} })
+  const res = await env.client.fetch(path, { headers: token ? { token } : {} })
   return res.json()
 }
 

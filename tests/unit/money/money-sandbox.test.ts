@@ -27,7 +27,7 @@ async function call(
   const headers: Record<string, string> = { 'content-type': 'application/json' }
   headers.token = db.createSession(args.user ?? buyer)
   const query = args.query ? `?${new URLSearchParams(args.query)}` : ''
-  const res = await fetch(`${env.sandbox.url}${path}${query}`, {
+  const res = await env.client.fetch(`${path}${query}`, {
     method,
     headers,
     body: method === 'GET' ? undefined : JSON.stringify(args.body ?? {}),
@@ -335,7 +335,7 @@ describe('the pay password', () => {
   })
 
   test('the state snapshot never shows a pay password', async () => {
-    const res = await fetch(`${env.sandbox.url}/__sandbox/state`)
+    const res = await env.client.fetch(`/__sandbox/state`)
     expect(await res.text()).not.toContain(`"payPassword"`)
   })
 })

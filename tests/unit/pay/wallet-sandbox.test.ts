@@ -6,8 +6,10 @@ import { SEED_PAY_PASSWORD, seedUserByRole, type SandboxDb } from '../../../sand
 import { SEED_WALLET, walletArea } from '../../../sandbox/domain/wallet'
 import { createSandbox, type Sandbox } from '../../../sandbox/server'
 import type { SandboxUser } from '../../../sandbox/types'
+import { sandboxClient } from '../../support/sandbox-client'
 
 let sandbox: Sandbox
+const client = sandboxClient(() => sandbox.url)
 let db: SandboxDb
 let buyer: SandboxUser
 
@@ -32,7 +34,7 @@ async function call(
   const headers: Record<string, string> = { 'content-type': 'application/json' }
   if (user) headers.token = db.createSession(user)
   const query = args.query ? `?${new URLSearchParams(args.query)}` : ''
-  const res = await fetch(`${sandbox.url}${path}${query}`, {
+  const res = await client.fetch(`${path}${query}`, {
     method,
     headers,
     body: method === 'GET' ? undefined : JSON.stringify(args.body ?? {}),

@@ -10,17 +10,10 @@ import { sandboxPerFile } from '../../support/sandbox-http'
 
 const env = sandboxPerFile()
 
-async function session(phone: string): Promise<string> {
-  const res = await fetch(`${env.sandbox.url}/__sandbox/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone }),
-  })
-  return ((await res.json()) as { data: { token: string } }).data.token
-}
+const session = (phone: string): Promise<string> => env.client.session(phone)
 
 async function send(method: string, path: string, body: unknown, token: string) {
-  const res = await fetch(env.sandbox.url + path, {
+  const res = await env.client.fetch(path, {
     method,
     headers: { 'content-type': 'application/json', token, authorization: `Bearer ${token}` },
     body: method === 'GET' ? undefined : JSON.stringify(body ?? {}),
@@ -210,7 +203,7 @@ describe('the request detail', () => {
     const links = area().links.filter((l) => l.buyUuid === `buy-${SEED_PURCHASE.withProviders}`)
     const query = `/mobile/purchase/getPurchaseCarDetail?carIds=${links.map((l) => l.carId).join(',')}`
     const phones = async (token?: string) => {
-      const res = await fetch(env.sandbox.url + query, { headers: token ? { token } : {} })
+      const res = await env.client.fetch(query, { headers: token ? { token } : {} })
       const body = (await res.json()) as { data: { carDetail: { creatorPhone: string } }[] }
       return body.data.map((v) => v.carDetail.creatorPhone).sort()
     }
@@ -229,7 +222,7 @@ describe('bidding in a purchase round', () => {
     return links.find((l) => l.userId === seller.id)!.carId
   }
   const roundOf = async (token?: string) => {
-    const res = await fetch(`${env.sandbox.url}/mobile/carGoods/getCarRoundDetail?id=${sellerCar()}`, {
+    const res = await env.client.fetch(`/mobile/carGoods/getCarRoundDetail?id=${sellerCar()}`, {
       headers: token ? { token } : {},
     })
     return ((await res.json()) as { data: { id: number; type: number } }).data
@@ -288,7 +281,7 @@ describe('the bounty claim', () => {
   async function upload(token: string): Promise<string> {
     const form = new FormData()
     form.append('file', new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }), 'proof.png')
-    const res = await fetch(`${env.sandbox.url}/gateway/car-user/carManage/uploadRewardAmountPhoto`, {
+    const res = await env.client.fetch(`/gateway/car-user/carManage/uploadRewardAmountPhoto`, {
       method: 'POST',
       headers: { authorization: `Bearer ${token}` },
       body: form,

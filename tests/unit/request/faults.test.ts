@@ -10,7 +10,7 @@ import type { SandboxReply, SandboxRequest } from '../../../sandbox/types'
 const env = sandboxPerFile()
 
 const post = (path: string, body: unknown) =>
-  fetch(env.sandbox.url + path, {
+  env.client.fetch(path, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),

@@ -25,7 +25,7 @@ async function send(
     headers.token = token
     headers.authorization = `Bearer ${token}`
   }
-  const res = await fetch(env.sandbox.url + path, {
+  const res = await env.client.fetch(path, {
     method,
     headers,
     body: method === 'GET' ? undefined : (raw ?? JSON.stringify(body ?? {})),
@@ -40,7 +40,7 @@ async function send(
   return { status: res.status, body: parsed }
 }
 
-const state = async () => (await (await fetch(`${env.sandbox.url}/__sandbox/state`)).json()).data
+const state = async () => (await (await env.client.fetch(`/__sandbox/state`)).json()).data
 
 /** A running round the certified buyer may bid on. */
 function runningRound() {
@@ -353,14 +353,14 @@ describe('uploads', () => {
       .data.token
     const fd = new FormData()
     fd.append('file', new Blob(['x'], { type: 'image/png' }), '../../../package.json')
-    const res = await fetch(`${env.sandbox.url}/upload`, {
+    const res = await env.client.fetch(`/upload`, {
       method: 'POST',
       headers: { Authorization: token },
       body: fd,
     })
     const path = (await res.json()).data as string
     expect(path).toMatch(/^\/files\/[0-9a-f]{32}\.png$/)
-    expect(await (await fetch(env.sandbox.url + path)).text()).toBe('x')
+    expect(await (await env.client.fetch(path)).text()).toBe('x')
   })
 
   test('a file over the size limit is refused with 413 and nothing is kept', async () => {

@@ -16,7 +16,7 @@ beforeEach(() => {
 })
 
 async function review(body: unknown) {
-  const res = await fetch(`${env.sandbox.url}/__sandbox/review`, {
+  const res = await env.client.fetch(`/__sandbox/review`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),

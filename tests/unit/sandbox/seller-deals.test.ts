@@ -12,8 +12,6 @@ import { sandboxPerFile } from '../../support/sandbox-http'
 
 const env = sandboxPerFile({ log: () => {} })
 
-type Reply = { code: number; msg: any; data: any }
-
 const as = (phone: string) => env.client.as(phone)
 
 const area = () => sellerDealsArea(env.sandbox.db)

@@ -11,10 +11,12 @@ import { T, type RouteKit } from '../../../sandbox/kit'
 import { register as registerCommon } from '../../../sandbox/routes/common'
 import { createSandbox, type Sandbox } from '../../../sandbox/server'
 import { ok, type SandboxUser } from '../../../sandbox/types'
+import { sandboxClient } from '../../support/sandbox-client'
 
 // A sandbox with the core's own endpoints, the shared look-ups and a few probes, serving a small
 // fake build, so that these tests do not depend on other endpoint files.
 let sandbox: Sandbox
+const client = sandboxClient(() => sandbox.url)
 let root: string
 let dist: string
 let emptyRoutes: string
@@ -84,7 +86,7 @@ function probes(kit: RouteKit): void {
 }
 
 async function call(pathname: string, init: RequestInit = {}) {
-  const res = await fetch(sandbox.url + pathname, init)
+  const res = await client.fetch(pathname, init)
   const text = await res.text()
   let body: any = text
   try {
@@ -312,7 +314,7 @@ describe('uploads', () => {
       fields: { table: 'user_vehicleCertification', Field: 'avatar', id: '103' },
     })
 
-    const served = await fetch(sandbox.url + res.body.data)
+    const served = await client.fetch(res.body.data)
     expect(served.headers.get('content-type')).toBe('image/png')
     expect(Buffer.from(await served.arrayBuffer())).toEqual(PNG)
   })
@@ -322,7 +324,7 @@ describe('uploads', () => {
     const fd = form([['file', new Blob(['<script>alert(1)</script>'], { type: 'text/html' }), 'x.html']])
     const res = await call('/upload', { method: 'POST', headers: { Authorization: token }, body: fd })
     expect(res.body.data).toMatch(/\.bin$/)
-    const served = await fetch(sandbox.url + res.body.data)
+    const served = await client.fetch(res.body.data)
     expect(served.headers.get('content-type')).toBe('application/octet-stream')
     expect(served.headers.get('content-disposition')).toBe('attachment')
   })

@@ -10,7 +10,7 @@ import { sandboxPerFile } from '../../support/sandbox-http'
 const env = sandboxPerFile()
 
 async function tokenOf(phone: string): Promise<string> {
-  const res = await fetch(`${env.sandbox.url}/__sandbox/session`, {
+  const res = await env.client.fetch(`/__sandbox/session`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ phone }),
@@ -19,11 +19,11 @@ async function tokenOf(phone: string): Promise<string> {
 }
 
 const get = async (path: string, token: string) =>
-  (await fetch(env.sandbox.url + path, { headers: { token } })).json()
+  (await env.client.fetch(path, { headers: { token } })).json()
 
 const post = async (path: string, token: string, body: unknown) =>
   (
-    await fetch(env.sandbox.url + path, {
+    await env.client.fetch(path, {
       method: 'POST',
       headers: { token, 'content-type': 'application/json' },
       body: JSON.stringify(body),
@@ -31,7 +31,7 @@ const post = async (path: string, token: string, body: unknown) =>
   ).json()
 
 const area = async (): Promise<SubstitutionArea> =>
-  (await (await fetch(`${env.sandbox.url}/__sandbox/state`)).json()).data.areas.substitution
+  (await (await env.client.fetch(`/__sandbox/state`)).json()).data.areas.substitution
 
 /** The seller's open trade-in that is not filled yet. */
 async function openDemand(token: string) {
@@ -125,7 +125,7 @@ describe('demands', () => {
     expect((await get(`/mobile/exchange/cancelExchange?goods=${ended.goods}`, seller)).code).toBe(1)
     const again = await get(`/mobile/exchange/addExchange?goods=${ended.goods}&type=again`, seller)
     expect(again.code).toBe(0)
-    const state = (await (await fetch(`${env.sandbox.url}/__sandbox/state`)).json()).data.areas
+    const state = (await (await env.client.fetch(`/__sandbox/state`)).json()).data.areas
     expect(state.vehicles.vehicles.find((v: { id: number }) => v.id === ended.goods).status).toBe(32)
   })
 })

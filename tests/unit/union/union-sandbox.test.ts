@@ -8,14 +8,7 @@ import { sandboxPerFile } from '../../support/sandbox-http'
 
 const env = sandboxPerFile()
 
-async function session(phone: string): Promise<string> {
-  const res = await fetch(`${env.sandbox.url}/__sandbox/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone }),
-  })
-  return ((await res.json()) as { data: { token: string } }).data.token
-}
+const session = (phone: string): Promise<string> => env.client.session(phone)
 
 async function send(
   method: 'GET' | 'POST',
@@ -29,7 +22,7 @@ async function send(
     headers.authorization = `Bearer ${token}`
   }
   const query = method === 'GET' ? `?${new URLSearchParams(body as Record<string, string>)}` : ''
-  const res = await fetch(env.sandbox.url + path + query, {
+  const res = await env.client.fetch(path + query, {
     method,
     headers,
     body: method === 'GET' ? undefined : JSON.stringify(body),
