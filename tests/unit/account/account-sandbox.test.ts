@@ -8,24 +8,18 @@ import { userExtras } from '../../../sandbox/domain/user'
 import { sandboxPerFile } from '../../support/sandbox-http'
 import { earlierPictures } from '@/pages/user/certification/components/dealer-rules'
 import { licenceFirstPage, licenceSecondPage } from '@/pages/user/car/components/vehicle-rules'
+import { type Method } from '../../support/sandbox-client'
 
 const env = sandboxPerFile()
 
 const session = (phone: string): Promise<string> => env.client.session(phone)
 
-async function send(method: string, path: string, body: unknown, token?: string) {
-  const headers: Record<string, string> = { 'content-type': 'application/json' }
-  if (token) {
-    headers.token = token
-    headers.authorization = `Bearer ${token}`
-  }
-  const res = await env.client.fetch(path, {
-    method,
-    headers,
-    body: method === 'GET' || method === 'DELETE' ? undefined : JSON.stringify(body ?? {}),
-  })
-  return (await res.json()) as { code: number; msg: unknown; data: any }
-}
+const send = (
+  method: Method,
+  path: string,
+  body: Record<string, unknown> | null | undefined,
+  token?: string,
+) => env.client.call(method, path, body ?? undefined, token)
 
 const gateway = (path: string) => `${env.sandbox.settings.gatewayPrefix}${path}`
 const code = () => env.sandbox.settings.smsCode

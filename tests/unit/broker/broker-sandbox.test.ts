@@ -9,18 +9,10 @@ import { minuteText } from '../../../sandbox/domain/broker'
 
 const env = sandboxPerFile()
 
-async function get(path: string, token: string) {
-  return (await env.client.fetch(path, { headers: { token } })).json()
-}
+const get = (path: string, token: string) => env.client.call('GET', path, {}, token)
 
-async function post(path: string, token: string, body: unknown) {
-  const res = await env.client.fetch(path, {
-    method: 'POST',
-    headers: { token, 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  return res.json()
-}
+const post = (path: string, token: string, body: Record<string, unknown>) =>
+  env.client.call('POST', path, body, token)
 
 const later = minuteText(Date.now() + 2 * 24 * 60 * 60 * 1000)
 const privateOrder = {

@@ -9,6 +9,7 @@ import { moneyArea, tradeIdOf } from '../../../sandbox/domain/money'
 import { createTrade, markTradePaid, walletArea } from '../../../sandbox/domain/wallet'
 import type { SandboxUser } from '../../../sandbox/types'
 import { sandboxPerFile } from '../../support/sandbox-http'
+import { type Method } from '../../support/sandbox-client'
 
 let db: SandboxDb
 let buyer: SandboxUser
@@ -19,21 +20,13 @@ beforeEach(() => {
   buyer = seedUserByRole(db, 'buyer')!
 })
 
-async function call(
-  method: string,
-  path: string,
-  args: { query?: any; body?: any; user?: SandboxUser } = {},
-) {
-  const headers: Record<string, string> = { 'content-type': 'application/json' }
-  headers.token = db.createSession(args.user ?? buyer)
-  const query = args.query ? `?${new URLSearchParams(args.query)}` : ''
-  const res = await env.client.fetch(`${path}${query}`, {
+const call = (method: Method, path: string, args: { query?: any; body?: any; user?: SandboxUser } = {}) =>
+  env.client.call(
     method,
-    headers,
-    body: method === 'GET' ? undefined : JSON.stringify(args.body ?? {}),
-  })
-  return (await res.json()) as { code: number; msg: any; data: any }
-}
+    path,
+    (method === 'GET' ? args.query : args.body) ?? {},
+    db.createSession(args.user ?? buyer),
+  )
 
 /** Asks for a code to `phone`, as the pages do before they send one. */
 async function codeTo(phone: string, type = 'again') {

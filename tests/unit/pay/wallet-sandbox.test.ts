@@ -6,7 +6,7 @@ import { SEED_PAY_PASSWORD, seedUserByRole, type SandboxDb } from '../../../sand
 import { SEED_WALLET, walletArea } from '../../../sandbox/domain/wallet'
 import { createSandbox, type Sandbox } from '../../../sandbox/server'
 import type { SandboxUser } from '../../../sandbox/types'
-import { sandboxClient } from '../../support/sandbox-client'
+import { sandboxClient, type Method } from '../../support/sandbox-client'
 
 let sandbox: Sandbox
 const client = sandboxClient(() => sandbox.url)
@@ -25,21 +25,14 @@ function boot() {
 }
 
 /** Calls the endpoint as `user` (the buyer unless given; null for a guest). */
-async function call(
-  method: string,
+function call(
+  method: Method,
   path: string,
   args: { query?: any; body?: any; user?: SandboxUser | null } = {},
 ) {
   const user = args.user === undefined ? buyer : args.user
-  const headers: Record<string, string> = { 'content-type': 'application/json' }
-  if (user) headers.token = db.createSession(user)
-  const query = args.query ? `?${new URLSearchParams(args.query)}` : ''
-  const res = await client.fetch(`${path}${query}`, {
-    method,
-    headers,
-    body: method === 'GET' ? undefined : JSON.stringify(args.body ?? {}),
-  })
-  return (await res.json()) as { code: number; msg: string; data: any }
+  const token = user ? db.createSession(user) : undefined
+  return client.call(method, path, (method === 'GET' ? args.query : args.body) ?? {}, token)
 }
 
 const prepay = (id: number, password: string, user?: SandboxUser | null) =>

@@ -10,6 +10,7 @@ import { sandboxPerFile } from '../../support/sandbox-http'
 import { fail, ok } from '../../../sandbox/types'
 import { vehiclesArea } from '../../../sandbox/domain/vehicles/data'
 import { roundPhase } from '../../../sandbox/domain/offers'
+import { sandboxClient } from '../../support/sandbox-client'
 
 const env = sandboxPerFile()
 
@@ -329,9 +330,9 @@ describe('a write that fails part way', () => {
     try {
       const buyer = seedUserByRole(probe.db, 'buyer')!
       const token = probe.db.createSession(buyer)
-      const snap = async () => (await (await fetch(`${probe.url}/__sandbox/state`)).json()).data
+      const snap = async () => (await (await sandboxClient(probe.url).fetch(`/__sandbox/state`)).json()).data
       const before = await snap()
-      const res = await fetch(`${probe.url}/mobile/probe/${kind}`, {
+      const res = await sandboxClient(probe.url).fetch(`/mobile/probe/${kind}`, {
         method: 'POST',
         headers: { token, 'content-type': 'application/json' },
         body: JSON.stringify({ amount: 100 }),
@@ -339,7 +340,7 @@ describe('a write that fails part way', () => {
       expect(res.status).toBe(status)
       expect(await snap()).toEqual(before)
       // A write that succeeds stays.
-      await fetch(`${probe.url}/mobile/probe/spends`, { method: 'POST', headers: { token } })
+      await sandboxClient(probe.url).fetch(`/mobile/probe/spends`, { method: 'POST', headers: { token } })
       expect(seedUserByRole(probe.db, 'buyer')!.balance).toBe(4999)
     } finally {
       await probe.close()
@@ -369,7 +370,7 @@ describe('uploads', () => {
       const token = small.db.createSession(seedUserByRole(small.db, 'seller')!)
       const fd = new FormData()
       fd.append('file', new Blob([Buffer.alloc(4096)], { type: 'image/png' }), 'big.png')
-      const res = await fetch(`${small.url}/upload`, {
+      const res = await sandboxClient(small.url).fetch(`/upload`, {
         method: 'POST',
         headers: { Authorization: token },
         body: fd,

@@ -70,7 +70,9 @@ describe('the sandbox with all its endpoint files', () => {
       { routes: [(kit) => kit.enumeration('probeEnum', entries)] },
     )
     try {
-      expect((await (await fetch(`${probe.url}/enum?type=probeEnum`)).json()).data).toEqual(entries)
+      expect((await (await sandboxClient(probe.url).fetch(`/enum?type=probeEnum`)).json()).data).toEqual(
+        entries,
+      )
     } finally {
       await probe.close()
     }

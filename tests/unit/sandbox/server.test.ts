@@ -210,10 +210,15 @@ describe('sessions', () => {
       { routesDir: emptyRoutes, routes: [probes] },
     )
     try {
-      const login = await fetch(`${custom.url}/mobile/probe/login`, json({ phoneNumber: SEED_PHONES.dealer }))
+      const login = await sandboxClient(custom.url).fetch(
+        `/mobile/probe/login`,
+        json({ phoneNumber: SEED_PHONES.dealer }),
+      )
       const token = login.headers.get('x-auth')!
       expect(token).toMatch(/^[0-9a-f]{32}$/)
-      const res = await fetch(`${custom.url}/mobile/probe/echo`, { headers: { 'x-auth': token } })
+      const res = await sandboxClient(custom.url).fetch(`/mobile/probe/echo`, {
+        headers: { 'x-auth': token },
+      })
       expect((await res.json()).data.user).toBe(SEED_PHONES.dealer)
     } finally {
       await custom.close()
@@ -384,7 +389,7 @@ describe('request log', () => {
       { routesDir: emptyRoutes, routes: [probes] },
     )
     try {
-      await fetch(`${quiet.url}/mobile/probe/nothing`)
+      await sandboxClient(quiet.url).fetch(`/mobile/probe/nothing`)
       expect(logLines).toEqual([])
     } finally {
       await quiet.close()
@@ -507,7 +512,7 @@ describe('the built app', () => {
       { routesDir: emptyRoutes },
     )
     try {
-      const res = await fetch(`${bare.url}/`)
+      const res = await sandboxClient(bare.url).fetch(`/`)
       expect(res.status).toBe(503)
       expect(await res.text()).toContain('npm run build')
     } finally {
@@ -540,7 +545,7 @@ describe('test controls', () => {
         ['POST', '/__sandbox/reset'],
         ['GET', '/__sandbox/state'],
       ]) {
-        expect((await fetch(off.url + pathname, { method })).status).toBe(404)
+        expect((await sandboxClient(off.url).fetch(pathname, { method })).status).toBe(404)
       }
     } finally {
       await off.close()

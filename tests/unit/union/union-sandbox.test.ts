@@ -10,25 +10,8 @@ const env = sandboxPerFile()
 
 const session = (phone: string): Promise<string> => env.client.session(phone)
 
-async function send(
-  method: 'GET' | 'POST',
-  path: string,
-  body: Record<string, unknown> = {},
-  token?: string,
-) {
-  const headers: Record<string, string> = { 'content-type': 'application/json' }
-  if (token) {
-    headers.token = token
-    headers.authorization = `Bearer ${token}`
-  }
-  const query = method === 'GET' ? `?${new URLSearchParams(body as Record<string, string>)}` : ''
-  const res = await env.client.fetch(path + query, {
-    method,
-    headers,
-    body: method === 'GET' ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as { code: number; msg: unknown; data: any }
-}
+const send = (method: 'GET' | 'POST', path: string, body: Record<string, unknown> = {}, token?: string) =>
+  env.client.call(method, path, body, token)
 
 const buyer = () => seedUserByRole(env.sandbox.db, 'buyer')!
 const state = () => {
