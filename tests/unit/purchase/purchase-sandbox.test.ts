@@ -7,19 +7,14 @@ import { SEED_PAY_PASSWORD, SEED_PHONES } from '../../../sandbox/db'
 import { SEED_PURCHASE, purchaseArea } from '../../../sandbox/domain/purchase'
 import { walletArea } from '../../../sandbox/domain/wallet'
 import { sandboxPerFile } from '../../support/sandbox-http'
+import { type Method } from '../../support/sandbox-client'
 
 const env = sandboxPerFile()
 
 const session = (phone: string): Promise<string> => env.client.session(phone)
 
-async function send(method: string, path: string, body: unknown, token: string) {
-  const res = await env.client.fetch(path, {
-    method,
-    headers: { 'content-type': 'application/json', token, authorization: `Bearer ${token}` },
-    body: method === 'GET' ? undefined : JSON.stringify(body ?? {}),
-  })
-  return (await res.json()) as { code: number; msg: unknown; data: any }
-}
+const send = (method: Method, path: string, body: Record<string, unknown> | null, token: string) =>
+  env.client.call(method, path, body ?? undefined, token)
 
 const GW = '/gateway/car-user/carManage'
 const area = () => purchaseArea(env.sandbox.db)

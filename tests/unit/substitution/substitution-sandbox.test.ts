@@ -9,26 +9,12 @@ import { sandboxPerFile } from '../../support/sandbox-http'
 
 const env = sandboxPerFile()
 
-async function tokenOf(phone: string): Promise<string> {
-  const res = await env.client.fetch(`/__sandbox/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone }),
-  })
-  return (await res.json()).data.token
-}
+const tokenOf = (phone: string): Promise<string> => env.client.session(phone)
 
-const get = async (path: string, token: string) =>
-  (await env.client.fetch(path, { headers: { token } })).json()
+const get = (path: string, token: string) => env.client.call('GET', path, {}, token)
 
-const post = async (path: string, token: string, body: unknown) =>
-  (
-    await env.client.fetch(path, {
-      method: 'POST',
-      headers: { token, 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    })
-  ).json()
+const post = (path: string, token: string, body: Record<string, unknown>) =>
+  env.client.call('POST', path, body, token)
 
 const area = async (): Promise<SubstitutionArea> =>
   (await (await env.client.fetch(`/__sandbox/state`)).json()).data.areas.substitution
