@@ -17,15 +17,8 @@ const db = () => env.sandbox.db
 
 type Reply = { code: number; msg: unknown; data: any }
 
-async function send(token: string, method: 'GET' | 'POST', path: string, args: Record<string, unknown> = {}) {
-  const query = method === 'GET' ? `?${new URLSearchParams(args as Record<string, string>)}` : ''
-  const res = await env.client.fetch(`${path}${query}`, {
-    method,
-    headers: { token, authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    body: method === 'POST' ? JSON.stringify(args) : undefined,
-  })
-  return (await res.json()) as Reply
-}
+const send = (token: string, method: 'GET' | 'POST', path: string, args: Record<string, unknown> = {}) =>
+  env.client.call(method, path, args, token) as Promise<Reply>
 
 const uuid = `buy-${SEED_PURCHASE.withProviders}`
 /** The vehicle that `role` provided for the buyer's request on display. */
