@@ -1,26 +1,20 @@
 // @vitest-environment node
 // The sandbox's cashier endpoints: the pay password and balance checks of the wallet prepay, and
 // the deposit trade that the pay sheet pays.
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import { beforeEach, describe, expect, test } from 'vitest'
 import { SEED_PAY_PASSWORD, seedUserByRole, type SandboxDb } from '../../../sandbox/db'
 import { SEED_WALLET, walletArea } from '../../../sandbox/domain/wallet'
-import { createSandbox, type Sandbox } from '../../../sandbox/server'
 import type { SandboxUser } from '../../../sandbox/types'
-import { sandboxClient, type Method } from '../../support/sandbox-client'
+import { type Method } from '../../support/sandbox-client'
+import { sandboxPerFile } from '../../support/sandbox-http'
 
-let sandbox: Sandbox
-const client = sandboxClient(() => sandbox.url)
+const env = sandboxPerFile()
 let db: SandboxDb
 let buyer: SandboxUser
 
-beforeAll(async () => {
-  sandbox = await createSandbox({ port: 0, quiet: true })
-})
-afterAll(() => sandbox?.close())
-
 function boot() {
-  sandbox.reset()
-  db = sandbox.db
+  env.sandbox.reset()
+  db = env.sandbox.db
   buyer = seedUserByRole(db, 'buyer')!
 }
 
@@ -32,7 +26,7 @@ function call(
 ) {
   const user = args.user === undefined ? buyer : args.user
   const token = user ? db.createSession(user) : undefined
-  return client.call(method, path, (method === 'GET' ? args.query : args.body) ?? {}, token)
+  return env.client.call(method, path, (method === 'GET' ? args.query : args.body) ?? {}, token)
 }
 
 const prepay = (id: number, password: string, user?: SandboxUser | null) =>
