@@ -131,6 +131,28 @@ export function giftLines(p: ExchangeProgramme): string[] {
   )
 }
 
+/** What one slide of the proposals page shows of a proposal at the page's down payment. */
+export interface ProposalSlide {
+  p: ExchangeProgramme
+  old: ReturnType<typeof oldVehicleLines>
+  down: number
+  plan: LoanPlan | null
+  range: [number, number]
+  gifts: string[]
+}
+
+export function proposalSlide(p: ExchangeProgramme, percentage: number): ProposalSlide {
+  const down = effectiveDownPayment(p, percentage)
+  return {
+    p,
+    old: oldVehicleLines(p),
+    down,
+    plan: proposalPlan(p, down),
+    range: sliderRange(p),
+    gifts: giftLines(p),
+  }
+}
+
 export type ProposalAction = 'notNeed' | 'look' | 'del' | 'tranLook' | 'call'
 
 export const ACTIONS: Readonly<

@@ -6,7 +6,6 @@ import { useBackClose } from '@/shell/lifecycle'
 import { $api } from '@/usedcar/api'
 import { brandInfo, listSelectBrand, selectModel, subItem } from '@/usedcar/handover'
 import { toast } from '@/usedcar/helper'
-import { useRegionCascade } from '@/usedcar/hooks/useRegionCascade'
 import { useSingleFlight } from '@/usedcar/hooks/useSingleFlight'
 import { tellFailure, unwrap } from '@/usedcar/request/reply'
 import { $router } from '@/usedcar/router'
@@ -49,7 +48,6 @@ export function useDemandForm() {
   const form = ref<DemandForm>(newDemandForm({}))
   const recommendTypes = ref<EnumEntry[]>([])
   const attributes = ref<ExchangeAttribute[]>([])
-  const { topRegions, childRegions, regionsOf, onRegionChange } = useRegionCascade()
   const addressError = ref('')
 
   const regionShown = ref(false)
@@ -100,7 +98,7 @@ export function useDemandForm() {
     void loadOptions()
   }
 
-  /** Takes what the brand and model pickers answered, and reads the region list again. */
+  /** Takes what the brand and model pickers answered (the region picker reads its list again itself). */
   function takePicks(): void {
     const model = selectModel.peek()
     if (model) form.value = withPickedModel(form.value, model)
@@ -115,9 +113,6 @@ export function useDemandForm() {
     const brand = listSelectBrand.peek()
     if (brand && brand.type === BRAND_SOURCE)
       form.value = { ...form.value, brand: brand as DemandForm['brand'] }
-    void regionsOf('0').then((list) => {
-      if (list) topRegions.value = list
-    })
   }
 
   function leave(): void {
@@ -236,9 +231,6 @@ export function useDemandForm() {
     form,
     recommendTypes,
     byModels,
-    topRegions,
-    childRegions,
-    onRegionChange,
     addressError,
     regionShown,
     yesNoField,
