@@ -184,16 +184,6 @@ export interface OrderInfo {
   [key: string]: any
 }
 
-/** A party of a deal (`OrderInfo.buyer`, `seller`, `serviceUser`); shown by `name`, else `nickname`. */
-export interface OrderParty {
-  id?: number
-  name?: string
-  nickname?: string
-  phoneNumber?: string
-  platformId?: string
-  [key: string]: any
-}
-
 /** State of a bid coupon, also the filter of the coupon list. */
 export const BidTicketStatus = {
   Available: 1,

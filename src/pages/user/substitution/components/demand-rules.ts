@@ -11,9 +11,6 @@ type AnyRecord = Record<string, any>
 const text = (value: unknown): string =>
   value === undefined || value === null || typeof value === 'object' ? '' : String(value)
 
-/** How a stored demand was stated (`isClear`). */
-export const ExchangeClearState = { notFilled: 0, attributes: 1, models: 2 } as const
-
 export interface ExchangeDemand {
   id: number | string
   goods: number | string
