@@ -13,8 +13,6 @@ declare module 'vue' {
   export interface GlobalComponents {
     CarListBig: typeof import('./usedcar/components/car-list-big/car-list-big.vue')['default']
     CarListSm: typeof import('./usedcar/components/car-list-sm/car-list-sm.vue')['default']
-    UcBottomPopup: typeof import('./usedcar/components/uc-bottom-popup/uc-bottom-popup.vue')['default']
-    UcCascadeSelection: typeof import('./usedcar/components/uc-cascade-selection/uc-cascade-selection.vue')['default']
     UcCollapse: typeof import('./usedcar/components/uc-collapse/uc-collapse.vue')['default']
     UcFixed: typeof import('./usedcar/components/uc-fixed/uc-fixed.vue')['default']
     UcGoldExchange: typeof import('./usedcar/components/uc-gold-exchange/uc-gold-exchange.vue')['default']

@@ -11,9 +11,10 @@ import { $api } from '@/usedcar/api'
 import { $helper } from '@/usedcar/helper'
 import { createLogger } from '@/usedcar/helper/logger'
 import { $platform, setPayHandler } from '@/usedcar/helper/platform'
-import { unwrap } from '@/usedcar/request/reply'
+import { refusedWith } from '@/usedcar/request/reply'
 import { $router } from '@/usedcar/router'
 import type { PayOutcome } from '@/usedcar/types/money'
+import type { PagePath } from '@/usedcar/config/routes'
 
 export type { PayOutcome }
 
@@ -30,7 +31,7 @@ export const PAY_OPERATIONS: Readonly<Record<string, Readonly<Partial<Record<Pay
   WechatMiniProgram: { wechat: 'wechatMiniProgramPay', wallet: 'moneyPay' },
 }
 
-export const RESULT_PAGE = '/pages/user/wallet/result'
+export const RESULT_PAGE = '/pages/user/wallet/result' satisfies PagePath
 
 /** The exact failure texts of a payment the user cancelled in the outside app. */
 export const ALIPAY_CANCELLED = 'requestPayment:fail [paymentAlipay:62001]user cancel'
@@ -99,14 +100,10 @@ export class PaymentDispatcher {
       order: this.orderId,
     }
     if (this.payment === 'wallet') body.password = this.password ?? ''
-    const reply = unwrap(
-      await Promise.resolve(body)
-        .then((b) => $api.wallet.payOrder(b))
-        .catch(() => false as const),
-    )
+    const reply = await $api.wallet.payOrder(body)
     if (reply.ok) return { data: reply.data }
     // The main client has already shown the message of any refusal but this one.
-    if (reply.code === WECHAT_NOT_BOUND) await this.askBinding()
+    if (refusedWith(reply, WECHAT_NOT_BOUND)) await this.askBinding()
     return null
   }
 

@@ -2,8 +2,10 @@
 // "立即提现" and of the Alipay popup with their texts, the WeChat binding shown, and the result
 // page the request leads to. Amounts are yuan.
 import { mobile } from '@/usedcar/helper/mobile'
+import type { Reply } from '@/usedcar/request/reply'
 import { wechatAuthorisationFailure } from '@/usedcar/helper/wechat'
 import type { ThirdOauth } from '@/usedcar/types'
+import type { PagePath, PageUrl } from '@/usedcar/config/routes'
 
 export interface CashOutAmount {
   label: string
@@ -46,7 +48,7 @@ export const UNBIND_CONFIRM = {
   confirmText: '确定',
 } as const
 
-export const CASH_HISTORY_PATH = '/pages/union/cashHistory'
+export const CASH_HISTORY_PATH = '/pages/union/cashHistory' satisfies PagePath
 
 /** The delay before the page reloads and moves on after a successful write, ms. */
 export const CASH_OUT_DELAY = 1500
@@ -71,16 +73,16 @@ const keys = (value: unknown): number[] =>
     : []
 
 /** The two lists after a `getTodayPayoutInfo` reply; a refused reply leaves them as they were. */
-export function readPayoutInfo(reply: unknown, previous: PayoutLists): PayoutLists {
-  if (!reply || typeof reply !== 'object' || Number((reply as { code?: unknown }).code) !== 0) return previous
-  const data = ((reply as { data?: unknown }).data ?? {}) as Record<string, unknown>
+export function readPayoutInfo(reply: Reply<unknown>, previous: PayoutLists): PayoutLists {
+  if (!reply.ok) return previous
+  const data = (reply.data ?? {}) as Record<string, unknown>
   return { reviewing: keys(data.processingPayoutInfo), paidToday: keys(data.todayPayoutInfo) }
 }
 
 /** The cash balance of a wallet reply: `totalGoldEarnings` as a number, 0 when absent. */
-export function cashBalance(reply: unknown, previous: number): number {
-  if (!reply || typeof reply !== 'object' || Number((reply as { code?: unknown }).code) !== 0) return previous
-  const n = Number(((reply as { data?: Record<string, unknown> }).data ?? {}).totalGoldEarnings ?? 0)
+export function cashBalance(reply: Reply<unknown>, previous: number): number {
+  if (!reply.ok) return previous
+  const n = Number(((reply.data ?? {}) as Record<string, unknown>).totalGoldEarnings ?? 0)
   return Number.isFinite(n) ? n : 0
 }
 
@@ -156,7 +158,7 @@ export function alipayCheck(amount: number, phone: unknown, name: unknown): Alip
 }
 
 /** Where a successful request leads (by redirect): the result page with the payee and amount. */
-export function cashOutResultPath(method: CashOutMethod, amount: number): string {
+export function cashOutResultPath(method: CashOutMethod, amount: number): PageUrl {
   return `/pages/union/result?type=${method === CashOutMethod.WeChat ? 0 : 1}&money=${amount}`
 }
 

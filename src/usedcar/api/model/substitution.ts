@@ -2,7 +2,7 @@
 import { main, get, post, none } from '../define'
 import type { Args, Reply } from '../define'
 import type { ListPage, ListQuery } from '@/usedcar/types'
-import type { ExchangeAttribute, ExchangeDemand } from '@/pages/user/substitution/components/demand-rules'
+import type { ExchangeAttribute, ExchangeDemand } from '@/usedcar/types/exchange'
 
 /** Trade-in requests: the base path "/mobile/exchange/" and one suffix per operation. */
 export class Exchange {

@@ -8,15 +8,12 @@ import { toWan } from '@/usedcar/money'
 import { transformPrice } from '@/usedcar/helper'
 import { plainId } from '@/usedcar/helper/plainId'
 import { VehicleStatus } from '@/usedcar/types'
+import type { PageUrl } from '@/usedcar/config/routes'
+import { isRecord, text } from '@/usedcar/helper/read'
 
 type AnyRecord = Record<string, any>
 
-const isRecord = (value: unknown): value is AnyRecord =>
-  value !== null && typeof value === 'object' && !Array.isArray(value)
-
 const is = (value: unknown, n: number): boolean => value !== null && value !== '' && Number(value) === n
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 /** The state tabs of both lists, in their order; `value` is sent as `state`. */
 export const VEHICLE_STATE_TABS = [
@@ -81,7 +78,7 @@ export function vehicleListStatus(rows: number, total: unknown): 'more' | 'noMor
 
 /** What a tap on a row does: a toast, the publish form, the progress page or the deal page. */
 export type VehicleRowTap =
-  { kind: 'toast'; text: string } | { kind: 'open'; path: string } | { kind: 'none' }
+  { kind: 'toast'; text: string } | { kind: 'open'; path: PageUrl } | { kind: 'none' }
 
 const inReview = (row: AnyRecord): boolean =>
   is(row.status, VehicleStatus.InReview) || is(row.status, VehicleStatus.InReviewReturned)

@@ -3,39 +3,11 @@
 // registration place come from the server and are shown as plain text.
 import { ordinalLabel } from '@/usedcar/helper/ordinal'
 import { plainId } from '@/usedcar/helper/plainId'
-import type { ProgrammeLike } from './proposal-rules'
-import { isRecord } from '@/usedcar/helper/read'
+import type { ExchangeAttribute, ExchangeDemand } from '@/usedcar/types'
+import { isRecord, scalarText as text } from '@/usedcar/helper/read'
+import type { PagePath } from '@/usedcar/config/routes'
 
-type AnyRecord = Record<string, any>
-
-const text = (value: unknown): string =>
-  value === undefined || value === null || typeof value === 'object' ? '' : String(value)
-
-export interface ExchangeDemand {
-  id: number | string
-  goods: number | string
-  order?: number | string
-  isClear?: number
-  completeTime?: string
-  goodsDetail?: AnyRecord
-  modelList?: Array<{ model: number | string; name: string }>
-  attributeList?: Array<{ attrValue: string; attrLabel: string; contentValue: unknown; contentLabel: string }>
-  budget?: { min?: number | string | null; max?: number | string | null } | null
-  isRecommend?: number
-  recommend?: string
-  recommendList?: Array<{ label: string }>
-  isInstalments?: number
-  address?: number | string
-  addressInfo?: { mergeName?: string } | null
-  programmeList?: ProgrammeLike[]
-  [field: string]: unknown
-}
-
-/** One attribute's options, as `substitution.getProp` lists them. */
-export interface ExchangeAttribute {
-  value: string
-  items: Array<{ label: string; value: unknown }>
-}
+export type { ExchangeAttribute, ExchangeDemand }
 
 export type DemandMode = 'models' | 'attributes'
 export const ATTRIBUTE_KEYS = ['type', 'drive', 'horsepower', 'discharge'] as const
@@ -192,7 +164,7 @@ export function demandBody(form: DemandForm): Record<string, unknown> | null {
 /** Where a successful submission goes: back when changing, else the need page. */
 export function afterSubmit(
   form: DemandForm,
-): { kind: 'back' } | { kind: 'redirect'; url: string; params: { id: string } } | { kind: 'none' } {
+): { kind: 'back' } | { kind: 'redirect'; url: PagePath; params: { id: string } } | { kind: 'none' } {
   if (form.editing) return { kind: 'back' }
   const id = plainId(form.goods)
   return id === null
@@ -204,7 +176,7 @@ export function afterSubmit(
 export function chooseLink(
   card: 1 | 2,
   query: { id?: unknown; goods?: unknown },
-): { url: string; params: Record<string, string> } | null {
+): { url: PagePath; params: Record<string, string> } | null {
   const id = plainId(query.id)
   const goods = plainId(query.goods)
   if (id === null || goods === null) return null

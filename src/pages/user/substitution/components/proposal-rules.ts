@@ -2,14 +2,9 @@
 // amounts, its loan figures on the schedule it offers and the actions of the bottom bar.
 import { calculateLoanPlans, type LoanPlan } from '@/usedcar/money/loan'
 import { isRecord } from '@/usedcar/helper/read'
+import type { ProgrammeLike } from '@/usedcar/types'
 
-/** What the list and the proposals page read of a proposal. */
-export interface ProgrammeLike {
-  id?: number | string
-  state?: number | string
-  merchant?: unknown
-  [field: string]: unknown
-}
+export type { ProgrammeLike }
 
 export interface ExchangeProgramme extends ProgrammeLike {
   name?: string

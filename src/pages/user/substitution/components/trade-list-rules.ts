@@ -4,10 +4,8 @@ import { transformPrice } from '@/usedcar/helper'
 import { vehicleFacts, vehicleTitle } from '@/usedcar/vehicle'
 import type { ExchangeDemand } from './demand-rules'
 import { programmesOf } from './proposal-rules'
-import { isRecord } from '@/usedcar/helper/read'
-
-const text = (value: unknown): string =>
-  value === undefined || value === null || typeof value === 'object' ? '' : String(value)
+import { isRecord, scalarText as text } from '@/usedcar/helper/read'
+import type { PagePath } from '@/usedcar/config/routes'
 
 /** The key that identifies one dealer: its id, else its phone, else the value itself. */
 function dealerKey(merchant: unknown): string {
@@ -56,7 +54,7 @@ export type ListButton = ' 修改需求 ' | ' 填写需求 ' | '取消置换' | 
 
 export type ListAction =
   | { kind: 'edit' }
-  | { kind: 'fill'; link: { url: string; params: Record<string, string> } }
+  | { kind: 'fill'; link: { url: PagePath; params: Record<string, string> } }
   | {
       kind: 'confirm'
       question: string

@@ -6,9 +6,8 @@ import { useBackClose } from '@/shell/lifecycle'
 import { $api } from '@/usedcar/api'
 import { brandInfo, listSelectBrand, selectModel, subItem } from '@/usedcar/handover'
 import { toast } from '@/usedcar/helper'
-import { useRegionCascade } from '@/usedcar/hooks/useRegionCascade'
 import { useSingleFlight } from '@/usedcar/hooks/useSingleFlight'
-import { tellFailure, unwrap } from '@/usedcar/request/reply'
+import { tellFailure } from '@/usedcar/request/reply'
 import { $router } from '@/usedcar/router'
 import type { EnumEntry } from '@/usedcar/types'
 import type { CascadeResult } from '@/usedcar/components/uc-cascade-selection/uc-cascade-selection.vue'
@@ -24,9 +23,10 @@ import {
   type ExchangeAttribute,
   type ExchangeDemand,
 } from './demand-rules'
+import type { PagePath } from '@/usedcar/config/routes'
 
-const BRAND_PAGE = '/pages/public/brand'
-const MODEL_PAGE = '/pages/public/model'
+const BRAND_PAGE = '/pages/public/brand' satisfies PagePath
+const MODEL_PAGE = '/pages/public/model' satisfies PagePath
 /** The source under which the attributes-mode brand row asks the brand picker. */
 const BRAND_SOURCE = 'substitution'
 const AFTER_SUBMIT = 1500
@@ -49,7 +49,6 @@ export function useDemandForm() {
   const form = ref<DemandForm>(newDemandForm({}))
   const recommendTypes = ref<EnumEntry[]>([])
   const attributes = ref<ExchangeAttribute[]>([])
-  const { topRegions, childRegions, regionsOf, onRegionChange } = useRegionCascade()
   const addressError = ref('')
 
   const regionShown = ref(false)
@@ -83,9 +82,9 @@ export function useDemandForm() {
   // -- loading ---------------------------------------------------------------------------------
 
   async function loadOptions(): Promise<void> {
-    const kinds = unwrap(await $api.common.enum({ type: 'recommendType' }))
+    const kinds = await $api.common.enum({ type: 'recommendType' })
     recommendTypes.value = kinds.ok && Array.isArray(kinds.data) ? kinds.data : []
-    const props = unwrap(await $api.substitution.getProp())
+    const props = await $api.substitution.getProp()
     attributes.value = props.ok && Array.isArray(props.data) ? props.data : []
   }
 
@@ -100,7 +99,7 @@ export function useDemandForm() {
     void loadOptions()
   }
 
-  /** Takes what the brand and model pickers answered, and reads the region list again. */
+  /** Takes what the brand and model pickers answered (the region picker reads its list again itself). */
   function takePicks(): void {
     const model = selectModel.peek()
     if (model) form.value = withPickedModel(form.value, model)
@@ -115,9 +114,6 @@ export function useDemandForm() {
     const brand = listSelectBrand.peek()
     if (brand && brand.type === BRAND_SOURCE)
       form.value = { ...form.value, brand: brand as DemandForm['brand'] }
-    void regionsOf('0').then((list) => {
-      if (list) topRegions.value = list
-    })
   }
 
   function leave(): void {
@@ -215,7 +211,7 @@ export function useDemandForm() {
         return
       }
       const sent = form.value
-      const reply = unwrap(await $api.substitution.add(body))
+      const reply = await $api.substitution.add(body)
       if (!tellFailure(reply)) return
       toast('提交成功')
       await new Promise<void>((resolve) =>
@@ -236,9 +232,6 @@ export function useDemandForm() {
     form,
     recommendTypes,
     byModels,
-    topRegions,
-    childRegions,
-    onRegionChange,
     addressError,
     regionShown,
     yesNoField,
