@@ -200,18 +200,23 @@ function earlyStart(): Plugin {
       order: 'post',
       handler(html, ctx) {
         const bundle = ctx.bundle ?? {}
-        const tags: string[] = []
+        const head: string[] = []
+        const body: string[] = []
         const early = Object.values(bundle).find(
           (out) => out.type === 'chunk' && out.facadeModuleId === EARLY,
         )
-        if (early) tags.push(`<script type="module" async src="./${early.fileName}"></script>`)
+        if (early) head.push(`<script type="module" async src="./${early.fileName}"></script>`)
+        // Last in the page: the browser asks for the files in the page's order, at most six at a
+        // time from one host, so what the first screen needs soonest goes out first.
         for (const out of Object.values(bundle)) {
           if (out.type !== 'chunk' || out.name !== 'home-body') continue
-          tags.push(`<link rel="modulepreload" crossorigin fetchpriority="low" href="./${out.fileName}">`)
+          body.push(`<link rel="modulepreload" crossorigin fetchpriority="low" href="./${out.fileName}">`)
           for (const css of out.viteMetadata?.importedCss ?? [])
-            tags.push(`<link rel="preload" as="style" fetchpriority="low" href="./${css}">`)
+            body.push(`<link rel="preload" as="style" fetchpriority="low" href="./${css}">`)
         }
-        return html.replace(/(<meta charset=[^>]*>)/, `$1\n    ${tags.join('\n    ')}`)
+        return html
+          .replace(/(<meta charset=[^>]*>)/, `$1\n    ${head.join('\n    ')}`)
+          .replace('</body>', `  ${body.join('\n    ')}\n  </body>`)
       },
     },
   }
