@@ -13,6 +13,7 @@ import { SEED_OFFER_LIST } from '../../sandbox/domain/offerList'
 import { SEED_PURCHASE } from '../../sandbox/domain/purchase'
 import { expectText, expectTitle, openApp, startWithSession, tapText, visibleText } from '../support/app'
 import { withPage } from '../support/browser'
+import { atRest } from '../support/settle'
 import { submitRealName } from '../support/pages/detail'
 import { openLoginFromOrdersTab } from '../support/pages/login-sheet'
 import { typeSixBoxes } from '../support/pages/money'
@@ -39,6 +40,8 @@ async function logIn(page: Page, role: 'buyer' | 'newcomer' | 'seller') {
 
 /** Opens a page inside the running app, as a link does (its in-memory state stays). */
 async function goInApp(page: Page, hash: string, title: string) {
+  // A link typed while the app is still starting can be overwritten by its first page's entry.
+  await atRest(page)
   await page.evaluate((h) => (window.location.hash = h), hash)
   await expectTitle(page, title)
 }
