@@ -50,12 +50,11 @@ import type { SandboxDb } from './db'
 import type { ApiBody, SandboxReply, SandboxSettings, SandboxUser, UploadedFile } from './types'
 import { fail } from './types'
 import type { ListPage, RecordsPage } from '../src/usedcar/types/api'
+import type { Method, PagingShape, Service } from '../src/usedcar/contract/fields'
 
 export { T }
 
-export type Service = 'main' | 'gateway' | 'upload'
-export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
-export type PagingShape = 'records' | 'list'
+export type { Service, Method, PagingShape } from '../src/usedcar/contract/fields'
 
 /** Thrown below a handler: the reply is this refusal. */
 export class Refusal extends Error {
@@ -174,22 +173,8 @@ export type SocketHandler = (socket: import('ws').WebSocket, platformId: string,
 // ---------------------------------------------------------------------------------------------
 // Schema pieces the endpoints share. `title` names the field in the form check's message.
 
-export const MAX_ID = 2_147_483_647
-
-/** A record id: a positive whole number (text of one too). */
-export const Id = (title = '编号') => T.Integer({ minimum: 1, maximum: MAX_ID, title })
-
-/** A whole, non-negative number up to `max`. */
-export const Count = (title: string, max = 1_000_000) => T.Integer({ minimum: 0, maximum: max, title })
-
-/** Text of at most `max` characters. */
-export const Text = (title: string, max = 200) => T.String({ maxLength: max, title })
-
-/**
- * A value the handler reads itself and answers its own refusal for: short text, or a number, flag
- * or null sent in its place (those arrive as their text; null as '').
- */
-export const Scalar = (title: string, max = 64) => T.String({ maxLength: max, title })
+// Id, Count, Text and Scalar are the contract's (src/usedcar/contract/fields.ts).
+export { MAX_ID, Id, Count, Text, Scalar } from '../src/usedcar/contract/fields'
 
 /** Page fields of both shapes; the kit adds them to the schema of a paging endpoint. */
 export const PAGE_FIELDS: Record<PagingShape, [string, string]> = {

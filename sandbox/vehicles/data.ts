@@ -12,7 +12,7 @@ import { seedVehicles } from './seed'
 // ---------------------------------------------------------------------------------------------
 // Records
 
-export interface SandboxRound {
+export type SandboxRound = {
   id: number
   /** 1 "出出价", 2 "一口价", 3 "专属车源", 4 purchase-request round. */
   type: number

@@ -3,7 +3,7 @@
 /** One entry of a server enumeration. */
 export interface EnumEntry {
   label: string
-  value: any
+  value: number | string
 }
 
 /** A help or agreement document; `content` is HTML and is sanitised before it is shown.

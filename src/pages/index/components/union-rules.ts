@@ -2,6 +2,9 @@
 // the pages the centre opens. The balances, the exchange popup and the real-name gate are shared
 // with the earnings page (usedcar/money/gold).
 import type { UserInfo } from '@/usedcar/types'
+import type { GoldTask } from '@/usedcar/types'
+
+export type { GoldTask }
 
 export const UNION_PATHS = {
   earnings: '/pages/union/earnings',
@@ -34,16 +37,6 @@ export const NOTICE_BLOCKER = { height: 70, zIndex: 999999, background: 'rgba(0,
 
 // ---------------------------------------------------------------------------------------------
 // Certification tasks
-
-/** One task of `getTaskList`. */
-export interface GoldTask {
-  id: number
-  name: string
-  value: number
-  content: string
-  /** 0 reward not yet claimed, 1 claimed (compared as a number). */
-  isCompleted: number | string
-}
 
 export const DRIVER_TASK = '完成司机认证'
 export const VEHICLE_TASK = '完成车辆认证'

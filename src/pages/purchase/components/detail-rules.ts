@@ -13,12 +13,9 @@ import {
   withDetailCopies,
   type CarBuyInfo,
 } from './purchase-records'
+import type { UploadLink } from '@/usedcar/types'
 
-export interface UploadLink {
-  carId: number | string
-  /** 1 when the vehicle no longer counts for the request. */
-  isInvalid: number
-}
+export type { UploadLink }
 
 const PURCHASE_ROUND = 4
 

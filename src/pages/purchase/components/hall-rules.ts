@@ -18,6 +18,9 @@ import {
   type CarBuyInfo,
   type ProvideEntry,
 } from './purchase-records'
+import type { HallCounts } from '@/usedcar/types'
+
+export type { HallCounts }
 
 export interface PageLink {
   url: string
@@ -34,13 +37,6 @@ export const HALL_TABS: ReadonlyArray<{ value: HallTab; text: string }> = [
   { value: 1, text: '我的悬赏' },
   { value: 2, text: '我的提供' },
 ]
-
-export interface HallCounts {
-  ongoingCount: number
-  endCount: number
-  waitPayCount: number
-  historyCount: number
-}
 
 export const NO_COUNTS: HallCounts = Object.freeze({
   ongoingCount: 0,

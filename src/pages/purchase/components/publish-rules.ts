@@ -4,6 +4,9 @@
 // is shown (here, the hall, the detail) it is shown as plain text lines, never as HTML.
 import { isRecord, recordOf, isSet, text, type CarBuyConfig, type CarBuyInfo } from './purchase-records'
 import { isChosen, isRange, type PurchaseRequirement, type OptionEntry } from './generation-rules'
+import type { PurchaseCoupon } from '@/usedcar/types'
+
+export type { PurchaseCoupon }
 
 export const MIN_BOUNTY = 2000
 export const BOUNTY_MAX_LENGTH = 7
@@ -16,12 +19,6 @@ export const DISPLAY_TIMES = [
 ] as const
 
 export type DisplayHours = (typeof DISPLAY_TIMES)[number]['hours']
-
-export interface PurchaseCoupon {
-  id: number | string
-  couponAmount: number | string
-  remark?: string
-}
 
 const content = (v: unknown) => (isRecord(v) ? text(v.content) : '')
 const values = (range: OptionEntry[]) => [range[0].value, range[1].value]

@@ -32,10 +32,10 @@ export interface OpenPayModalArgs {
 
 const api = lazyApi
 
-async function settle(call: () => Promise<unknown>): Promise<ApiResponse | false> {
+async function settle<T>(call: () => Promise<ApiResponse<T> | false>): Promise<ApiResponse<T> | false> {
   try {
     const res = await call()
-    return res && typeof res === 'object' ? (res as ApiResponse) : false
+    return res && typeof res === 'object' ? res : false
   } catch {
     return false
   }
@@ -59,7 +59,7 @@ export const usePayStore = defineStore('pay', () => {
     return useUserStore().isLogin
   }
 
-  async function getPaymentInfo(): Promise<ApiResponse | false> {
+  async function getPaymentInfo(): Promise<ApiResponse<PayTrade> | false> {
     const $api = await api().catch(() => null)
     if (!$api) return false
     return settle(() =>
@@ -67,7 +67,7 @@ export const usePayStore = defineStore('pay', () => {
     )
   }
 
-  async function getPayType(): Promise<ApiResponse | false> {
+  async function getPayType(): Promise<ApiResponse<PayMethod[]> | false> {
     const $api = await api().catch(() => null)
     if (!$api) return false
     return settle(() => $api.wallet.getPayMethod({ type: payType.value }))

@@ -3,7 +3,7 @@
 // opening the form (a new vehicle, an edit, an answer to a purchase request) fills it from its
 // hand-overs or from the loaded vehicle. Plain data and functions; the page wires them.
 import dayjs from 'dayjs'
-import type { CarDetailEntry } from '@/usedcar/api/model/carGood'
+import type { CarDetailEntry } from '@/usedcar/types'
 import type { BrandInfo } from '@/usedcar/handover'
 import type { RegionItem } from '@/usedcar/helper/region'
 import {

@@ -3,10 +3,8 @@
 // registration place come from the server and are shown as plain text.
 import { ordinalLabel } from '@/usedcar/helper/ordinal'
 import { plainId } from '@/usedcar/helper/plainId'
-import type { ProgrammeLike } from './proposal-rules'
+import type { ExchangeAttribute, ExchangeDemand } from '@/usedcar/types/exchange'
 import { isRecord } from '@/usedcar/helper/read'
-
-type AnyRecord = Record<string, any>
 
 const text = (value: unknown): string =>
   value === undefined || value === null || typeof value === 'object' ? '' : String(value)
@@ -14,31 +12,7 @@ const text = (value: unknown): string =>
 /** How a stored demand was stated (`isClear`). */
 export const ExchangeClearState = { notFilled: 0, attributes: 1, models: 2 } as const
 
-export interface ExchangeDemand {
-  id: number | string
-  goods: number | string
-  order?: number | string
-  isClear?: number
-  completeTime?: string
-  goodsDetail?: AnyRecord
-  modelList?: Array<{ model: number | string; name: string }>
-  attributeList?: Array<{ attrValue: string; attrLabel: string; contentValue: unknown; contentLabel: string }>
-  budget?: { min?: number | string | null; max?: number | string | null } | null
-  isRecommend?: number
-  recommend?: string
-  recommendList?: Array<{ label: string }>
-  isInstalments?: number
-  address?: number | string
-  addressInfo?: { mergeName?: string } | null
-  programmeList?: ProgrammeLike[]
-  [field: string]: unknown
-}
-
-/** One attribute's options, as `substitution.getProp` lists them. */
-export interface ExchangeAttribute {
-  value: string
-  items: Array<{ label: string; value: unknown }>
-}
+export type { ExchangeAttribute, ExchangeDemand }
 
 export type DemandMode = 'models' | 'attributes'
 export const ATTRIBUTE_KEYS = ['type', 'drive', 'horsepower', 'discharge'] as const

@@ -1,0 +1,11 @@
+import { endpoint, reply } from './fields'
+
+export default {
+  drivingLicense: endpoint({
+    service: 'main',
+    method: 'POST',
+    path: '/mobile/ocr/drivingLicense',
+    reply: reply<unknown>(),
+    sandbox: false,
+  }),
+}
