@@ -47,7 +47,7 @@
 // endpoint file calls `kit.seed(area)` so that every seed creates it.
 import { Type as T, type Static, type TSchema } from '@sinclair/typebox'
 import type { SandboxDb } from './db'
-import type { ApiBody, SandboxReply, SandboxSettings, SandboxUser, UploadedFile } from './types'
+import type { ApiBody, Refused, SandboxReply, SandboxSettings, SandboxUser, UploadedFile } from './types'
 import { fail } from './types'
 import type { ListPage, RecordsPage } from '../src/usedcar/types/api'
 import type { Method, PagingShape, Service } from '../src/usedcar/contract/fields'
@@ -55,6 +55,14 @@ import type { Method, PagingShape, Service } from '../src/usedcar/contract/field
 export { T }
 
 export type { Service, Method, PagingShape } from '../src/usedcar/contract/fields'
+
+/** What a handler answers: the envelope of its endpoint's reply data (`ok(data)`), a refusal
+ *  (`fail`), `undefined` (`ok(null)`) or a Buffer sent as it is. An endpoint without a reply
+ *  schema (the test controls) answers what it likes. */
+export type Answer<R extends Schema> = R extends TSchema
+  ? Answered<Static<R>> | Promise<Answered<Static<R>>>
+  : unknown
+type Answered<D> = ApiBody<D> | Refused | Buffer | undefined | void
 
 /** Thrown below a handler: the reply is this refusal. */
 export class Refusal extends Error {
@@ -112,6 +120,7 @@ export interface Endpoint<
   P extends Schema = undefined,
   S extends boolean = false,
   G extends PagingShape | undefined = undefined,
+  R extends Schema = undefined,
 > {
   service: Service
   method: Method | Method[]
@@ -132,7 +141,9 @@ export interface Endpoint<
   files?: boolean
   /** A GET that changes state (it runs on a checkpoint like every other method). */
   writes?: boolean
-  handler(ctx: Context<Q, B, P, S, G>): unknown
+  /** The type of the reply's data (the contract's), which the handler's answer is checked against. */
+  reply?: R
+  handler(ctx: Context<Q, B, P, S, G>): Answer<R>
 }
 
 /** The endpoints' view of the sandbox. */
@@ -143,8 +154,9 @@ export interface RouteKit {
     P extends Schema = undefined,
     S extends boolean = false,
     G extends PagingShape | undefined = undefined,
+    R extends Schema = undefined,
   >(
-    def: Endpoint<Q, B, P, S, G>,
+    def: Endpoint<Q, B, P, S, G, R>,
   ): void
   /** Creates this area at every seed (start and reset), so it shows in the state from the start. */
   seed(area: (db: SandboxDb) => unknown): void

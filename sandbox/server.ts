@@ -222,7 +222,7 @@ export async function createSandbox(
     header: (name, value) => void reply.header(name, value),
   })
 
-  function endpoint(def: Endpoint<any, any, any, boolean, any>): void {
+  function endpoint(def: Endpoint<any, any, any, boolean, any, any>): void {
     const methods = Array.isArray(def.method) ? def.method : [def.method]
     const url = def.service === 'gateway' ? settings.gatewayPrefix + def.path : def.path
     const pageSource = def.paging ? (methods.includes('GET') ? 'query' : 'body') : null
