@@ -50,6 +50,7 @@ import type { SandboxDb } from './db'
 import type { ApiBody, Refused, SandboxReply, SandboxSettings, SandboxUser, UploadedFile } from './types'
 import { fail } from './types'
 import type { ListPage, RecordsPage } from '../src/usedcar/types/api'
+import type { EnumEntry } from '../src/usedcar/types/common'
 import type { Method, PagingShape, Service } from '../src/usedcar/contract/fields'
 
 export { T }
@@ -161,9 +162,9 @@ export interface RouteKit {
   /** Creates this area at every seed (start and reset), so it shows in the state from the start. */
   seed(area: (db: SandboxDb) => unknown): void
   /** Adds an enumeration that "/enum?type=<type>" answers (static data). */
-  enumeration(type: string, entries: unknown[]): void
+  enumeration(type: string, entries: EnumEntry<unknown>[]): void
   /** The enumerations added so far, by type. */
-  readonly enums: ReadonlyMap<string, unknown[]>
+  readonly enums: ReadonlyMap<string, EnumEntry<unknown>[]>
   /** Takes the chat socket connections on "/socket/<platformId>" (the last registered wins).
    *  `accept` may refuse a caller before the upgrade (HTTP 401, the socket never opens). */
   socket(handler: SocketHandler, options?: { accept?: (caller: SocketCaller) => boolean }): void
@@ -227,7 +228,7 @@ export function makePage(shape: PagingShape, number: number, size: number): Page
 }
 
 /** The refusal of a request without a live session, as each service words it. */
-export function sessionRefusal(service: Service, token: string | null): ApiBody {
+export function sessionRefusal(service: Service, token: string | null): Refused {
   if (service === 'gateway') return fail(401, '登录超时，请重新登录')
   if (service === 'upload') return fail(401, '请先登录')
   return fail(-1, token ? '登录已过期，请重新登录' : '请先登录')

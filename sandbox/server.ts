@@ -31,6 +31,7 @@ import { fail, ok, type ApiBody, type SandboxReply, type SandboxSettings, type U
 import { registerUploads } from './uploads'
 import { contentSecurityPolicy, staticHeaders } from './headers'
 import { CHAT_TEXT_MAX } from '../src/usedcar/types/chat'
+import type { EnumEntry } from '../src/usedcar/types/common'
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -116,7 +117,7 @@ export async function createSandbox(
 ): Promise<Sandbox> {
   const settings: SandboxSettings = { ...DEFAULT_SETTINGS, ...overrides }
   settings.tokenHeader = settings.tokenHeader.toLowerCase()
-  const enums = new Map<string, unknown[]>()
+  const enums = new Map<string, EnumEntry<unknown>[]>()
   const seeds: ((db: SandboxDb) => unknown)[] = []
   let socketHandler: SocketHandler | null = null
   let socketAccept: ((caller: SocketCaller) => boolean) | null = null

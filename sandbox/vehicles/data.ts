@@ -116,7 +116,7 @@ export function carTabList(): { label: string; value: { parentValue: 'type'; val
   return CATEGORIES.map((c) => ({ label: c.label, value: { parentValue: 'type', value: c.value } }))
 }
 
-export interface ScreenGroupRow {
+export type ScreenGroupRow = {
   label: string
   /** The request field this group fills. */
   value: string

@@ -85,7 +85,7 @@ export default {
       round: T.Optional(Id('场次')),
       goods: T.Optional(Count('车辆', 2147483647)),
     }),
-    reply: reply<BuyerOffer>(),
+    reply: reply<BuyerOffer | null>(),
   }),
   cancelOffer: endpoint({
     service: 'main',

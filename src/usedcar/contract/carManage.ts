@@ -174,7 +174,7 @@ export default {
       advantage: T.Optional(Text('车辆描述')),
       serviceMoney: T.Optional(Count('服务费', 100000)),
     }),
-    reply: reply<CarDetail>(),
+    reply: reply<Pick<CarDetail, 'id' | 'creator' | 'creatorPhone' | 'status'>>(),
   }),
   editCarBaseInfoV2: endpoint({
     service: 'gateway',

@@ -15,6 +15,6 @@ export default {
     method: 'GET',
     path: '/enum',
     query: T.Object({ type: T.Optional(Text('类型', 64)) }),
-    reply: reply<EnumEntry[]>(),
+    reply: reply<EnumEntry<unknown>[]>(),
   }),
 }

@@ -1,12 +1,5 @@
 import { Type as T } from '@sinclair/typebox'
-import type {
-  AuthInfo,
-  BrokerScoreChange,
-  DriverLicenseOcr,
-  IdCardOcr,
-  RecordsPage,
-  UserInfo,
-} from '../types'
+import type { AuthInfo, BrokerScoreChange, IdCardOcr, RecordsPage } from '../types'
 import { endpoint, reply, Count, Id, Text } from './fields'
 
 export default {
@@ -15,7 +8,7 @@ export default {
     method: 'POST',
     path: '/car-user/userAuth/driverLicenseAuth',
     files: true,
-    reply: reply<DriverLicenseOcr>(),
+    reply: reply<null>(),
   }),
   postVehicleLicenceAuth: endpoint({
     service: 'gateway',
@@ -75,7 +68,7 @@ export default {
       profession: T.Optional(Text('职业', 64)),
       vehicleType: T.Optional(Text('车辆类型', 64)),
     }),
-    reply: reply<UserInfo>(),
+    reply: reply<null>(),
   }),
   addPartner: endpoint({
     service: 'gateway',
