@@ -1,3 +1,4 @@
+// Endpoints under "/api/".
 import { endpoint, reply } from './fields'
 
 export default {

@@ -1,3 +1,4 @@
+// Endpoints under "/car-user/appVersion/".
 import type { AppVersion } from '../types'
 import { endpoint, reply } from './fields'
 

@@ -1,3 +1,4 @@
+// Endpoints under "/mobile/bank/".
 import { Type as T } from '@sinclair/typebox'
 import type { BankCard, ListPage } from '../types'
 import { endpoint, reply, Id, Text } from './fields'

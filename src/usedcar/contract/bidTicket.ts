@@ -1,3 +1,4 @@
+// Endpoints under "/car-user/bidTicket/".
 import { Type as T } from '@sinclair/typebox'
 import type { BidTicket, RecordsPage } from '../types'
 import { endpoint, reply, Count } from './fields'

@@ -1,3 +1,4 @@
+// Endpoints under "/mobile/carAuction/".
 import { Type as T } from '@sinclair/typebox'
 import type { AuctionRights, BuyerOffer, ListPage, OfferCostPreview } from '../types'
 import { endpoint, reply, Count, Id, Text, sent } from './fields'

@@ -1,3 +1,4 @@
+// Endpoints under "/mobile/carCollection/".
 import { Type as T } from '@sinclair/typebox'
 import type { CollectionPage } from '../types'
 import { endpoint, reply, Id } from './fields'

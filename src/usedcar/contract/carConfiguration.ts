@@ -1,3 +1,4 @@
+// Endpoints under "/mobile/carConfiguration/".
 import { Type as T } from '@sinclair/typebox'
 import type { CarModelItem, CarTypeItem, ListPage } from '../types'
 import { endpoint, reply, Count, Text } from './fields'

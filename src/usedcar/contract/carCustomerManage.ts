@@ -1,3 +1,4 @@
+// Endpoints under "/car-user/carCustomerManage/".
 import { Type as T } from '@sinclair/typebox'
 import type { Customer } from '../types'
 import { endpoint, reply, Text } from './fields'

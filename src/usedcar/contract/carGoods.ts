@@ -1,3 +1,4 @@
+// Endpoints under "/mobile/carGoods/".
 import { Type as T } from '@sinclair/typebox'
 import type {
   CarDetail,

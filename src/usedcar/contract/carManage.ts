@@ -1,3 +1,4 @@
+// Endpoints under "/car-user/carManage/", "/car-user/carManage/v2/".
 import { Type as T } from '@sinclair/typebox'
 import type {
   CarAdvertisement,

@@ -1,3 +1,4 @@
+// Endpoints under "/mobile/carPhoto/".
 import { Type as T } from '@sinclair/typebox'
 import type { CarPhotoGroup, DetectionCatalogue } from '../types'
 import { endpoint, reply, Id } from './fields'

@@ -1,3 +1,4 @@
+// Endpoints under "/mobile/carReservation/".
 import { Type as T } from '@sinclair/typebox'
 import { endpoint, reply, Count, Text } from './fields'
 

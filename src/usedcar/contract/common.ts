@@ -1,3 +1,4 @@
+// Shared look-ups: the region tree ("/region") and the server enumerations ("/enum").
 import { Type as T } from '@sinclair/typebox'
 import type { EnumEntry, RegionItem } from '../types'
 import { endpoint, reply, Text } from './fields'

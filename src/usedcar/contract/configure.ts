@@ -1,3 +1,4 @@
+// Endpoints under "/mobile/configure/".
 import { Type as T } from '@sinclair/typebox'
 import type { GoldTask } from '../types'
 import { endpoint, reply, Id, Text } from './fields'

@@ -1,3 +1,5 @@
+// The placeholder paths of the API table's template module (nothing calls them; the sandbox
+// does not play them).
 import { endpoint, reply } from './fields'
 
 export default {

@@ -1,3 +1,4 @@
+// Endpoints under "/mobile/document/".
 import type { HelpDocument } from '../types'
 import { endpoint, reply } from './fields'
 

@@ -1,3 +1,4 @@
+// Endpoints under "/mobile/exchange/".
 import { Type as T } from '@sinclair/typebox'
 import type { ExchangeAttribute, ExchangeDemand, ListPage } from '../types'
 import { endpoint, reply, Count, Id, Text } from './fields'

@@ -1,3 +1,4 @@
+// Endpoints under "/mobile/im/".
 import { Type as T } from '@sinclair/typebox'
 import type {
   ChatEvaluateStatistics,

@@ -1,3 +1,4 @@
+// Endpoints under "/mobile/inspectionOrder/".
 import { Type as T } from '@sinclair/typebox'
 import type { InspectionOrder, ListPage } from '../types'
 import { endpoint, reply, Count, Id, Text } from './fields'

@@ -1,3 +1,4 @@
+// Endpoints under "/car-user/ip/".
 import { endpoint, reply } from './fields'
 
 export default {

@@ -1,3 +1,4 @@
+// Endpoints under "/car-auth/oauth/".
 import type { UserBasicInfo } from '../types'
 import { endpoint, reply } from './fields'
 

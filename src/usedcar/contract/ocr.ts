@@ -1,3 +1,4 @@
+// Endpoints under "/mobile/ocr/".
 import { endpoint, reply } from './fields'
 
 export default {

@@ -1,3 +1,4 @@
+// Endpoints under "/mobile/order/".
 import { Type as T } from '@sinclair/typebox'
 import type { OrderInfo } from '../types'
 import { endpoint, reply, Count, Id, Text } from './fields'

@@ -1,3 +1,4 @@
+// Endpoints under "/mobile/orderContract/".
 import { Type as T } from '@sinclair/typebox'
 import type { Contract, ListPage } from '../types'
 import { endpoint, reply, Id, Text } from './fields'

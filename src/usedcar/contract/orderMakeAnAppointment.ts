@@ -1,3 +1,4 @@
+// Endpoints under "/mobile/orderMakeAnAppointment/".
 import { endpoint, reply } from './fields'
 
 export default {

@@ -1,3 +1,4 @@
+// Endpoints under "/mobile/orderProxyInspection/".
 import type { ListPage } from '../types'
 import { endpoint, reply } from './fields'
 

@@ -1,3 +1,4 @@
+// Endpoints under "/mobile/pay/".
 import { Type as T } from '@sinclair/typebox'
 import type { PayMethod, PayTrade } from '../types'
 import { endpoint, reply, Id, Text } from './fields'
@@ -50,6 +51,8 @@ export default {
       password: T.Optional(Text('支付密码', 32)),
       order: T.Optional(Text('订单', 64)),
     }),
-    reply: reply<unknown>(),
+    // The wallet answers nothing; WeChat its payment parameters, Alipay its order text; a trade
+    // paid outside the app its id.
+    reply: reply<null | string | number | Record<string, string>>(),
   }),
 }

@@ -1,3 +1,4 @@
+// Endpoints under "/mobile/personnel/".
 import { Type as T } from '@sinclair/typebox'
 import type { BrokerRelation, ListPage } from '../types'
 import { endpoint, reply, Text } from './fields'

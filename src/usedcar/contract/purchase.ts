@@ -1,3 +1,4 @@
+// Endpoints under "/mobile/purchase/".
 import { Type as T } from '@sinclair/typebox'
 import type { CarBuyInfo, RecordsPage, VehicleListItem } from '../types'
 import { endpoint, reply, Count, Id, Text } from './fields'

@@ -1,3 +1,4 @@
+// Endpoints under "/mobile/sms/".
 import { Type as T } from '@sinclair/typebox'
 import type { SmsCodeData } from '../types'
 import { endpoint, reply, Text } from './fields'

@@ -1,3 +1,4 @@
+// Endpoints under "/mobile/user/".
 import { Type as T } from '@sinclair/typebox'
 import type { UserInfo } from '../types'
 import { endpoint, reply, Text, sent } from './fields'

@@ -1,3 +1,4 @@
+// Endpoints under "/car-user/userAuth/".
 import { Type as T } from '@sinclair/typebox'
 import type { AuthInfo, BrokerScoreChange, IdCardOcr, RecordsPage } from '../types'
 import { endpoint, reply, Count, Id, Text } from './fields'

@@ -1,3 +1,4 @@
+// Endpoints under "/mobile/wallet/".
 import { Type as T } from '@sinclair/typebox'
 import type {
   CashOutRecord,

@@ -1,3 +1,4 @@
+// Endpoints under "/mobile/wechat/".
 import { Type as T } from '@sinclair/typebox'
 import { endpoint, reply, Text } from './fields'
 
