@@ -7,7 +7,7 @@ import type { CDPSession, Page } from 'playwright-core'
 import { launchBrowser, PHONE } from '../tests/support/browser'
 import { createSandbox } from '../sandbox/server'
 import type { RouteKit } from '../sandbox/kit'
-import { isListed, vehiclesArea, type SandboxVehicle } from '../sandbox/vehicles/data'
+import { isListed, vehiclesArea, type SandboxVehicle } from '../sandbox/domain/vehicles/data'
 
 export const name = 'cartab'
 

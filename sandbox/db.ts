@@ -8,26 +8,27 @@
 import { randomUUID } from 'node:crypto'
 import { deserialize, serialize } from 'node:v8'
 import type { SandboxSettings, SandboxUser, StoredUpload } from './types'
-import type { FaultArea } from './routes/faults'
-import type { LoginArea } from './routes/login'
-import type { BankArea } from './routes/me'
-import type { OffersArea } from './routes/offers'
-import type { DealsArea } from './routes/deals'
-import type { OfferListArea } from './routes/offerList'
-import type { LostOffersArea } from './routes/lostOffers'
-import type { UserArea } from './routes/user'
-import type { WalletArea } from './routes/wallet'
-import type { PurchaseArea } from './routes/purchase'
-import type { MoneyArea } from './routes/money'
-import type { CertificationArea } from './routes/certification'
-import type { ImArea } from './routes/im'
-import type { UnionArea } from './routes/union'
-import type { AccountArea } from './routes/account'
-import type { FavouritesArea, VehiclesArea } from './vehicles/data'
-import type { PublishArea } from './routes/publish'
-import type { BrokerArea } from './routes/broker'
-import type { SellerDealsArea } from './routes/sellerDeals'
-import type { SubstitutionArea } from './routes/substitution'
+import type { FaultArea } from './domain/faults'
+import type { LoginArea } from './domain/login'
+import type { BankArea } from './domain/me'
+import type { OffersArea } from './domain/offers'
+import type { DealsArea } from './domain/deals'
+import type { OfferListArea } from './domain/offerList'
+import type { LostOffersArea } from './domain/lostOffers'
+import type { UserArea } from './domain/user'
+import type { WalletArea } from './domain/wallet'
+import type { PurchaseArea } from './domain/purchase'
+import type { MoneyArea } from './domain/money'
+import type { CertificationArea } from './domain/certification'
+import type { ImArea } from './domain/im'
+import type { UnionArea } from './domain/union'
+import type { AccountArea } from './domain/account'
+import type { FavouritesArea, VehiclesArea } from './domain/vehicles/data'
+import type { PublishArea } from './domain/publish'
+import type { BrokerArea } from './domain/broker'
+import type { SellerDealsArea } from './domain/sellerDeals'
+import type { SubstitutionArea } from './domain/substitution'
+import { UserType } from '../src/usedcar/types/user'
 
 /** Every area's state, by area name. */
 export interface Areas {
@@ -153,7 +154,7 @@ function seedUsers(): SandboxUser[] {
       phone: SEED_PHONES.provider,
       nickName: '陈立军',
       role: 'provider',
-      userType: 4,
+      userType: UserType.ServiceProvider,
       idCardAuth: true,
       realName: '陈立军',
       idCard: '320102198309153910',
@@ -163,7 +164,7 @@ function seedUsers(): SandboxUser[] {
       phone: SEED_PHONES.dealer,
       nickName: '刘海涛',
       role: 'dealer',
-      userType: 5,
+      userType: UserType.Dealer,
       idCardAuth: true,
       realName: '刘海涛',
       idCard: '510107197604286137',

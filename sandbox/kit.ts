@@ -40,7 +40,7 @@
 //   leaves the state as it was before the request.
 // - The envelope. Handlers answer `ok(data, msg)` or `fail(code, msg)`; `undefined` is `ok(null)`.
 //   A Buffer is sent as it is (set its type through `reply.header`).
-// - Faults. The test switches of routes/faults.ts answer before the handler when a test set one.
+// - Faults. The test switches of domain/faults.ts answer before the handler when a test set one.
 //
 // State: handlers read the state from their context's `db` (a reset replaces it; never keep it).
 // An area declares its record type in `Areas` (db.ts) and its seed with `defineArea`, and its
@@ -52,6 +52,7 @@ import { fail } from './types'
 import type { ListPage, RecordsPage } from '../src/usedcar/types/api'
 import type { EnumEntry } from '../src/usedcar/types/common'
 import type { Method, PagingShape, Service } from '../src/usedcar/contract/fields'
+import { BusinessCode } from '../src/usedcar/types/api'
 
 export { T }
 
@@ -229,7 +230,7 @@ export function makePage(shape: PagingShape, number: number, size: number): Page
 
 /** The refusal of a request without a live session, as each service words it. */
 export function sessionRefusal(service: Service, token: string | null): Refused {
-  if (service === 'gateway') return fail(401, '登录超时，请重新登录')
+  if (service === 'gateway') return fail(BusinessCode.LoginTimeout, '登录超时，请重新登录')
   if (service === 'upload') return fail(401, '请先登录')
-  return fail(-1, token ? '登录已过期，请重新登录' : '请先登录')
+  return fail(BusinessCode.SessionInvalid, token ? '登录已过期，请重新登录' : '请先登录')
 }

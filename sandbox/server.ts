@@ -26,12 +26,13 @@ import {
   type SocketHandler,
 } from './kit'
 import { registerRoutes } from './routes/index'
-import { applyFault } from './routes/faults'
+import { applyFault } from './domain/faults'
 import { fail, ok, type ApiBody, type SandboxReply, type SandboxSettings, type UploadedFile } from './types'
 import { registerUploads } from './uploads'
 import { contentSecurityPolicy, staticHeaders } from './headers'
 import { CHAT_TEXT_MAX } from '../src/usedcar/types/chat'
 import type { EnumEntry } from '../src/usedcar/types/common'
+import { BusinessCode } from '../src/usedcar/types/api'
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -185,7 +186,7 @@ export async function createSandbox(
     // A path parameter that names nothing valid names nothing at all.
     if (error.validation && error.validationContext === 'params') return notFound(request, reply)
     if (error.validation) {
-      return sendBody(reply.code(200), { code: 1001, msg: formErrors(error), data: null })
+      return sendBody(reply.code(200), { code: BusinessCode.FormInvalid, msg: formErrors(error), data: null })
     }
     const status = error.statusCode ?? 500
     if (status === 403 || status === 404) return notFound(request, reply)
@@ -329,7 +330,8 @@ export async function createSandbox(
           throw err
         }
         const code = (result as ApiBody | undefined)?.code
-        if (point && code !== undefined && code !== 0 && current.changedSince(point)) current.restore(point)
+        if (point && code !== undefined && code !== BusinessCode.Success && current.changedSince(point))
+          current.restore(point)
         return sendBody(reply, result)
       },
     })

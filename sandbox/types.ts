@@ -2,6 +2,7 @@
 // The endpoint kit (kit.ts) builds on these; the state (db.ts) holds them.
 import type { ApiResponse } from '../src/usedcar/types/api'
 import type { ThirdOauth, UserInfo } from '../src/usedcar/types/user'
+import { BusinessCode } from '../src/usedcar/types/api'
 
 /** The envelope of every reply, the app's own `ApiResponse`. */
 export type ApiBody<T = unknown> = ApiResponse<T>
@@ -97,11 +98,11 @@ declare const refused: unique symbol
  *  success data against its endpoint's reply type and lets every refusal through. */
 export type Refused = ApiBody & { readonly [refused]: true }
 
-export const ok = <T>(data: T, msg = ''): ApiBody<T> => ({ code: 0, msg, data })
+export const ok = <T>(data: T, msg = ''): ApiBody<T> => ({ code: BusinessCode.Success, msg, data })
 export const fail = (code: number, msg: string, data: unknown = null): Refused =>
   ({ code, msg, data }) as Refused
 
-/** What the fault switches (routes/faults.ts) see of a request. */
+/** What the fault switches (domain/faults.ts) see of a request. */
 export interface SandboxRequest {
   method: string
   /** Path without the entry point's prefix: "/mobile/user/info", "/car-user/appVersion/getAppVersion". */

@@ -6,6 +6,7 @@ import path from 'node:path'
 import { T, Text, type RouteKit } from './kit'
 import type { SandboxDb } from './db'
 import { fail, ok, type SandboxUser, type StoredUpload, type UploadedFile } from './types'
+import { BusinessCode } from '../src/usedcar/types/api'
 
 /**
  * Types an upload may be served as. Anything else (HTML, SVG, scripts) is sent as a download, so
@@ -56,7 +57,11 @@ export function uploadTypeOf(declared: string, filename: string): { type: string
 }
 
 /** A form check failure: code 1001 with `msg` mapping the field to its message. */
-const formError = (field: string, message: string) => ({ code: 1001, msg: { [field]: message }, data: null })
+const formError = (field: string, message: string) => ({
+  code: BusinessCode.FormInvalid,
+  msg: { [field]: message },
+  data: null,
+})
 
 /** The upload endpoint and the stored files: the sandbox core serves them whatever endpoint files it has. */
 /** Keeps one uploaded file under a new random name, with the form fields sent beside it. */

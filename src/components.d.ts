@@ -20,6 +20,7 @@ declare module 'vue' {
     UcGoldExchange: typeof import('./usedcar/components/uc-gold-exchange/uc-gold-exchange.vue')['default']
     UcKeyDelete: typeof import('./usedcar/components/uc-key-delete/uc-key-delete.vue')['default']
     UcLayout: typeof import('./usedcar/components/uc-layout/uc-layout.vue')['default']
+    UcListFoot: typeof import('./usedcar/components/uc-list-foot/uc-list-foot.vue')['default']
     UcLoadFailed: typeof import('./usedcar/components/uc-load-failed/uc-load-failed.vue')['default']
     UcPopup: typeof import('./usedcar/components/uc-popup/uc-popup.vue')['default']
     UcRealNameNotice: typeof import('./usedcar/components/uc-real-name-notice/uc-real-name-notice.vue')['default']

@@ -1,822 +1,38 @@
-// Deals: what follows a seller's confirmation of an offer, from the viewing through the contract,
-// the car payment and the ownership transfer to the payout (or the closing). Every move goes
-// through the one deal state machine of the app (src/usedcar/deal/machine.ts), so the buyer's,
-// the seller's and the service provider's endpoints all see the same record move the same way.
-//
-// The seed opens one deal in every state between the seeded buyer, seller and service provider,
-// each on a vehicle of its own (added to the vehicle data) with the buyer's confirmed offer.
-// Contracts, signatures, payment vouchers and transfer papers are stored on the deal; pictures are
-// kept by stored path, and only paths of the caller's own uploads are taken.
-//
-// Endpoints: the deal detail, the contract and its signing, the platform's account and the
-// buyer's payment voucher, the transfer papers, the contract list, the orders tab's three lists
-// with their counts (the seller's list also serves the seller's own vehicle lists, by their own
-// tabs), and the seller's deletion and urgent sale of a vehicle.
-import {
-  applyDealEvent,
-  DEAL_STATE_FLOW,
-  dealStateOf,
-  DealState,
-  newDeal,
-  type DealEvent,
-  type DealEventInput,
-  type DealRecord,
-} from '../../src/usedcar/deal/machine'
-import { dealAmountsFen, fen, yuanOf } from '../../src/usedcar/deal/settlement'
-import type { BuyerOffer, Contract, OfferFlow, OrderInfo } from '../../src/usedcar/types/deal'
-import { randomBytes } from 'node:crypto'
-import { defineArea, seedUserByRole, type SandboxDb } from '../db'
-import { Count, Id, MAX_ID, Scalar, T, Text, refuse, type RouteKit } from '../kit'
-import type { SandboxUser } from '../types'
+// Endpoints of the deals area (records and rules: sandbox/domain/deals.ts).
+import { Count, Id, MAX_ID, Scalar, T, Text, type RouteKit } from '../kit'
 import { fail, ok } from '../types'
 import {
-  carDetailRecord,
   getVehicle,
   parkingArea,
   parseDateText,
   photoPath,
-  screenKeysOf,
-  vehiclesArea,
-  type SandboxRound,
   type SandboxVehicle,
-} from '../vehicles/data'
+} from '../domain/vehicles/data'
+import { offerRecord, roundPhase } from '../domain/offers'
+import { dateText } from '../domain/wallet'
+import { settleEndedOffers } from '../domain/settlement'
+import { offersOf as buyerOffersOf } from '../domain/offerList'
+import { publishedCarsOf, publishedListTab, publishedSellerRecord } from '../domain/publish'
+import { DAY, PLATFORM_ACCOUNT, PLATFORM_EVENTS, dealsArea, moveDeal, settleDeal } from '../domain/deals'
+import { dealRecord, dealsOf, originOf, ownDeal, ownUpload, voucherRefusal } from '../domain/dealReading'
+import { contractPageSvg, paperSvg } from '../domain/dealPapers'
 import {
-  findRound,
-  GUARANTEE_RATE,
-  offerRecord,
-  ROUND_DEPOSIT,
-  roundPhase,
-  type SandboxOffer,
-} from './offers'
-import {
-  dateText,
-  markTradePaid,
-  moveMoney,
-  onTradePaid,
-  openFeeTrade,
-  tradeById,
-  walletArea,
-} from './wallet'
-import { settleEndedOffers } from './settlement'
-import { offersOf as buyerOffersOf } from './offerList'
-import { publishedCarsOf, publishedListTab, publishedSellerRecord } from './publish'
-
-const DAY = 24 * 3600_000
-
-/** The platform's receiving account (`PlatformAccount`). */
-export const PLATFORM_ACCOUNT = {
-  bank: '中国建设银行上海浦东分行',
-  name: '特尔万（上海）车辆服务有限公司',
-  account: '3105 0161 3600 0000 8827',
-} as const
-
-export interface SandboxDeal {
-  id: number
-  offerId: number
-  goods: number
-  roundId: number
-  buyerId: number
-  sellerId: number
-  providerId: number
-  /** The confirmed price, yuan. */
-  price: number
-  /** The service fee of each party, yuan. */
-  service: number
-  createTime: string
-  /** The record's state fields, moved by the state machine only. */
-  order: DealRecord
-  /** The service-fee trades of the buyer's and the seller's side, as the cashier pays them
-   *  (`payTime` follows the trade's payment). */
-  buyerFee: { id: number; amount: number; payTime: string }
-  sellerFee: { id: number; amount: number; payTime: string }
-  /** The one amount the platform collected from the buyer for a guaranteed trade, once approved. */
-  collected?: { amount: number; at: string }
-  /** The car price the platform paid the seller. */
-  paidOut?: { amount: number; at: string }
-  /** Every state the deal went through, oldest first. */
-  history: { state: DealState; event: DealEvent | 'open'; at: string; by: number }[]
-}
-
-export interface DealsArea {
-  deals: SandboxDeal[]
-  /** The buyer's offers that the seed confirmed (the offers of offers.ts stay as they are). */
-  offers: SandboxOffer[]
-  /** Vehicles the seller deleted from the list. */
-  deletedCars: number[]
-  /** Rounds a restarted sale replaced, with the offers of them lapsed. */
-  pastRounds: SandboxRound[]
-}
-
-/** Seeded deal ids by state, so tests can name them. */
-export const SEED_DEALS: Readonly<Record<DealState, number>> = Object.freeze(
-  Object.fromEntries(Object.values(DealState).map((s, i) => [s, 7701 + i])) as Record<DealState, number>,
-)
-
-/** The seeded offer of a seeded deal. */
-export const seedOfferOf = (dealId: number): number => dealId + 100
-
-export const dealsArea = defineArea(
-  'deals',
-  () => ({ deals: [], offers: [], deletedCars: [], pastRounds: [] }),
-  (db, area) => seedDeals(db, area),
-)
-
-// ---------------------------------------------------------------------------------------------
-// Moving a deal
-
-/** Applies an event through the state machine, or refuses (code 1) with the machine's reason. */
-export function moveDeal(
-  deal: SandboxDeal,
-  event: DealEvent,
-  input: Omit<DealEventInput, 'at'>,
-  by: number,
-  now = Date.now(),
-): DealState {
-  const at = dateText(now)
-  const step = applyDealEvent(deal.order, event, { ...input, at })
-  if (!step.ok) throw refuse(1, step.reason)
-  deal.order = step.order
-  // The platform's side of a paid car price: the transfer record waits for its papers.
-  if (step.state === 'paid' && !deal.order.transferInfo) {
-    deal.order.transferInfo = { type: 1, file: [], remark: '', state: 0, createTime: '', auditTime: '' }
-  }
-  deal.history.push({ state: step.state, event, at, by })
-  return step.state
-}
-
-export const stateOfDeal = (deal: SandboxDeal): DealState | null => dealStateOf(deal.order)
-
-/** How the seed reaches each state: the state it comes from and the event that moves it on. */
-const SEED_STEPS: Readonly<Record<Exclude<DealState, 'confirmed'>, readonly [DealState, DealEvent]>> = {
-  viewed: ['confirmed', 'viewingAgreed'],
-  offline: ['viewed', 'chooseOffline'],
-  contractPending: ['viewed', 'chooseGuarantee'],
-  contractDrawn: ['contractPending', 'drawContract'],
-  signedByBuyer: ['contractDrawn', 'buyerSigns'],
-  signedBySeller: ['contractDrawn', 'sellerSigns'],
-  signedByBoth: ['signedByBuyer', 'sellerSigns'],
-  contractConfirmed: ['signedByBoth', 'confirmContract'],
-  paymentInReview: ['contractConfirmed', 'submitPayment'],
-  paid: ['paymentInReview', 'approvePayment'],
-  transferInReview: ['paid', 'submitTransfer'],
-  transferRejected: ['transferInReview', 'rejectTransfer'],
-  transferred: ['transferInReview', 'approveTransfer'],
-  paidOut: ['transferred', 'payOut'],
-  offlineDone: ['offline', 'completeOffline'],
-  closed: ['confirmed', 'viewingFailed'],
-}
-
-/** The events that lead a new deal to `state`, in order. */
-function seedPathTo(state: DealState): DealEvent[] {
-  if (state === 'confirmed') return []
-  const [from, event] = SEED_STEPS[state]
-  return [...seedPathTo(from), event]
-}
-
-/** The seed's stand-in for what each seeded event brings along. */
-function seedInput(db: SandboxDb, deal: SandboxDeal, event: DealEvent): Omit<DealEventInput, 'at'> {
-  switch (event) {
-    case 'viewingFailed':
-      return { remark: '看车后买家认为车况与描述不符' }
-    case 'drawContract':
-      return { contract: draftContract(db, deal, seedTerms(db, deal)) }
-    case 'buyerSigns':
-    case 'sellerSigns':
-      return { sign: `/files/contract/sign-${deal.id}-${event === 'buyerSigns' ? 'buyer' : 'seller'}.svg` }
-    case 'submitPayment':
-      return {
-        payment: {
-          id: deal.id + 300,
-          payer: '王建国',
-          bank: '招商银行',
-          number: '6225 8801 2345 6789',
-          remark: '',
-        },
-      }
-    case 'submitTransfer':
-      return {
-        transfer: {
-          type: 1,
-          remark: '已完成过户',
-          file: [
-            {
-              url: `/files/contract/paper-${deal.id}-1.svg`,
-              original: `/files/contract/paper-${deal.id}-1.svg`,
-            },
-          ],
-        },
-      }
-    default:
-      return {}
-  }
-}
-
-/** The terms a contract states: its amounts and both parties' names, phones and addresses. */
-export type ContractTerms = Record<
-  | 'trade_price'
-  | 'service_price'
-  | 'danbao_price'
-  | 'total_price'
-  | 'buyer_express_addressee'
-  | 'buyer_express_contactPhone'
-  | 'buyer_express_deliveryAddress'
-  | 'seller_express_addressee'
-  | 'seller_express_contactPhone'
-  | 'seller_express_deliveryAddress',
-  string
->
-
-/**
- * A contract as the provider draws it up: its own number, its terms and its page pictures. The
- * pictures carry the parties' names and addresses, and an <img> sends no session, so their
- * addresses hold a random key that only the parties learn (from the contract record).
- */
-export function draftContract(db: SandboxDb, deal: SandboxDeal, terms: ContractTerms): Partial<Contract> {
-  const id = db.nextId()
-  const key = randomBytes(8).toString('hex')
-  return {
-    id,
-    name: '二手商用车买卖合同',
-    number: `HT${deal.id}`,
-    orderNumber: `DD${deal.id}`,
-    imgFile: [1, 2].map((n) => `/files/contract/${id}-${n}-${key}.svg`),
-    buyer: deal.buyerId,
-    seller: deal.sellerId,
-    terms: { ...terms },
-  }
-}
-
-const amountText = (f: number): string => String(yuanOf(f))
-
-/** The terms of the deal as they stand: its amounts and what the parties' records say. */
-function seedTerms(db: SandboxDb, deal: SandboxDeal): ContractTerms {
-  const a = dealAmounts(db, deal)
-  const buyer = party(db, deal.buyerId)
-  const seller = party(db, deal.sellerId)
-  return {
-    trade_price: amountText(a.price),
-    service_price: amountText(a.service),
-    danbao_price: amountText(a.guarantee),
-    total_price: amountText(a.total),
-    buyer_express_addressee: buyer.name || buyer.nickname,
-    buyer_express_contactPhone: buyer.phoneNumber,
-    buyer_express_deliveryAddress: '北京市朝阳区建国路88号',
-    seller_express_addressee: seller.name || seller.nickname,
-    seller_express_contactPhone: seller.phoneNumber,
-    seller_express_deliveryAddress: '上海市浦东新区张江路1号',
-  }
-}
-
-/** The guarantee applies when the seller is not the provider who leads the deal. */
-export function guaranteeAppliesTo(db: SandboxDb, deal: SandboxDeal): boolean {
-  return party(db, deal.sellerId).platformId !== party(db, deal.providerId).platformId
-}
-
-/** The deal's amounts in fen: price, service fee, guarantee fee (0 without it) and total. */
-export function dealAmounts(db: SandboxDb, deal: SandboxDeal) {
-  return dealAmountsFen(fen(deal.price), fen(deal.service), guaranteeAppliesTo(db, deal))
-}
-
-/** Opens the service-fee trades of both parties of a new deal; the cashier pays them. */
-export function openDealFees(
-  db: SandboxDb,
-  deal: Pick<SandboxDeal, 'id' | 'buyerId' | 'sellerId' | 'service' | 'goods'>,
-  at: string,
-): Pick<SandboxDeal, 'buyerFee' | 'sellerFee'> {
-  const name = getVehicle(db, deal.goods)?.name ?? ''
-  const remark = name ? `服务费 · ${name}` : '服务费'
-  const buyer = openFeeTrade(db, deal.buyerId, deal.service, deal.id, at, remark)
-  const seller = openFeeTrade(db, deal.sellerId, deal.service, deal.id, at, remark)
-  return {
-    buyerFee: { id: buyer.id, amount: buyer.amount, payTime: '' },
-    sellerFee: { id: seller.id, amount: seller.amount, payTime: '' },
-  }
-}
-
-/** A paid fee trade: the fee of its deal (or of a purchase request's sale) reads paid. */
-function feePaid(db: SandboxDb, trade: { id: number; payTime: string | null }): void {
-  for (const d of dealsArea(db).deals) {
-    if (d.buyerFee.id === trade.id) d.buyerFee.payTime = trade.payTime ?? ''
-    if (d.sellerFee.id === trade.id) d.sellerFee.payTime = trade.payTime ?? ''
-  }
-}
-
-/**
- * What the money does after a deal moved: the vehicle's status follows the deal; a closed deal
- * ends its round (so the buyer's offer reads when and why it failed); an approved car payment is
- * the one collection of the contract's total (the buyer's service fee with it); a payout pays
- * the car price into the seller's wallet; and every deposit whose offer ended settles (unless
- * `settleOffers` is off, while the seed has not made every offer yet).
- */
-export function settleDeal(db: SandboxDb, deal: SandboxDeal, now = Date.now(), settleOffers = true): void {
-  const vehicle = getVehicle(db, deal.goods)
-  if (vehicle) vehicle.status = vehicleStatusOf(deal)
-  const state = stateOfDeal(deal)
-  if (state === 'closed') {
-    const round = vehicle?.round?.id === deal.roundId ? vehicle.round : findRound(db, deal.roundId)?.round
-    if (round && !round.forceEndTime) round.forceEndTime = String(deal.order.closeTime || dateText(now))
-  }
-  const reached = (s: DealState) => deal.history.some((h) => h.state === s)
-  if (reached('paid') && !deal.collected) {
-    const a = dealAmounts(db, deal)
-    deal.collected = { amount: yuanOf(a.total), at: dateText(now) }
-    const fee = tradeById(db, deal.buyerFee.id)
-    if (fee) markTradePaid(db, fee, 'carPayment', now)
-  }
-  if (state === 'paidOut' && !deal.paidOut) {
-    const seller = db.users.find((u) => u.id === deal.sellerId)
-    if (seller) {
-      moveMoney(
-        db,
-        seller,
-        {
-          kind: 'payout',
-          amount: deal.price,
-          sign: 1,
-          remark: `${vehicle?.name ?? ''}：平台支付购车款`,
-          dealId: deal.id,
-        },
-        now,
-      )
-    }
-    deal.paidOut = { amount: deal.price, at: dateText(now) }
-  }
-  if (settleOffers) settleEndedOffers(db, now)
-}
-
-// ---------------------------------------------------------------------------------------------
-// Seed
-
-/** A vehicle of the seller for a seeded deal: a copy of a seeded one, its round confirmed. */
-function dealVehicle(
-  db: SandboxDb,
-  template: SandboxVehicle,
-  seller: SandboxUser,
-  index: number,
-  now: number,
-) {
-  const id = db.nextId()
-  const at = (ms: number) => dateText(now + ms)
-  const vehicle: SandboxVehicle = {
-    ...template,
-    id,
-    status: 35,
-    recommend: false,
-    creator: seller.platformId,
-    creatorPhone: seller.phone,
-    vehicleSourceNumber: `TV${String(260000 + index)}`,
-    createAt: at(-(12 + index) * DAY),
-    orderInfo: null,
-    round: {
-      id: db.nextId(),
-      type: 1,
-      startTime: at(-(6 + index / 10) * DAY),
-      endTime: at(-(5 + index / 10) * DAY),
-      invalidTime: at(-(4 + index / 10) * DAY),
-      forceEndTime: '',
-      confirmPriceTime: at(-(4.5 + index / 10) * DAY),
-      basePrice: template.round?.basePrice ?? 150000,
-      offerCount: 3,
-      carOwnersPhone: seller.phone,
-    },
-  }
-  vehiclesArea(db).vehicles.push(vehicle)
-  return vehicle
-}
-
-function seedDeals(db: SandboxDb, area: DealsArea): void {
-  const buyer = seedUserByRole(db, 'buyer')
-  const seller = seedUserByRole(db, 'seller')
-  const provider = seedUserByRole(db, 'provider')
-  if (!buyer || !seller || !provider) return
-  const now = Date.now()
-  const templates = vehiclesArea(db).vehicles.filter((v) => v.status === 32 && v.round)
-  Object.values(DealState).forEach((state, index) => {
-    const template = templates[index % templates.length]
-    if (!template) return
-    const vehicle = dealVehicle(db, template, seller, index, now)
-    const round = vehicle.round!
-    const id = SEED_DEALS[state]
-    // Prices that do not round to whole hundreds, so a screen that recomputed them would show it.
-    const price = round.basePrice + 3650 + index * 10
-    const confirmed = round.confirmPriceTime
-    const offer: SandboxOffer = {
-      id: seedOfferOf(id),
-      userId: buyer.id,
-      goods: vehicle.id,
-      roundId: round.id,
-      price,
-      createTime: dateText(now - (5.5 + index / 10) * DAY),
-      cancelTime: '',
-      confirmPriceTime: confirmed,
-      ticketId: null,
-      coordinate: '',
-      history: [{ price, time: dateText(now - (5.5 + index / 10) * DAY) }],
-    }
-    area.offers.push(offer)
-    // The offer was backed by its deposit, which the wallet's cashier knows by this record.
-    walletArea(db).offers.push({
-      id: offer.id,
-      userId: buyer.id,
-      roundId: round.id,
-      goods: vehicle.id,
-      name: vehicle.name,
-      roundDefaultPrice: ROUND_DEPOSIT,
-      deposit: ROUND_DEPOSIT,
-    })
-    const deal: SandboxDeal = {
-      id,
-      offerId: offer.id,
-      goods: vehicle.id,
-      roundId: round.id,
-      buyerId: buyer.id,
-      sellerId: seller.id,
-      providerId: provider.id,
-      price,
-      service: Number(vehicle.serviceMoney) || 1500,
-      createTime: confirmed,
-      order: newDeal(),
-      ...openDealFees(
-        db,
-        {
-          id,
-          buyerId: buyer.id,
-          sellerId: seller.id,
-          goods: vehicle.id,
-          service: Number(vehicle.serviceMoney) || 1500,
-        },
-        confirmed,
-      ),
-      history: [{ state: 'confirmed', event: 'open', at: confirmed, by: seller.id }],
-    }
-    const by = (event: DealEvent) =>
-      event === 'buyerSigns' || event === 'submitPayment' || event === 'submitTransfer'
-        ? buyer.id
-        : event === 'sellerSigns'
-          ? seller.id
-          : provider.id
-    area.deals.push(deal)
-    let step = 0
-    for (const event of seedPathTo(state)) {
-      step += 1
-      const at = Math.round(now - (4 - step / 4) * DAY)
-      moveDeal(deal, event, seedInput(db, deal, event), by(event), at)
-      // The seed's deposits settle once every area is seeded (settlement.ts).
-      settleDeal(db, deal, at, false)
-    }
-    // The done offline deal: the buyer paid the fee at the cashier.
-    if (state === 'offlineDone') {
-      const fee = tradeById(db, deal.buyerFee.id)
-      if (fee) markTradePaid(db, fee, 'wallet', now - DAY)
-    }
-    vehicle.status = vehicleStatusOf(deal)
-  })
-}
-
-/** The seller's in-deal statuses by the deal's flow: viewing, contract, payment, transfer. */
-const IN_DEAL_BY_FLOW: Readonly<Record<number, number>> = { 1: 351, 2: 352, 3: 353, 4: 354 }
-
-/** The vehicle's status while in a deal: in a deal (351 to 354 by its step), sold (402 / 403) or
- *  failed (34). */
-export function vehicleStatusOf(deal: SandboxDeal): number {
-  const state = stateOfDeal(deal)
-  if (state === 'paidOut') return 402
-  if (state === 'offline' || state === 'offlineDone') return 403
-  if (state === 'closed') return 34
-  return IN_DEAL_BY_FLOW[Number(deal.order.flow)] ?? 351
-}
-
-// ---------------------------------------------------------------------------------------------
-// Reading a deal
-
-/** Every deal the user is a party of (as buyer, seller or service provider). */
-export function dealsOf(db: SandboxDb, userId: number): SandboxDeal[] {
-  return dealsArea(db).deals.filter(
-    (d) => d.buyerId === userId || d.sellerId === userId || d.providerId === userId,
-  )
-}
-
-/** The deal of a buyer's offer, if the offer was confirmed into one. */
-export function dealOfOffer(db: SandboxDb, offerId: number): SandboxDeal | undefined {
-  return dealsArea(db).deals.find((d) => d.offerId === offerId)
-}
-
-/** `OfferFlow` of a confirmed offer by its deal. */
-export function offerFlowOfDeal(deal: SandboxDeal): OfferFlow {
-  const state = stateOfDeal(deal)
-  if (state === 'closed') return 7
-  if (state === 'offline' || state === 'offlineDone' || state === 'paidOut') return 6
-  const flow = Number(deal.order.flow)
-  return (flow >= 1 && flow <= 4 ? flow + 1 : 2) as OfferFlow
-}
-
-function party(db: SandboxDb, id: number) {
-  const u = db.users.find((x) => x.id === id)
-  return {
-    id,
-    name: u?.realName ?? '',
-    nickname: u?.nickName ?? '',
-    phoneNumber: u?.phone ?? '',
-    platformId: u?.platformId ?? '',
-  }
-}
-
-/** A stored path as the full address the server gives for it, on the origin the request came to. */
-const fullAddress = (path: string, origin: string): string =>
-  path.startsWith('http') || !origin ? path : `${origin}${path}`
-
-/** The origin a request came to, from its host header ('' without one). */
-export function originOf(headers: Record<string, string | string[] | undefined>): string {
-  const host = headers.host
-  return typeof host === 'string' && /^[\w.-]+(:\d+)?$/.test(host) ? `http://${host}` : ''
-}
-
-/** The deal as `OrderInfo`, seen by `viewer`: each side sees its own service-fee trade. */
-export function dealRecord(db: SandboxDb, deal: SandboxDeal, viewer: number, origin = ''): OrderInfo {
-  const a = dealAmounts(db, deal)
-  const service = yuanOf(a.service)
-  // The guarantee fee as the contract would state it; the pages show it where it applies.
-  const guaranteeFen = dealAmountsFen(a.price, a.service, true).guarantee
-  const guarantee = yuanOf(guaranteeFen)
-  const seller = party(db, deal.sellerId)
-  const provider = party(db, deal.providerId)
-  const vehicle = getVehicle(db, deal.goods)
-  const order = deal.order
-  const fee = viewer === deal.sellerId ? deal.sellerFee : deal.buyerFee
-  const transfer = order.transferInfo
-  const contract = order.contractInfo
-  return {
-    ...order,
-    id: deal.id,
-    flow: Number(order.flow),
-    price: deal.price,
-    // The one amount the buyer transfers: what the contract says the buyer pays in all.
-    balancePayment: yuanOf(a.total),
-    goods: vehicle
-      ? { ...carDetailRecord(vehicle), photo: photoPath(vehicle.id, 1), basicInfo: screenKeysOf(vehicle) }
-      : deal.goods,
-    buyer: party(db, deal.buyerId),
-    seller,
-    serviceUser: provider,
-    sellerPlatFormId: seller.platformId,
-    serviceUserIdPlatform: provider.platformId,
-    contractInfo: contract
-      ? { ...contract, terms: contract.terms ? { ...contract.terms } : undefined }
-      : null,
-    carPayment: order.carPayment ? { ...order.carPayment } : null,
-    contractPaymentItems: [],
-    transferInfo: transfer
-      ? {
-          ...transfer,
-          file: (transfer.file ?? []).map((f) => ({
-            url: fullAddress(f.original, origin),
-            original: f.original,
-          })),
-        }
-      : null,
-    servicePriceInfo: { ...fee },
-    servicePriceInfoList: [{ ...deal.buyerFee }, { ...deal.sellerFee }],
-    offerServiceDetail: {
-      service,
-      guarantee,
-      rate: GUARANTEE_RATE,
-      total: yuanOf(a.price + a.service),
-      hasGuaranteeTotal: yuanOf(a.price + a.service + guaranteeFen),
-    },
-    closeInfo: order.closeInfo ? { ...order.closeInfo } : null,
-    createAt: deal.createTime,
-  }
-}
-
-/** The buyer's offer record of a confirmed offer, with its deal's progress. */
-export function withDeal(db: SandboxDb, record: BuyerOffer, viewer: number): BuyerOffer {
-  const deal = dealOfOffer(db, record.id)
-  if (!deal) return record
-  return { ...record, flow: offerFlowOfDeal(deal), orderInfo: dealRecord(db, deal, viewer) }
-}
-
-/** The caller's deal by id, or a refusal: another user's deal is as unknown as a missing one. */
-function ownDeal(db: SandboxDb, user: SandboxUser, id: number): SandboxDeal {
-  const deal = dealsOf(db, user.id).find((d) => d.id === id)
-  if (!deal) throw refuse(1, '订单不存在')
-  return deal
-}
-
-/** A stored path of the caller's own upload, or a refusal: no outside address, no one else's file. */
-function ownUpload(db: SandboxDb, user: SandboxUser, path: string, what: string): string {
-  const p = path.trim()
-  const name = p.startsWith('/files/') ? p.slice('/files/'.length) : ''
-  const stored = name ? db.uploads.get(name) : undefined
-  if (!stored || stored.userId !== user.id || stored.path !== p) throw refuse(1, `${what}有误，请重新上传`)
-  return p
-}
-
-// ---------------------------------------------------------------------------------------------
-// Lists
-
-/** The seller's vehicle as its list shows it. */
-function sellerVehicleRecord(db: SandboxDb, v: SandboxVehicle, viewer: number) {
-  const deal = dealsArea(db).deals.find((d) => d.goods === v.id)
-  return {
-    ...carDetailRecord(v),
-    baseImageUrl: photoPath(v.id, 1),
-    remark: '',
-    isBuyCar: v.round?.type === 4 ? 1 : 0,
-    screenKeys: JSON.stringify(screenKeysOf(v)),
-    parkingArea: parkingArea(v),
-    roundInfo: v.round ? { ...v.round, guidingPrice: v.round.basePrice } : null,
-    orderInfo: deal ? dealRecord(db, deal, viewer) : v.orderInfo,
-  }
-}
-
-/** The seller's tab a vehicle belongs to (the `state` values of the seller's list). */
-function sellerTabOf(db: SandboxDb, v: SandboxVehicle, now: number): number {
-  const deal = dealsArea(db).deals.find((d) => d.goods === v.id)
-  if (deal) {
-    const state = stateOfDeal(deal)
-    if (state === 'closed') return 10
-    if (state === 'paidOut' || state === 'offlineDone') return 9
-    if (state === 'offline') return 90
-    return 4 + Number(deal.order.flow)
-  }
-  // A vehicle seeded in a deal of its own (the vehicle data's deal rows).
-  if (v.orderInfo) return 4 + (Number(v.orderInfo.flow) || 1)
-  if (v.status === 10 || v.status === 11) return 1
-  if (v.status === 12) return 2
-  if (v.status === 33) return 11
-  if (v.status === 34) return 10
-  if (v.status === 32 && v.round && roundPhase(v.round, now) === 'ended') return 4
-  return 3
-}
-
-/**
- * The tab of the seller's own vehicle lists ("我卖的车", "车源管理") a vehicle belongs to: 1 in
- * review, 2 returned for changes, 3 being listed, 4 on sale, 5 in a deal, 6 sold, 7 deal failed,
- * 8 taken off sale. These lists ask without `serviceType`; their numbers are not the orders tab's.
- * A vehicle still being filled in (status 0) is listed under "全部" only.
- */
-export function vehicleListTabOf(db: SandboxDb, v: SandboxVehicle): number {
-  const deal = dealsArea(db).deals.find((d) => d.goods === v.id)
-  // A stopped sale is off the shelf whatever became of the deal before it.
-  if (v.status === 33) return 8
-  if (deal) {
-    const state = stateOfDeal(deal)
-    if (state === 'closed') return 7
-    if (state === 'paidOut' || state === 'offlineDone') return 6
-    return 5
-  }
-  // A vehicle seeded in a deal of its own (the vehicle data's deal rows).
-  if (v.orderInfo) return v.orderInfo.closeTime ? 7 : v.orderInfo.successTime ? 6 : 5
-  if (v.status === 10) return 1
-  if (v.status === 12) return 2
-  if (v.status === 11) return 3
-  if (v.status === 31 || v.status === 32) return 4
-  if (v.status === 34) return 7
-  if (v.status === 402 || v.status === 403) return 6
-  if (v.status === 35 || (v.status >= 351 && v.status <= 354)) return 5
-  return 0
-}
-
-const SELLER_COUNT_FIELDS: [number, string][] = [
-  [1, 'waitingCheckCount'],
-  [2, 'waitingModifyCount'],
-  [3, 'saleCount'],
-  [4, 'waitingPriceCount'],
-  [5, 'waitingLookCount'],
-  [6, 'waitingSignCount'],
-  [7, 'waitingPayCount'],
-  [8, 'waitingTransferCount'],
-  [90, 'offlineTradeCount'],
-  [9, 'tradeSuccessCount'],
-  [10, 'tradeFailCount'],
-  [11, 'stopSaleCount'],
-]
-
-function sellerVehicles(db: SandboxDb, user: SandboxUser): SandboxVehicle[] {
-  const deleted = new Set(dealsArea(db).deletedCars)
-  return vehiclesArea(db)
-    .vehicles.filter((v) => v.creator === user.platformId && !deleted.has(v.id))
-    .sort((a, b) => b.id - a.id)
-}
-
-/**
- * The vehicles of the vehicle lists: the user's own and, for a service provider, those of the deals
- * it leads, which its source list opens and whose parties it calls.
- */
-function managedVehicles(db: SandboxDb, user: SandboxUser): SandboxVehicle[] {
-  const own = sellerVehicles(db, user)
-  if (user.userType !== 4) return own
-  const led = new Set(
-    dealsArea(db)
-      .deals.filter((d) => d.providerId === user.id)
-      .map((d) => d.goods),
-  )
-  const deleted = new Set(dealsArea(db).deletedCars)
-  const others = vehiclesArea(db).vehicles.filter(
-    (v) => led.has(v.id) && !deleted.has(v.id) && v.creator !== user.platformId,
-  )
-  return [...own, ...others].sort((a, b) => b.id - a.id)
-}
-
-const PROVIDER_COUNT_FIELDS: [number, string][] = [
-  [1, 'waitViewCarCount'],
-  [2, 'waitSignedCount'],
-  [3, 'waitPayCount'],
-  [4, 'waitTransferCount'],
-  [5, 'offlineCount'],
-  [6, 'successCount'],
-  [7, 'failCount'],
-]
-
-/** The provider's tab of a deal: its flow, an offline deal done counting as done. */
-function providerTabOf(deal: SandboxDeal): number {
-  return stateOfDeal(deal) === 'offlineDone' ? 6 : Number(deal.order.flow)
-}
-
-const BUYER_COUNT_FIELDS: [number, string][] = [
-  [1, 'ingCount'],
-  [2, 'viewCarCount'],
-  [3, 'signCount'],
-  [4, 'payCount'],
-  [5, 'transferCount'],
-  [6, 'successCount'],
-  [7, 'failCount'],
-  [8, 'failBidCount'],
-]
-
-/** A page of `all` as the list asks it by `Pn` (10 a page). */
-function pageOf<R>(all: readonly R[], pn: number, size = 10) {
-  return all.slice((pn - 1) * size, pn * size)
-}
-
-// ---------------------------------------------------------------------------------------------
-// Contract pictures
-
-const xml = (text: unknown): string => String(text ?? '').replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
-
-/** One page of the contract as drawn up: its own number, and on its pages the terms. */
-function contractPageSvg(contract: Partial<Contract>, n: number): string {
-  const t = (contract.terms ?? {}) as Partial<ContractTerms>
-  const money = (v: unknown) => `${xml(v ?? '')}元`
-  const lines: [string, string][] =
-    n === 1
-      ? [
-          ['买方（甲方）', xml(t.buyer_express_addressee)],
-          ['联系电话', xml(t.buyer_express_contactPhone)],
-          ['邮寄地址', xml(t.buyer_express_deliveryAddress)],
-          ['卖方（乙方）', xml(t.seller_express_addressee)],
-          ['联系电话', xml(t.seller_express_contactPhone)],
-          ['邮寄地址', xml(t.seller_express_deliveryAddress)],
-        ]
-      : [
-          ['成交价', money(t.trade_price)],
-          ['服务费', money(t.service_price)],
-          ['担保费', money(t.danbao_price)],
-          ['合计（买方应付）', money(t.total_price)],
-          ['付款方式', '买方将合计款项一次付至平台监管账户'],
-          ['放款', '过户审核通过后平台向卖方支付成交价'],
-        ]
-  const rows = lines
-    .map(
-      ([label, value], i) =>
-        `<text x="60" y="${230 + i * 70}" font-size="22" fill="#555">${label}</text>` +
-        `<text x="300" y="${230 + i * 70}" font-size="22" fill="#222">${value}</text>`,
-    )
-    .join('')
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="680" height="960" viewBox="0 0 680 960">` +
-    `<rect width="680" height="960" fill="#ffffff"/>` +
-    `<text x="340" y="110" font-size="34" text-anchor="middle" fill="#222">${xml(contract.name)}</text>` +
-    `<text x="340" y="150" font-size="18" text-anchor="middle" fill="#666">合同编号 ${xml(contract.number)} · 第${n}页</text>` +
-    rows +
-    `</svg>`
-  )
-}
-
-function paperSvg(label: string): string {
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="240" viewBox="0 0 320 240">` +
-    `<rect width="320" height="240" fill="#f4f4f4"/>` +
-    `<text x="160" y="128" font-size="22" text-anchor="middle" fill="#333">${label}</text></svg>`
-  )
-}
-
-// ---------------------------------------------------------------------------------------------
-// Endpoints
-
-/** The platform's own moves, which happen outside the app (its review desk). */
-export const PLATFORM_EVENTS = [
-  'approvePayment',
-  'approveTransfer',
-  'rejectTransfer',
-  'payOut',
-  'completeOffline',
-] as const
+  BUYER_COUNT_FIELDS,
+  PROVIDER_COUNT_FIELDS,
+  SELLER_COUNT_FIELDS,
+  managedVehicles,
+  pageOf,
+  providerTabOf,
+  sellerTabOf,
+  sellerVehicleRecord,
+  sellerVehicles,
+  vehicleListTabOf,
+} from '../domain/dealLists'
+import { VehicleStatus } from '../../src/usedcar/types/vehicle'
+import { UserType } from '../../src/usedcar/types/user'
 
 export function register(kit: RouteKit): void {
   kit.seed(dealsArea)
-  onTradePaid('service', feePaid, 'deals')
-  const main = { service: 'main', session: true } as const
 
   // Test control: POST "/__sandbox/deal" {id, event} plays the platform's review desk on a deal
   // (only its own moves, through the same state machine); answers only while `controls` is on.
@@ -845,7 +61,7 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    ...main,
+    service: 'main',
     method: 'GET',
     path: '/files/contract/:file',
     session: false,
@@ -873,9 +89,10 @@ export function register(kit: RouteKit): void {
 
   // The deal of a vehicle's round (as the buyer's detail asks it), or of a deal id.
   kit.endpoint({
-    ...main,
+    service: 'main',
     method: 'GET',
     path: '/mobile/order/orderDetail',
+    session: true,
     query: T.Object({
       goods: T.Optional(Count('车辆', MAX_ID)),
       round: T.Optional(Count('场次', MAX_ID)),
@@ -896,9 +113,10 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    ...main,
+    service: 'main',
     method: 'GET',
     path: '/mobile/orderContract/getContract',
+    session: true,
     query: T.Object({ id: Id('合同'), order: Id('订单') }),
     handler: ({ db, user, query }) => {
       const deal = ownDeal(db, user, query.order)
@@ -909,9 +127,10 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    ...main,
+    service: 'main',
     method: 'POST',
     path: '/mobile/orderContract/signContract',
+    session: true,
     body: T.Object({
       order: Id('订单'),
       id: Id('合同'),
@@ -932,9 +151,10 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    ...main,
+    service: 'main',
     method: 'GET',
     path: '/mobile/orderContract/getPlatformAccount',
+    session: true,
     handler: () => ok({ ...PLATFORM_ACCOUNT }),
   })
 
@@ -945,21 +165,12 @@ export function register(kit: RouteKit): void {
     order: Id('订单'),
     remark: T.Optional(Text('备注说明', 500)),
   }
-  /** The refusal of a voucher sent by someone other than the buyer, or with a payer's field blank. */
-  const voucherRefusal = (
-    deal: SandboxDeal,
-    user: SandboxUser,
-    body: { payer: string; bank: string; number: string },
-  ) => {
-    if (user.id !== deal.buyerId) return fail(1, '仅买家可提交付款凭证')
-    if (!body.payer.trim() || !body.bank.trim() || !body.number.trim()) return fail(1, '请填写汇款方信息')
-    return null
-  }
 
   kit.endpoint({
-    ...main,
+    service: 'main',
     method: 'POST',
     path: '/mobile/orderContract/addCarPayment',
+    session: true,
     body: T.Object(voucher),
     handler: ({ db, user, body }) => {
       const deal = ownDeal(db, user, body.order)
@@ -973,9 +184,10 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    ...main,
+    service: 'main',
     method: 'POST',
     path: '/mobile/orderContract/editCarPayment',
+    session: true,
     body: T.Object({ ...voucher, id: Id('付款凭证') }),
     handler: ({ db, user, body }) => {
       const deal = ownDeal(db, user, body.order)
@@ -991,9 +203,10 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    ...main,
+    service: 'main',
     method: 'POST',
     path: '/mobile/order/uploadTransfer',
+    session: true,
     body: T.Object({
       order: Id('订单'),
       type: T.Integer({ minimum: 1, maximum: 2, title: '过户类型' }),
@@ -1026,9 +239,10 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    ...main,
+    service: 'main',
     method: 'GET',
     path: '/mobile/orderContract/userContract',
+    session: true,
     paging: 'list',
     handler: ({ db, user, page }) => {
       const list = dealsOf(db, user.id)
@@ -1062,9 +276,10 @@ export function register(kit: RouteKit): void {
   // -- the orders tab ---------------------------------------------------------------------------
 
   kit.endpoint({
-    ...main,
+    service: 'main',
     method: 'GET',
     path: '/mobile/carAuction/getUserOfferStatistics',
+    session: true,
     handler: ({ db, user }) => {
       const now = Date.now()
       const flows = buyerOffersOf(db, user.id).map((o) => Number(offerRecord(db, o, now).flow))
@@ -1075,9 +290,10 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    ...main,
+    service: 'main',
     method: 'GET',
     path: '/mobile/carGoods/userCarList',
+    session: true,
     // Two callers share this list: the orders tab sends `serviceType` and its own seller tabs as
     // `state` (up to 11, and 90 for the offline deals); the vehicle lists send no `serviceType` and
     // their tabs 0 to 8 (see `vehicleListTabOf`). The vehicle lists' form comes first, so that a
@@ -1135,10 +351,11 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    ...main,
+    service: 'main',
     method: 'GET',
     path: '/mobile/carGoods/serviceOrderList',
-    kinds: [4],
+    session: true,
+    kinds: [UserType.ServiceProvider],
     query: T.Object({
       Pn: T.Optional(Count('页码', 100_000)),
       state: T.Optional(T.Integer({ minimum: 0, maximum: 9, title: '状态' })),
@@ -1154,10 +371,11 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    ...main,
+    service: 'main',
     method: 'GET',
     path: '/mobile/carGoods/serviceOrderStatistics',
-    kinds: [4],
+    session: true,
+    kinds: [UserType.ServiceProvider],
     handler: ({ db, user }) => {
       const tabs = dealsArea(db)
         .deals.filter((d) => d.providerId === user.id)
@@ -1169,24 +387,27 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    ...main,
+    service: 'main',
     method: 'GET',
     path: '/mobile/carGoods/delUserCar',
+    session: true,
     writes: true,
     query: T.Object({ id: Id('车辆') }),
     handler: ({ db, user, query }) => {
       const vehicle = sellerVehicles(db, user).find((v) => v.id === query.id)
       if (!vehicle) return fail(1, '车辆不存在')
-      if (vehicle.status !== 33 && vehicle.status !== 402) return fail(1, '车辆交易中，无法删除')
+      if (vehicle.status !== VehicleStatus.SaleStopped && vehicle.status !== VehicleStatus.SoldGuaranteed)
+        return fail(1, '车辆交易中，无法删除')
       dealsArea(db).deletedCars.push(vehicle.id)
       return ok(null, '车辆已删除')
     },
   })
 
   kit.endpoint({
-    ...main,
+    service: 'main',
     method: 'POST',
     path: '/mobile/carAuction/updateBasePrice',
+    session: true,
     body: T.Object({
       goods: Id('车辆'),
       price: Count('心理价', 1_000_000_000),
@@ -1203,7 +424,7 @@ export function register(kit: RouteKit): void {
       if (body.price <= 0) return fail(1, '请输入您的心理价位')
       const round = vehicle.round
       const phase = round ? roundPhase(round) : null
-      if (vehicle.status === 32 && round && (phase === 'running' || phase === 'soon')) {
+      if (vehicle.status === VehicleStatus.OnSale && round && (phase === 'running' || phase === 'soon')) {
         round.type = 2
         round.basePrice = body.price
         return ok(null, '心理价设置成功并开始售卖')
@@ -1211,7 +432,11 @@ export function register(kit: RouteKit): void {
       // After the round (its offers waiting, lapsed or refused), or once the sale stopped or the
       // deal failed, the sale starts again: a new fixed-price round from now, without the offers
       // of the old one, which keeps what it was.
-      if (!(vehicle.status === 32 && round) && vehicle.status !== 33 && vehicle.status !== 34) {
+      if (
+        !(vehicle.status === VehicleStatus.OnSale && round) &&
+        vehicle.status !== VehicleStatus.SaleStopped &&
+        vehicle.status !== VehicleStatus.DealFailed
+      ) {
         return fail(1, '车辆不在售卖中')
       }
       const now = Date.now()
@@ -1235,11 +460,9 @@ export function register(kit: RouteKit): void {
         offerCount: 0,
         carOwnersPhone: round?.carOwnersPhone ?? user.phone,
       }
-      vehicle.status = 32
+      vehicle.status = VehicleStatus.OnSale
       settleEndedOffers(db, now)
       return ok(null, '心理价设置成功并开始售卖')
     },
   })
 }
-
-export { DEAL_STATE_FLOW }

@@ -3,7 +3,7 @@
 // list and the vehicles tab all count and list through the one filter of vehicles/data.ts.
 import { T, type RouteKit } from '../kit'
 import { ok } from '../types'
-import { CATEGORIES, screenGroups } from '../vehicles/data'
+import { CATEGORIES, screenGroups } from '../domain/vehicles/data'
 
 export function register(kit: RouteKit): void {
   // The groups with items to choose from (the price range is the filter popup's slider only).

@@ -2,9 +2,9 @@
 // brand's inspection catalogue) and the factory parameter sheet.
 import { Id, T, type RouteKit } from '../kit'
 import { fail, ok } from '../types'
-import { getVehicle } from '../vehicles/data'
-import { inspectionCatalogue, parameterSheet, photoGroups } from '../vehicles/inspection'
-import { brandOf } from '../vehicles/brands'
+import { getVehicle } from '../domain/vehicles/data'
+import { inspectionCatalogue, parameterSheet, photoGroups } from '../domain/vehicles/inspection'
+import { brandOf } from '../domain/vehicles/brands'
 
 export function register(kit: RouteKit): void {
   kit.endpoint({

@@ -7,8 +7,8 @@
 // with the reason as its check remark, the bounty refunded). Answers only while `controls` is on.
 import { Id, T, type RouteKit } from '../kit'
 import { fail, ok } from '../types'
-import { reviewPublishedCar } from './publish'
-import { reviewPurchaseRequest } from './purchase'
+import { reviewPublishedCar } from '../domain/publish'
+import { reviewPurchaseRequest } from '../domain/purchaseReading'
 
 export function register(kit: RouteKit): void {
   kit.endpoint({

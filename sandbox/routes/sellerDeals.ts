@@ -1,15 +1,4 @@
-// The seller's and the service provider's side of a deal: the offers on a seller's vehicle, the
-// seller's agreement to the top offer (which opens the deal) and the stop of a sale; then the
-// provider's decisions on the deal: the viewing result, the trade mode, the contract, its
-// confirmation and the closing. Every move of a deal goes through the one deal state machine
-// (`moveDeal` of deals.ts); this file only checks who may do what and what was sent.
-// A vehicle provided for a purchase request also runs a purchase round for the request's owner;
-// its seller reads that round while the owner's bid waits there, and confirms it like any other
-// (the purchase area declares it through `onSideRound`).
-//
-// The seed gives the seeded seller one vehicle whose round has ended with two offers waiting for
-// the decision: the seeded buyer's (backed by its deposit, bid from Shanghai) and a lower one of
-// the dealer without backing.
+// Endpoints of the sellerDeals area (records and rules: sandbox/domain/sellerDeals.ts).
 import { newDeal } from '../../src/usedcar/deal/machine'
 import {
   dealAmountsFen,
@@ -20,11 +9,10 @@ import {
   type PenaltyTake,
 } from '../../src/usedcar/deal/settlement'
 import { mobile } from '../../src/usedcar/helper/mobile'
-import { defineArea, seedUserByRole, type SandboxDb } from '../db'
+import { seedUserByRole } from '../db'
 import { Id, Scalar, T, Text, refuse, type RouteKit } from '../kit'
-import type { SandboxUser } from '../types'
 import { fail, ok } from '../types'
-import { getVehicle, vehiclesArea, type SandboxRound, type SandboxVehicle } from '../vehicles/data'
+import { getVehicle } from '../domain/vehicles/data'
 import {
   dealsArea,
   draftContract,
@@ -34,176 +22,31 @@ import {
   settleDeal,
   type ContractTerms,
   type SandboxDeal,
-} from './deals'
-import { depositOf, settleEndedOffers, settleOfferDeposit } from './settlement'
-import { offerRecord, offersArea, ROUND_DEPOSIT, roundPhase, type SandboxOffer } from './offers'
-import { roundShownTo } from './vehicles'
-import { dateText, heldDeposit, moveMoney, walletArea } from './wallet'
-
-const DAY = 24 * 3600_000
-
-/** The contract form as the provider filled it in, kept by deal id. */
-export type ContractFields = Record<string, string>
-
-export interface SellerDealsArea {
-  /** Offers on the seller's seeded vehicle until one is confirmed into a deal. */
-  offers: SandboxOffer[]
-  /** The seller's seeded vehicle with offers waiting for the decision. */
-  awaitingVehicle: number
-  contracts: Record<number, ContractFields>
-  /** The penalties of closed deals, yuan, by deal id. */
-  penalties: Record<number, { buyer: number; seller: number }>
-}
-
-export const sellerDealsArea = defineArea(
-  'sellerDeals',
-  (): SellerDealsArea => ({ offers: [], awaitingVehicle: 0, contracts: {}, penalties: {} }),
-  (db, area) => seed(db, area),
-)
-
-/** Where the seeded buyer bid from: "longitude,latitude". */
-export const BUYER_COORDINATE = '121.47,31.23'
-
-function seed(db: SandboxDb, area: SellerDealsArea): void {
-  const seller = seedUserByRole(db, 'seller')
-  const buyer = seedUserByRole(db, 'buyer')
-  const dealer = seedUserByRole(db, 'dealer')
-  const template = vehiclesArea(db).vehicles.find((v) => v.status === 32 && v.round)
-  if (!seller || !buyer || !dealer || !template) return
-  const now = Date.now()
-  const at = (ms: number) => dateText(now + ms)
-  const vehicle: SandboxVehicle = {
-    ...template,
-    id: db.nextId(),
-    status: 32,
-    recommend: false,
-    creator: seller.platformId,
-    creatorPhone: seller.phone,
-    vehicleSourceNumber: 'TV270001',
-    createAt: at(-3 * DAY),
-    orderInfo: null,
-    round: {
-      id: db.nextId(),
-      type: 1,
-      startTime: at(-2 * DAY),
-      endTime: at(-3600_000),
-      invalidTime: at(DAY),
-      forceEndTime: '',
-      confirmPriceTime: '',
-      basePrice: 180000,
-      offerCount: 2,
-      carOwnersPhone: seller.phone,
-    },
-  }
-  vehiclesArea(db).vehicles.push(vehicle)
-  area.awaitingVehicle = vehicle.id
-  const offer = (user: SandboxUser, price: number, coordinate: string, deposit: number): SandboxOffer => {
-    const o: SandboxOffer = {
-      id: db.nextId(),
-      userId: user.id,
-      goods: vehicle.id,
-      roundId: vehicle.round!.id,
-      price,
-      createTime: at(-DAY),
-      cancelTime: '',
-      confirmPriceTime: '',
-      ticketId: null,
-      coordinate,
-      history: [{ price, time: at(-DAY) }],
-    }
-    walletArea(db).offers.push({
-      id: o.id,
-      userId: user.id,
-      roundId: o.roundId,
-      goods: vehicle.id,
-      name: vehicle.name,
-      roundDefaultPrice: ROUND_DEPOSIT,
-      deposit,
-    })
-    return o
-  }
-  area.offers.push(offer(dealer, 176000, '', 0), offer(buyer, 183650, BUYER_COORDINATE, ROUND_DEPOSIT))
-}
-
-// ---------------------------------------------------------------------------------------------
-// Checks
-
-function sellerVehicle(db: SandboxDb, user: SandboxUser, id: number): SandboxVehicle {
-  const vehicle = getVehicle(db, id)
-  if (!vehicle || vehicle.creator !== user.platformId) throw refuse(1, '车辆不存在')
-  return vehicle
-}
-
-/** The deal the caller leads as its service provider; any other deal is unknown. */
-function providerDeal(db: SandboxDb, user: SandboxUser, id: number): SandboxDeal {
-  const deal = dealsArea(db).deals.find((d) => d.id === id && d.providerId === user.id)
-  if (!deal) throw refuse(1, '订单不存在')
-  return deal
-}
-
-/** A stored path of the caller's own upload; no outside address, no one else's file. */
-function ownUpload(db: SandboxDb, user: SandboxUser, path: string): string {
-  const p = path.trim()
-  const name = p.startsWith('/files/') ? p.slice('/files/'.length) : ''
-  const stored = name ? db.uploads.get(name) : undefined
-  if (!stored || stored.userId !== user.id || stored.path !== p) throw refuse(1, '责任附件有误，请重新上传')
-  return p
-}
-
-/** A penalty as sent: a plain amount of yuan with at most two decimals, or null. */
-export function penaltyOf(value: string): number | null {
-  const t = value.trim()
-  return /^\d{1,9}(\.\d{1,2})?$/.test(t) ? Number(t) : null
-}
-
-const CHINESE = /^[\u4e00-\u9fa5]+$/
-
-/** Every offer on a round, the confirmed one included, in bidding order. */
-function roundOffers(db: SandboxDb, roundId: number | undefined): SandboxOffer[] {
-  return [...sellerDealsArea(db).offers, ...offersArea(db).offers, ...dealsArea(db).offers]
-    .filter((o) => o.roundId === roundId && !o.cancelTime)
-    .sort((a, b) => a.createTime.localeCompare(b.createTime) || a.id - b.id)
-}
-
-/**
- * A round another area runs for a seller's vehicle besides its own, in which the seller confirms
- * an offer: the purchase round of a vehicle provided for a request.
- */
-export interface SideRound {
-  round: SandboxRound
-  /** Why no offer of it may be confirmed now, or null. */
-  refusal: string | null
-  /** After its offer was confirmed into `deal`. */
-  confirmed(deal: SandboxDeal, now: number): void
-}
-
-/** The side round of this id that `user` runs as the seller of `vehicle`, or null. */
-export type SideRoundSource = (
-  db: SandboxDb,
-  user: SandboxUser,
-  vehicle: SandboxVehicle,
-  roundId: number,
-  now: number,
-) => SideRound | null
-
-let sideRound: SideRoundSource = () => null
-
-/** Declares where side rounds are found (one declaration: the purchase area's). */
-export function onSideRound(source: SideRoundSource): void {
-  sideRound = source
-}
-
-// ---------------------------------------------------------------------------------------------
-// Endpoints
+} from '../domain/deals'
+import { depositOf, settleEndedOffers, settleOfferDeposit } from '../domain/settlement'
+import { offerRecord, roundPhase } from '../domain/offers'
+import { roundShownTo } from '../domain/vehicles/shown'
+import { dateText, heldDeposit, moveMoney } from '../domain/wallet'
+import {
+  CHINESE,
+  ownUpload,
+  penaltyOf,
+  providerDeal,
+  roundOffers,
+  sellerDealsArea,
+  sellerVehicle,
+} from '../domain/sellerDeals'
+import { sideRound } from '../domain/rounds'
+import { VehicleStatus } from '../../src/usedcar/types/vehicle'
 
 export function register(kit: RouteKit): void {
   kit.seed(sellerDealsArea)
-  const main = { service: 'main', session: true } as const
 
   kit.endpoint({
-    ...main,
+    service: 'main',
     method: 'GET',
     path: '/mobile/carAuction/getCarAllOffer',
+    session: true,
     query: T.Object({ goods: Id('车辆') }),
     handler: ({ db, user, query }) => {
       const vehicle = sellerVehicle(db, user, query.goods)
@@ -219,9 +62,10 @@ export function register(kit: RouteKit): void {
   // The vehicle's own round waits for the seller once it has ended; a side round (a purchase
   // round) says itself when it takes the confirmation.
   kit.endpoint({
-    ...main,
+    service: 'main',
     method: 'POST',
     path: '/mobile/carAuction/confirmOfferPrice',
+    session: true,
     body: T.Object({ goods: Id('车辆'), round: Id('场次'), id: Id('报价') }),
     handler: ({ db, user, body }) => {
       const vehicle = sellerVehicle(db, user, body.goods)
@@ -232,7 +76,7 @@ export function register(kit: RouteKit): void {
       if (dealsArea(db).deals.some((d) => d.goods === vehicle.id && d.roundId === round.id)) {
         return fail(3, '您已确认过报价')
       }
-      if (vehicle.status !== 32) return fail(3, '报价已失效')
+      if (vehicle.status !== VehicleStatus.OnSale) return fail(3, '报价已失效')
       const refusal = side ? side.refusal : roundPhase(round, now) === 'ended' ? null : '报价已失效'
       if (refusal) return fail(3, refusal)
       const offers = roundOffers(db, round.id)
@@ -245,7 +89,7 @@ export function register(kit: RouteKit): void {
       const at = dateText(now)
       offer.confirmPriceTime = at
       round.confirmPriceTime = at
-      vehicle.status = 351
+      vehicle.status = VehicleStatus.InDeal351
       // A seeded offer moves to the deals; a placed one stays where it is, listed once.
       const area = sellerDealsArea(db)
       if (area.offers.includes(offer)) {
@@ -283,9 +127,10 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    ...main,
+    service: 'main',
     method: 'POST',
     path: '/mobile/carAuction/stopSales',
+    session: true,
     body: T.Object({
       goods: Id('车辆'),
       round: T.Optional(Id('场次')),
@@ -303,7 +148,7 @@ export function register(kit: RouteKit): void {
       if (!side && body.round !== undefined && vehicle.round && vehicle.round.id !== body.round) {
         return fail(1, '场次已变更，请刷新后重试')
       }
-      vehicle.status = 33
+      vehicle.status = VehicleStatus.SaleStopped
       if (vehicle.round) vehicle.round.forceEndTime = dateText(now)
       if (side && !side.round.forceEndTime) side.round.forceEndTime = dateText(now)
       // The offers waiting on it are refused: their deposits come back.
@@ -313,9 +158,10 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    ...main,
+    service: 'main',
     method: 'POST',
     path: '/mobile/order/confirmViewCarResult',
+    session: true,
     body: T.Object({
       id: Id('订单'),
       result: T.Integer({ minimum: 1, maximum: 2, title: '看车结果' }),
@@ -332,9 +178,10 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    ...main,
+    service: 'main',
     method: 'POST',
     path: '/mobile/order/confirmOrderTrade',
+    session: true,
     body: T.Object({ id: Id('订单'), result: T.Integer({ minimum: 1, maximum: 2, title: '交易方式' }) }),
     handler: ({ db, user, body }) => {
       const deal = providerDeal(db, user, body.id)
@@ -345,9 +192,10 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    ...main,
+    service: 'main',
     method: 'POST',
     path: '/mobile/orderContract/createContract',
+    session: true,
     body: T.Object({
       goods: Id('车辆'),
       order: Id('订单'),
@@ -419,9 +267,10 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    ...main,
+    service: 'main',
     method: 'GET',
     path: '/mobile/orderContract/confirmContract',
+    session: true,
     writes: true,
     query: T.Object({ id: Id('合同'), order: Id('订单'), goods: T.Optional(Id('车辆')) }),
     handler: ({ db, user, query }) => {
@@ -434,9 +283,10 @@ export function register(kit: RouteKit): void {
 
   // Closing: a party marked not responsible is charged nothing, whatever penalty came along.
   kit.endpoint({
-    ...main,
+    service: 'main',
     method: 'POST',
     path: '/mobile/order/cancelOrder',
+    session: true,
     body: T.Object({
       order: Id('订单'),
       carOwnersResponsible: Scalar('卖方责任', 1),

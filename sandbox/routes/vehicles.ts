@@ -1,10 +1,7 @@
-// Vehicle endpoints: favourites, the brand tree and models, a vehicle's detail and round, the
-// category enumeration and the drawn photos. The round list and its count live in carList.ts;
-// both answer from the data module sandbox/vehicles/data.ts.
+// Endpoints of the vehicles area (records and rules: sandbox/domain/vehicles/shown.ts).
 import { Id, T, Text, type RouteKit } from '../kit'
-import type { SandboxDb } from '../db'
-import { fail, ok, type SandboxReply, type SandboxUser } from '../types'
-import { brandTree, findModels, BRAND_TREE } from '../vehicles/brands'
+import { fail, ok } from '../types'
+import { brandTree, findModels, BRAND_TREE } from '../domain/vehicles/brands'
 import {
   addFavourite,
   carDetailRecord,
@@ -17,75 +14,24 @@ import {
   roundRecord,
   screenKeysOf,
   vehiclesArea,
-  type SandboxRound,
-  type SandboxVehicle,
-} from '../vehicles/data'
-import { brandLogoSvg, vehiclePhotoSvg } from '../vehicles/photos'
-import { publishedEntry } from './publish'
-
-/** Vehicle ids of a request field: one id, a list, or ids separated by commas. */
-export function idsOf(value: unknown): number[] {
-  const parts = Array.isArray(value) ? value : typeof value === 'string' ? value.split(',') : [value]
-  return parts
-    .map((p) => (typeof p === 'string' ? p.trim() : p))
-    .filter((p) => p !== '' && p !== null && p !== undefined)
-    .map(Number)
-    .filter((n) => Number.isInteger(n) && n > 0)
-}
-
-/**
- * A round another area runs for a vehicle and shows this viewer in place of the vehicle's own:
- * the owner of a purchase request bids on a provided vehicle in its purchase round, and the
- * vehicle's seller confirms that bid there (and follows the deal it opened).
- */
-export type ViewerRound = (db: SandboxDb, user: SandboxUser | null, vehicleId: number) => SandboxRound | null
-
-let viewerRound: ViewerRound = () => null
-
-/** Declares the rounds shown in place of a vehicle's own (one declaration: the purchase area's). */
-export function onViewerRound(round: ViewerRound): void {
-  viewerRound = round
-}
-
-/** The round `user` reads for a vehicle: one another area runs for this viewer, else its own. */
-export function roundShownTo(
-  db: SandboxDb,
-  user: SandboxUser | null,
-  v: SandboxVehicle,
-): SandboxRound | null {
-  return viewerRound(db, user, v.id) ?? v.round
-}
-
-/** The statuses in which a vehicle answers with a round: on sale, in a deal or sold. */
-const ROUND_STATUSES = [32, 35, 351, 352, 353, 354, 402, 403]
-
-/** One vehicle id, a list of them, or ids joined by commas. */
-const Goods = () =>
-  T.Union([Id('车辆'), T.Array(Id('车辆'), { maxItems: 200 }), T.String({ pattern: '^[0-9, ]{1,2000}$' })], {
-    title: '车辆',
-  })
-
-function svgReply(reply: SandboxReply, svg: string): Buffer {
-  reply.header('content-type', 'image/svg+xml')
-  reply.header('cache-control', 'public, max-age=3600')
-  return Buffer.from(svg, 'utf8')
-}
+} from '../domain/vehicles/data'
+import { brandLogoSvg, vehiclePhotoSvg } from '../domain/vehicles/photos'
+import { publishedEntry } from '../domain/publish'
+import { Goods, ROUND_STATUSES, idsOf, roundShownTo, svgReply } from '../domain/vehicles/shown'
+import { UserType } from '../../src/usedcar/types/user'
 
 export function register(kit: RouteKit): void {
   kit.seed(vehiclesArea)
   kit.seed(favouritesArea)
   kit.enumeration('carTabList', carTabList())
-  const favourite = {
-    service: 'main',
-    method: 'POST',
-    session: true,
-    body: T.Object({ goods: Goods() }),
-  } as const
 
   // Favourites ------------------------------------------------------------------------------
   kit.endpoint({
-    ...favourite,
+    service: 'main',
+    method: 'POST',
     path: '/mobile/carCollection/add',
+    session: true,
+    body: T.Object({ goods: Goods() }),
     handler: ({ db, user, body }) => {
       const [goods] = idsOf(body.goods)
       if (!goods || !getVehicle(db, goods)) return fail(1, '车辆不存在')
@@ -95,8 +41,11 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    ...favourite,
+    service: 'main',
+    method: 'POST',
     path: '/mobile/carCollection/del',
+    session: true,
+    body: T.Object({ goods: Goods() }),
     handler: ({ db, user, body }) => {
       const goods = idsOf(body.goods)
       if (goods.length === 0) return fail(1, '请选择车辆')
@@ -106,8 +55,11 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    ...favourite,
+    service: 'main',
+    method: 'POST',
     path: '/mobile/carCollection/isCollection',
+    session: true,
+    body: T.Object({ goods: Goods() }),
     handler: ({ db, user, body }) => {
       const [goods] = idsOf(body.goods)
       if (!goods) return fail(1, '车辆不存在')
@@ -173,7 +125,8 @@ export function register(kit: RouteKit): void {
     handler: ({ db, user, query }) => {
       const v = getVehicle(db, query.id)
       if (!v) return fail(1, '车辆不存在')
-      if (v.creator !== user.platformId && user.userType !== 4) return fail(1, '无权查看该车辆')
+      if (v.creator !== user.platformId && user.userType !== UserType.ServiceProvider)
+        return fail(1, '无权查看该车辆')
       return ok({
         carDetail: carDetailRecord(v),
         carSearchKeysDto: screenKeysOf(v),

@@ -1,5 +1,5 @@
 // `shell` is the app's one door to the platform. The app installs the browser shell at start
-// (`createBrowserShell`), unit tests install a fresh `createTestShell()` per test; everything else
+// (`createBrowserShell`), unit tests install a fresh test shell per test; everything else
 // imports `shell` from here and never touches the browser's globals itself.
 import type { Shell } from './types'
 

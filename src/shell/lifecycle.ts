@@ -203,10 +203,6 @@ export class PageContext {
 
 export const PAGE_CONTEXT_KEY: InjectionKey<PageContext> = Symbol('page-context')
 
-export function createPageContext(record: PageRecord, style?: PageStyle): PageContext {
-  return new PageContext(record, style)
-}
-
 /** Makes `context` the page of the calling component and of everything inside it. */
 export function providePageContext(context: PageContext): void {
   provide(PAGE_CONTEXT_KEY, context)

@@ -1,6 +1,6 @@
 // The app context: the one object through which pages and components reach the core. Templates
 // see its members as global properties ($api, $store, $router, ...); scripts call `useApp()`.
-import { hasInjectionContext, inject, type App, type InjectionKey } from 'vue'
+import type { App } from 'vue'
 import { shell } from '@/shell'
 import { $api } from '@/usedcar/api'
 import { $store, useVersionStore } from '@/usedcar/store'
@@ -96,14 +96,12 @@ export const usedcarApp = {
 
 export type UsedcarApp = typeof usedcarApp
 
-export const usedcarAppKey: InjectionKey<UsedcarApp> = Symbol('usedcarApp')
-
-/** The app context; outside a component (or an app without the plugin) the module's own object. */
+/** The app context, in a component's script as anywhere else. */
 export function useApp(): UsedcarApp {
-  return hasInjectionContext() ? inject(usedcarAppKey, usedcarApp) : usedcarApp
+  return usedcarApp
 }
 
-/** Vue plugin: the context's members as global properties, and `useApp()` through provide. */
+/** Vue plugin: the context's members as global properties. */
 export const usedcarPlugin = {
   install(app: App): void {
     const globals = app.config.globalProperties as unknown as Record<string, unknown>
@@ -115,7 +113,6 @@ export const usedcarPlugin = {
     globals.$url = $url
     globals.$zIndex = $zIndex
     globals.usedcarInit = usedcarInit
-    app.provide(usedcarAppKey, usedcarApp)
     app.config.errorHandler = (err) => appError(err)
   },
 }

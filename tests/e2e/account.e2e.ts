@@ -3,8 +3,8 @@
 // and its answer shows.
 import { describe, expect, test } from 'vitest'
 import { SEED_PHONES, seedUserByRole } from '../../sandbox/db'
-import { accountArea } from '../../sandbox/routes/account'
-import { loginArea } from '../../sandbox/routes/login'
+import { accountArea } from '../../sandbox/domain/account'
+import { loginArea } from '../../sandbox/domain/login'
 import { expectText, expectTitle, logInWithSms, openApp, startWithSession, tapText } from '../support/app'
 import { withPage } from '../support/browser'
 import { quietUser } from '../support/sandbox'

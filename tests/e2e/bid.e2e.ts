@@ -4,8 +4,8 @@
 // one new offer at the raised price, paid with exactly one coupon.
 import { expect, test } from 'vitest'
 import { SEED_PHONES } from '../../sandbox/db'
-import { offersArea, ticketsOf, TicketStatus } from '../../sandbox/routes/offers'
-import { getVehicle } from '../../sandbox/vehicles/data'
+import { offersArea, ticketsOf, TicketStatus } from '../../sandbox/domain/offers'
+import { getVehicle } from '../../sandbox/domain/vehicles/data'
 import {
   currentHash,
   expectText,

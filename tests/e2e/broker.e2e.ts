@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, test } from 'vitest'
 import { SEED_PHONES } from '../../sandbox/db'
-import type { BrokerArea, StoredInspection, StoredReservation } from '../../sandbox/routes/broker'
+import type { BrokerArea, StoredInspection, StoredReservation } from '../../sandbox/domain/broker'
 import { expectNoText, expectText, expectTitle, startWithSession, tapText, visibleOne } from '../support/app'
 import { withPage } from '../support/browser'
 import { useBrowserSuite } from '../support/suite'

@@ -3,7 +3,7 @@
 // across a reload, the exclusive sources of a buyer they are open to, and the countdown ticking.
 import { describe, expect, test } from 'vitest'
 import { SEED_PHONES } from '../../sandbox/db'
-import { favouriteIds, listVehicles, type VehicleFilter } from '../../sandbox/vehicles/data'
+import { favouriteIds, listVehicles, type VehicleFilter } from '../../sandbox/domain/vehicles/data'
 import { expectText, tapText, visibleText, logInWithSms } from '../support/app'
 import { quietUser } from '../support/sandbox'
 import { withPage } from '../support/browser'

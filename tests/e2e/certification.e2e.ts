@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, test } from 'vitest'
 import { SEED_PHONES, seedUserByRole } from '../../sandbox/db'
-import { userExtras } from '../../sandbox/routes/user'
+import { userExtras } from '../../sandbox/domain/user'
 import { countVisible, expectText, startWithSession, tapText, visibleOne } from '../support/app'
 import { withPage } from '../support/browser'
 import { useBrowserSuite } from '../support/suite'

@@ -6,9 +6,9 @@
 import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { SEED_PAY_PASSWORD, SEED_PHONES, seedUserByRole } from '../../sandbox/db'
-import { dealsArea, SEED_DEALS, seedOfferOf } from '../../sandbox/routes/deals'
-import { SEED_OFFER_LIST } from '../../sandbox/routes/offerList'
-import { sellerDealsArea } from '../../sandbox/routes/sellerDeals'
+import { dealsArea, SEED_DEALS, seedOfferOf } from '../../sandbox/domain/deals'
+import { SEED_OFFER_LIST } from '../../sandbox/domain/offerList'
+import { sellerDealsArea } from '../../sandbox/domain/sellerDeals'
 import {
   expectText,
   expectTitle,

@@ -7,9 +7,9 @@
 import { expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { SEED_PHONES, seedUserByRole } from '../../sandbox/db'
-import { dealsArea, stateOfDeal, type SandboxDeal } from '../../sandbox/routes/deals'
-import { sellerDealsArea } from '../../sandbox/routes/sellerDeals'
-import { carDetailRecord, getVehicle, vehiclesArea } from '../../sandbox/vehicles/data'
+import { dealsArea, stateOfDeal, type SandboxDeal } from '../../sandbox/domain/deals'
+import { sellerDealsArea } from '../../sandbox/domain/sellerDeals'
+import { carDetailRecord, getVehicle, vehiclesArea } from '../../sandbox/domain/vehicles/data'
 import {
   expectText,
   expectTitle,

@@ -4,9 +4,9 @@
 // uploaded, and each moves the deal on in the sandbox and on screen.
 import { expect, test } from 'vitest'
 import { SEED_PHONES, seedUserByRole } from '../../sandbox/db'
-import { dealsArea, PLATFORM_ACCOUNT, SEED_DEALS, seedOfferOf, stateOfDeal } from '../../sandbox/routes/deals'
-import { getVehicle, vehiclesArea } from '../../sandbox/vehicles/data'
-import { roundPhase } from '../../sandbox/routes/offers'
+import { dealsArea, PLATFORM_ACCOUNT, SEED_DEALS, seedOfferOf, stateOfDeal } from '../../sandbox/domain/deals'
+import { getVehicle, vehiclesArea } from '../../sandbox/domain/vehicles/data'
+import { roundPhase } from '../../sandbox/domain/offers'
 import type { DealState } from '../../src/usedcar/deal/machine'
 import {
   expectNoText,

@@ -6,8 +6,8 @@
 import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { SEED_PAY_PASSWORD, SEED_PHONES } from '../../sandbox/db'
-import { SEED_OFFER_LIST } from '../../sandbox/routes/offerList'
-import { ROUND_DEPOSIT } from '../../sandbox/routes/offers'
+import { SEED_OFFER_LIST } from '../../sandbox/domain/offerList'
+import { ROUND_DEPOSIT } from '../../sandbox/domain/offers'
 import {
   expectNoText,
   expectText,

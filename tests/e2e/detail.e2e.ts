@@ -3,7 +3,7 @@
 // card and, back on the vehicle, "诚心出价" now leads to the bid page.
 import { expect, test } from 'vitest'
 import { SEED_PHONES } from '../../sandbox/db'
-import { vehiclesArea, type SandboxVehicle } from '../../sandbox/vehicles/data'
+import { vehiclesArea, type SandboxVehicle } from '../../sandbox/domain/vehicles/data'
 import { expectText, expectTitle, startWithSession, tapText, visibleText } from '../support/app'
 import { withPage } from '../support/browser'
 import { useBrowserSuite } from '../support/suite'

@@ -1,7 +1,7 @@
 // Each page's own load under an HTTP 500, a time-out and a reset connection: the client's toast
 // tells what happened, the page shows "网络请求出错，点击重试", and a tap on it loads the page.
 import { describe, test } from 'vitest'
-import { vehiclesArea } from '../../sandbox/vehicles/data'
+import { vehiclesArea } from '../../sandbox/domain/vehicles/data'
 import { expectText, visibleOne } from '../support/app'
 import { PAGE_FAULTS, type PageFault } from '../support/faults'
 import { failOwnLoad, type OwnLoadCase } from '../support/own-load'

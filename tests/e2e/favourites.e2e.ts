@@ -2,8 +2,8 @@
 // falls by two, and the server holds exactly the others.
 import { expect, test } from 'vitest'
 import { SEED_PHONES } from '../../sandbox/db'
-import { dateText } from '../../sandbox/routes/wallet'
-import { favouritesArea, vehiclesArea } from '../../sandbox/vehicles/data'
+import { dateText } from '../../sandbox/domain/wallet'
+import { favouritesArea, vehiclesArea } from '../../sandbox/domain/vehicles/data'
 import { countVisible, expectText, startWithSession, tapText, visibleOne } from '../support/app'
 import { withPage } from '../support/browser'
 import { quietUser } from '../support/sandbox'

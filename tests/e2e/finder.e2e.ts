@@ -2,9 +2,9 @@
 // the same criteria, its button opens the result list with that total, and the list's "筛选"
 // takes the filter back into the finder and returns to the same list.
 import { expect, test } from 'vitest'
-import { countVehicles, listVehicles } from '../../sandbox/vehicles/data'
-import { sortByOrder } from '../../sandbox/vehicles/order'
-import { brandOf } from '../../sandbox/vehicles/brands'
+import { countVehicles, listVehicles } from '../../sandbox/domain/vehicles/data'
+import { sortByOrder } from '../../sandbox/domain/vehicles/order'
+import { brandOf } from '../../sandbox/domain/vehicles/brands'
 import { currentHash, expectText, expectTitle, openApp, tapText } from '../support/app'
 import { withPage } from '../support/browser'
 import { useBrowserSuite } from '../support/suite'

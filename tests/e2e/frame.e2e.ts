@@ -3,7 +3,7 @@
 // says so, a refused background call leaves the typed form alone, and a page whose code does not
 // download offers a retry and the way back.
 import { describe, expect, test } from 'vitest'
-import { userArea } from '../../sandbox/routes/user'
+import { userArea } from '../../sandbox/domain/user'
 import { expectText, expectTitle, openApp, tapText, visibleOne, visibleText } from '../support/app'
 import { withPage } from '../support/browser'
 import { useBrowserSuite } from '../support/suite'

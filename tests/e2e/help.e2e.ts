@@ -2,8 +2,8 @@
 // document runs nothing); feedback with a picture reaches the sandbox once, even on a double tap.
 import { describe, expect, test } from 'vitest'
 import { SEED_PHONES } from '../../sandbox/db'
-import { accountArea } from '../../sandbox/routes/account'
-import { HELP_DOCUMENTS } from '../../sandbox/routes/login'
+import { accountArea } from '../../sandbox/domain/account'
+import { HELP_DOCUMENTS } from '../../sandbox/domain/login'
 import { countVisible, expectText, expectTitle, startWithSession, tapText, visibleOne } from '../support/app'
 import { withPage } from '../support/browser'
 import { quietUser } from '../support/sandbox'

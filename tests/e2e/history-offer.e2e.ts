@@ -2,8 +2,8 @@
 // request however often "确认删除" is tapped, and the record stays gone after a reload.
 import { expect, test } from 'vitest'
 import { SEED_PHONES } from '../../sandbox/db'
-import { SEED_LOST_OFFERS, lostOffersArea } from '../../sandbox/routes/lostOffers'
-import { offerListArea } from '../../sandbox/routes/offerList'
+import { SEED_LOST_OFFERS, lostOffersArea } from '../../sandbox/domain/lostOffers'
+import { offerListArea } from '../../sandbox/domain/offerList'
 import { expectText, expectTitle, reopen, startWithSession, tapText, visibleText } from '../support/app'
 import { withPage } from '../support/browser'
 import { useBrowserSuite } from '../support/suite'

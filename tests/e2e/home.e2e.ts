@@ -1,7 +1,7 @@
 // The home tab in chromium against the sandbox: its adverts and purchase-request feed, a tile that
 // lands on the vehicles tab at the right round kind, and the due-date countdown ticking.
 import { describe, expect, test } from 'vitest'
-import { adverts, openRequests } from '../../sandbox/routes/home'
+import { adverts, openRequests } from '../../sandbox/domain/home'
 import { countVisible, expectText, expectTitle, visibleText } from '../support/app'
 import { withPage } from '../support/browser'
 import { useBrowserSuite } from '../support/suite'

@@ -1,7 +1,7 @@
 // The invitation login: a link carrying a merchant's invitation shows who invites, asks for the
 // agreement tick before a code goes out, and logs in and joins in one step, landing on home.
 import { expect, test } from 'vitest'
-import { accountArea, SEED_INVITATION_CODE } from '../../sandbox/routes/account'
+import { accountArea, SEED_INVITATION_CODE } from '../../sandbox/domain/account'
 import { expectText, expectTitle, openApp, tapText, visibleOne } from '../support/app'
 import { withPage } from '../support/browser'
 import { useBrowserSuite } from '../support/suite'

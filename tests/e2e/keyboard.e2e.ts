@@ -2,7 +2,7 @@
 // items are buttons that Enter switches and that tell the current tab, the finder's chips are
 // toggles that Space chooses and that tell their state, and a result card opens from its title.
 import { expect, test } from 'vitest'
-import { countVehicles, listVehicles } from '../../sandbox/vehicles/data'
+import { countVehicles, listVehicles } from '../../sandbox/domain/vehicles/data'
 import { currentHash, expectText, openApp } from '../support/app'
 import { withPage } from '../support/browser'
 import { useBrowserSuite } from '../support/suite'

@@ -13,7 +13,7 @@ import {
   REPLY_TEXT,
   SEED_LAWYERS,
   type ImArea,
-} from '../../sandbox/routes/im'
+} from '../../sandbox/domain/im'
 import { expectNoText, expectText, openApp, reopen, startWithSession, visibleOne } from '../support/app'
 import WebSocket from 'ws'
 import { withPage } from '../support/browser'

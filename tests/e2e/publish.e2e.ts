@@ -5,8 +5,8 @@
 // purchase request starts with the request's locked presets and keeps to its ranges.
 import { describe, expect, test } from 'vitest'
 import { SEED_PHONES } from '../../sandbox/db'
-import type { PublishArea } from '../../sandbox/routes/publish'
-import { SEED_PURCHASE } from '../../sandbox/routes/purchase'
+import type { PublishArea } from '../../sandbox/domain/publish'
+import { SEED_PURCHASE } from '../../sandbox/domain/purchase'
 import {
   expectText,
   expectTitle,

@@ -4,12 +4,12 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, test } from 'vitest'
 import { SEED_PAY_PASSWORD, SEED_PHONES, seedUserByRole, type SeedRole } from '../../sandbox/db'
-import { dealsArea, stateOfDeal } from '../../sandbox/routes/deals'
-import { offersArea } from '../../sandbox/routes/offers'
-import type { PublishArea } from '../../sandbox/routes/publish'
-import { SEED_PURCHASE, purchaseArea, type PurchaseArea } from '../../sandbox/routes/purchase'
-import { userExtras } from '../../sandbox/routes/user'
-import type { WalletArea } from '../../sandbox/routes/wallet'
+import { dealsArea, stateOfDeal } from '../../sandbox/domain/deals'
+import { offersArea } from '../../sandbox/domain/offers'
+import type { PublishArea } from '../../sandbox/domain/publish'
+import { SEED_PURCHASE, purchaseArea, type PurchaseArea } from '../../sandbox/domain/purchase'
+import { userExtras } from '../../sandbox/domain/user'
+import type { WalletArea } from '../../sandbox/domain/wallet'
 import {
   currentHash,
   expectText,

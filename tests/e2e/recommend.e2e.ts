@@ -1,7 +1,7 @@
 // The recommendation pager: "热门" lists the sandbox's recommended vehicles, a category tab lists
 // that category instead, and a tap back on "热门" asks for the recommendations again.
 import { expect, test } from 'vitest'
-import { listVehicles } from '../../sandbox/vehicles/data'
+import { listVehicles } from '../../sandbox/domain/vehicles/data'
 import { expectText, openApp, tapText } from '../support/app'
 import { withPage } from '../support/browser'
 import { useBrowserSuite } from '../support/suite'

@@ -7,10 +7,10 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, test } from 'vitest'
 import { SEED_PAY_PASSWORD, SEED_PHONES, seedUserByRole, type SeedRole } from '../../sandbox/db'
-import type { PublishArea } from '../../sandbox/routes/publish'
-import type { PurchaseArea } from '../../sandbox/routes/purchase'
-import { userExtras } from '../../sandbox/routes/user'
-import { vehiclesArea } from '../../sandbox/vehicles/data'
+import type { PublishArea } from '../../sandbox/domain/publish'
+import type { PurchaseArea } from '../../sandbox/domain/purchase'
+import { userExtras } from '../../sandbox/domain/user'
+import { vehiclesArea } from '../../sandbox/domain/vehicles/data'
 import {
   expectNoText,
   expectText,

@@ -2,7 +2,7 @@
 // connection: the client's toast says what happened, the page shows "网络请求出错，点击重试", and
 // a tap on it loads the page. The finder without its criteria still offers the brand and counts.
 import { describe, expect, test } from 'vitest'
-import { countVehicles, listVehicles } from '../../sandbox/vehicles/data'
+import { countVehicles, listVehicles } from '../../sandbox/domain/vehicles/data'
 import { expectText, openApp, tapText, visibleOne } from '../support/app'
 import { withPage } from '../support/browser'
 import { armFault, type PageFault } from '../support/faults'

@@ -2,8 +2,8 @@
 // sandbox's own filter finds for it, and a result opens its detail. A keyword full of markup is
 // only ever text, and an empty search records nothing.
 import { expect, test } from 'vitest'
-import { listVehicles } from '../../sandbox/vehicles/data'
-import { brandOf } from '../../sandbox/vehicles/brands'
+import { listVehicles } from '../../sandbox/domain/vehicles/data'
+import { brandOf } from '../../sandbox/domain/vehicles/brands'
 import { currentHash, expectText, reopen, tapText, visibleText } from '../support/app'
 import { withPage } from '../support/browser'
 import { useBrowserSuite } from '../support/suite'

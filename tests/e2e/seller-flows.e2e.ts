@@ -3,10 +3,10 @@
 // state and opens and calls from it; the provider closes a deal with a picture as its attachment.
 import { describe, expect, test } from 'vitest'
 import { SEED_PHONES, seedUserByRole } from '../../sandbox/db'
-import { dealsArea, SEED_DEALS, stateOfDeal } from '../../sandbox/routes/deals'
-import { roundPhase } from '../../sandbox/routes/offers'
-import { sellerDealsArea } from '../../sandbox/routes/sellerDeals'
-import { vehiclesArea } from '../../sandbox/vehicles/data'
+import { dealsArea, SEED_DEALS, stateOfDeal } from '../../sandbox/domain/deals'
+import { roundPhase } from '../../sandbox/domain/offers'
+import { sellerDealsArea } from '../../sandbox/domain/sellerDeals'
+import { vehiclesArea } from '../../sandbox/domain/vehicles/data'
 import { DealState } from '../../src/usedcar/deal/machine'
 import {
   currentHash,

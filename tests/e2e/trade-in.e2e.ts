@@ -3,7 +3,7 @@
 // what the loan calculator computes for the proposal's total and the page's down payment.
 import { describe, expect, test } from 'vitest'
 import { SEED_PHONES } from '../../sandbox/db'
-import type { StoredExchange, SubstitutionArea } from '../../sandbox/routes/substitution'
+import type { StoredExchange, SubstitutionArea } from '../../sandbox/domain/substitution'
 import { calculateLoanPlans, type LoanPlan } from '../../src/usedcar/money/loan'
 import { expectText, expectTitle, startWithSession, tapText, visibleOne } from '../support/app'
 import { withPage } from '../support/browser'

@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { SEED_PHONES } from '../../sandbox/db'
-import { SEED_UNION, UNION_CONFIG } from '../../sandbox/routes/union'
+import { SEED_UNION, UNION_CONFIG } from '../../sandbox/domain/union'
 import { expectText, expectTitle, openApp, startWithSession, tapText, visibleText } from '../support/app'
 import { withPage } from '../support/browser'
 import { quietUser } from '../support/sandbox'

@@ -2,8 +2,8 @@
 // unfolds an abnormal item's photo and remark, the parameter sheet lists its groups and follows
 // the scroll, and the photo viewer pages through the stored photos and saves one.
 import { expect, test } from 'vitest'
-import { listVehicles } from '../../sandbox/vehicles/data'
-import { inspectionCatalogue, inspectionFindings } from '../../sandbox/vehicles/inspection'
+import { listVehicles } from '../../sandbox/domain/vehicles/data'
+import { inspectionCatalogue, inspectionFindings } from '../../sandbox/domain/vehicles/inspection'
 import { expectText, expectTitle, reopen, tapText, visibleText } from '../support/app'
 import { withPage } from '../support/browser'
 import { useBrowserSuite } from '../support/suite'

@@ -6,7 +6,7 @@ import type { SandboxSnapshot } from '../../sandbox/db'
 import type { SandboxSettings } from '../../sandbox/types'
 import type { SandboxDb } from '../../sandbox/db'
 import { seedUserByRole, type SeedRole } from '../../sandbox/db'
-import { userExtras } from '../../sandbox/routes/user'
+import { userExtras } from '../../sandbox/domain/user'
 
 export interface TestSandbox extends Sandbox {
   state: SandboxState

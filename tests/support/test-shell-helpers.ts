@@ -4,7 +4,7 @@ import { mount, type ComponentMountingOptions, type VueWrapper } from '@vue/test
 import type { Component } from 'vue'
 import { installShell, type PageRecord } from '@/shell'
 import { PAGE_CONTEXT_KEY, type PageContext, type PageHookArgs, type PageHookName } from '@/shell/lifecycle'
-import { createTestShell, type TestShell, type TestShellOptions } from '@/shell/test-shell'
+import { createTestShell, type TestShell, type TestShellOptions } from './test-shell'
 
 // Kept on globalThis so the setup file and the test files see the same shell whatever module
 // instances the runner gives them.

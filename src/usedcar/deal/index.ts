@@ -1,11 +1,13 @@
 // What the buyer's, the seller's and the service provider's pages read alike from a deal: whether
 // it is still open, whether the service fee is due, where the cashier and the contract page are,
 // and how its amounts read. The state texts of each side are `offerStatus`, `carStatusText` and
-// `orderFlowText` (hooks/useGoods); the deal's life is the table of ./machine.
+// `orderFlowText` (./status; the seller's text of a vehicle reads `sellerDealText` through
+// `carStatusText` of the vehicle module); the deal's life is the table of ./machine.
 import { transformPrice } from '@/usedcar/helper'
 import type { Contract, OrderInfo } from '@/usedcar/types'
 
 export * from './machine'
+export * from './status'
 
 type AnyRecord = Record<string, any>
 

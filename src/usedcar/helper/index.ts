@@ -126,5 +126,3 @@ export const $helper = {
   hiddenPhone,
   copyText,
 }
-
-export type Helper = typeof $helper

@@ -1,5 +1,5 @@
 // Mainland mobile numbers: 11 digits, "1" then 3-9.
-const MOBILE = /^1[3-9]\d{9}$/
+export const MOBILE = /^1[3-9]\d{9}$/
 
 export function mobile(text: unknown): boolean {
   if (typeof text === 'number') return MOBILE.test(String(text))

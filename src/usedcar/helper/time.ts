@@ -56,6 +56,34 @@ export function parseTime(value: unknown): number {
   return parsed.isValid() ? parsed.valueOf() : NaN
 }
 
+// A time "has passed" when it is set and lies before now, "lies ahead" when set and after now;
+// a time that is not set (or cannot be read) does neither.
+export function timePassed(value: unknown, now: number): boolean {
+  const ms = parseTime(value)
+  return !Number.isNaN(ms) && ms < now
+}
+
+export function timeAhead(value: unknown, now: number): boolean {
+  const ms = parseTime(value)
+  return !Number.isNaN(ms) && ms > now
+}
+
+/** "year": the year as a number; "month": "YYYY.MM"; otherwise "YYYY-MM-DD". Empty text for an empty or unreadable date. */
+export function formatDate(date: unknown, kind?: string): string | number {
+  const ms = parseTime(date)
+  if (Number.isNaN(ms)) return ''
+  const d = dayjs(ms)
+  if (kind === 'year') return d.year()
+  if (kind === 'month') return d.format('YYYY.MM')
+  return d.format('YYYY-MM-DD')
+}
+
+/** Milliseconds from now until `date` when it lies ahead, else 0. */
+export function remainingMs(date: unknown, now: number = Date.now()): number {
+  const ms = parseTime(date)
+  return !Number.isNaN(ms) && ms > now ? ms - now : 0
+}
+
 /** Like `parseTime`, but a missing or unreadable date counts as 0 ms, as the countdowns want. */
 function timeOrZero(value: unknown): number {
   const ms = parseTime(value)

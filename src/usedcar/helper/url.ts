@@ -18,5 +18,3 @@ function cdn(path: unknown): string {
 }
 
 export const $url = { cdn }
-
-export type Url = typeof $url

@@ -76,8 +76,7 @@ export async function confirmCancelOffer(offer: unknown): Promise<'cancel' | 'su
  * Answers how that payment ended ("paid", "cancelled", or "closed", also for a sheet that did
  * not open), so the calling page reacts to its own payment; answers nothing when no trade was
  * made (a dismissed question, a refusal), and false at once while another deposit confirmation
- * is under way. A dismissed question also
- * raises the pay store's `isCancel`.
+ * is under way.
  */
 export async function payDeposit(offer: unknown): Promise<PayOutcome | false | undefined> {
   if (depositConfirming) return false
@@ -87,7 +86,6 @@ export async function payDeposit(offer: unknown): Promise<PayOutcome | false | u
     await $helper.confirm('提示', `确定支付 ${o.roundDefaultPrice ?? ''}元 定金？`)
   } catch {
     depositConfirming = false
-    usePayStore().setIsCancel(true)
     return undefined
   }
   let request: Promise<Reply<unknown>>

@@ -2,8 +2,7 @@
 // "/pages/user/wallet/info": type chips, the sums line, the month filter, how a row reads, and the
 // detail's cells, status picture and payment countdown.
 import dayjs from 'dayjs'
-import { countdownParts, parseTime } from '@/usedcar/helper/time'
-import { remainingMs } from '@/usedcar/hooks/useGoods'
+import { countdownParts, parseTime, remainingMs } from '@/usedcar/helper/time'
 import type { EnumEntry } from '@/usedcar/types/common'
 import {
   WalletClassify,
@@ -192,11 +191,6 @@ export function paymentCountdownShown(
 /** Whether "去支付" shows: a pending recharge while its countdown runs. */
 export function payButtonShown(record: WalletRecord | null, now: number = Date.now()): boolean {
   return !!record && typeOf(record) === WalletClassify.Recharge && paymentCountdownShown(record, now)
-}
-
-/** The cashier for a pending recharge; with no `type`, the cashier treats it as a recharge. */
-export function rechargePayPath(record: Pick<WalletRecord, 'id'>): string {
-  return `/pages/user/wallet/pay?id=${encodeURIComponent(String(record.id))}`
 }
 
 /** "请在05 时03 分09 秒内完成支付" (no-break spaces) for the time left until the deadline. */

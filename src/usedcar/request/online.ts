@@ -9,7 +9,6 @@ import { clientHooks } from './hooks'
 export const PING_INTERVAL = 15000
 /** Whole seconds without a successful reply after which a tick pings. */
 export const PING_AFTER_SECONDS = 30
-export const RECORD_ONLINE_PATH = '/mobile/user/recordOnline'
 
 let timer: TimerHandle | null = null
 let startedThisRun = false

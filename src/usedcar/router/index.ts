@@ -211,5 +211,3 @@ function getCurrentRoute(key = ''): unknown {
 }
 
 export const $router = { go, redirect, back, hasHistory, getCurrentPage, getCurrentRoute, buildQuery }
-
-export type Router = typeof $router

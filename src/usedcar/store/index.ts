@@ -7,22 +7,13 @@ import { usePayStore } from './modules/pay'
 import { useSysStore } from './modules/sys'
 import { useVersionStore } from './modules/version'
 import { useModalStore } from './modules/modal'
-import { useAppStore } from './modules/app'
 import { useLegalAdviceStore } from './modules/legalAdvice'
 
 // The permission store is imported from its module by the few pages that ask for a permission:
 // the start-up script does not carry it.
 export type { PersistOptions } from './persist'
 export { persistPlugin } from './persist'
-export {
-  useUserStore,
-  usePayStore,
-  useSysStore,
-  useVersionStore,
-  useModalStore,
-  useAppStore,
-  useLegalAdviceStore,
-}
+export { useUserStore, usePayStore, useSysStore, useVersionStore, useModalStore, useLegalAdviceStore }
 
 /** A Pinia instance with the app's plugins. */
 export function createAppPinia(): Pinia {
@@ -37,7 +28,6 @@ const stores = {
   sys: useSysStore,
   version: useVersionStore,
   modal: useModalStore,
-  app: useAppStore,
   legalAdvice: useLegalAdviceStore,
 }
 

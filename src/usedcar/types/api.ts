@@ -8,9 +8,6 @@ export interface ApiResponse<T = unknown> {
   data: T
 }
 
-/** What every API call resolves with: the reply body, or false when the transfer failed. */
-export type ApiResult<T = unknown> = Promise<ApiResponse<T> | false>
-
 /** Values of `code` in a reply body. Codes not listed here belong to one endpoint and its callers. */
 export const BusinessCode = {
   Success: 0,

@@ -9,6 +9,18 @@ export const UserType = {
 } as const
 export type UserType = number
 
+/**
+ * Whether the user counts as a service provider ("服务商"): logged in, with a basic-info record of
+ * `UserType.ServiceProvider`. Guests, dealers and everybody else are ordinary users. The user
+ * store's `isServiceProvider` reads this for the signed-in user.
+ */
+export function isServiceProvider(
+  isLogin: boolean,
+  basicInfo: { userType?: unknown } | null | undefined,
+): boolean {
+  return isLogin && !!basicInfo && Number(basicInfo.userType) === UserType.ServiceProvider
+}
+
 /** Progress of the dealer certification. */
 export const CarDealerStatus = {
   NotApplied: 0,

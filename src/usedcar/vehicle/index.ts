@@ -1,17 +1,17 @@
 // How a vehicle reads on every card and page: its title with the place it is parked at, the row
 // of facts, the flag tags and the label of its round's countdown. Pure functions of the server's
-// fields; the cards and pages differ only in the options they pass.
-import { formatDate, toWan } from '@/usedcar/hooks/useGoods'
-import { parseTime, serverNow } from '@/usedcar/helper/time'
+// fields; the cards and pages differ only in the options they pass. The seller's status text of a
+// vehicle is `carStatusText` (./status).
+import { toWan } from '@/usedcar/money'
+import { formatDate, parseTime, serverNow } from '@/usedcar/helper/time'
 import { text } from '@/usedcar/helper/read'
+
+export * from './status'
 
 type AnyRecord = Record<string, any>
 
 const record = (value: unknown): AnyRecord | undefined =>
   value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as AnyRecord) : undefined
-
-/** The hint of the model field of the publishing form. */
-export const MODEL_HINT = '例：解放J6P'
 
 // -- title -------------------------------------------------------------------------------------
 

@@ -3,8 +3,8 @@
 // move as the pages drive them.
 import { describe, expect, test } from 'vitest'
 import { SEED_PHONES, seedUserByRole } from '../../../sandbox/db'
-import { accountArea, SEED_INVITATION_CODE } from '../../../sandbox/routes/account'
-import { userExtras } from '../../../sandbox/routes/user'
+import { accountArea, SEED_INVITATION_CODE } from '../../../sandbox/domain/account'
+import { userExtras } from '../../../sandbox/domain/user'
 import { sandboxPerFile } from '../../support/sandbox-http'
 import { earlierPictures } from '@/pages/user/certification/components/dealer-rules'
 import { licenceFirstPage, licenceSecondPage } from '@/pages/user/car/components/vehicle-rules'

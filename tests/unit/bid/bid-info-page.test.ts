@@ -7,7 +7,17 @@ import type { VueWrapper } from '@vue/test-utils'
 import BidInfo from '@/pages/user/bid/bidInfo.vue'
 import { usePayStore } from '@/usedcar/store/modules/pay'
 import { mountPage, testShell, type MountedPage } from '../../support/test-shell-helpers'
-import { at, layoutStub, navigations, ok, refused, requests, settle, startAsBuyer, toasts } from './support'
+import {
+  at,
+  layoutStub,
+  navigations,
+  ok,
+  refused,
+  requests,
+  settle,
+  startAsBuyer,
+  toasts,
+} from '../../support/page-tests'
 
 const bidding = () => ({
   id: 41,
@@ -166,9 +176,6 @@ describe('reloads', () => {
     const pay = usePayStore()
     const base = offerLoads()
 
-    // Whatever the store's flags say, they were raised for the page that opened the sheet.
-    pay.setIsRefresh(true)
-    pay.setIsCancel(true)
     pay.payShow = true
     await settle()
     pay.payShow = false

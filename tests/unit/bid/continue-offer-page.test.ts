@@ -4,7 +4,17 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import ContinueOffer from '@/pages/car/continueOffer.vue'
 import { mountPage, testShell } from '../../support/test-shell-helpers'
-import { at, layoutStub, navigations, ok, refused, requests, settle, startAsBuyer, toasts } from './support'
+import {
+  at,
+  layoutStub,
+  navigations,
+  ok,
+  refused,
+  requests,
+  settle,
+  startAsBuyer,
+  toasts,
+} from '../../support/page-tests'
 
 const preview = { list: [{ label: '出价金额', value: 251000 }], total: 252500 }
 const stored = () => ({

@@ -5,9 +5,9 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import VoucherPopup from '@/pages/user/bid/components/bid-voucher-popup.vue'
 import TransferPopup from '@/pages/user/bid/components/bid-transfer-popup.vue'
-import type { RecordedRequest } from '@/shell/test-shell'
+import type { RecordedRequest } from '../../support/test-shell'
 import { testShell } from '../../support/test-shell-helpers'
-import { ok, refused, requests, settle, startAsBuyer, toasts } from './support'
+import { ok, refused, requests, settle, startAsBuyer, toasts } from '../../support/page-tests'
 
 let wrapper: VueWrapper<any> | null = null
 

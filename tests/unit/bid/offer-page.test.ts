@@ -5,7 +5,17 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import OfferPage from '@/pages/car/offer.vue'
 import { mountPage, testShell } from '../../support/test-shell-helpers'
-import { at, layoutStub, navigations, ok, refused, requests, settle, startAsBuyer, toasts } from './support'
+import {
+  at,
+  layoutStub,
+  navigations,
+  ok,
+  refused,
+  requests,
+  settle,
+  startAsBuyer,
+  toasts,
+} from '../../support/page-tests'
 
 const GOODS = '12'
 const round = () => ({

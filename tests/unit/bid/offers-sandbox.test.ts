@@ -5,8 +5,8 @@
 import { describe, expect, test } from 'vitest'
 import { sandboxPerFile } from '../../support/sandbox-http'
 import { SEED_PHONES } from '../../../sandbox/db'
-import { offersArea, roundPhase, TicketStatus, WELCOME_COUPONS } from '../../../sandbox/routes/offers'
-import { vehiclesArea, type SandboxVehicle } from '../../../sandbox/vehicles/data'
+import { offersArea, roundPhase, TicketStatus, WELCOME_COUPONS } from '../../../sandbox/domain/offers'
+import { vehiclesArea, type SandboxVehicle } from '../../../sandbox/domain/vehicles/data'
 
 const env = sandboxPerFile({ log: () => {} })
 

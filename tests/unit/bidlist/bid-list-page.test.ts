@@ -16,7 +16,7 @@ import {
   settle,
   startAsBuyer,
   toasts,
-} from '../bid/support'
+} from '../../support/page-tests'
 
 const LIST = '/mobile/carAuction/getUserOfferList'
 
@@ -121,15 +121,6 @@ describe('reloads', () => {
     close(outcome)
     await settle()
     expect(listQueries()).toHaveLength(2)
-  })
-
-  test("the store's flags alone, raised for another page, reload nothing", async () => {
-    await open()
-    const pay = usePayStore()
-    pay.setIsRefresh(true)
-    pay.setIsCancel(true)
-    await settle()
-    expect(listQueries()).toHaveLength(1)
   })
 
   test("a refused reply shows the server's message and an empty list stays without the empty view", async () => {

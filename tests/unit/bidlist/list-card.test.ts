@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick, reactive } from 'vue'
 import ListCard, { DEPOSIT_NOTICE } from '@/pages/user/bid/components/list-card.vue'
-import { at } from '../bid/support'
+import { at } from '../../support/page-tests'
 
 /** A running round: started an hour ago, ends in an hour, the deposit window open for a day. */
 const running = (extra: Record<string, unknown> = {}) => ({

@@ -5,7 +5,7 @@
 import { describe, expect, test } from 'vitest'
 import { sandboxPerFile } from '../../support/sandbox-http'
 import { SEED_PHONES } from '../../../sandbox/db'
-import { SEED_OFFER_LIST } from '../../../sandbox/routes/offerList'
+import { SEED_OFFER_LIST } from '../../../sandbox/domain/offerList'
 
 const env = sandboxPerFile({ log: () => {} })
 

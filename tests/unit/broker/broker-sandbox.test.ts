@@ -5,7 +5,7 @@
 import { describe, expect, test } from 'vitest'
 import { SEED_PHONES } from '../../../sandbox/db'
 import { sandboxPerFile } from '../../support/sandbox-http'
-import { minuteText } from '../../../sandbox/routes/broker'
+import { minuteText } from '../../../sandbox/domain/broker'
 
 const env = sandboxPerFile()
 

@@ -7,7 +7,16 @@ import InspectionList from '@/pages/user/inspection/list.vue'
 import InspectionAdd from '@/pages/user/inspection/add.vue'
 import InspectionEdit from '@/pages/user/inspection/edit.vue'
 import { mountPage, testShell, type MountedPage } from '../../support/test-shell-helpers'
-import { layoutStub, navigations, ok, refused, requests, settle, startAsBuyer, toasts } from '../bid/support'
+import {
+  layoutStub,
+  navigations,
+  ok,
+  refused,
+  requests,
+  settle,
+  startAsBuyer,
+  toasts,
+} from '../../support/page-tests'
 
 const LIST = '/mobile/inspectionOrder/list'
 const CANCEL = '/mobile/inspectionOrder/cancelOrder'

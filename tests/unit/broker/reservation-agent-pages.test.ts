@@ -6,7 +6,16 @@ import Agent from '@/pages/user/agent/agent.vue'
 import { useUserStore } from '@/usedcar/store/modules/user'
 import { emptyUserInfo } from '@/usedcar/types/user'
 import { mountPage, testShell, type MountedPage } from '../../support/test-shell-helpers'
-import { layoutStub, navigations, ok, refused, requests, settle, startAsBuyer, toasts } from '../bid/support'
+import {
+  layoutStub,
+  navigations,
+  ok,
+  refused,
+  requests,
+  settle,
+  startAsBuyer,
+  toasts,
+} from '../../support/page-tests'
 
 const RESERVE = '/mobile/carReservation/add'
 const RELATIONS = '/mobile/personnel/list'

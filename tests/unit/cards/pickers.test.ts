@@ -6,7 +6,7 @@ import BrandPage, { brandGroups, brandLetters } from '@/pages/public/brand.vue'
 import ModelPage from '@/pages/public/model.vue'
 import { modelBrandId } from '@/pages/public/components/model-rules'
 import type { CarBrand } from '@/usedcar/types'
-import type { RecordedRequest } from '@/shell/test-shell'
+import type { RecordedRequest } from '../../support/test-shell'
 import { mountPage, testShell } from '../../support/test-shell-helpers'
 
 const brand = (id: number, name: string, letter: string, series: [number, string][] = []): CarBrand => ({

@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import { createDb, seedUserByRole } from '../../../sandbox/db'
 import { createSandbox, type Sandbox } from '../../../sandbox/server'
-import { MODELS, findModels } from '../../../sandbox/vehicles/brands'
+import { MODELS, findModels } from '../../../sandbox/domain/vehicles/brands'
 import {
   countVehicles,
   favouriteIds,
@@ -14,7 +14,7 @@ import {
   parseDateText,
   vehiclesArea,
   type VehicleFilter,
-} from '../../../sandbox/vehicles/data'
+} from '../../../sandbox/domain/vehicles/data'
 
 describe('the vehicle filter', () => {
   const db = createDb()

@@ -7,7 +7,7 @@ import VtTabs from '@/usedcar/components/vt-tabs/vt-tabs.vue'
 import { resetRequestClients } from '@/usedcar/request'
 import { stopCountdown, stopDetailCountdown } from '@/usedcar/helper/time'
 import { useUserStore } from '@/usedcar/store/modules/user'
-import type { RecordedRequest } from '@/shell/test-shell'
+import type { RecordedRequest } from '../../support/test-shell'
 import { mountPage, testShell } from '../../support/test-shell-helpers'
 
 const LIST = '/mobile/carGoods/roundList'

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import VtTabs from '@/usedcar/components/vt-tabs/vt-tabs.vue'
 import { resetRequestClients } from '@/usedcar/request'
-import type { RecordedRequest } from '@/shell/test-shell'
+import type { RecordedRequest } from '../../support/test-shell'
 import { mountPage, testShell } from '../../support/test-shell-helpers'
 
 const CRITERIA = '/car-user/carManage/getQueryCarList'

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { testShell } from '../../support/test-shell-helpers'
 import { $router, buildQuery } from '@/usedcar/router'
 import { useModalStore, useUserStore } from '@/usedcar/store'
-import type { NavigationRecord } from '@/shell/test-shell'
+import type { NavigationRecord } from '../../support/test-shell'
 
 const ALERT = 'color:red;background:yellow'
 

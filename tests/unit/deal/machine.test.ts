@@ -3,17 +3,19 @@ import {
   applyDealEvent,
   DEAL_REFUSED,
   DEAL_STATE_FLOW,
-  dealEventsFrom,
-  dealStateOf,
   DealEvent,
+  type DealEventInput,
+  dealEventsFrom,
   DealState,
+  dealStateOf,
   newDeal,
   nextDealState,
+  offerStatus,
+  orderFlowText,
   SIGN_MISSING,
   TRANSFER_FILES_MISSING,
-  type DealEventInput,
 } from '@/usedcar/deal'
-import { carStatusText, offerStatus, orderFlowText } from '@/usedcar/hooks/useGoods'
+import { carStatusText } from '@/usedcar/vehicle'
 import { DEAL_SAMPLES } from './samples'
 
 const AT = '2026-12-02 09:30:00'

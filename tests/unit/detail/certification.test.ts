@@ -8,8 +8,9 @@ import { centreEntries } from '@/pages/user/certification/components/centre-entr
 import { maskIdNumber, maskName } from '@/pages/user/certification/components/masking'
 import { pickCertificatePhoto } from '@/pages/user/certification/components/photo-picker'
 import { useUserStore } from '@/usedcar/store/modules/user'
-import type { RecordedRequest } from '@/shell/test-shell'
+import type { RecordedRequest } from '../../support/test-shell'
 import { installTestShell, mountPage, testShell, type MountedPage } from '../../support/test-shell-helpers'
+import { ok } from '../../support/replies'
 
 let page: MountedPage | null = null
 
@@ -24,7 +25,6 @@ async function settle() {
   for (let i = 0; i < 8; i++) await flushPromises()
 }
 
-const ok = (data: unknown = null, msg = '') => ({ code: 0, msg, data })
 const lastToast = () => testShell().toasts.at(-1)?.title
 
 function logIn(record: Record<string, unknown> = {}) {

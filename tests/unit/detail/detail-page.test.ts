@@ -7,6 +7,7 @@ import DetailPage from '@/pages/car/detail.vue'
 import { useModalStore } from '@/usedcar/store/modules/modal'
 import { useUserStore } from '@/usedcar/store/modules/user'
 import { mountPage, testShell, usePageTests, type MountedPage } from '../../support/test-shell-helpers'
+import { ok } from '../../support/replies'
 
 const OWNER_PHONE = '13800138003'
 let page: MountedPage | null = null
@@ -44,7 +45,6 @@ function serve({
   favourite = 0,
 }: Server = {}) {
   const http = testShell().http
-  const ok = (data: unknown) => ({ code: 0, msg: '', data })
   http.respond(
     'getCarListByCarIds',
     ok([

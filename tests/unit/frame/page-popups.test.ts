@@ -6,7 +6,7 @@ import AdvertisingPage from '@/pages/union/advertising.vue'
 import BrandPage from '@/pages/public/brand.vue'
 import InspectionAdd from '@/pages/user/inspection/add.vue'
 import { mountPage, testShell, type MountedPage } from '../../support/test-shell-helpers'
-import { layoutStub, ok, settle, startAsBuyer } from '../bid/support'
+import { layoutStub, ok, settle, startAsBuyer } from '../../support/page-tests'
 
 const TREE = [
   { id: 1, name: '解放', logo: '', namePinyin: 'J', pid: 0, children: [{ id: 101, name: 'J6P', pid: 1 }] },

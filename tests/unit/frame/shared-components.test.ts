@@ -4,6 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import UcPopup from '@/usedcar/components/uc-popup/uc-popup.vue'
 import VtNavbar from '@/usedcar/components/vt-navbar/vt-navbar.vue'
 import UcTabs from '@/usedcar/components/uc-tabs/uc-tabs.vue'
+import UcListFoot from '@/usedcar/components/uc-list-foot/uc-list-foot.vue'
 import { getNavBarMetrics } from '@/usedcar/helper/navbar'
 import { installTestShell, testShell } from '../../support/test-shell-helpers'
 
@@ -132,5 +133,59 @@ describe('uc-tabs', () => {
     })
     await flushPromises()
     expect(wrapper.findAll('.van-tab').map((t) => t.text())).toEqual(['金币记录', '现金记录'])
+  })
+})
+
+describe('uc-list-foot', () => {
+  const base = {
+    status: 'more' as const,
+    failed: false,
+    count: 3,
+    empty: false,
+    emptyText: '暂无记录',
+    more: false,
+  }
+  const foot = (props: Record<string, unknown>, slots: Record<string, string> = {}) =>
+    mount(UcListFoot, { props: { ...base, ...props }, slots })
+
+  test.each([
+    ['a failed page, under records', { failed: true, empty: true, more: true }, '.uc-load-failed--inline'],
+    ['a failed first page', { failed: true, count: 0 }, '.uc-load-failed:not(.uc-load-failed--inline)'],
+    ['an empty list', { empty: true, more: true }, '.van-empty'],
+    ['more to load', { more: true }, '.uc-list-foot__more'],
+  ])('shows one thing at a time: %s', async (_name, props, shown) => {
+    const wrapper = foot(props)
+    await flushPromises()
+    expect(wrapper.find(shown).exists()).toBe(true)
+    const parts = ['.uc-load-failed', '.van-empty', '.uc-list-foot__more'].filter((s) =>
+      wrapper.find(s).exists(),
+    )
+    expect(parts).toHaveLength(1)
+  })
+
+  test.each([
+    ['more', '点击加载更多'],
+    ['loading', '加载中...'],
+    ['noMore', '没有更多了'],
+  ])('the load-more line in status "%s" reads "%s", and its tap asks for more', async (status, text) => {
+    const wrapper = foot({ status, more: true, moreTest: 'list-more' })
+    const line = wrapper.find('[data-test="list-more"]')
+    expect(line.text()).toBe(text)
+    await line.trigger('click')
+    expect(wrapper.emitted('more')).toEqual([[]])
+  })
+
+  test('the retry asks for more; the empty state takes its text, test id and picture', async () => {
+    const failed = foot({ failed: true })
+    await flushPromises()
+    await failed.find('.uc-load-failed').trigger('click')
+    expect(failed.emitted('more')).toEqual([[]])
+
+    const empty = foot({ empty: true, emptyTest: 'list-empty' }, { image: '<img class="own" alt="" />' })
+    expect(empty.find('[data-test="list-empty"]').text()).toContain('暂无记录')
+    expect(empty.find('.van-empty .own').exists()).toBe(true)
+    expect(foot({ more: true, moreTexts: { more: '上拉加载更多', loading: '', noMore: '' } }).text()).toBe(
+      '上拉加载更多',
+    )
   })
 })

@@ -19,7 +19,7 @@ import {
   updateRoundTimers,
 } from '@/usedcar/helper/time'
 import { mainRequest } from '@/usedcar/request/main'
-import { testShell, useFreshClients } from '../request/fixtures'
+import { testShell, useFreshClients } from '../../support/client-fixtures'
 
 useFreshClients()
 

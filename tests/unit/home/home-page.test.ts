@@ -5,7 +5,7 @@ import { flushPromises } from '@vue/test-utils'
 import HomePage from '@/pages/index/index.vue'
 import { resetRequestClients } from '@/usedcar/request'
 import { stopCountdown } from '@/usedcar/helper/time'
-import type { RecordedRequest } from '@/shell/test-shell'
+import type { RecordedRequest } from '../../support/test-shell'
 import { mountPage, testShell } from '../../support/test-shell-helpers'
 
 const ADS = 'getCarAdvertisementList'

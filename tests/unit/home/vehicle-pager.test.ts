@@ -9,7 +9,7 @@ import Recommend from '@/pages/index/recommend.vue'
 import { resetRequestClients } from '@/usedcar/request'
 import { stopCountdown, stopDetailCountdown } from '@/usedcar/helper/time'
 import { useUserStore } from '@/usedcar/store/modules/user'
-import type { RecordedRequest } from '@/shell/test-shell'
+import type { RecordedRequest } from '../../support/test-shell'
 import { mountPage, testShell, usePageTests } from '../../support/test-shell-helpers'
 
 const LIST = '/mobile/carGoods/roundList'

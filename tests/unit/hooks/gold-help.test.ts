@@ -5,8 +5,7 @@ const api = vi.hoisted(() => ({ union: {} as Record<string, any>, user: {} as Re
 vi.mock('@/usedcar/api', () => ({ $api: api }))
 
 import { useGold } from '@/usedcar/hooks/useGold'
-
-const ok = (data: unknown) => ({ code: 0, msg: '', data })
+import { ok } from '../../support/replies'
 
 beforeEach(() => {
   api.union = {

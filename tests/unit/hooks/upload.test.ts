@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { usedcarConfig } from '@/usedcar/config'
 import { uploadAttachment, type UploadResult } from '@/usedcar/hooks/uploadAttachment'
 import { useUploadList } from '@/usedcar/hooks/useUploadList'
-import type { RecordedRequest } from '@/shell/test-shell'
+import type { RecordedRequest } from '../../support/test-shell'
 import { testShell } from '../../support/test-shell-helpers'
 
 const toasts = () => testShell().toasts.map((t) => t.title)

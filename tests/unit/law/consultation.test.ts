@@ -11,6 +11,7 @@ import { useUserStore } from '@/usedcar/store/modules/user'
 import type { ChatHistoryRecord, ChatMessage } from '@/usedcar/types/chat'
 import { joinDescriptions, ratingButton, ratingLabel, stepIndex } from '@/pages/law/components/chat-rules'
 import { mountPage, testShell, type MountedPage } from '../../support/test-shell-helpers'
+import { ok, refused } from '../../support/replies'
 
 const WAITING = '正在为您匹配符合的律师'
 const GREETING = '为了便于律师更精准地解答，请详细描述您的问题(事情经过、证据情况、遇到的问题等)'
@@ -21,9 +22,6 @@ const me = {
   phoneNumber: '13800138001',
   platformId: 'P00000101',
 }
-
-const ok = (data: unknown) => ({ code: 0, msg: '', data })
-const refused = (msg: string) => ({ code: 1, msg, data: null })
 
 let page: MountedPage | null = null
 

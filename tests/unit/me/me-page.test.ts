@@ -7,8 +7,7 @@ import MeTab from '@/pages/index/user.vue'
 import { resetRequestClients } from '@/usedcar/request'
 import { useUserStore } from '@/usedcar/store/modules/user'
 import { mountPage, testShell } from '../../support/test-shell-helpers'
-
-const ok = (data: unknown) => ({ code: 0, msg: '', data })
+import { ok } from '../../support/replies'
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 8; i++) await flushPromises()

@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest'
+import { isServiceProvider } from '@/usedcar/types/user'
 import {
   accountHint,
   accountTarget,
@@ -7,7 +8,6 @@ import {
   favouriteFacts,
   favouriteTitle,
   headerOpacity,
-  isBroker,
   isInvalidFavourite,
   prepareFavourite,
   removeQuestion,
@@ -30,7 +30,7 @@ describe('tool grid by user type', () => {
     ['dealer', true, { userType: 5 }, ORDINARY],
     ['service provider', true, { userType: 4 }, PROVIDER],
   ] as const)('%s', (_name, isLogin, basicInfo, labels) => {
-    const tools = toolsFor(isBroker(isLogin, basicInfo))
+    const tools = toolsFor(isServiceProvider(isLogin, basicInfo))
     expect(tools.map((t) => t.label)).toEqual(labels)
     // Every tool but the hotline opens a page by path.
     for (const tool of tools) expect(tool.call ? tool.label : tool.path).toMatch(/^(联系客服|\/pages\/)/)

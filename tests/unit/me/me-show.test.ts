@@ -4,7 +4,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import MeTab from '@/pages/index/user.vue'
 import { mountPage, testShell, type MountedPage } from '../../support/test-shell-helpers'
-import { ok, settle, startAsBuyer } from '../bid/support'
+import { ok, settle, startAsBuyer } from '../../support/page-tests'
 
 const BASIC = '/car-auth/oauth/getUserInfo'
 

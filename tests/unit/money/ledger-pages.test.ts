@@ -8,6 +8,7 @@ import WalletPage from '@/pages/user/wallet/wallet.vue'
 import WalletRechargePage from '@/pages/union/walletRecharge.vue'
 import { useUserStore } from '@/usedcar/store/modules/user'
 import { mountPage, testShell, usePageTests, type MountedPage } from '../../support/test-shell-helpers'
+import { ok } from '../../support/replies'
 
 let page: MountedPage | null = null
 usePageTests(Date.UTC(2026, 0, 1))
@@ -18,7 +19,6 @@ beforeEach(() => {
   user.isLogin = true
   user.lastUpdateTime = Date.now()
   const http = testShell().http
-  const ok = (data: unknown) => ({ code: 0, msg: '', data })
   http.respond('/enum', ok([]))
   http.respond('/mobile/wallet/list', ok({ List: [], IsLast: true }))
   http.respond('/mobile/wallet/info', ok({ availableAmount: 1234.5, cashAmount: 20, expenditureAmount: 300 }))
@@ -75,7 +75,6 @@ const record = (id: number) => ({
   state: 1,
   classify: { value: 3, label: '充值' },
 })
-const ok = (data: unknown) => ({ code: 0, msg: '', data })
 
 describe.each([
   { route: 'pages/union/account', component: AccountPage, opens: [] as string[] },

@@ -4,9 +4,9 @@
 // code, the ledger read from both, bank cards and the pay password.
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { SEED_PAY_PASSWORD, seedUserByRole, type SandboxDb } from '../../../sandbox/db'
-import { bankCardsOf } from '../../../sandbox/routes/me'
-import { moneyArea, tradeIdOf } from '../../../sandbox/routes/money'
-import { createTrade, markTradePaid, walletArea } from '../../../sandbox/routes/wallet'
+import { bankCardsOf } from '../../../sandbox/domain/me'
+import { moneyArea, tradeIdOf } from '../../../sandbox/domain/money'
+import { createTrade, markTradePaid, walletArea } from '../../../sandbox/domain/wallet'
 import { createSandbox, type Sandbox } from '../../../sandbox/server'
 import type { SandboxUser } from '../../../sandbox/types'
 

@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest'
+import { isServiceProvider } from '@/usedcar/types/user'
 import {
   applyCounts,
   initialTabIndex,
-  isServiceProvider,
   listParams,
   modeItems,
   ORDER_LIST_CALLS,
@@ -171,7 +171,7 @@ describe('the page around the lists', () => {
     [true, undefined, false],
     [true, { userType: '4' }, true],
   ])('logged in %s with %o: provider %s', (isLogin, basicInfo, provider) => {
-    expect(isServiceProvider(isLogin, { basicInfo } as any)).toBe(provider)
+    expect(isServiceProvider(isLogin, basicInfo)).toBe(provider)
     expect(modeItems(provider).map((m) => m.label)).toEqual(
       provider ? ['购车订单', '售车订单', '服务订单'] : ['购车订单', '售车订单'],
     )

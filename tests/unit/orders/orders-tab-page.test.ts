@@ -3,9 +3,9 @@
 // buttons act alone (the cashier opens with the deal's query, a dismissed question changes nothing).
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import Order from '@/pages/index/order.vue'
-import type { RecordedRequest } from '@/shell/test-shell'
+import type { RecordedRequest } from '../../support/test-shell'
 import { mountPage, testShell, type MountedPage } from '../../support/test-shell-helpers'
-import { layoutStub, navigations, ok, requests, settle, startAsBuyer } from '../bid/support'
+import { layoutStub, navigations, ok, requests, settle, startAsBuyer } from '../../support/page-tests'
 
 const LIST = '/mobile/carAuction/getUserOfferList'
 const SELLER_LIST = '/mobile/carGoods/userCarList'

@@ -7,9 +7,7 @@ vi.mock('@/usedcar/api', () => ({ $api: api }))
 
 import { $platform } from '@/usedcar/helper/platform'
 import { PAY_OPERATIONS, payOperation, startPayment } from '@/usedcar/pay/dispatcher'
-
-const ok = (data: unknown = null) => ({ code: 0, msg: '', data })
-const refused = (code: number, msg = '') => ({ code, msg, data: null })
+import { ok, refused } from '../../support/replies'
 
 const UNAVAILABLE_TOAST = '当前设备不支持该支付方式，请使用余额支付'
 
@@ -93,8 +91,8 @@ describe('prepay and the result page', () => {
   })
 
   test.each([
-    ['a wrong pay password', refused(22, '支付密码错误')],
-    ['a balance too low', refused(33, '余额不足')],
+    ['a wrong pay password', refused('支付密码错误', 22)],
+    ['a balance too low', refused('余额不足', 33)],
     ['a failed transfer', false],
   ])('%s keeps the cashier: no payment service, no result page', async (_name, reply) => {
     api.wallet.payOrder.mockResolvedValue(reply)
@@ -108,7 +106,7 @@ describe('prepay and the result page', () => {
   })
 
   test('WeChat not bound: the binding question, and confirming starts the binding; no result page', async () => {
-    api.wallet.payOrder.mockResolvedValue(refused(2, '请先绑定微信'))
+    api.wallet.payOrder.mockResolvedValue(refused('请先绑定微信', 2))
     const bind = vi.fn().mockResolvedValue(true)
     vi.spyOn($platform, 'useProvider').mockReturnValue({ bind })
     testShell().answerModals(true, false)
@@ -192,7 +190,7 @@ describe('the outside payment services', () => {
   })
 
   test('$platform.pay answers "closed" for a refused payment; two starters each hear of their own', async () => {
-    api.wallet.payOrder.mockResolvedValueOnce(refused(22, '支付密码错误')).mockResolvedValueOnce(ok())
+    api.wallet.payOrder.mockResolvedValueOnce(refused('支付密码错误', 22)).mockResolvedValueOnce(ok())
     const first = $platform.pay('wallet', 'service', 1, 2, '000000')
     const second = $platform.pay('wallet', 'service', 1, 2, '123456')
     expect([await first, await second]).toEqual(['closed', 'paid'])

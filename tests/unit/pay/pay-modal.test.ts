@@ -147,15 +147,13 @@ describe('keys', () => {
 })
 
 describe('replies', () => {
-  test('success closes the sheet 500 ms later, asks the page to reload and says so', async () => {
+  test('success closes the sheet 500 ms later and says so', async () => {
     const pay = openSheet()
     await press(...PASSWORD)
     await vi.advanceTimersByTimeAsync(499)
     expect(pay.payShow).toBe(true)
     await vi.advanceTimersByTimeAsync(1)
     expect(pay.payShow).toBe(false)
-    expect(pay.isRefresh).toBe(true)
-    expect(pay.isCancel).toBe(false)
     expect(toasts()).toContain('支付成功')
     expect(filled()).toBe(0)
   })
@@ -224,7 +222,7 @@ describe('replies', () => {
     expect(refusal().exists()).toBe(false)
   })
 
-  test('"忘记密码" leaves for the forgotten-password page and closes without signals', async () => {
+  test('"忘记密码" leaves for the forgotten-password page and closes the sheet', async () => {
     api.wallet.payOrder.mockResolvedValue(wrong())
     const pay = openSheet()
     for (let i = 0; i < 3; i++) {
@@ -233,8 +231,6 @@ describe('replies', () => {
     }
     expect(navigated()).toEqual(['/pages/user/info/payForgect'])
     expect(pay.payShow).toBe(false)
-    expect(pay.isRefresh).toBe(false)
-    expect(pay.isCancel).toBe(false)
   })
 
   test.each([
@@ -252,22 +248,19 @@ describe('replies', () => {
     ])
     expect(navigated()).toEqual(pages)
     expect(pay.payShow).toBe(shownAfter)
-    expect(pay.isRefresh).toBe(false)
     expect(filled()).toBe(0)
   })
 })
 
 describe('closing', () => {
   test.each([
-    ['the close mark', '.uc-pay-modal__close', true, true],
-    ['a tap outside the pad', '.van-overlay', false, true],
-  ])('%s', async (_name, selector, isCancel, isRefresh) => {
+    ['the close mark', '.uc-pay-modal__close'],
+    ['a tap outside the pad', '.van-overlay'],
+  ])('%s', async (_name, selector) => {
     const pay = openSheet()
     await press(0, 1, 2)
     await wrapper.find(selector).trigger('click')
     expect(pay.payShow).toBe(false)
-    expect(pay.isCancel).toBe(isCancel)
-    expect(pay.isRefresh).toBe(isRefresh)
     expect(filled()).toBe(0)
     expect(toasts()).toEqual([])
   })

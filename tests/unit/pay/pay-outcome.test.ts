@@ -13,7 +13,15 @@ import BidList from '@/pages/user/bid/index.vue'
 import UcPayModal from '@/usedcar/components/uc-pay-modal/uc-pay-modal.vue'
 import { usePayStore } from '@/usedcar/store/modules/pay'
 import { mountPage, testShell, type MountedPage } from '../../support/test-shell-helpers'
-import { layoutStub, ok, requests, runningOffer, settle, startAsBuyer, toasts } from '../bid/support'
+import {
+  layoutStub,
+  ok,
+  requests,
+  runningOffer,
+  settle,
+  startAsBuyer,
+  toasts,
+} from '../../support/page-tests'
 
 const LIST = '/mobile/carAuction/getUserOfferList'
 const DETAIL = '/mobile/carAuction/getUserOfferDetail'

@@ -3,7 +3,7 @@
 // the deposit trade that the pay sheet pays.
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { SEED_PAY_PASSWORD, seedUserByRole, type SandboxDb } from '../../../sandbox/db'
-import { SEED_WALLET, walletArea } from '../../../sandbox/routes/wallet'
+import { SEED_WALLET, walletArea } from '../../../sandbox/domain/wallet'
 import { createSandbox, type Sandbox } from '../../../sandbox/server'
 import type { SandboxUser } from '../../../sandbox/types'
 

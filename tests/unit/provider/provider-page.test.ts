@@ -4,7 +4,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import Detail from '@/pages/user/carSource/detail.vue'
 import { mountPage, testShell, type MountedPage } from '../../support/test-shell-helpers'
-import { layoutStub, ok, requests, settle, startAsBuyer, toasts } from '../bid/support'
+import { layoutStub, ok, requests, settle, startAsBuyer, toasts } from '../../support/page-tests'
 
 const popupStub = {
   'uc-popup': { template: '<div class="popup-stub"><slot /><slot name="button" /></div>' },

@@ -12,7 +12,7 @@ import {
   draftText,
   readCustomerDraft,
   readLocationDraft,
-} from '@/pages/user/carSource/components/publish-form'
+} from '@/pages/user/carSource/components/publish-fill'
 import { testShell } from '../../support/test-shell-helpers'
 
 const storage = () => testShell().storageData

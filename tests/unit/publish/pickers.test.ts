@@ -10,7 +10,7 @@ import {
   restorePhrases,
   togglePhrase,
 } from '@/pages/user/carSource/components/pickers'
-import { customerLines } from '@/pages/user/carSource/components/publish-form'
+import { customerLines } from '@/pages/user/carSource/components/publish-fill'
 import type { AllocationValue, Customer, QuickPhrase } from '@/usedcar/types'
 
 const engine = (id: number, content: string): AllocationValue => ({

@@ -2,23 +2,25 @@ import { describe, expect, test } from 'vitest'
 import {
   activeRequest,
   clearParams,
-  editFill,
   emptyParams,
   initialSteps,
   enableStep,
   nameOfValue,
-  newVehicleFill,
   pickerIndex,
   publishEntry,
-  publishedBefore,
   publishOptions,
-  requestPresets,
   reviewRemark,
-  serviceFee,
   stepTap,
+} from '@/pages/user/carSource/components/publish-form'
+import {
+  editFill,
+  newVehicleFill,
+  publishedBefore,
+  requestPresets,
+  serviceFee,
   draftText,
   type CallAnswer,
-} from '@/pages/user/carSource/components/publish-form'
+} from '@/pages/user/carSource/components/publish-fill'
 import { filledParams, LOADED, OPTIONS } from './fixtures'
 
 describe('opening the form', () => {

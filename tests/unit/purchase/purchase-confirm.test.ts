@@ -5,11 +5,11 @@
 // stand is refused without changing anything.
 import { describe, expect, test } from 'vitest'
 import { SEED_PHONES, seedUserByRole } from '../../../sandbox/db'
-import { dealsArea, stateOfDeal } from '../../../sandbox/routes/deals'
-import { offersArea } from '../../../sandbox/routes/offers'
-import { SEED_PURCHASE, purchaseArea, type ProvideLink } from '../../../sandbox/routes/purchase'
-import { sellerDealsArea } from '../../../sandbox/routes/sellerDeals'
-import { getVehicle } from '../../../sandbox/vehicles/data'
+import { dealsArea, stateOfDeal } from '../../../sandbox/domain/deals'
+import { offersArea } from '../../../sandbox/domain/offers'
+import { SEED_PURCHASE, purchaseArea, type ProvideLink } from '../../../sandbox/domain/purchase'
+import { sellerDealsArea } from '../../../sandbox/domain/sellerDeals'
+import { getVehicle } from '../../../sandbox/domain/vehicles/data'
 import { sandboxPerFile } from '../../support/sandbox-http'
 
 const env = sandboxPerFile()

@@ -4,8 +4,8 @@
 // refusal changes nothing.
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { SEED_PAY_PASSWORD, SEED_PHONES } from '../../../sandbox/db'
-import { SEED_PURCHASE, purchaseArea } from '../../../sandbox/routes/purchase'
-import { walletArea } from '../../../sandbox/routes/wallet'
+import { SEED_PURCHASE, purchaseArea } from '../../../sandbox/domain/purchase'
+import { walletArea } from '../../../sandbox/domain/wallet'
 import { createSandbox, type Sandbox } from '../../../sandbox/server'
 
 let sandbox: Sandbox

@@ -4,7 +4,7 @@ import { describe, expect, test } from 'vitest'
 import { createSandbox } from '../../../sandbox/server'
 import { sandboxPerFile } from '../../support/sandbox-http'
 import { SEED_PHONES } from '../../../sandbox/db'
-import { applyFault, type FaultRule } from '../../../sandbox/routes/faults'
+import { applyFault, type FaultRule } from '../../../sandbox/domain/faults'
 import type { SandboxReply, SandboxRequest } from '../../../sandbox/types'
 
 const env = sandboxPerFile()

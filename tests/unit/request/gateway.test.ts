@@ -2,7 +2,14 @@ import { describe, expect, test } from 'vitest'
 import { gatewayRequest } from '@/usedcar/request/gateway'
 import { useUserStore } from '@/usedcar/store/modules/user'
 import type { RequestOptions } from '@/usedcar/types/request'
-import { loginAs, modalAuth, reply, testShell, toastTitles, useFreshClients } from './fixtures'
+import {
+  loginAs,
+  modalAuth,
+  reply,
+  testShell,
+  toastTitles,
+  useFreshClients,
+} from '../../support/client-fixtures'
 
 useFreshClients()
 

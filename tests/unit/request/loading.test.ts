@@ -2,7 +2,7 @@
 import { expect, test } from 'vitest'
 import { gatewayRequest } from '@/usedcar/request/gateway'
 import { mainRequest } from '@/usedcar/request/main'
-import { reply, testShell, useFreshClients } from './fixtures'
+import { reply, testShell, useFreshClients } from '../../support/client-fixtures'
 
 useFreshClients()
 

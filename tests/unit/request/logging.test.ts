@@ -3,7 +3,7 @@ import { describe, expect, test } from 'vitest'
 import { gatewayRequest } from '@/usedcar/request/gateway'
 import { mainRequest } from '@/usedcar/request/main'
 import { MASK, redact } from '@/usedcar/request/redact'
-import { consoleText, loginAs, reply, testShell, useFreshClients } from './fixtures'
+import { consoleText, loginAs, reply, testShell, useFreshClients } from '../../support/client-fixtures'
 
 useFreshClients()
 

@@ -5,7 +5,15 @@ import { sessionRefusal } from '@/usedcar/request/hooks'
 import { useModalStore } from '@/usedcar/store/modules/modal'
 import { useUserStore } from '@/usedcar/store/modules/user'
 import type { RequestOptions } from '@/usedcar/types/request'
-import { loginAs, modalAuth, nextTimer, reply, testShell, toastTitles, useFreshClients } from './fixtures'
+import {
+  loginAs,
+  modalAuth,
+  nextTimer,
+  reply,
+  testShell,
+  toastTitles,
+  useFreshClients,
+} from '../../support/client-fixtures'
 
 useFreshClients()
 

@@ -3,7 +3,7 @@ import { beforeAll, beforeEach, expect, test, vi } from 'vitest'
 import { isOnlinePingRunning, startOnlinePing } from '@/usedcar/request/online'
 import { gatewayRequest } from '@/usedcar/request/gateway'
 import { mainRequest } from '@/usedcar/request/main'
-import { reply, testShell, useFreshClients } from './fixtures'
+import { reply, testShell, useFreshClients } from '../../support/client-fixtures'
 
 useFreshClients()
 

@@ -17,7 +17,14 @@ import {
   toldByClient,
   unwrap,
 } from '@/usedcar/request/reply'
-import { loginAs, nextTimer, reply, testShell, toastTitles, useFreshClients } from './fixtures'
+import {
+  loginAs,
+  nextTimer,
+  reply,
+  testShell,
+  toastTitles,
+  useFreshClients,
+} from '../../support/client-fixtures'
 
 useFreshClients()
 

@@ -2,7 +2,14 @@
 import { describe, expect, test, vi } from 'vitest'
 import { gatewayRequest } from '@/usedcar/request/gateway'
 import { mainRequest } from '@/usedcar/request/main'
-import { loginAs, modalAuth, reply, testShell, toastTitles, useFreshClients } from './fixtures'
+import {
+  loginAs,
+  modalAuth,
+  reply,
+  testShell,
+  toastTitles,
+  useFreshClients,
+} from '../../support/client-fixtures'
 
 useFreshClients()
 

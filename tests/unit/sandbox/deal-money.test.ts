@@ -13,12 +13,12 @@ import {
   SEED_DEALS,
   stateOfDeal,
   type SandboxDeal,
-} from '../../../sandbox/routes/deals'
-import { sellerDealsArea } from '../../../sandbox/routes/sellerDeals'
-import { depositOf } from '../../../sandbox/routes/settlement'
-import { purchaseArea, SEED_PURCHASE } from '../../../sandbox/routes/purchase'
-import { walletArea } from '../../../sandbox/routes/wallet'
-import { getVehicle } from '../../../sandbox/vehicles/data'
+} from '../../../sandbox/domain/deals'
+import { sellerDealsArea } from '../../../sandbox/domain/sellerDeals'
+import { depositOf } from '../../../sandbox/domain/settlement'
+import { purchaseArea, SEED_PURCHASE } from '../../../sandbox/domain/purchase'
+import { walletArea } from '../../../sandbox/domain/wallet'
+import { getVehicle } from '../../../sandbox/domain/vehicles/data'
 
 let sandbox: Sandbox
 

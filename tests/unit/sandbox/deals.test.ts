@@ -6,7 +6,7 @@
 import { describe, expect, test } from 'vitest'
 import { sandboxPerFile } from '../../support/sandbox-http'
 import { SEED_PHONES } from '../../../sandbox/db'
-import { dealsArea, SEED_DEALS, seedOfferOf, stateOfDeal } from '../../../sandbox/routes/deals'
+import { dealsArea, SEED_DEALS, seedOfferOf, stateOfDeal } from '../../../sandbox/domain/deals'
 import { DealState } from '../../../src/usedcar/deal/machine'
 
 const env = sandboxPerFile({ log: () => {} })

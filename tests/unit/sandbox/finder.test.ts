@@ -5,7 +5,7 @@
 // reorders. Keyword search and the inspection endpoints are read the same way.
 import { describe, expect, test } from 'vitest'
 import { sandboxPerFile } from '../../support/sandbox-http'
-import { listVehicles } from '../../../sandbox/vehicles/data'
+import { listVehicles } from '../../../sandbox/domain/vehicles/data'
 import {
   chooseItem,
   finderCountQuery,

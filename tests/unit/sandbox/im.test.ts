@@ -15,7 +15,7 @@ import {
   REPLY_TEXT,
   SEED_LAWYERS,
   SESSION_ENDED_CLOSE,
-} from '../../../sandbox/routes/im'
+} from '../../../sandbox/domain/im'
 
 let sandbox: Sandbox
 const logLines: string[] = []

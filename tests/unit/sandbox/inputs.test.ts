@@ -4,12 +4,12 @@
 import { describe, expect, test } from 'vitest'
 import { SEED_PHONES, seedUserByRole } from '../../../sandbox/db'
 import { T, type RouteKit } from '../../../sandbox/kit'
-import { SEED_WALLET } from '../../../sandbox/routes/wallet'
+import { SEED_WALLET } from '../../../sandbox/domain/wallet'
 import { createSandbox } from '../../../sandbox/server'
 import { sandboxPerFile } from '../../support/sandbox-http'
 import { fail, ok } from '../../../sandbox/types'
-import { vehiclesArea } from '../../../sandbox/vehicles/data'
-import { roundPhase } from '../../../sandbox/routes/offers'
+import { vehiclesArea } from '../../../sandbox/domain/vehicles/data'
+import { roundPhase } from '../../../sandbox/domain/offers'
 
 const env = sandboxPerFile()
 

@@ -2,10 +2,10 @@
 // Two faults of the sandbox's own data: the bid-coupon count each endpoint shows, and the drawn
 // vehicle pictures.
 import { describe, expect, test } from 'vitest'
-import { roundPhase, WELCOME_COUPONS } from '../../../sandbox/routes/offers'
-import { DAILY_COUPONS } from '../../../sandbox/routes/user'
+import { roundPhase, WELCOME_COUPONS } from '../../../sandbox/domain/offers'
+import { DAILY_COUPONS } from '../../../sandbox/domain/user'
 import { sandboxPerFile } from '../../support/sandbox-http'
-import { vehiclesArea } from '../../../sandbox/vehicles/data'
+import { vehiclesArea } from '../../../sandbox/domain/vehicles/data'
 
 const env = sandboxPerFile()
 

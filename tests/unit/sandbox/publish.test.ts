@@ -3,8 +3,8 @@
 // changes nothing), whose records they touch, and the rules of attaching the pictures.
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { SEED_PHONES } from '../../../sandbox/db'
-import { DRIVES, EMISSIONS, ENGINES, FUELS, publishArea } from '../../../sandbox/routes/publish'
-import { SEED_PURCHASE, purchaseArea } from '../../../sandbox/routes/purchase'
+import { DRIVES, EMISSIONS, ENGINES, FUELS, publishArea } from '../../../sandbox/domain/publish'
+import { SEED_PURCHASE, purchaseArea } from '../../../sandbox/domain/purchase'
 import { createSandbox, type Sandbox } from '../../../sandbox/server'
 import { png } from '../../support/pictures'
 

@@ -3,8 +3,8 @@
 // a vehicle in review or a paid purchase request in review, and refuses anything else unchanged.
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { SEED_PHONES } from '../../../sandbox/db'
-import { publishArea, type PublishedCar } from '../../../sandbox/routes/publish'
-import { SEED_PURCHASE, purchaseArea } from '../../../sandbox/routes/purchase'
+import { publishArea, type PublishedCar } from '../../../sandbox/domain/publish'
+import { SEED_PURCHASE, purchaseArea } from '../../../sandbox/domain/purchase'
 import { createSandbox, type Sandbox } from '../../../sandbox/server'
 
 let sandbox: Sandbox

@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { SEED_PAY_PASSWORD, SEED_PHONES, seedUserByRole } from '../../../sandbox/db'
 import { CODE_TEXTS } from '../../../sandbox/limits'
-import { purchaseArea, SEED_PURCHASE } from '../../../sandbox/routes/purchase'
+import { purchaseArea, SEED_PURCHASE } from '../../../sandbox/domain/purchase'
 import { createSandbox, DEFAULT_SETTINGS, type Sandbox } from '../../../sandbox/server'
 
 let sandbox: Sandbox

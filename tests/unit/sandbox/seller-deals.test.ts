@@ -6,9 +6,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { createSandbox, type Sandbox } from '../../../sandbox/server'
 import { SEED_PHONES } from '../../../sandbox/db'
-import { dealsArea, SEED_DEALS, stateOfDeal } from '../../../sandbox/routes/deals'
-import { sellerDealsArea } from '../../../sandbox/routes/sellerDeals'
-import { getVehicle } from '../../../sandbox/vehicles/data'
+import { dealsArea, SEED_DEALS, stateOfDeal } from '../../../sandbox/domain/deals'
+import { sellerDealsArea } from '../../../sandbox/domain/sellerDeals'
+import { getVehicle } from '../../../sandbox/domain/vehicles/data'
 
 let sandbox: Sandbox
 

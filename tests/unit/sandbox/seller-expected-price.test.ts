@@ -4,10 +4,10 @@
 // that price; a vehicle in a running or finished deal keeps everything as it was.
 import { beforeEach, describe, expect, test } from 'vitest'
 import { SEED_PHONES, seedUserByRole } from '../../../sandbox/db'
-import { dealsArea, SEED_DEALS } from '../../../sandbox/routes/deals'
-import { roundPhase } from '../../../sandbox/routes/offers'
-import { sellerDealsArea } from '../../../sandbox/routes/sellerDeals'
-import { getVehicle, vehiclesArea, type SandboxVehicle } from '../../../sandbox/vehicles/data'
+import { dealsArea, SEED_DEALS } from '../../../sandbox/domain/deals'
+import { roundPhase } from '../../../sandbox/domain/offers'
+import { sellerDealsArea } from '../../../sandbox/domain/sellerDeals'
+import { getVehicle, vehiclesArea, type SandboxVehicle } from '../../../sandbox/domain/vehicles/data'
 import type { DealState } from '../../../src/usedcar/deal/machine'
 import { sandboxPerFile } from '../../support/sandbox-http'
 

@@ -4,8 +4,8 @@
 // means its seller tabs. One seller with a vehicle in every tab answers both by their own meaning.
 import { beforeEach, describe, expect, test } from 'vitest'
 import { SEED_PHONES, seedUserByRole } from '../../../sandbox/db'
-import { dealsArea, SEED_DEALS } from '../../../sandbox/routes/deals'
-import { getVehicle, vehiclesArea } from '../../../sandbox/vehicles/data'
+import { dealsArea, SEED_DEALS } from '../../../sandbox/domain/deals'
+import { getVehicle, vehiclesArea } from '../../../sandbox/domain/vehicles/data'
 import { VEHICLE_STATE_TABS } from '../../../src/pages/user/carOwners/components/vehicle-list-rules'
 import { DealState } from '../../../src/usedcar/deal/machine'
 import { sandboxPerFile } from '../../support/sandbox-http'

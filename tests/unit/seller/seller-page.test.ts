@@ -5,7 +5,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import Detail from '@/pages/user/carOwners/detail.vue'
 import { mountPage, testShell, type MountedPage } from '../../support/test-shell-helpers'
-import { at, layoutStub, ok, requests, settle, startAsBuyer, toasts } from '../bid/support'
+import { at, layoutStub, ok, requests, settle, startAsBuyer, toasts } from '../../support/page-tests'
 
 const popupStub = {
   'uc-popup': { template: '<div class="popup-stub"><slot /><slot name="button" /></div>' },

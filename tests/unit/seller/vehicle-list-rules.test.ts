@@ -116,8 +116,8 @@ describe('the rows of "车源管理"', () => {
       vehicleSourceNumber: 'CY001',
       carCustomerDetails: { type: 2, userName: '李四' },
     }
-    expect(sourceRowView(row, 4).head).toBe('李四')
-    expect(sourceRowView(row, 1).head).toBe('CY001')
+    expect(sourceRowView(row, true).head).toBe('李四')
+    expect(sourceRowView(row, false).head).toBe('CY001')
   })
 
   test.each([
@@ -126,17 +126,17 @@ describe('the rows of "车源管理"', () => {
     [{ flow: 6, successTime: '2026-01-01' }, false],
     [undefined, false],
   ])('deal %j offers the call buttons: %s', (orderInfo, calls) => {
-    const view = sourceRowView({ status: 351, orderInfo }, 4)
+    const view = sourceRowView({ status: 351, orderInfo }, true)
     expect(view.calls !== null).toBe(calls)
     if (calls) expect(view.calls).toEqual({ buyer: '13800000001', seller: '13800000002' })
   })
 
   test('the status text follows the deal, red only for a stopped sale', () => {
-    expect(sourceRowView({ status: 351, orderInfo: { flow: 2 } }, 4).statusText).toBe('编辑上传合同')
-    expect(sourceRowView({ status: 33 }, 4)).toMatchObject({
+    expect(sourceRowView({ status: 351, orderInfo: { flow: 2 } }, true).statusText).toBe('编辑上传合同')
+    expect(sourceRowView({ status: 33 }, true)).toMatchObject({
       statusText: '车辆停止售卖',
       statusColour: 'red',
     })
-    expect(sourceRowView({ status: 32 }, 4).statusColour).toBe('yellow')
+    expect(sourceRowView({ status: 32 }, true).statusColour).toBe('yellow')
   })
 })

@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import OwnerList from '@/pages/user/carOwners/list.vue'
 import SourceList from '@/pages/user/carSource/list.vue'
 import { mountPage, testShell, type MountedPage } from '../../support/test-shell-helpers'
-import { layoutStub, navigations, ok, requests, settle, startAsBuyer, toasts } from '../bid/support'
+import { layoutStub, navigations, ok, requests, settle, startAsBuyer, toasts } from '../../support/page-tests'
 
 const LIST = '/mobile/carGoods/userCarList'
 const pages: MountedPage[] = []

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { shell } from '@/shell'
-import type { TestShell } from '@/shell/test-shell'
+import type { TestShell } from '../../support/test-shell'
 import { installTestShell, testShell } from '../../support/test-shell-helpers'
 
 const routes = () => shell.getCurrentPages().map((p) => p.route)

@@ -2,9 +2,6 @@
 // that a test scripts per call. Install with `vi.mock('@/usedcar/api', () => ({ $api: apiDouble }))`.
 import { vi } from 'vitest'
 
-export const ok = (data: unknown, msg = '') => ({ code: 0, msg, data })
-export const refused = (code: number, msg: string) => ({ code, msg, data: null })
-
 export function createApiDouble() {
   return {
     user: {

@@ -1,12 +1,13 @@
 import { BUSY } from '../../support/busy'
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { testShell } from '../../support/test-shell-helpers'
-import { createApiDouble, ok, refused } from './api-double'
+import { createApiDouble } from './api-double'
 
 const api = vi.hoisted(() => ({}) as ReturnType<typeof createApiDouble>)
 vi.mock('@/usedcar/api', () => ({ $api: api }))
 
 import { usePayStore } from '@/usedcar/store/modules/pay'
+import { ok, refused } from '../../support/replies'
 
 const trade = { id: 9, amount: 500, remark: '定金', payTime: null }
 const methods = [{ value: 1, label: '余额', alias: 'wallet', amount: 5000 }]
@@ -50,7 +51,7 @@ describe('openPayModal', () => {
   test.each([
     [
       'the trade is refused',
-      () => api.wallet.getOrderInfo.mockResolvedValue(refused(1, '订单不存在')),
+      () => api.wallet.getOrderInfo.mockResolvedValue(refused('订单不存在')),
       ['订单不存在'],
     ],
     [
@@ -60,7 +61,7 @@ describe('openPayModal', () => {
     ],
     [
       'the methods are refused',
-      () => api.wallet.getPayMethod.mockResolvedValue(refused(1, '暂无支付方式')),
+      () => api.wallet.getPayMethod.mockResolvedValue(refused('暂无支付方式')),
       ['暂无支付方式'],
     ],
     ['the trade query failed to transfer', () => api.wallet.getOrderInfo.mockResolvedValue(false), []],
@@ -137,25 +138,10 @@ describe('the outcome of an opening', () => {
     store.payShow = false
     await expect(outcome).resolves.toBe('closed')
   })
-
-  test("a new opening clears the last sheet's flags", async () => {
-    const store = setup()
-    store.setIsRefresh(true)
-    store.setIsCancel(true)
-    await open(store)
-    expect([store.isRefresh, store.isCancel]).toEqual([false, false])
-  })
 })
 
-test('the setters and the one-shot signals', () => {
+test('the setters', () => {
   const store = setup()
-  store.setIsRefresh(true)
-  store.setIsCancel(true)
   store.setPayType('recharge')
-  expect([store.isRefresh, store.isCancel, store.payType, store.getIsLogin()]).toEqual([
-    true,
-    true,
-    'recharge',
-    true,
-  ])
+  expect([store.payType, store.getIsLogin()]).toEqual(['recharge', true])
 })

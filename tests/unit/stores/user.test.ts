@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { createApp } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { testShell } from '../../support/test-shell-helpers'
-import { createApiDouble, deferred, flush, ok, refused } from './api-double'
+import { createApiDouble, deferred, flush } from './api-double'
 
 const api = vi.hoisted(() => ({}) as ReturnType<typeof createApiDouble>)
 vi.mock('@/usedcar/api', () => ({ $api: api }))
@@ -10,6 +10,7 @@ vi.mock('@/usedcar/api', () => ({ $api: api }))
 import { useUserStore } from '@/usedcar/store/modules/user'
 import { persistPlugin } from '@/usedcar/store/persist'
 import * as handover from '@/usedcar/handover'
+import { ok, refused } from '../../support/replies'
 
 const SESSION_KEYS = [
   'skipPreference',
@@ -229,7 +230,7 @@ describe('getInfo', () => {
   })
 
   test('a refused certification query leaves the three flags false and adds nothing', async () => {
-    scriptUserQueries(refused(401, '登录超时'))
+    scriptUserQueries(refused('登录超时', 401))
     const store = loggedIn()
     const record = await store.getInfo()
     expect(record).toEqual({
@@ -355,7 +356,7 @@ describe('logout', () => {
   })
 
   test.each([
-    ['refused', refused(-1, '登录已过期')],
+    ['refused', refused('登录已过期', -1)],
     ['failed transfer', false],
   ])(
     'a %s server logout still ends the local session and says the server did not accept it',
@@ -378,7 +379,7 @@ describe('logout', () => {
     await flush()
     expect(await store.logout()).toBe(false) // still logged in while the first waits
     expect(api.user.logout).toHaveBeenCalledTimes(1)
-    reply.resolve(refused(-1, '登录已过期'))
+    reply.resolve(refused('登录已过期', -1))
     expect(await first).toBe(true)
     // the next logout is a fresh one
     await store.logout()
@@ -431,7 +432,7 @@ describe('getUserReceiveBid', () => {
     ['a numeric count', ok(3), false, 5],
     ['code 0 without data', ok(null), false, 5],
     ['a text that is no number', ok('很多'), false, 5],
-    ['a refusal', refused(401, '登录超时'), false, 5],
+    ['a refusal', refused('登录超时', 401), false, 5],
     ['a failed transfer', false, false, 5],
   ])('%s', async (_name, reply, dayCoupons, count) => {
     api.banner.getUserReceiveBid.mockResolvedValue(reply)

@@ -3,7 +3,7 @@ import { createApp } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { UnavailableError } from '@/shell'
 import { testShell } from '../../support/test-shell-helpers'
-import { createApiDouble, ok, refused } from './api-double'
+import { createApiDouble } from './api-double'
 
 const api = vi.hoisted(() => ({}) as ReturnType<typeof createApiDouble>)
 vi.mock('@/usedcar/api', () => ({ $api: api }))
@@ -11,6 +11,7 @@ vi.mock('@/usedcar/api', () => ({ $api: api }))
 import { useVersionStore } from '@/usedcar/store/modules/version'
 import { useSysStore } from '@/usedcar/store/modules/sys'
 import { persistPlugin } from '@/usedcar/store/persist'
+import { ok, refused } from '../../support/replies'
 
 const newest = {
   versionId: 21200,
@@ -35,7 +36,7 @@ describe('getVersionInfo', () => {
   })
 
   test.each([
-    ['refused', refused(1, '系统繁忙')],
+    ['refused', refused('系统繁忙')],
     ['failed', false],
   ])('a %s reply changes nothing, so the next page show asks again', async (_name, reply) => {
     api.user.getVersion.mockResolvedValue(reply)

@@ -6,7 +6,7 @@ import Add from '@/pages/user/substitution/add.vue'
 import { SAME_TAP_MS } from '@/usedcar/router'
 import { brandInfo, listSelectBrand, selectModel, subItem } from '@/usedcar/handover'
 import { mountPage, testShell, type MountedPage } from '../../support/test-shell-helpers'
-import { layoutStub, ok, requests, settle, startAsBuyer } from '../bid/support'
+import { layoutStub, ok, requests, settle, startAsBuyer } from '../../support/page-tests'
 
 const ADD = '/mobile/exchange/addExchangeDemand'
 const pages: MountedPage[] = []

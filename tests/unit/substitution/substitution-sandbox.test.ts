@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { SEED_PHONES } from '../../../sandbox/db'
 import { createSandbox, type Sandbox } from '../../../sandbox/server'
-import type { SubstitutionArea } from '../../../sandbox/routes/substitution'
+import type { SubstitutionArea } from '../../../sandbox/domain/substitution'
 
 let sandbox: Sandbox
 

@@ -10,6 +10,7 @@ import { installRegionRows } from '@/usedcar/helper/region'
 import type { AdCallback, AdPlugin } from '@/shell'
 import { useUserStore } from '@/usedcar/store/modules/user'
 import { mountPage, testShell, type MountedPage } from '../../support/test-shell-helpers'
+import { ok } from '../../support/replies'
 
 let page: MountedPage | null = null
 
@@ -24,7 +25,6 @@ async function settle() {
   for (let i = 0; i < 8; i++) await flushPromises()
 }
 
-const ok = (data: unknown = null, msg = '') => ({ code: 0, msg, data })
 const toastTitles = () => testShell().toasts.map((t) => t.title)
 
 function logIn(record: Record<string, unknown> = {}) {

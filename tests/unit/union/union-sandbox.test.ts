@@ -3,7 +3,7 @@
 // advertisement view move the balances and the ledgers exactly once.
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { SEED_PHONES, seedUserByRole } from '../../../sandbox/db'
-import { SEED_UNION, UNION_CONFIG, account, unionArea } from '../../../sandbox/routes/union'
+import { SEED_UNION, UNION_CONFIG, account, unionArea } from '../../../sandbox/domain/union'
 import { createSandbox, type Sandbox } from '../../../sandbox/server'
 
 let sandbox: Sandbox

@@ -3,8 +3,8 @@
 // does). Pure functions, so that the page only wires them to the server and the screen.
 import { CarPhotoType, RoundType, VehicleStatus } from '@/usedcar/types'
 import type { BuyerOffer, CarDetail, CarPhoto, RoundInfo, ScreenKeys } from '@/usedcar/types'
-import { formatDate, toWan } from '@/usedcar/hooks/useGoods'
-import { wan } from '@/usedcar/money'
+import { formatDate } from '@/usedcar/helper/time'
+import { toWan, wan } from '@/usedcar/money'
 import type { RoundPhase } from '@/usedcar/vehicle'
 import { isRecord, text } from '@/usedcar/helper/read'
 

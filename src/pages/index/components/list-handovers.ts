@@ -75,13 +75,6 @@ export function resultListUnload(): void {
 
 // -- the finder --------------------------------------------------------------------------------
 
-/** What a page that opens the finder afresh removes first. */
-export function openFinderAfresh(): void {
-  carScreenData.remove()
-  listScreenData.remove()
-  find.remove()
-}
-
 /** At load: an earlier brand pick is not the finder's. */
 export const finderLoad = (): void => listSelectBrand.remove()
 

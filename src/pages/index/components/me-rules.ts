@@ -1,15 +1,9 @@
-// The rules of the "我的" tab that depend only on the user record: who counts as a service
-// provider here, which tools the grid lists, the card's hint and target, the counters' gate and
+// The rules of the "我的" tab that depend only on the user record: which tools the grid lists
+// (a service provider's grid adds "我的客户"), the card's hint and target, the counters' gate and
 // the header's opacity. Kept apart from the page so each rule is tested on its own.
 import { parseTime } from '@/usedcar/helper/time'
 import { vehicleFacts, vehicleTitle } from '@/usedcar/vehicle'
-import type { CollectionItem, UserBasicInfo, UserInfo } from '@/usedcar/types'
-
-/** `userType` of a service provider ("服务商"). Dealers (5) count as ordinary users on this tab. */
-export const SERVICE_PROVIDER = 4
-
-/** `carDealerStatus` of a certified dealer. */
-export const DEALER_CERTIFIED = 3
+import type { CollectionItem, UserInfo } from '@/usedcar/types'
 
 /** The customer-service number "联系客服" dials; a build setting. */
 export const SERVICE_HOTLINE: string =
@@ -35,12 +29,6 @@ const CUSTOMER: MeTool = { label: '我的客户', icon: 'friends-o', path: '/pag
 const HOTLINE: MeTool = { label: '联系客服', icon: 'service-o', call: true }
 const FEEDBACK: MeTool = { label: '反馈建议', icon: 'comment-o', path: '/pages/user/feedback' }
 const HELP: MeTool = { label: '帮助中心', icon: 'question-o', path: '/pages/user/help' }
-
-/** True only for a logged-in service provider; guests, dealers and everybody else are ordinary. */
-export function isBroker(isLogin: boolean, basicInfo: UserBasicInfo | null | undefined): boolean {
-  if (!isLogin || !basicInfo) return false
-  return Number(basicInfo.userType) === SERVICE_PROVIDER
-}
 
 /** The tool grid in its order; a service provider also gets "我的客户" in third place. */
 export function toolsFor(broker: boolean): MeTool[] {

@@ -3,18 +3,20 @@
 // tap leads, and the checks and requests of the delete and urgent-sale sheets. Pure functions of
 // the records; time-dependent parts take `now`, so a card redrawn by the list countdown follows
 // the clock.
-import { carStatusText, formatDate, offerStatus, orderFlowText, toWan } from '@/usedcar/hooks/useGoods'
-import { parseTime } from '@/usedcar/helper/time'
-import { optionText, vehicleFacts, vehicleTitle } from '@/usedcar/vehicle'
+import { toWan } from '@/usedcar/money'
+import { formatDate, parseTime } from '@/usedcar/helper/time'
+import { carStatusText, optionText, vehicleFacts, vehicleTitle } from '@/usedcar/vehicle'
 import {
   amountText,
   dealAmount,
   dealOf,
   dealOpen,
+  offerStatus,
+  orderFlowText,
+  type PageTarget,
   partyPhone,
   serviceFeeCashier,
   serviceFeeDue,
-  type PageTarget,
 } from '@/usedcar/deal'
 import type { BuyerOffer, CarDetail, OrderInfo } from '@/usedcar/types'
 import { text } from '@/usedcar/helper/read'

@@ -5,7 +5,7 @@
 import type { PageAdapter } from '@/usedcar/hooks/usePagedList'
 import { listAdapter, recordsAdapter } from '@/usedcar/hooks/usePagedList'
 import { screenKeysOf } from '@/usedcar/vehicle'
-import type { ApiResponse, UserInfo } from '@/usedcar/types'
+import type { ApiResponse } from '@/usedcar/types'
 
 /** The three lists of the tab. */
 export const OrderMode = {
@@ -87,11 +87,6 @@ export function tabsOf(mode: OrderMode): OrderTab[] {
 
 /** "待看车(3)": the label with its count, as the strip and the grid show it. */
 export const tabLabel = (tab: OrderTab): string => `${tab.name}(${Number(tab.total) || 0})`
-
-/** The service-provider list is open to a logged-in user of type 4 only. */
-export function isServiceProvider(isLogin: boolean, userInfo: UserInfo | null | undefined): boolean {
-  return isLogin && Number((userInfo?.basicInfo as Record<string, any> | undefined)?.userType) === 4
-}
 
 /** The items of the mode switch. */
 export function modeItems(provider: boolean): { mode: OrderMode; label: string }[] {

@@ -9,7 +9,6 @@ import { RoundType, type FilterEntry, type VehicleListItem } from '@/usedcar/typ
 
 export const RECOMMEND_PAGE_SIZE = 5
 export const RECOMMEND_FIELD = 'recommend'
-export const SEARCH_PATH = '/pages/car/search'
 
 /**
  * The recommendation marker: the "热门" tab's filter, standing for `recommend` 1. It is an entry

@@ -29,12 +29,6 @@ export const UNION_TEXTS = {
   claimed: '领取成功',
 } as const
 
-/**
- * The native view laid over the tab bar while the real-name notice is open: it swallows taps on
- * the bottom 70 px across the whole width, above every other view.
- */
-export const NOTICE_BLOCKER = { height: 70, zIndex: 999999, background: 'rgba(0,0,0,0.01)' } as const
-
 // ---------------------------------------------------------------------------------------------
 // Certification tasks
 

@@ -417,5 +417,3 @@ export function useConsultation() {
     connect,
   }
 }
-
-export type Consultation = ReturnType<typeof useConsultation>

@@ -1,6 +1,7 @@
 // The provide page's rules: the picked vehicles in the order they were tapped, the confirmation
 // text and the body of the submission.
-import { formatDate, toWan } from '@/usedcar/hooks/useGoods'
+import { formatDate } from '@/usedcar/helper/time'
+import { toWan } from '@/usedcar/money'
 import { plainId } from '@/usedcar/helper/plainId'
 import { screenKeysOf } from '@/usedcar/vehicle'
 import { isRecord, recordOf, text, uuidOf } from './purchase-records'

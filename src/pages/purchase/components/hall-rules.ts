@@ -2,8 +2,8 @@
 // where a show lands after the hand-overs, the request card (label, note, buttons and the due-date
 // countdown) and the provided-vehicle card. Request texts typed by other users are shown as plain
 // text only (see purchase-records.ts).
-import { formatDate, toWan } from '@/usedcar/hooks/useGoods'
-import { parseTime } from '@/usedcar/helper/time'
+import { toWan } from '@/usedcar/money'
+import { formatDate, parseTime } from '@/usedcar/helper/time'
 import { plainId } from '@/usedcar/helper/plainId'
 import { VehicleStatus, type VehicleListItem } from '@/usedcar/types'
 import {
@@ -37,13 +37,6 @@ export const HALL_TABS: ReadonlyArray<{ value: HallTab; text: string }> = [
   { value: 1, text: '我的悬赏' },
   { value: 2, text: '我的提供' },
 ]
-
-export const NO_COUNTS: HallCounts = Object.freeze({
-  ongoingCount: 0,
-  endCount: 0,
-  waitPayCount: 0,
-  historyCount: 0,
-})
 
 /** The counts of a `getCarBuyCount` answer, each 0 when absent or unreadable. */
 export function countsOf(data: unknown): HallCounts {
@@ -139,11 +132,6 @@ export function tabTap(
   if (!state.isLogin && target !== 0) return 'login'
   if (target === state.tab || state.loading) return 'none'
   return 'switch'
-}
-
-/** The list status after a page: "noMore" once the list holds `total`. */
-export function listStatusAfter(length: number, total: unknown): 'more' | 'noMore' {
-  return length >= Number(total) ? 'noMore' : 'more'
 }
 
 /** The load-more footer shows from 10 entries on. */

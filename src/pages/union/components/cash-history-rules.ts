@@ -97,13 +97,6 @@ export function historyFooterShown(list: Pick<HistoryList, 'rows'>): boolean {
 // ---------------------------------------------------------------------------------------------
 // The result page
 
-export const RESULT_TEXTS = {
-  submitted: '提现申请已提交，请耐心等待~',
-  payeeLabel: '到账方式',
-  back: '返回',
-  reviewHours: '提现审核时间为周一至周六9.00-18.00',
-} as const
-
 const PAYEES: Record<string, string> = { '0': '微信', '1': '支付宝', '2': '银行卡' }
 
 /** The payee by the query's `type`: "0" WeChat, "1" Alipay, "2" bank card; "" otherwise. */

@@ -1,13 +1,10 @@
 // What a vehicle card shows and where its taps lead, as pure functions of the record, so the card
 // components stay thin and the rules can be checked on their own.
-import { carStatusText } from '@/usedcar/hooks/useGoods'
 import { wan } from '@/usedcar/money'
 import { transformPrice } from '@/usedcar/helper'
 import { parseTime, serverNow } from '@/usedcar/helper/time'
 import { RoundType, VehicleStatus, type VehicleListItem } from '@/usedcar/types'
-import { optionText, screenKeysOf, vehicleFacts, vehicleTitle } from '@/usedcar/vehicle'
-
-export type SmMode = 'default' | 'purchase' | 'purchaseItem'
+import { carStatusText, optionText, screenKeysOf, vehicleFacts, vehicleTitle } from '@/usedcar/vehicle'
 
 /** Where a tap leads: a page path with its query, in the order the query is written. */
 export interface CardTarget {

@@ -1,5 +1,4 @@
-// The pay sheet's fixed rules: what each way of closing tells its opener and the store's flags,
-// and its texts.
+// The pay sheet's fixed rules: what each way of closing tells its opener, and its texts.
 import type { PayOutcome } from '@/usedcar/store/modules/pay'
 
 /** How the sheet was closed. */
@@ -12,14 +11,6 @@ export type CloseKind =
   | 'done'
   /** The user left for the forgotten-password or the recharge page. */
   | 'leaving'
-
-/** Which pay-store signals a close raises; a signal left false is left as it was. */
-export const CLOSE_FLAGS: Record<CloseKind, { isCancel: boolean; isRefresh: boolean }> = {
-  cancel: { isCancel: true, isRefresh: true },
-  dismiss: { isCancel: false, isRefresh: true },
-  done: { isCancel: false, isRefresh: true },
-  leaving: { isCancel: false, isRefresh: false },
-}
 
 /** The answer the opener of the sheet gets for each way of closing. */
 export const CLOSE_OUTCOMES: Record<CloseKind, PayOutcome> = {

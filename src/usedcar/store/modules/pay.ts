@@ -1,7 +1,6 @@
 // Drives the wallet pay sheet. Whoever opens the sheet gets the outcome of that opening as the
 // answer of its own `openPayModal` call ("paid", "cancelled" or "closed"), so each page reacts to
-// its own payment only. The flags `isRefresh` and `isCancel` still tell how the latest sheet
-// closed (a new opening clears them); no page should wait for them, another page may see them first.
+// its own payment only.
 import { defineStore } from 'pinia'
 import { ref, watch } from 'vue'
 import { shell } from '@/shell'
@@ -52,8 +51,6 @@ export const usePayStore = defineStore('pay', () => {
   const payTypeList = ref<PayMethod[]>([])
   const payShow = ref(false)
   const paymentInfo = ref<PaymentInfo>({})
-  const isRefresh = ref(false)
-  const isCancel = ref(false)
 
   function getIsLogin(): boolean {
     return useUserStore().isLogin
@@ -143,8 +140,6 @@ export const usePayStore = defineStore('pay', () => {
     if (payShow.value) return 'closed'
     payTypeList.value = Array.isArray(methods.data) ? methods.data : []
     paymentInfo.value = info
-    isRefresh.value = false
-    isCancel.value = false
     answer('closed')
     const outcome = new Promise<PayOutcome>((resolve) => (answerOpener = resolve))
     payShow.value = true
@@ -155,8 +150,6 @@ export const usePayStore = defineStore('pay', () => {
   const setOrderId = (v: number | string) => void (orderId.value = v)
   const setPayType = (v: PayTradeType | string) => void (payType.value = v)
   const setPayTypeList = (v: PayMethod[]) => void (payTypeList.value = Array.isArray(v) ? v : [])
-  const setIsRefresh = (v: boolean) => void (isRefresh.value = v)
-  const setIsCancel = (v: boolean) => void (isCancel.value = v)
 
   return {
     tradeId,
@@ -165,8 +158,6 @@ export const usePayStore = defineStore('pay', () => {
     payTypeList,
     payShow,
     paymentInfo,
-    isRefresh,
-    isCancel,
     openPayModal,
     closePayModal,
     getPaymentInfo,
@@ -176,7 +167,5 @@ export const usePayStore = defineStore('pay', () => {
     setOrderId,
     setPayType,
     setPayTypeList,
-    setIsRefresh,
-    setIsCancel,
   }
 })

@@ -10,14 +10,14 @@
 // login flag follows the token; the flags and counters are per run (a flag persisted in the middle
 // of a load would block the vehicle tabs after a restart).
 import { defineStore } from 'pinia'
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { shell } from '@/shell'
 import { $api as catalogue } from '@/usedcar/api'
 import { unwrap } from '@/usedcar/request/reply'
 import { sessionRefusal } from '@/usedcar/request/hooks'
 import type { ApiResponse } from '@/usedcar/types/api'
 import type { AuthInfo, CertifiedVehicle, UserBasicInfo, UserInfo } from '@/usedcar/types/user'
-import { emptyUserInfo } from '@/usedcar/types/user'
+import { emptyUserInfo, isServiceProvider as serviceProviderOf } from '@/usedcar/types/user'
 import * as handover from '@/usedcar/handover'
 
 /** Storage keys of the session that go with every logout. */
@@ -138,6 +138,9 @@ export const useUserStore = defineStore(
     const lastLogoutServerOk = ref<boolean | null>(null)
     /** Whether the last refresh of the user record failed (a page shows its failure state). */
     const refreshFailed = ref(false)
+
+    /** The signed-in user is a service provider (see `isServiceProvider` of the user types). */
+    const isServiceProvider = computed(() => serviceProviderOf(isLogin.value, userInfo.value.basicInfo))
 
     let logoutInFlight = false
 
@@ -285,6 +288,7 @@ export const useUserStore = defineStore(
       userInfo,
       userCarList,
       isLogin,
+      isServiceProvider,
       token,
       lastUpdateTime,
       dayCoupons,

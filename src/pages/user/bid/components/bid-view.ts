@@ -3,7 +3,7 @@
 import { yuan } from '@/usedcar/money'
 import { $url } from '@/usedcar/helper/url'
 import { parseTime } from '@/usedcar/helper/time'
-import type { OfferStatus } from '@/usedcar/hooks/useGoods'
+import type { OfferStatus } from '@/usedcar/deal'
 import type { BuyerOffer, OrderInfo } from '@/usedcar/types'
 
 type Offer = Partial<BuyerOffer> & Record<string, any>

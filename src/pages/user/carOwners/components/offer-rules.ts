@@ -10,8 +10,6 @@ import type { BuyerOffer, OrderInfo, RoundInfo } from '@/usedcar/types'
 import type { RoundFlags } from './progress-rules'
 import { text } from '@/usedcar/helper/read'
 
-type AnyRecord = Record<string, any>
-
 const is = (value: unknown, n: number): boolean => value !== null && value !== '' && Number(value) === n
 const among = (value: unknown, ns: readonly number[]): boolean => ns.some((n) => is(value, n))
 
@@ -252,15 +250,6 @@ export function rankingShown(flags: RoundFlags, status: unknown): boolean {
   return flags.roundRunning && is(status, VehicleStatus.OnSale)
 }
 
-/** The trade-in box (present with a deal; its style hides it): submitted already, or not yet. */
-export function tradeInSubmitted(deal: OrderInfo | null | undefined): boolean {
-  if (!deal) return false
-  const exchange = deal.exchangeInfo
-  return (
-    Boolean(deal.contractInfo) || Boolean(exchange && !is(exchange.isClear, 0) && exchange.isClear !== false)
-  )
-}
-
 /** The trade-in popup's first button, with the remaining seconds while it is inert. */
 export function tradeInButtonText(countdown: number): string {
   return countdown > 0 ? `去填写置换需求(${countdown}s)` : '去填写置换需求'
@@ -407,16 +396,4 @@ export function stopSalesBody(
   const r = plainId(round?.id)
   if (g === null || r === null) return null
   return { goods: g, round: r, remark: chosen.value === OTHER_REASON ? text(freeText) : chosen.label }
-}
-
-/** The query of `substitution.addSub`; `id` only when the deal already has a trade-in. */
-export function tradeInQuery(
-  goods: unknown,
-  deal: OrderInfo | null | undefined,
-): { goods: string; order: string; id?: string } | null {
-  const g = plainId(goods)
-  const order = plainId(deal?.id)
-  if (g === null || order === null) return null
-  const id = plainId((deal?.exchangeInfo as AnyRecord | null | undefined)?.id)
-  return id === null ? { goods: g, order } : { goods: g, order, id }
 }

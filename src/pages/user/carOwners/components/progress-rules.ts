@@ -195,28 +195,6 @@ export interface TimelineBox {
   lines: string[]
 }
 
-/** The deal's closing shown on a stopped sale whose deal failed. */
-export interface ClosedDealView {
-  closeTime: string
-  remark: string
-  attachments: string[]
-}
-
-function attachmentList(value: unknown): string[] {
-  const list = Array.isArray(value) ? value : typeof value === 'string' ? value.split(',') : []
-  return list.map((entry) => text(entry).trim()).filter((entry) => entry !== '')
-}
-
-/** The closing of a closed deal, or null while the deal is not closed. */
-export function closedDeal(deal: OrderInfo | null | undefined): ClosedDealView | null {
-  if (!deal?.closeTime) return null
-  return {
-    closeTime: text(deal.closeTime),
-    remark: text(deal.closeInfo?.remark),
-    attachments: attachmentList(deal.closeInfo?.attachment),
-  }
-}
-
 export function documentsPanel(status: unknown, deal: OrderInfo | null | undefined): TimelineBox[] {
   const s = Number(status)
   const incomplete = !(s >= 20)

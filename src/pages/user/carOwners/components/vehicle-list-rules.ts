@@ -1,7 +1,10 @@
 // The rules of the two vehicle lists by state: "我卖的车" (the owner's view, pages/user/carOwners/list)
 // and "车源管理" (the vehicle-source view, pages/user/carSource/list). The state tabs, the query of
 // a page, what a row shows and where a tap leads. Pure functions of the server's rows.
-import { carStatusText, formatDate, orderFlowText, toWan } from '@/usedcar/hooks/useGoods'
+import { carStatusText } from '@/usedcar/vehicle'
+import { formatDate } from '@/usedcar/helper/time'
+import { orderFlowText } from '@/usedcar/deal'
+import { toWan } from '@/usedcar/money'
 import { transformPrice } from '@/usedcar/helper'
 import { plainId } from '@/usedcar/helper/plainId'
 import { VehicleStatus } from '@/usedcar/types'
@@ -179,14 +182,10 @@ export const SOURCE_CALLS = [
   { party: 'seller', text: '联系卖家' },
 ] as const
 
-const SERVICE_PROVIDER = 4
-
-export function sourceRowView(row: AnyRecord, userType: unknown, now: number = Date.now()): SourceRowView {
+export function sourceRowView(row: AnyRecord, provider: boolean, now: number = Date.now()): SourceRowView {
   const deal = row.orderInfo
   return {
-    head: is(userType, SERVICE_PROVIDER)
-      ? customerName(row.carCustomerDetails)
-      : text(row.vehicleSourceNumber),
+    head: provider ? customerName(row.carCustomerDetails) : text(row.vehicleSourceNumber),
     statusText: isRecord(deal) ? orderFlowText(deal) : carStatusText(row, now) || '',
     statusColour: is(row.status, VehicleStatus.SaleStopped) ? 'red' : 'yellow',
     dimmed: dimmed(row),

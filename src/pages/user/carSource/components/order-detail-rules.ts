@@ -1,7 +1,9 @@
 // The service provider's deal page (pages/user/carSource/detail): its two steps, the boxes of
 // "约看车" and "担保购", the header and the bottom bar per state of the deal. Pure functions of
 // the loaded deal; the page wires them to the server and the screen.
-import { formatDate, orderFlowText, toWan } from '@/usedcar/hooks/useGoods'
+import { formatDate } from '@/usedcar/helper/time'
+import { orderFlowText } from '@/usedcar/deal'
+import { toWan } from '@/usedcar/money'
 import { plainId } from '@/usedcar/helper/plainId'
 import { paymentAndTransferSteps, payoutStep, transferPictures } from '@/usedcar/deal/progress-steps'
 import type { OrderInfo } from '@/usedcar/types'

@@ -3,7 +3,8 @@
 import dayjs from 'dayjs'
 import type { RegionItem } from '@/usedcar/helper/region'
 import type { AllocationValue, CarBuyConfig, Customer, QuickPhrase } from '@/usedcar/types'
-import { isSet, nameWithShop, type LocationChoice } from './publish-form'
+import { nameWithShop, type LocationChoice } from './publish-fill'
+import { isSet } from './publish-form'
 import { text } from '@/usedcar/helper/read'
 
 // -- engine popup ----------------------------------------------------------------------------------

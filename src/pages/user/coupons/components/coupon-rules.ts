@@ -34,7 +34,6 @@ export const COUPON_PAGE_ADAPTER: PageAdapter = {
   ended: recordsAdapter.ended,
 }
 
-export const COUPON_PICTURE = '/static/user/coupons-trip.png'
 export const EMPTY_COUPONS = { image: '/static/empty/emptyCoupon.png', text: '暂无出价券' } as const
 export const showsLoadMore = (shown: number): boolean => shown > 10
 

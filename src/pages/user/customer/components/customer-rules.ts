@@ -49,7 +49,6 @@ export function vehiclesTarget(customer: Customer): { path: string; query: Recor
 }
 
 export const EMPTY_CUSTOMERS = '暂无客户'
-export const EMPTY_PICTURE = '/static/empty/emptyCarData.png'
 
 // -- add form ----------------------------------------------------------------------------------------
 

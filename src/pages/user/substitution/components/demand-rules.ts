@@ -9,9 +9,6 @@ import { isRecord } from '@/usedcar/helper/read'
 const text = (value: unknown): string =>
   value === undefined || value === null || typeof value === 'object' ? '' : String(value)
 
-/** How a stored demand was stated (`isClear`). */
-export const ExchangeClearState = { notFilled: 0, attributes: 1, models: 2 } as const
-
 export type { ExchangeAttribute, ExchangeDemand }
 
 export type DemandMode = 'models' | 'attributes'

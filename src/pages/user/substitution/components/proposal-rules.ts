@@ -6,7 +6,6 @@ import type { ExchangeProgramme, ProgrammeLike } from '@/usedcar/types/exchange'
 
 export type { ExchangeProgramme, ProgrammeLike }
 
-export const ProgrammeState = { pending: 0, interested: 1, refused: 2 } as const
 export type ProgrammeTab = 0 | 1 | 2
 
 export const PROGRAMME_TABS: ReadonlyArray<{ value: ProgrammeTab; name: string }> = [
@@ -108,6 +107,28 @@ export function giftLines(p: ExchangeProgramme): string[] {
   return (Array.isArray(p.giftService) ? p.giftService.filter(isRecord) : []).map(
     (g) => `${g.name ?? ''}:${g.price === undefined || g.price === null ? '' : String(g.price)}`,
   )
+}
+
+/** What one slide of the proposals page shows of a proposal at the page's down payment. */
+export interface ProposalSlide {
+  p: ExchangeProgramme
+  old: ReturnType<typeof oldVehicleLines>
+  down: number
+  plan: LoanPlan | null
+  range: [number, number]
+  gifts: string[]
+}
+
+export function proposalSlide(p: ExchangeProgramme, percentage: number): ProposalSlide {
+  const down = effectiveDownPayment(p, percentage)
+  return {
+    p,
+    old: oldVehicleLines(p),
+    down,
+    plan: proposalPlan(p, down),
+    range: sliderRange(p),
+    gifts: giftLines(p),
+  }
 }
 
 export type ProposalAction = 'notNeed' | 'look' | 'del' | 'tranLook' | 'call'

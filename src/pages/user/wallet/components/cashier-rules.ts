@@ -2,8 +2,6 @@
 // wallet balance. The digits live only in the page's state and in the one payment they start.
 import { WALLET_PAY_METHOD, type PayMethod, type PayTrade } from '@/usedcar/types/money'
 
-export type CashierTradeType = 'recharge' | 'service' | 'purchase' | 'deposit'
-
 export interface CashierQuery {
   id: string
   type: string

@@ -4,7 +4,7 @@
 // own and come out the same after every reset.
 import type { SandboxVehicle } from './data'
 import { photoPath } from './data'
-import type { CarPhotoGroup } from '../../src/usedcar/types/vehicle'
+import type { CarPhotoGroup } from '../../../src/usedcar/types/vehicle'
 
 export interface CatalogueCategory {
   id: number

@@ -1,12 +1,8 @@
 import { describe, expect, test } from 'vitest'
-import {
-  carStatusText,
-  formatDate,
-  offerStatus,
-  orderFlowText,
-  remainingMs,
-  toWan,
-} from '@/usedcar/hooks/useGoods'
+import { carStatusText } from '@/usedcar/vehicle'
+import { formatDate, remainingMs } from '@/usedcar/helper/time'
+import { offerStatus, orderFlowText } from '@/usedcar/deal'
+import { toWan } from '@/usedcar/money'
 
 const NOW = new Date(2024, 4, 1, 10, 0, 0).getTime()
 const H = 3600000

@@ -1,7 +1,7 @@
 // The seeded vehicles: believable commercial vehicles in every round kind and sale state. Round
 // times count from the moment of seeding, so the countdowns always run (ends from 10 minutes to
 // 3 days ahead), whatever day the sandbox starts.
-import type { SandboxDb } from '../db'
+import type { SandboxDb } from '../../db'
 import { MODELS, brandOf } from './brands'
 import type { SandboxRound, SandboxVehicle } from './data'
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, vi } from 'vitest'
 import { resetRequestClients } from '@/usedcar/request'
 import { useModalStore } from '@/usedcar/store/modules/modal'
 import { useUserStore } from '@/usedcar/store/modules/user'
-import { testShell } from '../../support/test-shell-helpers'
+import { testShell } from './test-shell-helpers'
 
 export { testShell }
 

@@ -1,10 +1,10 @@
-// Shared set-up of the bid page tests: a logged-in buyer, scripted replies and a settle step for
+// Shared set-up of the page tests: a logged-in buyer, scripted replies and a settle step for
 // fake timers (the router reads the clock to tell taps apart, so every test runs at a later time).
 import { vi } from 'vitest'
-import { testShell } from '../../support/test-shell-helpers'
+import { ok } from './replies'
+import { testShell } from './test-shell-helpers'
 
-export const ok = (data: unknown = null, msg = '') => ({ code: 0, msg, data })
-export const refused = (msg: string, code = 1) => ({ code, msg, data: null })
+export { ok, refused } from './replies'
 
 export const BUYER_PHONE = '13800138001'
 

@@ -1,8 +1,7 @@
-// The status texts of an offer (buyer), a vehicle (seller) and a deal (service provider), and the
-// price, date and remaining-time formats of the cards and detail pages. Pure functions of their
-// argument; `now` can be passed for tests and defaults to the current time.
-import dayjs from 'dayjs'
-import { parseTime } from '@/usedcar/helper/time'
+// The status texts of a deal as each side reads it: the buyer's offer, the seller's deal and the
+// service provider's deal. Pure functions of their argument; `now` can be passed for tests and
+// defaults to the current time.
+import { timeAhead as ahead, timePassed as passed } from '@/usedcar/helper/time'
 import { RoundType, VehicleStatus } from '@/usedcar/types/vehicle'
 
 type AnyRecord = Record<string, any>
@@ -12,18 +11,6 @@ export interface OfferStatus {
   remark: string
   /** Whether the card's action buttons show. */
   btnShow: boolean
-}
-
-// A time "has passed" when it is set and lies before now, "lies ahead" when set and after now;
-// a time that is not set (or cannot be read) does neither.
-function passed(value: unknown, now: number): boolean {
-  const ms = parseTime(value)
-  return !Number.isNaN(ms) && ms < now
-}
-
-function ahead(value: unknown, now: number): boolean {
-  const ms = parseTime(value)
-  return !Number.isNaN(ms) && ms > now
 }
 
 const is = (value: unknown, n: number): boolean => value !== null && value !== '' && Number(value) === n
@@ -140,7 +127,8 @@ export function offerStatus(
 // ---------------------------------------------------------------------------------------------
 // Seller
 
-function sellerDealText(order: AnyRecord): string {
+/** The seller's text of the deal a vehicle is in (`carStatusText` of the vehicle module). */
+export function sellerDealText(order: AnyRecord): string {
   const appointment = order.MakeAnAppointment
   const contract = order.contractInfo
   const payment = order.carPayment
@@ -159,46 +147,6 @@ function sellerDealText(order: AnyRecord): string {
   if (files.length > 0 && !order.successTime && !order.closeTime) return '平台支付购车款中'
   if (order.closeTime) return '交易失败'
   return '服务商预约看车中'
-}
-
-function roundText(round: AnyRecord, now: number): string {
-  if (!(passed(round.startTime, now) && ahead(round.endTime, now))) return ''
-  if (is(round.type, RoundType.Purchase)) return Number(round.offerCount) ? '价格待确认' : '求购出价中'
-  return (is(round.type, RoundType.Exclusive) ? '专属车源' : '全国买家') + '出价中'
-}
-
-/** The seller's status text of a vehicle (possibly empty); false without a vehicle. */
-export function carStatusText(car: AnyRecord | null | undefined, now: number = Date.now()): string | false {
-  if (!isRecord(car)) return false
-  const order: AnyRecord | undefined = isRecord(car.orderInfo) ? car.orderInfo : undefined
-  switch (Number(car.status)) {
-    case VehicleStatus.Incomplete:
-      return '车辆信息完善中'
-    case VehicleStatus.InReview:
-    case VehicleStatus.InReviewReturned:
-      if (is(car.status, VehicleStatus.InReviewReturned) && car.remark) return '资料待完善'
-      return car.baseImageUrl ? '车辆审核中' : '车辆资料完善中'
-    case VehicleStatus.Listing:
-      return '车辆上架中'
-    case VehicleStatus.OnSale:
-      return isRecord(car.roundInfo) ? roundText(car.roundInfo, now) : '暂无出价信息'
-    case VehicleStatus.SaleStopped:
-      return order?.closeTime ? '交易失败，车辆停止售卖' : '车辆停止售卖'
-    case VehicleStatus.DealFailed:
-      return '车辆交易失败'
-    case VehicleStatus.InDeal:
-    case VehicleStatus.InDeal351:
-    case VehicleStatus.InDeal352:
-    case VehicleStatus.InDeal353:
-    case VehicleStatus.InDeal354:
-      return order ? sellerDealText(order) : '无交易信息'
-    case VehicleStatus.SoldGuaranteed:
-      return order?.successTime ? '交易成功(担保购)' : ''
-    case VehicleStatus.SoldOffline:
-      return order?.successTime ? '交易成功(线下交易)' : ''
-    default:
-      return ''
-  }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -234,38 +182,3 @@ export function orderFlowText(order: AnyRecord | null | undefined): string {
   if (order.closeTime) return '车辆交易失败'
   return '未知'
 }
-
-// ---------------------------------------------------------------------------------------------
-// Formats
-
-/** Yuan to 万 with `digits` decimals ("15.5" for 155000); the number 0 for an empty, zero or non-numeric value. */
-export function toWan(value: unknown, digits = 1): string | 0 {
-  if (value === null || value === undefined || value === '' || typeof value === 'boolean') return 0
-  const n = Number(value)
-  if (!Number.isFinite(n) || n === 0) return 0
-  const places = Number.isInteger(digits) && digits >= 0 && digits <= 20 ? digits : 1
-  return (n / 10000).toFixed(places)
-}
-
-/** "year": the year as a number; "month": "YYYY.MM"; otherwise "YYYY-MM-DD". Empty text for an empty or unreadable date. */
-export function formatDate(date: unknown, kind?: string): string | number {
-  const ms = parseTime(date)
-  if (Number.isNaN(ms)) return ''
-  const d = dayjs(ms)
-  if (kind === 'year') return d.year()
-  if (kind === 'month') return d.format('YYYY.MM')
-  return d.format('YYYY-MM-DD')
-}
-
-/** Milliseconds from now until `date` when it lies ahead, else 0. */
-export function remainingMs(date: unknown, now: number = Date.now()): number {
-  const ms = parseTime(date)
-  return !Number.isNaN(ms) && ms > now ? ms - now : 0
-}
-
-/** The status texts and formats as one hook, for components that prefer `useGoods()`. */
-export function useGoods() {
-  return { offerStatus, carStatusText, orderFlowText, toWan, formatDate, remainingMs }
-}
-
-export default useGoods

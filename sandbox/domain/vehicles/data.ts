@@ -3,11 +3,12 @@
 // groups the lists filter by. The state lives in `db.areas.vehicles` and `db.areas.favourites`,
 // so a reset seeds it afresh.
 import { areaList } from '@vant/area-data'
-import type { OrderInfo } from '../../src/usedcar/types/deal'
-import type { CarDetail, ScreenKeys, VehicleListItem } from '../../src/usedcar/types/vehicle'
-import { defineArea, type SandboxDb } from '../db'
+import type { OrderInfo } from '../../../src/usedcar/types/deal'
+import type { CarDetail, ScreenKeys, VehicleListItem } from '../../../src/usedcar/types/vehicle'
+import { defineArea, type SandboxDb } from '../../db'
 import { brandOf, seriesOf } from './brands'
 import { seedVehicles } from './seed'
+import { VehicleStatus, RoundType } from '../../../src/usedcar/types/vehicle'
 
 // ---------------------------------------------------------------------------------------------
 // Records
@@ -278,7 +279,7 @@ function searchText(v: SandboxVehicle): string {
 
 /** A vehicle on sale whose round has not ended: what the sale lists show. */
 export function isListed(v: SandboxVehicle, now: number): boolean {
-  if (v.status !== 32 || !v.round) return false
+  if (v.status !== VehicleStatus.OnSale || !v.round) return false
   const end = parseDateText(v.round.endTime)
   return !Number.isNaN(end) && end > now
 }
@@ -288,7 +289,11 @@ export function matchesFilter(v: SandboxVehicle, filter: VehicleFilter, now: num
   if (!isListed(v, now)) return false
   const round = v.round!
   const model = numberOf(filter.model)
-  if (model === null || model === 0 ? round.type !== 1 && round.type !== 2 : round.type !== model)
+  if (
+    model === null || model === 0
+      ? round.type !== RoundType.Bidding && round.type !== RoundType.FixedPrice
+      : round.type !== model
+  )
     return false
 
   const type = numberOf(filter.type)
@@ -483,10 +488,10 @@ function seedFavourites(db: SandboxDb, area: FavouritesArea): void {
       const pick = (test: (v: SandboxVehicle) => boolean) => vehicles.find(test)?.id
       const now = vehiclesArea(db).seededAt
       const ids = [
-        pick((v) => isListed(v, now) && v.round!.type === 2),
-        pick((v) => isListed(v, now) && v.round!.type === 1),
-        pick((v) => v.status === 32 && !!v.round && !isListed(v, now)),
-        pick((v) => v.status === 33),
+        pick((v) => isListed(v, now) && v.round!.type === RoundType.FixedPrice),
+        pick((v) => isListed(v, now) && v.round!.type === RoundType.Bidding),
+        pick((v) => v.status === VehicleStatus.OnSale && !!v.round && !isListed(v, now)),
+        pick((v) => v.status === VehicleStatus.SaleStopped),
       ].filter((id): id is number => id !== undefined)
       area.set(buyer.id, ids)
     }

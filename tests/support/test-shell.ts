@@ -1,8 +1,8 @@
 // The in-memory shell of the unit tests: every platform call is recorded or scripted, nothing
 // touches a browser. Install a fresh one per test (tests/support/unit-setup.ts does).
-import { frameFreeTimers } from './timers'
-import { formatAddress } from './address'
-import { PageStack, type PageEntry, type ResolvedPage } from './stack'
+import { frameFreeTimers } from '@/shell/timers'
+import { formatAddress } from '@/shell/address'
+import { PageStack, type PageEntry, type ResolvedPage } from '@/shell/stack'
 import {
   ShellHttpError,
   UnavailableError,
@@ -25,7 +25,7 @@ import {
   type SystemInfo,
   type ToastOptions,
   type UploadFileRequest,
-} from './types'
+} from '@/shell/types'
 
 // ---------------------------------------------------------------------------------------------
 // Options and records
