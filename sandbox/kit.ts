@@ -1,21 +1,22 @@
 // The route kit: how an endpoint file declares its endpoints.
 //
 // Each file of routes/ exports `register(kit: RouteKit)` and declares every endpoint with
-// `kit.endpoint({...})`:
+// `kit.endpoint({...})`, taking its declaration from the contract (src/usedcar/contract: service,
+// method, path, paging, the TypeBox schemas of `query`, `body` and `params`, and the reply type):
 //
 //   kit.endpoint({
-//     service: 'main',                        // 'main' ("/mobile/..."), 'gateway' ("/car-user/...",
-//     method: 'POST',                         //  served under the gateway prefix) or 'upload'
-//     path: '/mobile/carCollection/add',
+//     ...contract.carCollection.add,          // POST /mobile/carCollection/add, body { goods }
 //     session: true,                          // refused without a session (see below)
 //     kinds: [UserType.Dealer],               // optional: only these user types may call it
-//     body: T.Object({ goods: Id('车辆') }),   // TypeBox schemas of `query`, `body` and `params`
-//     handler: ({ db, user, body }) => {      // typed from the schemas and `session`
-//       if (!getVehicle(db, body.goods)) return fail(1, '车辆不存在')
-//       addFavourite(db, user.id, body.goods)
+//     handler: ({ db, user, body }) => {      // typed from the schemas and `session`; its answer
+//       if (!getVehicle(db, body.goods)) return fail(1, '车辆不存在')   // is checked against the
+//       addFavourite(db, user.id, body.goods)                          // contract's reply type
 //       return ok(null, '收藏成功')
 //     },
 //   })
+//
+// The test controls under "/__sandbox/" and the stored files under "/files/" are the sandbox's
+// own: they declare service, method, path and schemas themselves.
 //
 // What the kit does so that handlers do not:
 // - Validation. Query, body and path parameters are checked against their schemas before the

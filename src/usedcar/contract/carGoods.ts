@@ -19,6 +19,8 @@ export default {
     method: 'POST',
     path: '/mobile/carGoods/roundList',
     paging: 'records',
+    // The filter fields: each an entry record of the popup (its `value` counts), a bare value or a
+    // range; the sandbox reads them leniently and ignores what it does not know.
     body: T.Object(
       {
         model: T.Optional(

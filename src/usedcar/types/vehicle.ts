@@ -1,5 +1,6 @@
 // Vehicles, their sale rounds and pictures, brands and types, favourites and list filters,
 // under the server's own field names.
+import type { Customer } from './publish'
 import type { BuyerOffer, OrderInfo } from './deal'
 
 /** Kind of a sale round. Values outside these four are ordinary sale rounds ("全国买家"). */
@@ -319,7 +320,8 @@ export interface SellerCarDetail {
 export interface CarDetailEntry {
   basicPhotoList: CarPhoto[]
   carDetail: CarDetail
-  carCustomerDetails?: Record<string, unknown>
+  /** A broker's customer the vehicle was published for; null for the broker's own. */
+  carCustomerDetails?: Customer | null
   carSearchKeysDto?: ScreenKeys
 }
 
