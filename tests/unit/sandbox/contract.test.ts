@@ -5,6 +5,7 @@
 import { describe, expect, test } from 'vitest'
 import { registerRoutes } from '../../../sandbox/routes/index'
 import type { Endpoint, RouteKit } from '../../../sandbox/kit'
+import { fail, ok } from '../../../sandbox/types'
 import { contract, type Declaration } from '../../../src/usedcar/contract'
 
 async function sandboxEndpoints(): Promise<Endpoint<never, never, never, boolean, never>[]> {
@@ -64,5 +65,22 @@ describe('the sandbox and the contract', () => {
       expect(served.paging, keyOf(served)).toEqual(own.paging)
       expect(!!served.files, keyOf(served)).toEqual(!!own.files)
     }
+  })
+
+  test("the kit takes a handler's answer only in the contract's reply type (checked by the type check)", () => {
+    const seen: unknown[] = []
+    const kit = { endpoint: (def: unknown) => seen.push(def) } as unknown as RouteKit
+    // The favourite flag is a number.
+    kit.endpoint({ ...contract.carCollection.isCollection, session: true, handler: () => ok(1) })
+    kit.endpoint({
+      ...contract.carCollection.isCollection,
+      session: true,
+      handler: () => fail(1, '车辆不存在'),
+    })
+    // @ts-expect-error a text where the contract says a number
+    kit.endpoint({ ...contract.carCollection.isCollection, session: true, handler: () => ok('1') })
+    // @ts-expect-error a list where the contract says a page
+    kit.endpoint({ ...contract.carCollection.list, session: true, handler: () => ok([]) })
+    expect(seen).toHaveLength(4)
   })
 })
