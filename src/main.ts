@@ -18,6 +18,7 @@ import { setPayHandler } from '@/usedcar/helper/platform'
 import { installKeyTaps } from '@/shell/keyTaps'
 import { homeDataSettled, startHomeData } from '@/pages/index/components/home-start'
 import App from './App.vue'
+import type { PageUrl } from '@/usedcar/config/routes'
 
 const logger = createLogger('main.ts')
 
@@ -33,7 +34,8 @@ installShell(
     defaultTitle: appSettings.defaultTitle,
     sandbox: usedcarConfig.SANDBOX,
     // A link that names a page opens through the router, so its login gate holds for links too.
-    onDeepLink: (address) => $router.go(address),
+    // An address from outside: the router refuses one that names no page of the table.
+    onDeepLink: (address) => $router.go(address as PageUrl),
     // Against the sandbox the outside payment apps are played by the stand-in sheet.
     payStandIn: usedcarConfig.SANDBOX
       ? {

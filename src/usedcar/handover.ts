@@ -15,12 +15,12 @@ import type {
   Customer,
   FilterEntry,
   HelpDocument,
+  InspectionOrder,
   QuickPhrase,
 } from '@/usedcar/types'
-import type { InspectionOrder } from '@/pages/user/inspection/components/inspection-rules'
 import type { BankCard } from '@/usedcar/types/money'
 import type { PayIdentity } from '@/usedcar/money/payPassword'
-import { parseHistory } from '@/pages/car/components/search-history'
+import { parseHistory } from '@/usedcar/helper/search-history'
 import { isRecord } from '@/usedcar/helper/read'
 
 export interface Handover<T> {

@@ -3,7 +3,7 @@
 // serves the app on the same origin.
 
 export { routes, routeList, tabPages, ENTRY_PAGE } from './routes'
-export type { RouteRecord, RouteMeta } from './routes'
+export type { RouteRecord, RouteMeta, PagePath, PageUrl } from './routes'
 
 type Env = Record<string, string | boolean | undefined>
 
@@ -81,6 +81,10 @@ export function readConfig(env: Env): UsedcarConfig {
 }
 
 export const usedcarConfig: UsedcarConfig = readConfig(import.meta.env as unknown as Env)
+
+/** The customer-service number "联系客服" dials; a build setting. */
+export const SERVICE_HOTLINE: string =
+  String(import.meta.env?.VITE_SERVICE_HOTLINE ?? '').trim() || '400-808-6626'
 
 /** Settings of the app itself, fixed at build time. */
 export const appSettings = {

@@ -10,7 +10,7 @@ export interface RouteMeta {
 
 export interface RouteRecord {
   /** "/" + page path, the same text as the record's key in `routes`. */
-  path: string
+  path: PagePath
   /** The home page's second name "/"; not a key of `routes`. */
   aliasPath?: string
   /** Absent on pages without a login flag (they are open like `auth` false). */
@@ -23,7 +23,12 @@ type Login = 'required' | 'open' | 'none'
 // The icon font's help mark (U+E601) has no font file here: the shell draws this glyph instead.
 const HELP_ICON: NavButton = { type: 'icon', glyph: '?', fontSize: 18, float: 'right' }
 
-const table: [path: string, title: string, login: Login, options?: Omit<PageStyle, 'title'>][] = [
+type Row<P extends string> = [path: P, title: string, login: Login, options?: Omit<PageStyle, 'title'>]
+
+/** The rows as written, each path kept as its literal type (`PagePath`). */
+const defineTable = <P extends `/pages/${string}`>(rows: Row<P>[]): Row<P>[] => rows
+
+const table = defineTable([
   ['/pages/index/index', '首页', 'none', { tab: 0, ownBar: true, pullDown: true }],
   ['/pages/index/car', '车辆', 'none', { tab: 1, ownBar: true }],
   ['/pages/index/union', '共创中心', 'none', { ownBar: true, pullDown: true }],
@@ -147,7 +152,13 @@ const table: [path: string, title: string, login: Login, options?: Omit<PageStyl
   ['/pages/user/feedback', '意见反馈', 'required'],
   ['/pages/law/home', '法务咨询', 'required', { pullDown: true }],
   ['/pages/law/lawMsg', '律师资料', 'none'],
-]
+])
+
+/** The path of a page of the route table: "/pages/car/detail". A path outside it fails the type check. */
+export type PagePath = (typeof table)[number][0]
+
+/** A page path, bare or with its query: "/pages/car/detail?id=3" (see `pageUrl` of the router). */
+export type PageUrl = PagePath | `${PagePath}?${string}`
 
 function toRecord([path, title, login, options]: (typeof table)[number]): RouteRecord {
   const record: RouteRecord = { path, style: { title, ...options } }
@@ -165,7 +176,7 @@ export const routes: Readonly<Record<string, RouteRecord>> = Object.freeze(
 )
 
 /** The four tab pages, in tab order. */
-export const tabPages: readonly string[] = Object.freeze(
+export const tabPages: readonly PagePath[] = Object.freeze(
   routeList
     .filter((record) => record.style.tab !== undefined)
     .sort((a, b) => (a.style.tab ?? 0) - (b.style.tab ?? 0))

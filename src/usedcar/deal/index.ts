@@ -4,7 +4,8 @@
 // `orderFlowText` (./status; the seller's text of a vehicle reads `sellerDealText` through
 // `carStatusText` of the vehicle module); the deal's life is the table of ./machine.
 import { transformPrice } from '@/usedcar/helper'
-import type { Contract, OrderInfo } from '@/usedcar/types'
+import { OrderFlow, type Contract, type OrderInfo } from '@/usedcar/types'
+import type { PagePath } from '@/usedcar/config/routes'
 
 export * from './machine'
 export * from './status'
@@ -13,7 +14,7 @@ type AnyRecord = Record<string, any>
 
 /** A page to open: its path and its query, in the order the query is written. */
 export interface PageTarget {
-  url: string
+  url: PagePath
   params: Record<string, string | number>
 }
 
@@ -29,11 +30,11 @@ export const dealOf = (value: unknown): (Partial<OrderInfo> & AnyRecord) | undef
 /** A deal that has not ended: present, and its `flow` neither done (6) nor failed (7). */
 export function dealOpen(order: unknown): boolean {
   const deal = record(order)
-  return !!deal && !is(deal.flow, 6) && !is(deal.flow, 7)
+  return !!deal && !is(deal.flow, OrderFlow.Done) && !is(deal.flow, OrderFlow.Failed)
 }
 
 /** An offline deal (`flow` 5). */
-export const offlineDeal = (order: unknown): boolean => is(record(order)?.flow, 5)
+export const offlineDeal = (order: unknown): boolean => is(record(order)?.flow, OrderFlow.OfflineTrade)
 
 /** The service fee of an offline deal is still to be paid: no `payTime` on its fee trade. */
 export function serviceFeeDue(order: unknown): boolean {
@@ -55,7 +56,7 @@ export function partyPhone(order: unknown, party: 'buyer' | 'seller' | 'serviceU
   return phone === undefined || phone === null ? '' : String(phone)
 }
 
-export const CONTRACT_PAGE = '/pages/user/bid/concract'
+export const CONTRACT_PAGE = '/pages/user/bid/concract' satisfies PagePath
 
 /**
  * The contract page's `type` for a party: "1" (re-signing) once that party's signature is on the

@@ -1,7 +1,7 @@
 // The payment and transfer steps of a guaranteed deal as the seller's and the service provider's
 // pages show them: the suffix of each step's title and the lines under it. Both pages read the
 // deal the same way and only word the payment lines differently, so the wording comes in.
-import type { OrderInfo } from '@/usedcar/types'
+import { OrderFlow, OwnershipTransferState, type OrderInfo } from '@/usedcar/types'
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 const is = (value: unknown, n: number): boolean => value !== null && value !== '' && Number(value) === n
@@ -44,25 +44,26 @@ export function paymentAndTransferSteps(
   const payment = deal?.carPayment
   const transfer = deal?.transferInfo
   const files: { url: string }[] = Array.isArray(transfer?.file) ? transfer.file : []
-  const approved = is(transfer?.state, 1)
+  const approved = is(transfer?.state, OwnershipTransferState.Approved)
 
   let paySuffix = ''
-  if (flow === 3) paySuffix = payment && !payment.confirmTime ? '(审核中)' : '(进行中)'
-  else if (flow > 3) paySuffix = '(已完成)'
+  if (flow === OrderFlow.CarPayment) paySuffix = payment && !payment.confirmTime ? '(审核中)' : '(进行中)'
+  else if (flow > OrderFlow.CarPayment) paySuffix = '(已完成)'
   const payLines: string[] = []
-  if (flow === 3 && !payment) payLines.push(texts.waiting)
+  if (flow === OrderFlow.CarPayment && !payment) payLines.push(texts.waiting)
   else if (payment && !payment.confirmTime) payLines.push(texts.inReview)
   else if (payment?.confirmTime) payLines.push(texts.approved)
 
   let transferSuffix = ''
-  if (flow === 4) transferSuffix = files.length > 0 ? (approved ? '(已完成)' : '(审核中)') : '(进行中)'
-  else if (flow > 4) transferSuffix = '(已完成)'
+  if (flow === OrderFlow.Transfer)
+    transferSuffix = files.length > 0 ? (approved ? '(已完成)' : '(审核中)') : '(进行中)'
+  else if (flow > OrderFlow.Transfer) transferSuffix = '(已完成)'
   const transferLines: string[] = []
   if (files.length > 0) {
     transferLines.push(is(transfer?.type, 1) ? '正常过户' : '无法过户')
     if (transfer?.createTime) transferLines.push(text(transfer.createTime))
     if (transfer?.remark) transferLines.push(text(transfer.remark))
-  } else if (flow === 4) transferLines.push('等待买方提交过户资料')
+  } else if (flow === OrderFlow.Transfer) transferLines.push('等待买方提交过户资料')
 
   return {
     payment: { suffix: paySuffix, lines: payLines },

@@ -3,6 +3,7 @@
 // defaults to the current time.
 import { timeAhead as ahead, timePassed as passed } from '@/usedcar/helper/time'
 import { RoundType, VehicleStatus } from '@/usedcar/types/vehicle'
+import { AppointmentResult, OrderFlow, OwnershipTransferState } from '@/usedcar/types/deal'
 
 type AnyRecord = Record<string, any>
 
@@ -35,33 +36,46 @@ function buyerDealStatus(order: AnyRecord): Pick<OfferStatus, 'label' | 'remark'
   const payment = order.carPayment
   const transfer = order.transferInfo
   const flow = order.flow
-  if (appointment && is(appointment.state, 1) && is(flow, 1)) {
+  if (
+    appointment &&
+    is(appointment.state, AppointmentResult.DealReached) &&
+    is(flow, OrderFlow.ViewingAndTradeMode)
+  ) {
     return { label: '确认交易方式中', remark: '服务商确认交易方式中' }
   }
-  if (appointment && is(flow, 2) && !contract) {
+  if (appointment && is(flow, OrderFlow.Contract) && !contract) {
     return { label: '上传合同中', remark: '服务商确认合同信息' }
   }
-  if (contract && !payment && is(flow, 2)) {
+  if (contract && !payment && is(flow, OrderFlow.Contract)) {
     return contract.buyerSign
       ? { label: '合同确认中', remark: '服务商确认合同中' }
       : { label: '签署合同中', remark: '在线签署电子合同' }
   }
-  if (is(flow, 3)) {
+  if (is(flow, OrderFlow.CarPayment)) {
     return payment && !payment.confirmTime
       ? { label: '购车款审核中', remark: '已提交购车款支付凭证，平台审核中' }
       : { label: '支付购车款', remark: '合同签署完成，支付购车款到平台' }
   }
-  if (is(flow, 4)) {
-    if (transferFiles(transfer).length > 0 && !is(transfer.state, 1)) {
+  if (is(flow, OrderFlow.Transfer)) {
+    if (transferFiles(transfer).length > 0 && !is(transfer.state, OwnershipTransferState.Approved)) {
       return { label: '过户资料审核中', remark: '过户资料已提交，平台审核中' }
     }
-    if (transfer && transfer.auditTime && is(transfer.state, 1) && !order.successTime && !order.closeTime) {
+    if (
+      transfer &&
+      transfer.auditTime &&
+      is(transfer.state, OwnershipTransferState.Approved) &&
+      !order.successTime &&
+      !order.closeTime
+    ) {
       return { label: '平台支付购车款中', remark: '平台向卖家支付购车款中' }
     }
     return { label: '车辆过户中', remark: '购车款已审核通过，请上传过户资料' }
   }
   if (order.successTime) {
-    return { label: is(flow, 5) ? '交易成功(线下交易)' : '交易成功(担保购)', remark: '车辆交易成功' }
+    return {
+      label: is(flow, OrderFlow.OfflineTrade) ? '交易成功(线下交易)' : '交易成功(担保购)',
+      remark: '车辆交易成功',
+    }
   }
   if (order.closeTime) return { label: '交易失败', remark: '车辆交易失败' }
   return { label: '服务商预约看车中', remark: '卖方已确认报价，等待服务商预约看车' }
@@ -82,7 +96,7 @@ export function offerStatus(
 
   if (offer.roundForceEndTime && order?.closeTime) {
     let remark = order.closeInfo?.remark || ''
-    if (!remark && is(order.flow, 7)) remark = order.MakeAnAppointment?.remark || ''
+    if (!remark && is(order.flow, OrderFlow.Failed)) remark = order.MakeAnAppointment?.remark || ''
     return { label: '交易失败', remark, btnShow: false }
   }
 
@@ -134,8 +148,13 @@ export function sellerDealText(order: AnyRecord): string {
   const payment = order.carPayment
   const transfer = order.transferInfo
   const files = transferFiles(transfer)
-  if (appointment && is(appointment.state, 1) && is(order.flow, 1)) return '确认交易方式中'
-  if (appointment && is(order.flow, 2) && !contract) return '上传合同中'
+  if (
+    appointment &&
+    is(appointment.state, AppointmentResult.DealReached) &&
+    is(order.flow, OrderFlow.ViewingAndTradeMode)
+  )
+    return '确认交易方式中'
+  if (appointment && is(order.flow, OrderFlow.Contract) && !contract) return '上传合同中'
   if (contract && !payment) {
     if (contract.buyerSign && contract.sellerSign && contract.confirmTime) return '买家支付购车款中'
     return contract.sellerSign ? '合同确认中' : '签署合同中'
@@ -143,7 +162,8 @@ export function sellerDealText(order: AnyRecord): string {
   if (payment && !payment.confirmTime) return '平台审核购车款中'
   if (payment?.confirmTime && !transfer) return '平台已确认收到购车款'
   if (transfer && files.length === 0) return '等待买家上传过户资料'
-  if (files.length > 0 && !(transfer.auditTime && is(transfer.state, 1))) return '过户资料审核中'
+  if (files.length > 0 && !(transfer.auditTime && is(transfer.state, OwnershipTransferState.Approved)))
+    return '过户资料审核中'
   if (files.length > 0 && !order.successTime && !order.closeTime) return '平台支付购车款中'
   if (order.closeTime) return '交易失败'
   return '服务商预约看车中'
@@ -159,9 +179,11 @@ export function orderFlowText(order: AnyRecord | null | undefined): string {
   const payment = order.carPayment
   const transfer = order.transferInfo
   const files = transferFiles(transfer)
-  if (is(order.flow, 1))
-    return is(order.MakeAnAppointment?.state, 1) ? '确认交易方式' : '已确认报价，联系双方看车'
-  if (is(order.flow, 2)) {
+  if (is(order.flow, OrderFlow.ViewingAndTradeMode))
+    return is(order.MakeAnAppointment?.state, AppointmentResult.DealReached)
+      ? '确认交易方式'
+      : '已确认报价，联系双方看车'
+  if (is(order.flow, OrderFlow.Contract)) {
     if (contract?.buyerSign && contract?.sellerSign) return '买卖双方已签署，待确认'
     return contract ? '买卖双方签署合同中' : '编辑上传合同'
   }
@@ -176,7 +198,8 @@ export function orderFlowText(order: AnyRecord | null | undefined): string {
     return '平台已确认收到购车款'
   }
   if (transfer && files.length === 0) return '等待买家上传过户资料'
-  if (files.length > 0 && !(transfer.auditTime && is(transfer.state, 1))) return '过户资料审核中'
+  if (files.length > 0 && !(transfer.auditTime && is(transfer.state, OwnershipTransferState.Approved)))
+    return '过户资料审核中'
   if (files.length > 0 && !order.successTime && !order.closeTime) return '平台支付购车款中'
   if (order.successTime) return '车辆交易成功'
   if (order.closeTime) return '车辆交易失败'

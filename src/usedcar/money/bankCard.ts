@@ -8,6 +8,7 @@
 import { maskBankCard } from '@/usedcar/helper/time'
 import type { BankCard } from '@/usedcar/types/money'
 import { fieldRules, fieldText, firstRefusal, type FieldCheck } from './fieldRules'
+import type { PageUrl } from '@/usedcar/config/routes'
 
 declare const masked: unique symbol
 declare const tail: unique symbol
@@ -125,7 +126,7 @@ export function bankFormRefusal(form: Partial<BankForm>): string | null {
 }
 
 /** Where a saved form goes: with `step` 2 to the pay password page, else back one page. */
-export function afterCardSaved(step: unknown): { redirect: string } | { back: true } {
+export function afterCardSaved(step: unknown): { redirect: PageUrl } | { back: true } {
   return String(step ?? '') === '2' ? { redirect: '/pages/user/info/payPassword' } : { back: true }
 }
 

@@ -2,6 +2,7 @@
 // configuration the centre reads, the gold-to-cash exchange popup and the real-name gate before a
 // cash-out. Gold is counted in whole coins, cash earnings in yuan.
 import type { GoldWallet } from '@/usedcar/types'
+import type { PagePath } from '@/usedcar/config/routes'
 
 const num = (value: unknown, fallback = 0): number => {
   if (value === null || value === undefined || value === '' || typeof value === 'boolean') return fallback
@@ -186,8 +187,8 @@ export function exchangeCheck(
 // ---------------------------------------------------------------------------------------------
 // The real-name gate of "去提现"
 
-export const CASH_OUT_PATH = '/pages/union/goldDestroy'
-export const REAL_NAME_PATH = '/pages/user/certification/realName'
+export const CASH_OUT_PATH = '/pages/union/goldDestroy' satisfies PagePath
+export const REAL_NAME_PATH = '/pages/user/certification/realName' satisfies PagePath
 
 export const REAL_NAME_NOTICE = {
   title: '温馨提示',

@@ -4,6 +4,7 @@
 // are in ./amount.
 import { hiddenPhone, transformPrice } from '@/usedcar/helper'
 import { amountNumber } from './amount'
+import type { PagePath, PageUrl } from '@/usedcar/config/routes'
 
 export type WithdrawalPage = '/pages/union/deposit' | '/pages/user/wallet/deposit' | '/pages/union/fixed'
 
@@ -12,7 +13,7 @@ export function withdrawalButtonText(hasCards: boolean): string {
   return hasCards ? '立即提现' : '去添加银行卡'
 }
 
-export const ADD_CARD_PATH = '/pages/user/bank/add'
+export const ADD_CARD_PATH = '/pages/user/bank/add' satisfies PagePath
 
 export const WITHDRAWAL_FLOW_TEXTS = {
   chooserTitle: '选择到账银行卡',
@@ -53,7 +54,7 @@ export function withdrawalRefusedText(msg: unknown, data: unknown): string {
 }
 
 /** The result page that replaces "/pages/union/deposit" after an accepted withdrawal. */
-export function withdrawalResultPath(amount: string): string {
+export function withdrawalResultPath(amount: string): PageUrl {
   return `/pages/union/result?type=2&money=${encodeURIComponent(amount)}`
 }
 

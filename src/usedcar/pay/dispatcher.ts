@@ -14,6 +14,7 @@ import { $platform, setPayHandler } from '@/usedcar/helper/platform'
 import { unwrap } from '@/usedcar/request/reply'
 import { $router } from '@/usedcar/router'
 import type { PayOutcome } from '@/usedcar/types/money'
+import type { PagePath } from '@/usedcar/config/routes'
 
 export type { PayOutcome }
 
@@ -30,7 +31,7 @@ export const PAY_OPERATIONS: Readonly<Record<string, Readonly<Partial<Record<Pay
   WechatMiniProgram: { wechat: 'wechatMiniProgramPay', wallet: 'moneyPay' },
 }
 
-export const RESULT_PAGE = '/pages/user/wallet/result'
+export const RESULT_PAGE = '/pages/user/wallet/result' satisfies PagePath
 
 /** The exact failure texts of a payment the user cancelled in the outside app. */
 export const ALIPAY_CANCELLED = 'requestPayment:fail [paymentAlipay:62001]user cancel'

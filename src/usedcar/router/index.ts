@@ -8,17 +8,23 @@
 // navigation is in flight or within a double tap after it. Any other tap goes through at once,
 // so a button tapped right after its page opened works.
 import { shell, type PageRecord } from '@/shell'
-import { routes, tabPages } from '@/usedcar/config/routes'
+import { routes, tabPages, type PagePath, type PageUrl } from '@/usedcar/config/routes'
 import { createLogger } from '@/usedcar/helper/logger'
 import { openLoginModal, useUserStore } from '@/usedcar/store'
 import { isRecord } from '@/usedcar/helper/read'
 
+export type { PagePath, PageUrl }
+
 export type QueryParams = Record<string, unknown>
 
 export interface RouteTarget {
-  url: string
+  url: PagePath
   params?: QueryParams
 }
+
+/** What `go` opens: a page of the route table (with or without its query), a page and its query
+ *  as a record, a web address (shown in the web-view page) or an "action:" target (nothing opens). */
+export type GoTarget = PageUrl | RouteTarget | `http${string}` | `action:${string}`
 
 export interface GoOptions {
   /** Replace the current page instead of pushing a new one. */
@@ -26,6 +32,7 @@ export interface GoOptions {
 }
 
 const ALERT_STYLE = 'color:red;background:yellow'
+// The web view is no page of the route table: a web address ends in the unknown-path refusal.
 const WEBVIEW_PATH = '/pages/public/webview'
 
 const logger = createLogger('usedcar/router/index.ts')
@@ -52,6 +59,13 @@ export function buildQuery(params: unknown): string {
   return Object.keys(params)
     .map((key) => `${encodeURIComponent(key)}=${encodeURIComponent(queryText(params[key]))}`)
     .join('&')
+}
+
+/** "/pages/car/detail?id=3": a page path with the query of `params` (see `buildQuery`); the bare
+ *  path when the query is empty. */
+export function pageUrl(path: PagePath, params?: QueryParams): PageUrl {
+  const query = buildQuery(params)
+  return query ? `${path}?${query}` : path
 }
 
 interface Resolved {
@@ -129,7 +143,11 @@ function open(target: unknown, params: unknown, options: unknown): void {
   }
   const address = query ? `${path}?${query}` : path
   const redirect = isRecord(options) && options.redirect === true
-  const kind = tabPages.includes(path) ? 'switchTab' : redirect ? 'redirectTo' : 'navigateTo'
+  const kind = (tabPages as readonly string[]).includes(path)
+    ? 'switchTab'
+    : redirect
+      ? 'redirectTo'
+      : 'navigateTo'
   const key = `${kind} ${address}`
   const now = Date.now()
   if (sameTap(key, now)) return
@@ -154,17 +172,13 @@ function open(target: unknown, params: unknown, options: unknown): void {
 }
 
 /** Opens a page (see the module comment); a call of the same tap as the last one does nothing. */
-function go(
-  target: string | RouteTarget,
-  params: QueryParams = {},
-  options: GoOptions = { redirect: false },
-): void {
+function go(target: GoTarget, params: QueryParams = {}, options: GoOptions = { redirect: false }): void {
   logger.log('路由跳转~', target, params, options)
   open(target, params, options)
 }
 
 /** `go` in place of the current page. */
-function redirect(path: string, params: QueryParams = {}): void {
+function redirect(path: PageUrl, params: QueryParams = {}): void {
   go(path, params, { redirect: true })
 }
 
@@ -210,4 +224,13 @@ function getCurrentRoute(key = ''): unknown {
   return key ? (record as unknown as Record<string, unknown>)[key] : record
 }
 
-export const $router = { go, redirect, back, hasHistory, getCurrentPage, getCurrentRoute, buildQuery }
+export const $router = {
+  go,
+  redirect,
+  back,
+  hasHistory,
+  getCurrentPage,
+  getCurrentRoute,
+  buildQuery,
+  pageUrl,
+}

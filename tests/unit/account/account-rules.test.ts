@@ -3,7 +3,7 @@
 import { describe, expect, test } from 'vitest'
 import { UnavailableError } from '@/shell'
 import type { CollectionItem } from '@/usedcar/types'
-import { isInvalidFavourite } from '@/pages/index/components/me-rules'
+import { isInvalidFavourite } from '@/usedcar/vehicle/favourites'
 import {
   allSelected,
   coverLabel,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { testShell } from '../../support/test-shell-helpers'
-import { $router, buildQuery } from '@/usedcar/router'
+import { $router, buildQuery, type PageUrl } from '@/usedcar/router'
 import { useModalStore, useUserStore } from '@/usedcar/store'
 import type { NavigationRecord } from '../../support/test-shell'
 
@@ -97,15 +97,36 @@ const cases: Case[] = [
   },
   {
     name: 'unknown path',
-    run: () => $router.go('/pages/nope'),
+    run: () =>
+      // @ts-expect-error a path outside the route table
+      $router.go('/pages/nope'),
     nav: [],
     alert: '%c跳转路径参数错误</pages/nope>',
   },
-  { name: 'empty text', run: () => $router.go(''), nav: [], alert: '%c跳转路径参数错误<EMPTY>' },
-  { name: 'query only', run: () => $router.go('?id=1'), nav: [], alert: '%c跳转路径参数错误<EMPTY>' },
-  { name: 'the home alias is no key', run: () => $router.go('/'), nav: [], alert: '%c跳转路径参数错误</>' },
+  {
+    name: 'empty text',
+    // @ts-expect-error no page path
+    run: () => $router.go(''),
+    nav: [],
+    alert: '%c跳转路径参数错误<EMPTY>',
+  },
+  {
+    name: 'query only',
+    // @ts-expect-error a query without its page path
+    run: () => $router.go('?id=1'),
+    nav: [],
+    alert: '%c跳转路径参数错误<EMPTY>',
+  },
+  {
+    name: 'the home alias is no key',
+    // @ts-expect-error the alias is no page path
+    run: () => $router.go('/'),
+    nav: [],
+    alert: '%c跳转路径参数错误</>',
+  },
   {
     name: 'path without the leading slash',
+    // @ts-expect-error a page path starts with "/"
     run: () => $router.go('pages/car/detail'),
     nav: [],
     alert: '%c跳转路径参数错误<pages/car/detail>',
@@ -130,9 +151,9 @@ const cases: Case[] = [
   {
     name: 'bad input is refused without throwing',
     run: () => {
-      $router.go(undefined as unknown as string, null as unknown as Record<string, unknown>)
+      $router.go(undefined as unknown as PageUrl, null as unknown as Record<string, unknown>)
       vi.advanceTimersByTime(1000)
-      $router.go(42 as unknown as string)
+      $router.go(42 as unknown as PageUrl)
     },
     nav: [],
     alert: '%c跳转路径参数错误<EMPTY>',
@@ -194,6 +215,7 @@ const cases: Case[] = [
   {
     name: 'a refused path does not hold back the next tap',
     run: () => {
+      // @ts-expect-error a path outside the route table
       $router.go('/pages/nope')
       $router.go('/pages/car/detail?id=2')
     },

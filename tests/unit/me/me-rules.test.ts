@@ -5,14 +5,16 @@ import {
   accountTarget,
   counterGate,
   displayName,
+  headerOpacity,
+  toolsFor,
+} from '@/pages/index/components/me-rules'
+import {
   favouriteFacts,
   favouriteTitle,
-  headerOpacity,
   isInvalidFavourite,
   prepareFavourite,
   removeQuestion,
-  toolsFor,
-} from '@/pages/index/components/me-rules'
+} from '@/usedcar/vehicle/favourites'
 import type { CollectionItem, UserInfo } from '@/usedcar/types'
 
 const ORDINARY = ['我的认证', '我的合同', '联系客服', '反馈建议', '帮助中心']

@@ -4,7 +4,7 @@ import {
   addToHistory,
   parseHistory,
   searchHandOver,
-} from '@/pages/car/components/search-history'
+} from '@/usedcar/helper/search-history'
 import { useSearchHistory } from '@/pages/car/components/useSearchHistory'
 import { testShell } from '../../support/test-shell-helpers'
 

@@ -1,5 +1,6 @@
 // @vitest-environment node
-// The lint rules that keep the browser and the console behind their one door.
+// The lint rules that keep the browser and the console behind their one door, and the imports
+// inside the boundaries of core code and page folders.
 import { fileURLToPath } from 'node:url'
 import { ESLint } from 'eslint'
 import { describe, expect, test } from 'vitest'
@@ -39,5 +40,45 @@ describe('browser globals and the console', () => {
   test('code outside the shell reaches timers through it', async () => {
     const code = "import { shell } from '@/shell'\nshell.timers.setTimeout(() => {}, 10)\n"
     expect(await ruleIds('src/pages/car/lint-probe.ts', code)).toEqual([])
+  })
+})
+
+describe('import boundaries', () => {
+  const uses = (spec: string) => `import { a } from '${spec}'\nexport default a\n`
+  const BOUNDARY = 'trelvan/import-boundaries'
+  const component = (spec: string) =>
+    `<script setup lang="ts">\nimport { a } from '${spec}'\nconst b = a\n</script>\n<template>{{ b }}</template>\n`
+
+  test.each([
+    ['src/usedcar/handover-probe.ts', uses('@/pages/car/components/search-rules')],
+    ['src/usedcar/api/model/probe.ts', uses('../../../pages/user/substitution/components/demand-rules')],
+    ['src/shell/lint-probe.ts', "export { a } from '@/pages/index/components/home-start'\n"],
+    ['src/usedcar/components/probe/probe.vue', component('@/pages/user/feedback.vue')],
+    [
+      'src/usedcar/hooks/probe.ts',
+      "export const later = () => import('@/pages/index/components/home-lazy')\n",
+    ],
+  ])('core code may not import a page file: %s', async (file, code) => {
+    expect(await ruleIds(file, code)).toEqual([BOUNDARY])
+  })
+
+  test.each([
+    ['src/pages/user/collect-probe.ts', uses('../index/components/me-rules')],
+    ['src/pages/union/probe.vue', component('@/pages/user/wallet/components/useLedger')],
+    ['src/pages/user/info/components/probe.ts', "export * from '../../../car/components/detail-rules'\n"],
+    ['src/pages/index/probe.ts', "export const load = () => import('@/pages/car/components/detail-rules')\n"],
+  ])('a page folder may not import from another: %s', async (file, code) => {
+    expect(await ruleIds(file, code)).toEqual([BOUNDARY])
+  })
+
+  test.each([
+    ['src/pages/user/info/probe.ts', uses('../components/deal-actions')],
+    ['src/pages/user/carSource/probe.ts', uses('@/pages/user/carOwners/components/vehicle-list-rules')],
+    ['src/pages/union/probe.ts', uses('@/usedcar/components/wallet/useLedger')],
+    ['src/pages/union/probe.ts', uses('../../usedcar/vehicle')],
+    ['src/usedcar/vehicle/probe.ts', uses('../deal/status')],
+    ['src/main-probe.ts', uses('@/pages/index/components/home-start')],
+  ])('within its own folder, into core, and from the app root: %s', async (file, code) => {
+    expect(await ruleIds(file, code)).toEqual([])
   })
 })

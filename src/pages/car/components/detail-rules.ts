@@ -1,7 +1,7 @@
 // The vehicle detail page's rules that need no page: the reply turned into the page's records,
 // the fact rows, the price strip and the bid button (its text and what a tap
 // does). Pure functions, so that the page only wires them to the server and the screen.
-import { CarPhotoType, RoundType, VehicleStatus } from '@/usedcar/types'
+import { CarPhotoType, OrderFlow, RoundType, VehicleStatus } from '@/usedcar/types'
 import type { BuyerOffer, CarDetail, CarPhoto, RoundInfo, ScreenKeys } from '@/usedcar/types'
 import { formatDate } from '@/usedcar/helper/time'
 import { toWan, wan } from '@/usedcar/money'
@@ -108,7 +108,7 @@ export function pageRound(data: unknown): RoundInfo | null {
 /** The viewer's offer on the round; an empty reply or a finished offer (flow 6) counts as none. */
 export function pageOffer(data: unknown): BuyerOffer | null {
   if (!isRecord(data) || Object.keys(data).length === 0) return null
-  if (Number(data.flow) === 6) return null
+  if (Number(data.flow) === OrderFlow.Done) return null
   return data as BuyerOffer
 }
 

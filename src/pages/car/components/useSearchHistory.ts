@@ -3,7 +3,7 @@
 // "清空". The page replaces itself with the results page after `submitSearch`.
 import { readonly, ref, type Ref } from 'vue'
 import { carListStep, reloadList, searchKeyWord, searchList } from '@/usedcar/handover'
-import { addToHistory, searchHandOver } from './search-history'
+import { addToHistory, searchHandOver } from '@/usedcar/helper/search-history'
 
 export interface SearchHistory {
   /** Newest first, at most fifteen, each keyword once, none empty. */

@@ -16,9 +16,10 @@ import { plainId } from '@/usedcar/helper/plainId'
 import { currentSection, leftRowTarget } from '@/usedcar/hooks/useScrollSpy'
 import { brandEntriesOfPick, isBrandField, isEntry, requestFilters } from './list-filter-rules'
 import { isRecord } from '@/usedcar/helper/read'
+import type { PagePath } from '@/usedcar/config/routes'
 
-export const FINDER_PATH = '/pages/index/findCar'
-export const FINDER_RESULT_PATH = '/pages/index/findCarResult'
+export const FINDER_PATH = '/pages/index/findCar' satisfies PagePath
+export const FINDER_RESULT_PATH = '/pages/index/findCarResult' satisfies PagePath
 /** The brand picker's answers meant for the finder. */
 export const SCREEN_PICK_SOURCE = 'screen'
 export const BRAND_PICKER_PATH = `/pages/public/brand?source=${SCREEN_PICK_SOURCE}`

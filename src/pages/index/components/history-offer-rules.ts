@@ -4,12 +4,13 @@ import { transformPrice } from '@/usedcar/helper'
 import { plainId } from '@/usedcar/helper/plainId'
 import { optionText, screenKeysOf, vehicleFacts, vehicleTitle } from '@/usedcar/vehicle'
 import { OfferFlow, type BuyerOffer } from '@/usedcar/types'
+import type { PagePath, PageUrl } from '@/usedcar/config/routes'
 
 /** The offers this page lists. */
 export const LOST_STATE = OfferFlow.Lost
 /** More records than this and the list shows its load-more control. */
 export const LONG_LIST = 10
-export const OFFER_DETAIL_PATH = '/pages/user/bid/bidInfo'
+export const OFFER_DETAIL_PATH = '/pages/user/bid/bidInfo' satisfies PagePath
 export const EMPTY_HISTORY = { image: '/static/empty/emptyOrder.png', text: '暂无订单记录' } as const
 
 export interface LostOfferCard {
@@ -35,7 +36,7 @@ export function lostOfferCard(offer: BuyerOffer): LostOfferCard {
 }
 
 /** The offer detail of a card, or null for an offer whose id is not a plain number. */
-export function offerDetailPath(offer: BuyerOffer): string | null {
+export function offerDetailPath(offer: BuyerOffer): PageUrl | null {
   const id = plainId(offer.id)
   return id === null ? null : `${OFFER_DETAIL_PATH}?id=${id}`
 }

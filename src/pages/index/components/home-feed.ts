@@ -2,6 +2,7 @@
 // where a tapped advert leads. Plain functions, so the page and its card stay thin.
 
 import type { CarAdvertisement, CarBuyConfig, CarBuyInfo as SharedCarBuyInfo } from '@/usedcar/types'
+import type { PagePath } from '@/usedcar/config/routes'
 
 export type { CarAdvertisement, CarBuyConfig }
 
@@ -41,7 +42,7 @@ export function toAdvert(record: CarAdvertisement): HomeAdvert {
 /** Where a tapped advert leads: a page path and its query, or null. */
 export function advertTarget(
   advert: CarAdvertisement | null | undefined,
-): { path: string; query: Record<string, string> } | null {
+): { path: PagePath; query: Record<string, string> } | null {
   if (!advert) return null
   switch (Number(advert.adType)) {
     case 2:

@@ -1,20 +1,15 @@
 // The rules of the "我的" tab that depend only on the user record: which tools the grid lists
 // (a service provider's grid adds "我的客户"), the card's hint and target, the counters' gate and
 // the header's opacity. Kept apart from the page so each rule is tested on its own.
-import { parseTime } from '@/usedcar/helper/time'
-import { vehicleFacts, vehicleTitle } from '@/usedcar/vehicle'
-import type { CollectionItem, UserInfo } from '@/usedcar/types'
-
-/** The customer-service number "联系客服" dials; a build setting. */
-export const SERVICE_HOTLINE: string =
-  String(import.meta.env?.VITE_SERVICE_HOTLINE ?? '').trim() || '400-808-6626'
+import type { UserInfo } from '@/usedcar/types'
+import type { PagePath, PageUrl } from '@/usedcar/config/routes'
 
 export interface MeTool {
   label: string
   /** A van-icon name. */
   icon: string
   /** The page the tool opens; absent for the hotline. */
-  path?: string
+  path?: PagePath
   /** Dials the hotline instead of opening a page. */
   call?: boolean
 }
@@ -67,7 +62,7 @@ export function accountHint(isLogin: boolean, info: UserInfo | null | undefined)
 }
 
 /** The page the account card opens. */
-export function accountTarget(info: UserInfo | null | undefined): string {
+export function accountTarget(info: UserInfo | null | undefined): PageUrl {
   if (!isVerified(info)) return '/pages/user/certification/realName?bank=1'
   return info?.isPaymentPassword ? '/pages/union/account' : '/pages/user/info/payPassword'
 }
@@ -78,46 +73,4 @@ export type CounterGate = 'login' | 'verify' | 'open'
 export function counterGate(isLogin: boolean, info: UserInfo | null | undefined): CounterGate {
   if (!isLogin) return 'login'
   return isVerified(info) ? 'open' : 'verify'
-}
-
-// -- favourites --------------------------------------------------------------------------------
-
-/** Favourites per page. */
-export const FAVOURITES_PAGE_SIZE = 10
-
-/** A favourite as the tab keeps it: not ticked, and its countdown text kept or blank. */
-export function prepareFavourite<T extends CollectionItem>(record: T): T {
-  const timer = typeof record?.timer === 'string' ? record.timer : ''
-  return { ...record, selected: false, timer }
-}
-
-/**
- * A favourite that can no longer be bid on: its countdown ran out (or never ran), its round has
- * no kind, lapsed or was ended early, or a price was already agreed.
- */
-export function isInvalidFavourite(item: CollectionItem, now = Date.now()): boolean {
-  const round = item.roundInfo
-  if (!item.timer || !round || !round.type) return true
-  const invalidAt = round.invalidTime ? parseTime(round.invalidTime) : Number.NaN
-  if (Number.isFinite(invalidAt) && invalidAt < now) return true
-  return Boolean(round.forceEndTime) || Boolean(item.confirmPriceTime)
-}
-
-/** "[广东]解放J6P": the vehicle's title, its name from the vehicle record or else the entry's own. */
-export function favouriteTitle(item: CollectionItem): string {
-  return vehicleTitle(item.carDetail?.name ?? item.name, item.parkingArea, 'province')
-}
-
-/** The attributes: registration year, mileage and emission standard, from the vehicle record or the entry. */
-export function favouriteFacts(item: CollectionItem): string[] {
-  const car = {
-    registrationDate: item.carDetail?.registrationDate ?? item.registrationDate,
-    mileage: item.carDetail?.mileage ?? item.mileage,
-  }
-  return vehicleFacts(car, [item.pfbz])
-}
-
-/** The question before removing a favourite. */
-export function removeQuestion(invalid: boolean): string {
-  return `确定${invalid ? '删除' : '取消收藏'}当前车源？`
 }

@@ -20,6 +20,7 @@ import {
 } from '@/usedcar/deal'
 import type { BuyerOffer, CarDetail, OrderInfo } from '@/usedcar/types'
 import { text } from '@/usedcar/helper/read'
+import { OfferFlow, OrderFlow, VehicleStatus } from '@/usedcar/types'
 
 type AnyRecord = Record<string, any>
 
@@ -98,7 +99,7 @@ export function buyerBidding(
   return (
     (passed(o.roundStartTime, now) || flag(o.exclusive)) &&
     ahead(o.roundEndTime, now) &&
-    is(o.flow, 1) &&
+    is(o.flow, OfferFlow.Bidding) &&
     !o.roundForceEndTime &&
     !o.cancelTime &&
     label !== LAPSED
@@ -138,12 +139,16 @@ export function buyerCardView(
       buttons.push(button('contactProvider', BUYER_ACTION_TEXT.contactProvider))
     if (serviceFeeDue(deal)) buttons.push(button('payServiceFee', BUYER_ACTION_TEXT.payServiceFee, true))
   }
-  if (is(o.flow, 7, 9) || label === LAPSED) buttons.push(button('delete', BUYER_ACTION_TEXT.delete))
+  if (is(o.flow, OfferFlow.Failed, OfferFlow.Unlabelled) || label === LAPSED)
+    buttons.push(button('delete', BUYER_ACTION_TEXT.delete))
   return {
     sourceNumber: text(goods.vehicleSourceNumber),
     reward: is(o.roundType, 4),
     stateLine: label,
-    greyed: (is(o.flow, 6, 7, 9) && !is(deal?.flow, 5)) || label === LAPSED,
+    greyed:
+      (is(o.flow, OfferFlow.Done, OfferFlow.Failed, OfferFlow.Unlabelled) &&
+        !is(deal?.flow, OrderFlow.OfflineTrade)) ||
+      label === LAPSED,
     title: record(goods.parkingArea) ? vehicleTitle(goods.name, goods.parkingArea, 'city') : '',
     facts: buyerFacts(goods),
     price: { amount: dealAmount(o.price), text: amountText(o.price), note: '(我的出价)' },
@@ -215,7 +220,8 @@ export function sellerCardView(
   const buttons: CardButton<SellerCardAction>[] = []
   if (dealOpen(deal)) {
     buttons.push(button('contactProvider', SELLER_ACTION_TEXT.contactProvider))
-    if (is(v.status, 403)) buttons.push(button('payServiceFee', SELLER_ACTION_TEXT.payServiceFee, true))
+    if (is(v.status, VehicleStatus.SoldOffline))
+      buttons.push(button('payServiceFee', SELLER_ACTION_TEXT.payServiceFee, true))
   }
   if (stateLine && is(round?.type, 1) && !deal)
     buttons.push(button('urgentSale', SELLER_ACTION_TEXT.urgentSale))
@@ -224,8 +230,8 @@ export function sellerCardView(
     stateLine,
     reward: !!stateLine && flag(v.isBuyCar),
     deletable: is(v.status, 33, 402),
-    offerCount: is(v.status, 32) && offers > 0 ? `${offers}次出价` : '',
-    greyed: is(v.status, 402),
+    offerCount: is(v.status, VehicleStatus.OnSale) && offers > 0 ? `${offers}次出价` : '',
+    greyed: is(v.status, VehicleStatus.SoldGuaranteed),
     urgentTag: is(round?.type, 2),
     title: text(v.name),
     facts: vehicleFacts(v, [optionText(keys?.pfbz)], { yearSuffix: '' }),
@@ -237,8 +243,10 @@ export function sellerCardView(
         }
       : null,
     buttons,
-    returnedNotice: v.remark && is(v.status, 12) ? `审核被打回：${text(v.remark)}` : '',
-    appointmentNotice: is(v.status, 34) && deal ? text(record(deal.MakeAnAppointment)?.remark) : '',
+    returnedNotice:
+      v.remark && is(v.status, VehicleStatus.InReviewReturned) ? `审核被打回：${text(v.remark)}` : '',
+    appointmentNotice:
+      is(v.status, VehicleStatus.DealFailed) && deal ? text(record(deal.MakeAnAppointment)?.remark) : '',
   }
 }
 
@@ -275,7 +283,7 @@ export function providerCardView(order: Partial<OrderInfo> | AnyRecord | null | 
   }
   return {
     stateLine: orderFlowText(record(order)),
-    offline: is(deal.flow, 5),
+    offline: is(deal.flow, OrderFlow.OfflineTrade),
     greyed: is(deal.flow, 6, 7),
     title: text(goods.name),
     facts: vehicleFacts(goods, [optionText(record(goods.basicInfo)?.pfbz)], { yearSuffix: '' }),
@@ -303,10 +311,11 @@ export type CardTap = { kind: 'toast'; text: string } | { kind: 'open'; target: 
  */
 export function vehicleCardTap(item: unknown, list: 'seller' | 'provider', platformId: unknown): CardTap {
   const r: AnyRecord = record(item) ?? {}
-  if (is(r.status, 11)) return { kind: 'toast', text: '车辆上架中' }
+  if (is(r.status, VehicleStatus.Listing)) return { kind: 'toast', text: '车辆上架中' }
   if (is(r.status, 10, 12)) {
     const mine = text(platformId) !== '' && text(r.creator) === text(platformId)
-    if (is(r.status, 10) && (!mine || r.baseImageUrl)) return { kind: 'toast', text: '车辆审核中' }
+    if (is(r.status, VehicleStatus.InReview) && (!mine || r.baseImageUrl))
+      return { kind: 'toast', text: '车辆审核中' }
     return { kind: 'open', target: { url: '/pages/user/carSource/add', params: { id: r.id } } }
   }
   if (list === 'provider') {

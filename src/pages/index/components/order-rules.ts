@@ -6,6 +6,7 @@ import type { PageAdapter } from '@/usedcar/hooks/usePagedList'
 import { listAdapter, recordsAdapter } from '@/usedcar/hooks/usePagedList'
 import { screenKeysOf } from '@/usedcar/vehicle'
 import type { ApiResponse } from '@/usedcar/types'
+import type { PagePath } from '@/usedcar/config/routes'
 
 /** The three lists of the tab. */
 export const OrderMode = {
@@ -223,7 +224,7 @@ export function applyCounts(
 // -- notices and empty list --------------------------------------------------------------------
 
 export const LOST_BIDS_TEXT = '历史未中标订单，可'
-export const LOST_BIDS_PAGE = '/pages/index/historyOffer'
+export const LOST_BIDS_PAGE = '/pages/index/historyOffer' satisfies PagePath
 export const lostBidsLink = (failBidCount: number): string => `点此进行查看(${failBidCount})`
 
 /** The lost-bids line shows in the buyer's list on "全部" and "出价中" while there are lost bids. */

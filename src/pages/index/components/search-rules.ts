@@ -1,7 +1,7 @@
 // The keyword results' rules: the category tabs of the strip, the hand-over a reloading show
 // applies and the page request. Tags and the total toast are the lists' shared rules
 // (./list-filter-rules.ts), the storage steps are in ./list-handovers.ts.
-import { searchKeyword } from '@/pages/car/components/search-history'
+import { searchKeyword } from '@/usedcar/helper/search-history'
 import type { FilterEntry } from '@/usedcar/components/vt-tabs/filter'
 import {
   LIST_PICK_SOURCE,
@@ -12,12 +12,13 @@ import {
   withBrandEntries,
   type ListFilterState,
 } from './list-filter-rules'
+import type { PagePath } from '@/usedcar/config/routes'
 
 export const KEYWORD_PAGE_SIZE = 5
 /** The enumeration that names the vehicle categories. */
 export const CATEGORY_ENUM = 'carTabList'
 /** Where the back arrow always lands. */
-export const HOME_PATH = '/pages/index/index'
+export const HOME_PATH = '/pages/index/index' satisfies PagePath
 
 /** A tab of the strip: "全部" has no filter of its own; no tab's filter shows as a tag. */
 export interface KeywordTab {

@@ -2,6 +2,7 @@
 // the pages the centre opens. The balances, the exchange popup and the real-name gate are shared
 // with the earnings page (usedcar/money/gold).
 import type { UserInfo } from '@/usedcar/types'
+import type { PagePath } from '@/usedcar/config/routes'
 import type { GoldTask } from '@/usedcar/types'
 
 export type { GoldTask }
@@ -13,7 +14,7 @@ export const UNION_PATHS = {
   carOwnerCertification: '/pages/user/certification/realCar',
   carCertification: '/pages/user/certification/car',
   realName: '/pages/user/certification/realName',
-} as const
+} as const satisfies Record<string, PagePath>
 
 export const UNION_TEXTS = {
   navbar: '赚钱中心',
@@ -68,7 +69,7 @@ export function taskButton(task: Pick<GoldTask, 'name' | 'isCompleted'>, user: C
 }
 
 export type TaskAction =
-  | { kind: 'open'; path: string }
+  | { kind: 'open'; path: PagePath }
   | { kind: 'claim'; body: { sourceId: number; description: string } }
   | { kind: 'none' }
 

@@ -12,7 +12,7 @@ import { IM_TOKEN_KEY } from '@/usedcar/request/core'
 import { tellFailure, unwrap, type Reply } from '@/usedcar/request/reply'
 import { useLegalAdviceStore } from '@/usedcar/store/modules/legalAdvice'
 import { useUserStore } from '@/usedcar/store/modules/user'
-import type { ChatMessage, ChatSession } from '@/usedcar/types/chat'
+import { ChatSessionStatus, type ChatMessage, type ChatSession } from '@/usedcar/types/chat'
 import {
   CHAT_TEXT_MAX,
   GREETING_DELAYS,
@@ -154,14 +154,14 @@ export function useConsultation() {
     if (!last.ok) return last
     const session = last.data?.sessionStatus
     switch (session ? Number(session.sessionStatus) : null) {
-      case 0:
+      case ChatSessionStatus.waiting:
         steps.setStep('second')
         messageList.value = chat.mapChatHistory(session?.chatMessages)
         history.newestAtEntry = newestId(messageList.value)
         showWaiting(messageList.value[messageList.value.length - 1]?.sessionId)
         connect()
         return true
-      case 1: {
+      case ChatSessionStatus.consulting: {
         const page = await loadHistoryPage()
         if (page && !page.ok) return page
         steps.setStep('third')
@@ -169,11 +169,11 @@ export function useConsultation() {
       }
       // An ended consultation shows as it stands: its messages and its rating card, then the
       // greetings that start a new one (the session's status decides, see loadHistoryPage).
-      case 2: {
+      case ChatSessionStatus.ended: {
         const page = await loadHistoryPage()
         return page && !page.ok ? page : true
       }
-      case 3: {
+      case ChatSessionStatus.waitingAgain: {
         const page = await loadHistoryPage()
         if (page && !page.ok) return page
         connect()
@@ -232,21 +232,21 @@ export function useConsultation() {
         return reply
       }
       switch (Number(detail.data?.session?.status)) {
-        case 3:
+        case ChatSessionStatus.waitingAgain:
           steps.setStep('second')
           showWaiting(lastEntry.sessionId)
           break
-        case 2:
+        case ChatSessionStatus.ended:
           // Ended while the user was away: the card to rate it (unless it is rated or shown).
           chat.addRatingCard(lastEntry.sessionId)
           greet()
           steps.setStep('first')
           break
-        case 1:
+        case ChatSessionStatus.consulting:
           connect()
           steps.setStep('third')
           break
-        case 0:
+        case ChatSessionStatus.waiting:
           steps.setStep('second')
           break
       }
@@ -287,10 +287,10 @@ export function useConsultation() {
       }
       session = detail.data?.session ?? null
     }
-    const status = session ? Number(session.status) : 2
-    if ((status === 0 || status === 3) && session) {
+    const status = session ? Number(session.status) : ChatSessionStatus.ended
+    if ((status === ChatSessionStatus.waiting || status === ChatSessionStatus.waitingAgain) && session) {
       await describe(text, image, session.sessionId)
-    } else if (status === 1 && session) {
+    } else if (status === ChatSessionStatus.consulting && session) {
       connect()
       chat.sendChatMessage({
         content: text,

@@ -18,12 +18,13 @@ import {
   type CarBuyInfo,
   type ProvideEntry,
 } from './purchase-records'
+import type { PagePath } from '@/usedcar/config/routes'
 import type { HallCounts } from '@/usedcar/types'
 
 export type { HallCounts }
 
 export interface PageLink {
-  url: string
+  url: PagePath
   params: Record<string, string>
 }
 
@@ -328,11 +329,12 @@ export function providedVehicleTap(item: VehicleLike): ProvidedTap {
   if (round && Number(round.type) === 4 && !text(item.timer) && !isSet(round.confirmPriceTime))
     return { kind: 'none' }
   const status = Number(detail.status)
-  if (status === 11) return { kind: 'toast', text: '车辆上架中' }
-  if (status === 10 && isSet(detail.baseImageUrl)) return { kind: 'toast', text: '车辆审核中' }
+  if (status === VehicleStatus.Listing) return { kind: 'toast', text: '车辆上架中' }
+  if (status === VehicleStatus.InReview && isSet(detail.baseImageUrl))
+    return { kind: 'toast', text: '车辆审核中' }
   const id = plainId(detail.id)
   if (id === null) return { kind: 'none' }
-  if (status === 10 || status === 12)
+  if (status === VehicleStatus.InReview || status === VehicleStatus.InReviewReturned)
     return { kind: 'open', link: { url: '/pages/user/carSource/add', params: { id } } }
   return { kind: 'open', link: { url: '/pages/user/carOwners/detail', params: { id } } }
 }

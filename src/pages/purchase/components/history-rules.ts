@@ -4,6 +4,7 @@ import { vehicleFacts, vehicleTitle } from '@/usedcar/vehicle'
 import type { VehicleListItem } from '@/usedcar/types'
 import type { PageLink } from './hall-rules'
 import { type VehicleLike, isRecord, recordOf, text, withDetailCopies } from './purchase-records'
+import { VehicleStatus } from '@/usedcar/types'
 
 /** The `carIds` of the second request, joined by ","; '' when there is nothing to ask for. */
 export function lostCarIds(data: unknown): string {
@@ -33,7 +34,7 @@ export function lostRow(item: VehicleLike): LostRow {
   return {
     title: vehicleTitle(detail.name, item.parkingArea, 'city'),
     tags: vehicleFacts(detail, [pfbz], { yearSuffix: '', mileageDigits: 1 }),
-    stopped: Number(detail.status) === 33,
+    stopped: Number(detail.status) === VehicleStatus.SaleStopped,
   }
 }
 
@@ -42,9 +43,9 @@ export type LostTap = { kind: 'toast'; text: string } | { kind: 'open'; link: Pa
 export function lostTap(item: VehicleLike, platformId: unknown): LostTap {
   const detail = recordOf(item.carDetail)
   const status = Number(detail.status)
-  if (status === 11) return { kind: 'toast', text: '车辆上架中' }
+  if (status === VehicleStatus.Listing) return { kind: 'toast', text: '车辆上架中' }
   const id = plainId(detail.id)
-  if (status === 10 || status === 12) {
+  if (status === VehicleStatus.InReview || status === VehicleStatus.InReviewReturned) {
     if (text(detail.creator) === '' || text(detail.creator) !== text(platformId))
       return { kind: 'toast', text: '车辆审核中' }
     return id === null

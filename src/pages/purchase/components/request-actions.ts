@@ -3,7 +3,7 @@
 // and the provider's path to the bounty: the claim footer under a sold vehicle and the claim form.
 // The claim form's photos and remark are plain text from the provider (shown as text only).
 import { plainId } from '@/usedcar/helper/plainId'
-import type { OrderInfo } from '@/usedcar/types'
+import { OrderFlow, VehicleStatus, type OrderInfo } from '@/usedcar/types'
 import type { PageLink, RequestButton } from './hall-rules'
 import {
   type VehicleLike,
@@ -142,7 +142,10 @@ export function showsClaimFooter(item: VehicleLike): boolean {
     OrderInfo | null | undefined
   const status = Number(detail.status)
   const flow = Number(order?.flow)
-  return (status === 402 || status === 403) && (flow === 5 || flow === 6)
+  return (
+    (status === VehicleStatus.SoldGuaranteed || status === VehicleStatus.SoldOffline) &&
+    (flow === OrderFlow.OfflineTrade || flow === OrderFlow.Done)
+  )
 }
 
 export function claimFooter(entry: Partial<ProvideEntry>, item: VehicleLike): ClaimFooter {
@@ -157,8 +160,8 @@ export function claimFooter(entry: Partial<ProvideEntry>, item: VehicleLike): Cl
   const check = claim ? Number(claim.isCheck) : NaN
 
   let status: ClaimFooter['status'] = null
-  if (!claim && flow === 6) status = { text: '交易完成可领取', tone: 'green' }
-  else if (!claim && noHold && flow === 5) {
+  if (!claim && flow === OrderFlow.Done) status = { text: '交易完成可领取', tone: 'green' }
+  else if (!claim && noHold && flow === OrderFlow.OfflineTrade) {
     if (unpaid >= 2) status = { text: '双方支付服务费后领取悬赏金', tone: 'red' }
     else if (unpaid === 1)
       status = { text: ownPaid ? '等待买家支付服务费' : '支付服务费后领取悬赏金', tone: 'red' }
@@ -167,8 +170,9 @@ export function claimFooter(entry: Partial<ProvideEntry>, item: VehicleLike): Cl
   else if (claim && check === 1) status = { text: '悬赏金已转入钱包', tone: 'green' }
 
   const buttons: ClaimFooter['buttons'] = []
-  if (flow === 5 && !ownPaid) buttons.push({ text: '支付服务费', active: true, action: 'pay' })
-  if (((flow === 5 && unpaid === 0) || flow === 6) && noHold && !claim)
+  if (flow === OrderFlow.OfflineTrade && !ownPaid)
+    buttons.push({ text: '支付服务费', active: true, action: 'pay' })
+  if (((flow === OrderFlow.OfflineTrade && unpaid === 0) || flow === OrderFlow.Done) && noHold && !claim)
     buttons.push({ text: '领取悬赏金', active: unpaid === 0, action: 'claim' })
   if (claim && check === 0) buttons.push({ text: '查看申请资料', active: true, action: 'view' })
   if (claim && check === 1) buttons.push({ text: '前往钱包查看', active: true, action: 'wallet' })

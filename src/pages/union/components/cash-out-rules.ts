@@ -4,6 +4,7 @@
 import { mobile } from '@/usedcar/helper/mobile'
 import { wechatAuthorisationFailure } from '@/usedcar/helper/wechat'
 import type { ThirdOauth } from '@/usedcar/types'
+import type { PagePath, PageUrl } from '@/usedcar/config/routes'
 
 export interface CashOutAmount {
   label: string
@@ -46,7 +47,7 @@ export const UNBIND_CONFIRM = {
   confirmText: '确定',
 } as const
 
-export const CASH_HISTORY_PATH = '/pages/union/cashHistory'
+export const CASH_HISTORY_PATH = '/pages/union/cashHistory' satisfies PagePath
 
 /** The delay before the page reloads and moves on after a successful write, ms. */
 export const CASH_OUT_DELAY = 1500
@@ -156,7 +157,7 @@ export function alipayCheck(amount: number, phone: unknown, name: unknown): Alip
 }
 
 /** Where a successful request leads (by redirect): the result page with the payee and amount. */
-export function cashOutResultPath(method: CashOutMethod, amount: number): string {
+export function cashOutResultPath(method: CashOutMethod, amount: number): PageUrl {
   return `/pages/union/result?type=${method === CashOutMethod.WeChat ? 0 : 1}&money=${amount}`
 }
 

@@ -3,12 +3,13 @@
 import { wan } from '@/usedcar/money'
 import { transformPrice } from '@/usedcar/helper'
 import { parseTime, serverNow } from '@/usedcar/helper/time'
-import { RoundType, VehicleStatus, type VehicleListItem } from '@/usedcar/types'
+import { OrderFlow, RoundType, type VehicleListItem, VehicleStatus } from '@/usedcar/types'
 import { carStatusText, optionText, screenKeysOf, vehicleFacts, vehicleTitle } from '@/usedcar/vehicle'
+import type { PagePath } from '@/usedcar/config/routes'
 
 /** Where a tap leads: a page path with its query, in the order the query is written. */
 export interface CardTarget {
-  url: string
+  url: PagePath
   params: Record<string, string | number>
 }
 
@@ -83,7 +84,7 @@ export function smPriceLines(item: VehicleListItem, mode: string, now: number = 
 
 /** The service fee of the deal is still to be paid (offline trade, fee without `payTime`). */
 function feeDue(order: AnyRecord | undefined): boolean {
-  return !!order && is(order.flow, 5) && !record(order.servicePriceInfo)?.payTime
+  return !!order && is(order.flow, OrderFlow.OfflineTrade) && !record(order.servicePriceInfo)?.payTime
 }
 
 const feePaid = (order: AnyRecord | undefined): boolean => !!record(order?.servicePriceInfo)?.payTime
@@ -168,7 +169,7 @@ export function smButtonTarget(item: VehicleListItem, ctx: SmContext): CardTarge
     // shows for rounds of kind 4.
     if (!round || !is(round.type, RoundType.Purchase)) return null
     if (offer) {
-      if (!is(order?.flow, 5) || feePaid(order)) {
+      if (!is(order?.flow, OrderFlow.OfflineTrade) || feePaid(order)) {
         return { url: '/pages/user/bid/bidInfo', params: { id: offer.id ?? '' } }
       }
       return cashier(order!)
@@ -179,7 +180,7 @@ export function smButtonTarget(item: VehicleListItem, ctx: SmContext): CardTarge
     }
   }
   if (ctx.mode === 'purchaseItem') {
-    const settled = !is(order?.flow, 5) || feePaid(order)
+    const settled = !is(order?.flow, OrderFlow.OfflineTrade) || feePaid(order)
     if ((offer && !round?.confirmPriceTime) || (round?.confirmPriceTime && order && settled)) {
       return { url: '/pages/user/carOwners/detail', params: { id } }
     }

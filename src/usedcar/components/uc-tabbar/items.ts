@@ -8,11 +8,12 @@ import order from '@/static/tabbar/order.svg'
 import orderOn from '@/static/tabbar/order-on.svg'
 import user from '@/static/tabbar/user.svg'
 import userOn from '@/static/tabbar/user-on.svg'
+import type { PagePath } from '@/usedcar/config/routes'
 
 export interface TabbarItem {
   name: 'index' | 'car' | 'add' | 'order' | 'user'
   text: string
-  target: string
+  target: PagePath
   icon: string
   activeIcon: string
   /** What a tap must pass first: nothing, a login, or a login and then real-name certification. */

@@ -34,6 +34,7 @@ import {
   type PriceRange,
   type ScreenGroup,
 } from './filter'
+import type { PageUrl } from '@/usedcar/config/routes'
 
 export type Tab = Record<string, any>
 
@@ -52,7 +53,7 @@ export interface FilterStripEvents {
   screenClick: (open: boolean) => void
 }
 
-const BRAND_PICKER = '/pages/public/brand?source=sxPop'
+const BRAND_PICKER = '/pages/public/brand?source=sxPop' satisfies PageUrl
 
 const fullRange = (): PriceRange => [...FULL_RANGE] as PriceRange
 

@@ -5,6 +5,7 @@ import { $url } from '@/usedcar/helper/url'
 import { parseTime } from '@/usedcar/helper/time'
 import type { OfferStatus } from '@/usedcar/deal'
 import type { BuyerOffer, OrderInfo } from '@/usedcar/types'
+import { AppointmentResult, OrderFlow, OwnershipTransferState } from '@/usedcar/types'
 
 type Offer = Partial<BuyerOffer> & Record<string, any>
 type Deal = Partial<OrderInfo> & Record<string, any>
@@ -43,8 +44,13 @@ export function transferCard(deal: Deal | null | undefined): TransferCard | null
   if (!info || files.length === 0) return null
   const state = Number(info.state)
   return {
-    status: state === 1 ? '审核通过' : state === 2 ? '已驳回' : '审核中',
-    resubmit: state !== 1,
+    status:
+      state === OwnershipTransferState.Approved
+        ? '审核通过'
+        : state === OwnershipTransferState.Rejected
+          ? '已驳回'
+          : '审核中',
+    resubmit: state !== OwnershipTransferState.Approved,
     type: Number(info.type) === 1 ? '正常过户' : '无法过户',
     files: files.map((f) => $url.cdn(f?.url)).filter(Boolean),
     remark: info.remark ? String(info.remark) : '',
@@ -114,9 +120,15 @@ export interface FeeCard {
 export function feeCard(offer: Offer | null | undefined, deal: Deal | null | undefined): FeeCard {
   const o = offer ?? {}
   const flow = deal ? Number(deal.flow) : 0
-  if (!deal || flow === 1 || flow === 5 || flow === 7) {
+  if (
+    !deal ||
+    flow === OrderFlow.ViewingAndTradeMode ||
+    flow === OrderFlow.OfflineTrade ||
+    flow === OrderFlow.Failed
+  ) {
     const quote = (o.servicePriceInfo ?? {}) as Record<string, any>
-    const paid = flow === 5 ? `（${deal?.servicePriceInfo?.payTime ? '已' : '未'}支付）` : ''
+    const paid =
+      flow === OrderFlow.OfflineTrade ? `（${deal?.servicePriceInfo?.payTime ? '已' : '未'}支付）` : ''
     return {
       rows: [
         { label: '您的出价', value: money(o.price) },
@@ -124,7 +136,7 @@ export function feeCard(offer: Offer | null | undefined, deal: Deal | null | und
         { label: '总价', value: money(quote.total) },
       ],
       note:
-        flow === 5
+        flow === OrderFlow.OfflineTrade
           ? ''
           : `注：线下交易服务费${quote.service ?? 0}元，平台担保交易另加收${quote.rate ?? 0}%车款担保费`,
     }
@@ -156,7 +168,8 @@ export function closingCard(deal: Deal | null | undefined): ClosingCard | null {
   if (!deal?.closeTime) return null
   const close = (deal.closeInfo ?? {}) as Record<string, any>
   const appointment = (deal.MakeAnAppointment ?? {}) as Record<string, any>
-  const reason = close.remark || (Number(appointment.state) === 2 ? appointment.remark : '') || ''
+  const reason =
+    close.remark || (Number(appointment.state) === AppointmentResult.NoDeal ? appointment.remark : '') || ''
   return { time: String(deal.closeTime), reason: String(reason), penalty: String(close.penaltyRemark ?? '') }
 }
 
@@ -189,7 +202,7 @@ export function actionButtons(
   if (running && !deal) out.push('continue')
   if (!deal) return out
   out.push('callProvider')
-  if (Number(deal.flow) === 5 && !deal.servicePriceInfo?.payTime) out.push('payService')
+  if (Number(deal.flow) === OrderFlow.OfflineTrade && !deal.servicePriceInfo?.payTime) out.push('payService')
   const contract = deal.contractInfo
   if (contract?.confirmTime && !deal.carPayment) out.push('payCar')
   const transfer = deal.transferInfo

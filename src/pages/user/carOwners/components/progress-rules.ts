@@ -7,7 +7,7 @@ import { paymentAndTransferSteps, payoutStep, transferPictures } from '@/usedcar
 import { transformPrice } from '@/usedcar/helper'
 import { parseTime } from '@/usedcar/helper/time'
 import { plainId } from '@/usedcar/helper/plainId'
-import { VehicleStatus } from '@/usedcar/types'
+import { OrderFlow, OwnershipTransferState, VehicleStatus } from '@/usedcar/types'
 import type { OrderInfo, RoundInfo } from '@/usedcar/types'
 import { text } from '@/usedcar/helper/read'
 
@@ -165,7 +165,7 @@ export function afterDeal(state: StepState, deal: OrderInfo | null | undefined):
   if (!deal) return state
   let next = state
   if (!deal.successTime && !deal.closeTime && deal.contractInfo?.confirmTime) next = step(next, GUARANTEE, [])
-  if (is(deal.flow, 6)) next = step(next, DOCUMENTS, [GUARANTEE])
+  if (is(deal.flow, OrderFlow.Done)) next = step(next, DOCUMENTS, [GUARANTEE])
   else if (among(deal.flow, [2, 3, 4])) next = step(next, GUARANTEE, [GUARANTEE])
   return next
 }
@@ -199,10 +199,11 @@ export function documentsPanel(status: unknown, deal: OrderInfo | null | undefin
   const s = Number(status)
   const incomplete = !(s >= 20)
   let second = '待上架'
-  if (is(status, 32)) second = '上架售卖中'
+  if (is(status, VehicleStatus.OnSale)) second = '上架售卖中'
   else if (among(status, [35, 351, 352, 353, 354])) second = '交易中'
   else if (among(status, [402, 403])) second = '交易成功'
-  else if (is(status, 33)) second = deal?.closeTime ? '交易失败，车辆停止售卖' : '车辆停止售卖'
+  else if (is(status, VehicleStatus.SaleStopped))
+    second = deal?.closeTime ? '交易失败，车辆停止售卖' : '车辆停止售卖'
   return [
     {
       title: incomplete ? '资料资料完善中' : '车辆资料已完善',
@@ -229,9 +230,15 @@ export function viewingPanel(deal: OrderInfo | null | undefined): ViewingPanel {
   const appointment = deal?.MakeAnAppointment
   const flow = flowOf(deal)
   let mode = ''
-  if (appointment) mode = flow === 1 ? '(进行中)' : flow === 5 ? '(线下交易)' : '(担保购)'
+  if (appointment)
+    mode =
+      flow === OrderFlow.ViewingAndTradeMode
+        ? '(进行中)'
+        : flow === OrderFlow.OfflineTrade
+          ? '(线下交易)'
+          : '(担保购)'
   const fee =
-    flow === 5
+    flow === OrderFlow.OfflineTrade
       ? {
           text: `服务费：${transformPrice(deal?.servicePriceInfo?.amount)}`,
           paid: Boolean(deal?.servicePriceInfo?.payTime),
@@ -248,9 +255,9 @@ export function viewingPanel(deal: OrderInfo | null | undefined): ViewingPanel {
       {
         title: `确认交易方式${mode}`,
         reached: Boolean(appointment),
-        dimmed: !appointment || flow > 1,
+        dimmed: !appointment || flow > OrderFlow.ViewingAndTradeMode,
         lines:
-          flow === 1
+          flow === OrderFlow.ViewingAndTradeMode
             ? [
                 '看车无异议后可选：',
                 '1.平台担保交易(车款付监管账户）',
@@ -289,29 +296,34 @@ export function guaranteePanel(deal: OrderInfo | null | undefined): GuaranteePan
 
   const payoutDimmed =
     success ||
-    flow === 2 ||
-    flow === 3 ||
-    (flow === 4 && (!transfer || is(transfer.state, 0) || is(transfer.state, 2))) ||
-    flow === 5
+    flow === OrderFlow.Contract ||
+    flow === OrderFlow.CarPayment ||
+    (flow === OrderFlow.Transfer &&
+      (!transfer || is(transfer.state, 0) || is(transfer.state, OwnershipTransferState.Rejected))) ||
+    flow === OrderFlow.OfflineTrade
 
   return {
     boxes: [
       {
-        title: `签订合同${flow === 2 ? '(进行中)' : '(已完成)'}`,
-        reached: flow > 1,
-        dimmed: flow > 2,
+        title: `签订合同${flow === OrderFlow.Contract ? '(进行中)' : '(已完成)'}`,
+        reached: flow > OrderFlow.ViewingAndTradeMode,
+        dimmed: flow > OrderFlow.Contract,
         lines: contract ? [] : ['等待服务商上传合同'],
       },
       {
         title: `买家支付购车款${steps.payment.suffix}`,
-        reached: flow > 2,
-        dimmed: flow > 3 || flow === 2,
+        reached: flow > OrderFlow.Contract,
+        dimmed: flow > OrderFlow.CarPayment || flow === OrderFlow.Contract,
         lines: steps.payment.lines,
       },
       {
         title: `办理过户${steps.transfer.suffix}`,
-        reached: flow > 3,
-        dimmed: flow > 4 || approved || flow === 2 || flow === 3,
+        reached: flow > OrderFlow.CarPayment,
+        dimmed:
+          flow > OrderFlow.Transfer ||
+          approved ||
+          flow === OrderFlow.Contract ||
+          flow === OrderFlow.CarPayment,
         lines: steps.transfer.lines,
       },
       {

@@ -8,6 +8,7 @@ import { toWan } from '@/usedcar/money'
 import { transformPrice } from '@/usedcar/helper'
 import { plainId } from '@/usedcar/helper/plainId'
 import { VehicleStatus } from '@/usedcar/types'
+import type { PageUrl } from '@/usedcar/config/routes'
 
 type AnyRecord = Record<string, any>
 
@@ -81,7 +82,7 @@ export function vehicleListStatus(rows: number, total: unknown): 'more' | 'noMor
 
 /** What a tap on a row does: a toast, the publish form, the progress page or the deal page. */
 export type VehicleRowTap =
-  { kind: 'toast'; text: string } | { kind: 'open'; path: string } | { kind: 'none' }
+  { kind: 'toast'; text: string } | { kind: 'open'; path: PageUrl } | { kind: 'none' }
 
 const inReview = (row: AnyRecord): boolean =>
   is(row.status, VehicleStatus.InReview) || is(row.status, VehicleStatus.InReviewReturned)

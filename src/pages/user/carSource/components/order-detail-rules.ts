@@ -8,6 +8,7 @@ import { plainId } from '@/usedcar/helper/plainId'
 import { paymentAndTransferSteps, payoutStep, transferPictures } from '@/usedcar/deal/progress-steps'
 import type { OrderInfo } from '@/usedcar/types'
 import { text } from '@/usedcar/helper/read'
+import { AppointmentResult, OrderFlow, OwnershipTransferState } from '@/usedcar/types'
 
 type AnyRecord = Record<string, any>
 
@@ -47,7 +48,7 @@ export function orderDetailQuery(goods: unknown, order: unknown): { goods: strin
 /** The steps after a deal arrived: flows 2 to 4 open on "担保购", flow 6 on "约看车" with both enabled. */
 export function afterOrder(steps: OrderSteps, deal: OrderInfo | null | undefined): OrderSteps {
   if (among(deal?.flow, [2, 3, 4])) return { selected: GUARANTEE_STEP, guaranteeEnabled: true }
-  if (is(deal?.flow, 6)) return { selected: VIEWING_STEP, guaranteeEnabled: true }
+  if (is(deal?.flow, OrderFlow.Done)) return { selected: VIEWING_STEP, guaranteeEnabled: true }
   return steps
 }
 
@@ -104,7 +105,13 @@ export function viewingBoxes(deal: OrderInfo | null | undefined): OrderBox[] {
   const appointment = deal?.MakeAnAppointment
   const flow = flowOf(deal)
   let mode = ''
-  if (appointment && flow !== 7) mode = flow === 1 ? '(进行中)' : flow === 5 ? '(线下交易)' : '(担保购)'
+  if (appointment && flow !== OrderFlow.Failed)
+    mode =
+      flow === OrderFlow.ViewingAndTradeMode
+        ? '(进行中)'
+        : flow === OrderFlow.OfflineTrade
+          ? '(线下交易)'
+          : '(担保购)'
   return [
     {
       title: `联系双方看车${appointment ? '(已完成)' : '(进行中)'}`,
@@ -114,7 +121,7 @@ export function viewingBoxes(deal: OrderInfo | null | undefined): OrderBox[] {
     {
       title: `确认看车结果${appointment ? '(已完成)' : ''}`,
       reached: Boolean(appointment),
-      lines: appointment && is(appointment.state, 2) ? [text(appointment.remark)] : [],
+      lines: appointment && is(appointment.state, AppointmentResult.NoDeal) ? [text(appointment.remark)] : [],
     },
     { title: `确认交易方式${mode}`, reached: Boolean(appointment), lines: [] },
   ]
@@ -157,9 +164,21 @@ export function guaranteeBoxes(deal: OrderInfo | null | undefined): GuaranteeBox
 
   return {
     boxes: [
-      { title: `编辑合同${flow === 2 ? '(进行中)' : '(已完成)'}`, reached: flow > 1, lines: [] },
-      { title: `提醒买家支付车款${steps.payment.suffix}`, reached: flow > 2, lines: steps.payment.lines },
-      { title: `协助双方办理过户${steps.transfer.suffix}`, reached: flow > 3, lines: steps.transfer.lines },
+      {
+        title: `编辑合同${flow === OrderFlow.Contract ? '(进行中)' : '(已完成)'}`,
+        reached: flow > OrderFlow.ViewingAndTradeMode,
+        lines: [],
+      },
+      {
+        title: `提醒买家支付车款${steps.payment.suffix}`,
+        reached: flow > OrderFlow.Contract,
+        lines: steps.payment.lines,
+      },
+      {
+        title: `协助双方办理过户${steps.transfer.suffix}`,
+        reached: flow > OrderFlow.CarPayment,
+        lines: steps.transfer.lines,
+      },
       { title: `平台支付车款${payout.suffix}`, reached: approved, lines: payout.lines },
       { title: '交易完成', reached: success, lines: [] },
     ],
@@ -200,19 +219,22 @@ const button = (
 export function orderBar(deal: OrderInfo | null | undefined, selected: number): OrderBarButton[] {
   const flow = flowOf(deal)
   const contract = deal?.contractInfo
-  const transferApproved = is(deal?.transferInfo?.state, 1)
-  const buyerPays = (flow === 3 || flow === 4) && !transferApproved
+  const transferApproved = is(deal?.transferInfo?.state, OwnershipTransferState.Approved)
+  const buyerPays = (flow === OrderFlow.CarPayment || flow === OrderFlow.Transfer) && !transferApproved
   const buttons: OrderBarButton[] = []
-  if ((Number.isFinite(flow) && flow !== 3 && flow !== 4) || transferApproved) {
+  if (
+    (Number.isFinite(flow) && flow !== OrderFlow.CarPayment && flow !== OrderFlow.Transfer) ||
+    transferApproved
+  ) {
     buttons.push(button('callBuyer', '联系买家', true))
   }
   buttons.push(button('callSeller', '联系卖家', true))
-  if (selected === VIEWING_STEP && !contract && flow === 1) {
+  if (selected === VIEWING_STEP && !contract && flow === OrderFlow.ViewingAndTradeMode) {
     buttons.push(
       deal?.MakeAnAppointment ? button('tradeMode', '确认交易方式') : button('viewingResult', '确认看车结果'),
     )
   }
-  if (selected === GUARANTEE_STEP && flow === 2) {
+  if (selected === GUARANTEE_STEP && flow === OrderFlow.Contract) {
     if (!contract) buttons.push(button('editContract', '编辑上传合同'))
     else if (contract.buyerSign && contract.sellerSign) buttons.push(button('confirmSigning', '确认签署完成'))
     else buttons.push(button('awaitSigning', '等待双方签署合同', false, true))

@@ -3,11 +3,12 @@
 // ./publish-fill. Plain data and functions; the page wires them.
 import type { BrandInfo } from '@/usedcar/handover'
 import {
-  CarAllocationParameterKey,
   type AllocationValue,
+  CarAllocationParameterKey,
   type CarBuyConfig,
   type CarBuyInfo,
   type UploadCarParams,
+  VehicleStatus,
   type VehicleTypeOption,
 } from '@/usedcar/types'
 import { text } from '@/usedcar/helper/read'
@@ -82,7 +83,7 @@ export function stepButtonText(step: StepIndex, hasVehicleId: boolean): string {
 
 /** The reviewer's note pinned below the strip: for a vehicle returned for changes (status 12). */
 export function reviewRemark(vehicle: { status?: unknown; remark?: unknown } | null | undefined): string {
-  return vehicle && Number(vehicle.status) === 12 ? text(vehicle.remark) : ''
+  return vehicle && Number(vehicle.status) === VehicleStatus.InReviewReturned ? text(vehicle.remark) : ''
 }
 
 /** The page title of an edit. */

@@ -1,10 +1,20 @@
 // The rows of the certification centre: each certification with the status text the user
 // record gives it.
+import type { PagePath } from '@/usedcar/config/routes'
+import { CarDealerStatus } from '@/usedcar/types'
+
+/** The pages below "/pages/user/certification/" of the route table. */
+type CertificationPage = PagePath extends infer P
+  ? P extends `/pages/user/certification/${infer Page}`
+    ? Page
+    : never
+  : never
+
 export interface CentreEntry {
   id: number
   title: string
   /** The page below "/pages/user/certification/". */
-  page: string
+  page: CertificationPage
   status: string
   /** Done: shown green; anything still to do is yellow. */
   done: boolean
@@ -12,11 +22,11 @@ export interface CentreEntry {
 
 function dealerStatus(status: unknown): Pick<CentreEntry, 'status' | 'done'> {
   switch (Number(status)) {
-    case 3:
+    case CarDealerStatus.Certified:
       return { status: '已认证', done: true }
-    case 2:
+    case CarDealerStatus.Rejected:
       return { status: '已驳回，待修改', done: false }
-    case 1:
+    case CarDealerStatus.Pending:
       return { status: '待审核', done: false }
     default:
       return { status: '去认证', done: false }

@@ -1,18 +1,19 @@
 // The dealer certification's rules: which view a status gives, what the form starts with, and
 // what a submission sends.
 import { mobile } from '@/usedcar/helper/mobile'
+import { CarDealerStatus } from '@/usedcar/types'
 
 export type DealerView = 'form' | 'pending' | 'certified' | 'plain'
 
 /** 0 and 2 edit with the submit bar, 1 reads only, 3 shows the certificate, anything else edits without it. */
 export function dealerView(status: unknown): DealerView {
   switch (status === null || status === undefined || status === '' ? NaN : Number(status)) {
-    case 0:
-    case 2:
+    case CarDealerStatus.NotApplied:
+    case CarDealerStatus.Rejected:
       return 'form'
-    case 1:
+    case CarDealerStatus.Pending:
       return 'pending'
-    case 3:
+    case CarDealerStatus.Certified:
       return 'certified'
     default:
       return 'plain'

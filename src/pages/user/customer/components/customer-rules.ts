@@ -4,6 +4,7 @@ import { mobile } from '@/usedcar/helper/mobile'
 import type { UploadStatus } from '@/usedcar/hooks/useUploadList'
 import { CUSTOMER_TYPE_TEXT, type CarPhoto, type Customer, type CustomerType } from '@/usedcar/types'
 import { text } from '@/usedcar/helper/read'
+import type { PagePath } from '@/usedcar/config/routes'
 import type { CustomerCarItem } from '@/usedcar/types'
 
 export type { CustomerCarItem }
@@ -41,7 +42,7 @@ export function vehiclesLink(customer: Customer): string | null {
 }
 
 /** The vehicles page of a customer: its id, shop name and name, each as it is. */
-export function vehiclesTarget(customer: Customer): { path: string; query: Record<string, string> } {
+export function vehiclesTarget(customer: Customer): { path: PagePath; query: Record<string, string> } {
   return {
     path: '/pages/user/customer/cars',
     query: { id: text(customer.id), shopName: text(customer.shopName), name: text(customer.userName) },
@@ -183,7 +184,7 @@ export function baseImageOf(photos: readonly CarPhoto[] | null | undefined): str
 
 export type CarTap =
   | { kind: 'toast'; text: string }
-  | { kind: 'open'; path: string; query: Record<string, string> }
+  | { kind: 'open'; path: PagePath; query: Record<string, string> }
   | { kind: 'none' }
 
 const same = (a: unknown, b: unknown) => text(a) !== '' && text(a) === text(b)

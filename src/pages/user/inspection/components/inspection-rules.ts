@@ -3,7 +3,7 @@
 // forms and their request bodies. Pure functions; the pages wire them to the server and the screen.
 import { mobile } from '@/usedcar/helper/mobile'
 import { plainId } from '@/usedcar/helper/plainId'
-import type { EnumEntry, InspectionBody, InspectionOrder } from '@/usedcar/types'
+import type { InspectionBody, InspectionOrder } from '@/usedcar/types'
 import { text } from '@/usedcar/helper/read'
 
 export type { InspectionBody, InspectionOrder }
@@ -191,15 +191,6 @@ export function pickedPlace(place: {
   const address = text(place.address).trim()
   if (address === '') return { refusal: INSPECTION_TEXTS.noPlace }
   return { address, coordinate: `${text(place.longitude)},${text(place.latitude)}` }
-}
-
-/** The channel picker's entries (those with a label). */
-export function channelEntries(data: unknown): EnumEntry[] {
-  return Array.isArray(data)
-    ? data.filter(
-        (entry): entry is EnumEntry => entry !== null && typeof entry === 'object' && 'label' in entry,
-      )
-    : []
 }
 
 /** "YYYY-MM-DD HH:mm" of a picked moment. */

@@ -3,13 +3,14 @@
 // registration place come from the server and are shown as plain text.
 import { ordinalLabel } from '@/usedcar/helper/ordinal'
 import { plainId } from '@/usedcar/helper/plainId'
-import type { ExchangeAttribute, ExchangeDemand } from '@/usedcar/types/exchange'
+import type { ExchangeAttribute, ExchangeDemand } from '@/usedcar/types'
 import { isRecord } from '@/usedcar/helper/read'
+import type { PagePath } from '@/usedcar/config/routes'
+
+export type { ExchangeAttribute, ExchangeDemand }
 
 const text = (value: unknown): string =>
   value === undefined || value === null || typeof value === 'object' ? '' : String(value)
-
-export type { ExchangeAttribute, ExchangeDemand }
 
 export type DemandMode = 'models' | 'attributes'
 export const ATTRIBUTE_KEYS = ['type', 'drive', 'horsepower', 'discharge'] as const
@@ -166,7 +167,7 @@ export function demandBody(form: DemandForm): Record<string, unknown> | null {
 /** Where a successful submission goes: back when changing, else the need page. */
 export function afterSubmit(
   form: DemandForm,
-): { kind: 'back' } | { kind: 'redirect'; url: string; params: { id: string } } | { kind: 'none' } {
+): { kind: 'back' } | { kind: 'redirect'; url: PagePath; params: { id: string } } | { kind: 'none' } {
   if (form.editing) return { kind: 'back' }
   const id = plainId(form.goods)
   return id === null
@@ -178,7 +179,7 @@ export function afterSubmit(
 export function chooseLink(
   card: 1 | 2,
   query: { id?: unknown; goods?: unknown },
-): { url: string; params: Record<string, string> } | null {
+): { url: PagePath; params: Record<string, string> } | null {
   const id = plainId(query.id)
   const goods = plainId(query.goods)
   if (id === null || goods === null) return null

@@ -2,7 +2,7 @@
 // amounts, its loan figures on the schedule it offers and the actions of the bottom bar.
 import { calculateLoanPlans, type LoanPlan } from '@/usedcar/money/loan'
 import { isRecord } from '@/usedcar/helper/read'
-import type { ExchangeProgramme, ProgrammeLike } from '@/usedcar/types/exchange'
+import type { ExchangeProgramme, ProgrammeLike } from '@/usedcar/types'
 
 export type { ExchangeProgramme, ProgrammeLike }
 

@@ -5,6 +5,7 @@ import { vehicleFacts, vehicleTitle } from '@/usedcar/vehicle'
 import type { ExchangeDemand } from '@/usedcar/types'
 import { programmesOf } from './proposal-rules'
 import { isRecord } from '@/usedcar/helper/read'
+import type { PagePath } from '@/usedcar/config/routes'
 
 const text = (value: unknown): string =>
   value === undefined || value === null || typeof value === 'object' ? '' : String(value)
@@ -56,7 +57,7 @@ export type ListButton = ' 修改需求 ' | ' 填写需求 ' | '取消置换' | 
 
 export type ListAction =
   | { kind: 'edit' }
-  | { kind: 'fill'; link: { url: string; params: Record<string, string> } }
+  | { kind: 'fill'; link: { url: PagePath; params: Record<string, string> } }
   | {
       kind: 'confirm'
       question: string

@@ -6,7 +6,6 @@ import { useBackClose } from '@/shell/lifecycle'
 import { $api } from '@/usedcar/api'
 import { brandInfo, listSelectBrand, selectModel, subItem } from '@/usedcar/handover'
 import { toast } from '@/usedcar/helper'
-import { useRegionCascade } from '@/usedcar/hooks/useRegionCascade'
 import { useSingleFlight } from '@/usedcar/hooks/useSingleFlight'
 import { tellFailure, unwrap } from '@/usedcar/request/reply'
 import { $router } from '@/usedcar/router'
@@ -24,9 +23,10 @@ import {
   type ExchangeAttribute,
   type ExchangeDemand,
 } from './demand-rules'
+import type { PagePath } from '@/usedcar/config/routes'
 
-const BRAND_PAGE = '/pages/public/brand'
-const MODEL_PAGE = '/pages/public/model'
+const BRAND_PAGE = '/pages/public/brand' satisfies PagePath
+const MODEL_PAGE = '/pages/public/model' satisfies PagePath
 /** The source under which the attributes-mode brand row asks the brand picker. */
 const BRAND_SOURCE = 'substitution'
 const AFTER_SUBMIT = 1500
@@ -49,7 +49,6 @@ export function useDemandForm() {
   const form = ref<DemandForm>(newDemandForm({}))
   const recommendTypes = ref<EnumEntry<unknown>[]>([])
   const attributes = ref<ExchangeAttribute[]>([])
-  const { topRegions, childRegions, regionsOf, onRegionChange } = useRegionCascade()
   const addressError = ref('')
 
   const regionShown = ref(false)
@@ -100,7 +99,7 @@ export function useDemandForm() {
     void loadOptions()
   }
 
-  /** Takes what the brand and model pickers answered, and reads the region list again. */
+  /** Takes what the brand and model pickers answered (the region picker reads its list again itself). */
   function takePicks(): void {
     const model = selectModel.peek()
     if (model) form.value = withPickedModel(form.value, model)
@@ -115,9 +114,6 @@ export function useDemandForm() {
     const brand = listSelectBrand.peek()
     if (brand && brand.type === BRAND_SOURCE)
       form.value = { ...form.value, brand: brand as DemandForm['brand'] }
-    void regionsOf('0').then((list) => {
-      if (list) topRegions.value = list
-    })
   }
 
   function leave(): void {
@@ -236,9 +232,6 @@ export function useDemandForm() {
     form,
     recommendTypes,
     byModels,
-    topRegions,
-    childRegions,
-    onRegionChange,
     addressError,
     regionShown,
     yesNoField,

@@ -1,13 +1,14 @@
 // The search entry's rules: the keyword as it is searched and remembered, the history of the
 // last fifteen keywords (newest first, each once) and what a search hands to the keyword results.
 // A keyword is only ever text: it is trimmed, kept as typed (markup and all) and drawn as text,
-// never as HTML. Nothing here touches storage; ./useSearchHistory.ts does.
+// never as HTML. Nothing here touches storage; pages/car/components/useSearchHistory.ts does.
+import type { PagePath } from '@/usedcar/config/routes'
 
 /** The most keywords the history keeps. */
 export const SEARCH_HISTORY_LIMIT = 15
 
 /** The page a search replaces the entry with. */
-export const KEYWORD_RESULTS_PATH = '/pages/index/search'
+export const KEYWORD_RESULTS_PATH = '/pages/index/search' satisfies PagePath
 
 /** The text of a keyword: trimmed; anything that is not text is no keyword. */
 export function searchKeyword(value: unknown): string {

@@ -6,7 +6,15 @@ import { useBackClose } from '@/shell/lifecycle'
 import { $api } from '@/usedcar/api'
 import { tellFailure, unwrap } from '@/usedcar/request/reply'
 import type { EnumEntry } from '@/usedcar/types'
-import { channelEntries } from './inspection-rules'
+
+/** The channel picker's entries (those with a label). */
+export function channelEntries(data: unknown): EnumEntry[] {
+  return Array.isArray(data)
+    ? data.filter(
+        (entry): entry is EnumEntry => entry !== null && typeof entry === 'object' && 'label' in entry,
+      )
+    : []
+}
 
 export function useChannelChoice(choose: (value: EnumEntry['value']) => void) {
   const channels = ref<EnumEntry[]>([])
