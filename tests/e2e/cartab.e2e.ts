@@ -102,7 +102,7 @@ describe('the vehicles tab', () => {
       await expectText(page, '一口价')
       expect(await visibleText(page, '专属车源').count()).toBe(0)
       // Nor does the server hand them out to a guest who asks.
-      const res = await fetch(`${suite.sandbox.url}/mobile/carGoods/roundList`, {
+      const res = await suite.sandbox.state.client.fetch(`/mobile/carGoods/roundList`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ current: 1, size: 5, model: 3 }),

@@ -56,7 +56,7 @@ async function money() {
 }
 
 async function breaches(): Promise<string[]> {
-  const res = await fetch(`${suite.sandbox.url}/__sandbox/money`)
+  const res = await suite.sandbox.state.client.fetch(`/__sandbox/money`)
   return ((await res.json()) as { data: { breaches: string[] } }).data.breaches
 }
 

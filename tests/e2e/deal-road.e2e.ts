@@ -32,17 +32,12 @@ const suite = useBrowserSuite()
 const yuan = (n: number) => n.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })
 
 async function platform(id: number, event: string): Promise<void> {
-  const res = await fetch(`${suite.sandbox.url}/__sandbox/deal`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ id, event }),
-  })
-  expect(((await res.json()) as { code: number }).code).toBe(0)
+  expect((await suite.sandbox.state.client.control('deal', { id, event })).code).toBe(0)
 }
 
 /** The sandbox's breaches of its money rules (none when every deposit, fee and penalty settled). */
 async function moneyBreaches(): Promise<string[]> {
-  const res = await fetch(`${suite.sandbox.url}/__sandbox/money`)
+  const res = await suite.sandbox.state.client.fetch(`/__sandbox/money`)
   return ((await res.json()) as { data: { breaches: string[] } }).data.breaches
 }
 

@@ -31,12 +31,7 @@ const yuan = (n: number) => n.toLocaleString('en-US', { minimumFractionDigits: 2
 
 /** The platform's review desk moves a deal (the sandbox's test control). */
 async function platform(id: number, event: string): Promise<void> {
-  const res = await fetch(`${suite.sandbox.url}/__sandbox/deal`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ id, event }),
-  })
-  expect(((await res.json()) as { code: number }).code).toBe(0)
+  expect((await suite.sandbox.state.client.control('deal', { id, event })).code).toBe(0)
 }
 
 async function asBuyer(page: import('playwright-core').Page) {

@@ -257,10 +257,10 @@ describe('the legal consultation', () => {
         expect(sockets).toHaveLength(1)
 
         // The server ends the session as it refuses the next call.
-        await fetch(`${suite.sandbox.url}/__sandbox/faults`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json' },
-          body: JSON.stringify({ path: '/mobile/im/getSessionDetail', kind: 'refuse', endSession: true }),
+        await suite.sandbox.state.client.control('faults', {
+          path: '/mobile/im/getSessionDetail',
+          kind: 'refuse',
+          endSession: true,
         })
         await chat.input.fill('卖家一直不回电话')
         await chat.input.press('Enter')

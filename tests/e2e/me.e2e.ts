@@ -55,7 +55,7 @@ describe('the me tab', () => {
 
   test('the buyer clears the lapsed favourites and the box counts what is left', async () => {
     const token = await suite.sandbox.state.session(SEED_PHONES.buyer)
-    const res = await fetch(`${suite.sandbox.url}/mobile/carCollection/list?Pn=1&Ps=10`, {
+    const res = await suite.sandbox.state.client.fetch(`/mobile/carCollection/list?Pn=1&Ps=10`, {
       headers: { token },
     })
     const { List, invalidCount } = ((await res.json()) as { data: { List: unknown[]; invalidCount: number } })

@@ -266,7 +266,7 @@ describe('purchase requests', () => {
     )
     // The owner also bids on the request's other vehicle: that bid lapses with the confirmation.
     const token = await suite.sandbox.state.session(SEED_PHONES.buyer)
-    const placed = await fetch(`${suite.sandbox.url}/mobile/carAuction/submitPrice`, {
+    const placed = await suite.sandbox.state.client.fetch(`/mobile/carAuction/submitPrice`, {
       method: 'POST',
       headers: { token, 'content-type': 'application/json' },
       body: JSON.stringify({ id: other.round!.id, goods: other.carId, price: other.round!.basePrice + 500 }),

@@ -10,7 +10,7 @@ import { atRest, callsTo } from '../support/settle'
 const suite = useBrowserSuite({ resetEach: false })
 
 async function control(path: string, body: unknown): Promise<any> {
-  const res = await fetch(`${suite.sandbox.url}${path}`, {
+  const res = await suite.sandbox.state.client.fetch(`${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),

@@ -24,12 +24,7 @@ export async function sandboxFault(
   sandbox: TestSandbox,
   rule: { path: string; kind: string; status?: number; ms?: number; times?: number; msg?: string },
 ): Promise<void> {
-  const res = await fetch(`${sandbox.url}/__sandbox/faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(rule),
-  })
-  if (!res.ok) throw new Error(`/__sandbox/faults: HTTP ${res.status}`)
+  await sandbox.state.client.control('faults', rule)
 }
 
 /**

@@ -10,11 +10,6 @@ export async function review(
   id: number,
   decision: ReviewDecision,
 ): Promise<void> {
-  const res = await fetch(`${sandbox.url}/__sandbox/review`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ kind, id, ...decision }),
-  })
-  const body = (await res.json()) as { code: number; msg: unknown }
+  const body = await sandbox.state.client.control('review', { kind, id, ...decision })
   if (body.code !== 0) throw new Error(`/__sandbox/review refused: ${JSON.stringify(body.msg)}`)
 }

@@ -3,10 +3,13 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { createSandbox, type Sandbox } from '../../sandbox/server'
 import type { SandboxSettings } from '../../sandbox/types'
+import { sandboxClient, type SandboxClient } from './sandbox-client'
 
 export interface SandboxPerFile {
   /** The running sandbox; set once the file's beforeAll has run. */
   sandbox: Sandbox
+  /** The test client of the running sandbox. */
+  client: SandboxClient
   /** A new session token for the seeded user with this phone. */
   tokenOf(phone: string): Promise<string>
 }
@@ -14,14 +17,8 @@ export interface SandboxPerFile {
 export function sandboxPerFile(overrides: Partial<SandboxSettings> = {}): SandboxPerFile {
   const env: SandboxPerFile = {
     sandbox: undefined as unknown as Sandbox,
-    async tokenOf(phone) {
-      const res = await fetch(`${env.sandbox.url}/__sandbox/session`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ phone }),
-      })
-      return ((await res.json()) as { data: { token: string } }).data.token
-    },
+    client: sandboxClient(() => env.sandbox.url),
+    tokenOf: (phone) => env.client.session(phone),
   }
   beforeAll(async () => {
     env.sandbox = await createSandbox({ port: 0, quiet: true, controls: true, ...overrides })

@@ -7,6 +7,7 @@ import type { SandboxSettings } from '../../sandbox/types'
 import type { SandboxDb } from '../../sandbox/db'
 import { seedUserByRole, type SeedRole } from '../../sandbox/db'
 import { userExtras } from '../../sandbox/domain/user'
+import { sandboxClient, type SandboxClient } from './sandbox-client'
 
 export interface TestSandbox extends Sandbox {
   state: SandboxState
@@ -23,13 +24,15 @@ export async function startSandbox(overrides: Partial<SandboxSettings> = {}): Pr
 
 /** Reads the server's state over HTTP, as the app would see the effect of a flow. */
 export class SandboxState {
-  constructor(private readonly baseURL: string) {}
+  /** The sandbox's test client (endpoints, uploads and test controls). */
+  readonly client: SandboxClient
 
-  async snapshot(): Promise<SandboxSnapshot> {
-    const res = await fetch(`${this.baseURL}/__sandbox/state`)
-    if (!res.ok) throw new Error(`sandbox state: HTTP ${res.status}`)
-    const body = (await res.json()) as { data: SandboxSnapshot }
-    return body.data
+  constructor(baseURL: string) {
+    this.client = sandboxClient(baseURL)
+  }
+
+  snapshot(): Promise<SandboxSnapshot> {
+    return this.client.snapshot()
   }
 
   /** The user with this phone, or undefined. */
@@ -42,20 +45,13 @@ export class SandboxState {
     return (await this.snapshot()).areas[name] as T | undefined
   }
 
-  async reset(): Promise<void> {
-    const res = await fetch(`${this.baseURL}/__sandbox/reset`, { method: 'POST' })
-    if (!res.ok) throw new Error(`sandbox reset: HTTP ${res.status}`)
+  reset(): Promise<void> {
+    return this.client.reset()
   }
 
   /** A new session token for the seeded user with this phone, for a test that starts logged in. */
-  async session(phone: string): Promise<string> {
-    const res = await fetch(`${this.baseURL}/__sandbox/session`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ phone }),
-    })
-    if (!res.ok) throw new Error(`/__sandbox/session: HTTP ${res.status}`)
-    return ((await res.json()) as { data: { token: string } }).data.token
+  session(phone: string): Promise<string> {
+    return this.client.session(phone)
   }
 }
 

@@ -1,9 +1,11 @@
 // Builders that turn one line of an API table into an operation. An operation fills one
-// request-options record, hands it to its client and answers whatever the client resolves:
-// the reply body, or false when the transfer failed. Nothing here looks into the reply.
+// request-options record, hands it to its client and answers the client's answer as read by
+// `unwrap`: ok with the reply's data, or failed with a reason (and the code and body of a refusal).
+// This is the one place an operation's raw reply is read; callers only see the outcome.
 import { mainRequest } from '@/usedcar/request/main'
 import { gatewayRequest } from '@/usedcar/request/gateway'
 import { createLogger } from '@/usedcar/helper/logger'
+import { unwrap, type Reply as Outcome } from '@/usedcar/request/reply'
 import type { ApiResponse } from '@/usedcar/types/api'
 import type { AppPath, AppPathBase, Data, Input } from '@/usedcar/contract/app'
 import type { CustomOptions, RequestMethod, RequestOptions } from '@/usedcar/types/request'
@@ -15,9 +17,9 @@ export type ClientName = 'main' | 'gateway'
 export const main: ClientName = 'main'
 export const gateway: ClientName = 'gateway'
 
-/** What an operation answers; an operation whose reply carries no data the app reads answers
- *  `unknown` data. */
-export type Reply<T = unknown> = Promise<ApiResponse<T> | false>
+/** What an operation answers: the reply's outcome (see `unwrap`), never a rejection. An operation
+ *  whose reply carries no data the app reads answers `unknown` data. */
+export type Reply<T = unknown> = Promise<Outcome<T>>
 
 /** An argument record whose fields the tables leave open. */
 export type Args = Record<string, unknown>
@@ -54,20 +56,24 @@ export function customOf(options?: OpOptions): CustomOptions | undefined {
   return Object.keys(custom).length ? custom : undefined
 }
 
-/** Hands one request to its client, looked up per call. */
-export function send(client: ClientName, options: SendOptions): Reply {
+/** Hands one request to its client, looked up per call, and reads its answer. */
+export function send<R = unknown>(client: ClientName, options: SendOptions): Reply<R> {
+  let answer: Promise<unknown>
   try {
     const request = client === 'gateway' ? gatewayRequest : mainRequest
-    // The clients resolve false on a failed transfer; a client that throws all the same must
-    // not turn into an error for the page, which only tests the reply.
-    return Promise.resolve(request(options)).catch((error: unknown) => {
-      logger.error('request failed', options.url, error)
-      return false as const
-    })
+    answer = Promise.resolve(request(options))
   } catch (error) {
-    logger.error('request failed', options.url, error)
-    return Promise.resolve(false)
+    answer = Promise.reject(error)
   }
+  // The clients resolve false on a failed transfer; a client that throws all the same is a failed
+  // transfer too, never an error for the page.
+  return answer.then(
+    (res) => unwrap(res as ApiResponse<R> | false),
+    (error: unknown) => {
+      logger.error('request failed', options.url, error)
+      return unwrap(false)
+    },
+  )
 }
 
 /** One request of an operation: the table's client, verb, path and options, plus what the
@@ -94,7 +100,7 @@ function callAt<R>(
   const custom = customOf(options)
   const sent: SendOptions = { url, method, ...fields }
   if (custom) sent.custom = custom
-  return send(client, sent) as Reply<R>
+  return send<R>(client, sent)
 }
 
 /** The argument as JSON body; no argument sends no body. */

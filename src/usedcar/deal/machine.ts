@@ -1,7 +1,9 @@
 // The life of a deal, from the seller's confirmation of an offer to its payout or closing: its
 // states, the events that move it and the legal moves between them. One table for the back end,
 // which applies the events, and for the app, which reads where a deal stands. Pure and
-// self-contained: no browser, shell or store import, only the record types.
+// self-contained: no browser, shell or store import, only the record types and the loose-data
+// readers (which import nothing).
+import { isPresent } from '../helper/read'
 import type { CarPayment, Contract, OrderInfo, OwnershipTransfer } from '../types/deal'
 
 /** Where a deal stands. */
@@ -152,8 +154,7 @@ export function dealEventsFrom(state: DealState): DealEvent[] {
 /** The fields of a deal that carry its state. */
 export type DealRecord = Partial<OrderInfo>
 
-const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== ''
-const is = (value: unknown, n: number): boolean => isSet(value) && Number(value) === n
+const is = (value: unknown, n: number): boolean => isPresent(value) && Number(value) === n
 const filesOf = (transfer: unknown): unknown[] => {
   const file = transfer && typeof transfer === 'object' ? (transfer as OwnershipTransfer).file : undefined
   return Array.isArray(file) ? file : []
@@ -165,8 +166,8 @@ const filesOf = (transfer: unknown): unknown[] => {
  */
 export function dealStateOf(order: DealRecord | null | undefined): DealState | null {
   if (!order || typeof order !== 'object') return null
-  if (isSet(order.closeTime) || is(order.flow, 7)) return 'closed'
-  if (isSet(order.successTime)) return is(order.flow, 5) ? 'offlineDone' : 'paidOut'
+  if (isPresent(order.closeTime) || is(order.flow, 7)) return 'closed'
+  if (isPresent(order.successTime)) return is(order.flow, 5) ? 'offlineDone' : 'paidOut'
   const appointment = order.MakeAnAppointment
   const contract = order.contractInfo
   const payment = order.carPayment

@@ -2,8 +2,8 @@
 // pages show them: the suffix of each step's title and the lines under it. Both pages read the
 // deal the same way and only word the payment lines differently, so the wording comes in.
 import { OrderFlow, OwnershipTransferState, type OrderInfo } from '@/usedcar/types'
+import { text } from '@/usedcar/helper/read'
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 const is = (value: unknown, n: number): boolean => value !== null && value !== '' && Number(value) === n
 const flowOf = (deal: OrderInfo | null | undefined): number => {
   const n = Number(deal?.flow)

@@ -3,13 +3,13 @@
 import { shell } from '@/shell'
 import { usedcarConfig } from '@/usedcar/config'
 import { $api } from '@/usedcar/api'
-import { unwrap } from '@/usedcar/request/reply'
 import { useUserStore } from '@/usedcar/store/modules/user'
 import type { PayOutcome } from '@/usedcar/types/money'
 import { deviceInfo, systemInfo, type DeviceInfo } from './device'
 import { createLogger } from './logger'
 import { wechatAuthorisationFailure } from './wechat'
 import { toast } from './index'
+import { answered } from '@/usedcar/request/reply'
 
 export type { DeviceInfo } from './device'
 
@@ -75,10 +75,10 @@ async function bindWechat(): Promise<boolean> {
     return false
   }
   try {
-    const reply = unwrap(await $api.third.bind({ platform: 'app', code }))
+    const reply = await $api.third.bind({ platform: 'app', code })
     if (!reply.ok) {
       // A failed transfer was told by the client; a refusal shows the server's text.
-      toast(reply.code === undefined ? '绑定失败' : reply.reason)
+      toast(answered(reply) ? reply.reason : '绑定失败')
       return false
     }
     toast('绑定成功')

@@ -4,10 +4,10 @@
 import { reactive } from 'vue'
 import { hasShell } from '@/shell'
 import { $api } from '@/usedcar/api'
-import { $helper } from '@/usedcar/helper'
 import { $router } from '@/usedcar/router'
 import type { HelpDocument } from '@/usedcar/types'
 import { helpTemplate } from '@/usedcar/handover'
+import { tellFailure } from '@/usedcar/request/reply'
 
 /** Document ids pages set in `id`. */
 export const HELP_DOCUMENT = { agreement: 1, recharge: 2, authorisation: 3, offer: 4 } as const
@@ -35,18 +35,9 @@ export interface HelpListState {
 let hydrated = false
 
 async function getHelpList(): Promise<void> {
-  let res: unknown
-  try {
-    res = await $api.user.getHelpList()
-  } catch {
-    res = false
-  }
-  if (!res || typeof res !== 'object') return
-  const { code, msg, data } = res as { code?: unknown; msg?: unknown; data?: unknown }
-  if (Number(code) !== 0 || code === '' || code === null) {
-    $helper.toast(msg)
-    return
-  }
+  const res = await $api.user.getHelpList()
+  if (!res.ok) return void tellFailure(res)
+  const data: unknown = res.data
   if (!Array.isArray(data)) return
   const docs = data.filter(
     (doc): doc is HelpDocument => Boolean(doc) && typeof doc === 'object' && 'id' in doc,

@@ -21,9 +21,7 @@ export async function callPhone(phone: string | number = ''): Promise<boolean> {
   const number = phone === null || phone === undefined ? '' : String(phone).trim()
   if (number === '') return false
   if (isAndroid()) {
-    const granted = await usePermissionStore()
-      .requstPermission('CALL_PHONE')
-      .catch(() => false)
+    const granted = await usePermissionStore().requstPermission('CALL_PHONE')
     if (!granted) return false
   }
   try {

@@ -7,6 +7,8 @@ import { shell } from '@/shell'
 import { usedcarConfig } from '@/usedcar/config'
 import { createLogger } from '@/usedcar/helper/logger'
 import { bodyRecord } from '@/usedcar/helper/read'
+import { unwrap } from '@/usedcar/request/reply'
+import type { ApiResponse } from '@/usedcar/types/api'
 import { useUserStore } from '@/usedcar/store/modules/user'
 
 const logger = createLogger('hooks/uploadAttachment.ts')
@@ -69,20 +71,13 @@ export async function uploadAttachmentResult(filePath: string, form: UploadForm 
     logger.error('upload reply is not JSON', status)
     return { ok: false, message: UPLOAD_FAILED }
   }
-  const code = body.code
-  const codeIsZero = code === 0 || code === '0'
-  if (
-    status >= 200 &&
-    status < 300 &&
-    codeIsZero &&
-    typeof body.data === 'string' &&
-    body.data.trim() !== ''
-  ) {
-    return { ok: true, path: body.data }
+  const read = unwrap(body as ApiResponse<unknown>)
+  if (status >= 200 && status < 300 && read.ok && typeof read.data === 'string' && read.data.trim() !== '') {
+    return { ok: true, path: read.data }
   }
-  logger.error('upload refused', status, code)
+  logger.error('upload refused', status, body.code)
   // A "success" without a stored file must not show the server's success text.
-  return { ok: false, message: (!codeIsZero && messageOf(body.msg)) || UPLOAD_FAILED }
+  return { ok: false, message: (!read.ok && messageOf(body.msg)) || UPLOAD_FAILED }
 }
 
 /**

@@ -4,7 +4,7 @@
 import { computed, ref } from 'vue'
 import { useBackClose } from '@/shell/lifecycle'
 import { $api } from '@/usedcar/api'
-import { tellFailure, unwrap } from '@/usedcar/request/reply'
+import { tellFailure } from '@/usedcar/request/reply'
 import type { EnumEntry } from '@/usedcar/types'
 
 /** The channel picker's entries (those with a label). */
@@ -28,7 +28,7 @@ export function useChannelChoice(choose: (value: EnumEntry['value']) => void) {
   const columns = computed(() => channels.value.map((entry) => ({ text: entry.label, value: entry.value })))
 
   async function load(): Promise<boolean> {
-    const reply = unwrap(await $api.common.enum({ type: 'appointmentChannelType' }))
+    const reply = await $api.common.enum({ type: 'appointmentChannelType' })
     if (!reply.ok) return tellFailure(reply)
     channels.value = channelEntries(reply.data)
     return true

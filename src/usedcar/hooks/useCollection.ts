@@ -4,7 +4,7 @@
 // overlap both reach it.
 import { readonly, ref } from 'vue'
 import { $api } from '@/usedcar/api'
-import { tellFailure, unwrap } from '@/usedcar/request/reply'
+import { tellFailure } from '@/usedcar/request/reply'
 import { createLogger } from '@/usedcar/helper/logger'
 import { confirm, toast } from '@/usedcar/helper'
 import type { SingleFlight } from '@/usedcar/hooks/useSingleFlight'
@@ -93,7 +93,7 @@ export async function toggleCollection(goods: unknown, isFavourite: boolean): Pr
     const res = isFavourite
       ? await $api.carGood.collectionDel({ goods: id })
       : await $api.carGood.collectionAdd({ goods: id })
-    if (!tellFailure(unwrap(res))) return undefined
+    if (!tellFailure(res)) return undefined
     const flag = !isFavourite
     writeCollectionFlag(key, flag)
     return flag
@@ -133,7 +133,7 @@ export async function clearInvalidFavourites(
     return
   }
   await flight.run(async () => {
-    if (!tellFailure(unwrap(await $api.user.clearInvalid()))) return
+    if (!tellFailure(await $api.user.clearInvalid())) return
     toast('已清除失效车源')
     await reload()
   })

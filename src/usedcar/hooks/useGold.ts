@@ -7,8 +7,7 @@
 import dayjs from 'dayjs'
 import { computed, ref } from 'vue'
 import { $api } from '@/usedcar/api'
-import { unwrap } from '@/usedcar/request/reply'
-import type { ApiResponse } from '@/usedcar/types/api'
+import type { Reply } from '@/usedcar/request/reply'
 
 export interface GoldTotals {
   income: number
@@ -17,19 +16,10 @@ export interface GoldTotals {
 }
 
 /** A success's `data` as a record ({} when it is none), or null for a failed call. */
-function okData(res: unknown): Record<string, any> | null {
-  const reply = unwrap(res && typeof res === 'object' ? (res as ApiResponse) : false)
+function okData(reply: Reply<unknown>): Record<string, any> | null {
   if (!reply.ok) return null
   const data = reply.data
   return data && typeof data === 'object' ? (data as Record<string, any>) : {}
-}
-
-async function settle(call: () => Promise<unknown>): Promise<unknown> {
-  try {
-    return await call()
-  } catch {
-    return false
-  }
 }
 
 const num = (value: unknown, fallback = 0) => {
@@ -65,18 +55,18 @@ export function useGold() {
     const page = current.value
     loading.value = true
     if (flag.value) {
-      const records = settle(() =>
-        $api.union.getMonthIncomeRecord({ current: page, currentMonth: month, earningsTypeId: type }),
-      ).then((res) => {
-        if (!stillShown()) return
-        const data = okData(res)
-        if (data) {
-          gold.value.push(...(Array.isArray(data.records) ? data.records : []))
-          total.value = num(data.total, total.value)
-        }
-        loading.value = false
-      })
-      const totals = settle(() => $api.union.getMonthIncomeTotal({ currentMonth: month })).then((res) => {
+      const records = $api.union
+        .getMonthIncomeRecord({ current: page, currentMonth: month, earningsTypeId: type })
+        .then((res) => {
+          if (!stillShown()) return
+          const data = okData(res)
+          if (data) {
+            gold.value.push(...(Array.isArray(data.records) ? data.records : []))
+            total.value = num(data.total, total.value)
+          }
+          loading.value = false
+        })
+      const totals = $api.union.getMonthIncomeTotal({ currentMonth: month }).then((res) => {
         const data = okData(res)
         if (!data || !stillShown()) return
         totalIncome.value = {
@@ -88,19 +78,19 @@ export function useGold() {
       await Promise.all([records, totals])
       return
     }
-    const records = settle(() =>
-      $api.union.getMonthIncomeDetail({ current: page, currentMonth: month, incomeAndExpenseType: type }),
-    ).then((res) => {
-      if (!stillShown()) return
-      const data = okData(res)
-      if (data) {
-        gold.value.push(...(Array.isArray(data.records) ? data.records : []))
-        total.value = num(data.total, total.value)
-        if (num(data.size) > 0) pageSize.value = num(data.size)
-      }
-      loading.value = false
-    })
-    const totals = settle(() => $api.union.getMonthIncome({ currentMonth: month })).then((res) => {
+    const records = $api.union
+      .getMonthIncomeDetail({ current: page, currentMonth: month, incomeAndExpenseType: type })
+      .then((res) => {
+        if (!stillShown()) return
+        const data = okData(res)
+        if (data) {
+          gold.value.push(...(Array.isArray(data.records) ? data.records : []))
+          total.value = num(data.total, total.value)
+          if (num(data.size) > 0) pageSize.value = num(data.size)
+        }
+        loading.value = false
+      })
+    const totals = $api.union.getMonthIncome({ currentMonth: month }).then((res) => {
       const data = okData(res)
       if (!data || !stillShown()) return
       totalIncome.value = { income: num(data.inCome), expenditure: num(data.outCome) }

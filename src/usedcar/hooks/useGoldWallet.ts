@@ -5,6 +5,7 @@ import { ref } from 'vue'
 import { $api } from '@/usedcar/api'
 import { toast } from '@/usedcar/helper'
 import { useSingleFlight } from '@/usedcar/hooks/useSingleFlight'
+import { tellFailure } from '@/usedcar/request/reply'
 import {
   CASH_OUT_PATH,
   INITIAL_UNION_CONFIG,
@@ -38,16 +39,16 @@ export function useGoldWallet(options: GoldWalletOptions = {}) {
 
   /** Asks the balances (with the loading indicator unless `loading` is false); answers whether it worked. */
   async function loadWallet(loading?: boolean): Promise<boolean> {
-    const reply = await $api.union.getWalletInfo(loading).catch(() => false as const)
+    const reply = await $api.union.getWalletInfo(loading)
     options.answered?.()
     balances.value = walletBalances(reply, balances.value)
-    return !!reply && Number(reply.code) === 0
+    return reply.ok
   }
 
   async function loadConfig(): Promise<boolean> {
-    const reply = await $api.union.getConfig().catch(() => false as const)
+    const reply = await $api.union.getConfig()
     config.value = readUnionConfig(reply, config.value)
-    return !!reply && Number(reply.code) === 0
+    return reply.ok
   }
 
   /** Cash-out, or the notice that asks for the real-name certification first. */
@@ -58,9 +59,8 @@ export function useGoldWallet(options: GoldWalletOptions = {}) {
 
   function sendExchange(body: { goldCoins: number }): void {
     void exchange.run(async () => {
-      const reply = await $api.union.goldToCash(body).catch(() => false as const)
-      if (!reply) return
-      if (Number(reply.code) !== 0) return void toast(reply.msg)
+      const reply = await $api.union.goldToCash(body)
+      if (!tellFailure(reply)) return
       toast(exchangeTexts().done)
       exchangeOpen.value = false
       options.exchanged?.()

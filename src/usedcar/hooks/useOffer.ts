@@ -3,10 +3,10 @@
 // reloading to the calling page, which reloads whenever a hook settles with a value.
 import { $api } from '@/usedcar/api'
 import { $helper } from '@/usedcar/helper'
-import { tellFailure, unwrap, type Reply } from '@/usedcar/request/reply'
+import { refusedWith, tellFailure } from '@/usedcar/request/reply'
 import { $router } from '@/usedcar/router'
 import { usePayStore, type PayOutcome } from '@/usedcar/store/modules/pay'
-import type { ApiResponse, BuyerOffer } from '@/usedcar/types'
+import type { BuyerOffer } from '@/usedcar/types'
 import { userOfferItem } from '@/usedcar/handover'
 
 type Offer = Partial<BuyerOffer> & Record<string, any>
@@ -17,15 +17,6 @@ let depositConfirming = false
 
 function asOffer(offer: unknown): Offer {
   return offer && typeof offer === 'object' ? (offer as Offer) : {}
-}
-
-/** A call's reply as read by `unwrap`; a call that throws counts as a failed transfer. */
-async function reply(call: () => Promise<ApiResponse | false>): Promise<Reply<unknown>> {
-  try {
-    return unwrap(await call())
-  } catch {
-    return unwrap(false)
-  }
 }
 
 const vehicleName = (offer: Offer) => {
@@ -60,13 +51,13 @@ export async function confirmCancelOffer(offer: unknown): Promise<'cancel' | 'su
   } catch {
     return Promise.reject(undefined)
   }
-  const res = await reply(() => $api.carAuction.cancelOffer({ id: o.id as number, type }))
+  const res = await $api.carAuction.cancelOffer({ id: o.id as number, type })
   if (res.ok) {
     $helper.toast('已放弃购车')
     await $helper.sleep(1500)
     return 'success'
   }
-  if (res.code === 4) return 'cancel'
+  if (refusedWith(res, 4)) return 'cancel'
   tellFailure(res)
   return undefined
 }
@@ -88,18 +79,12 @@ export async function payDeposit(offer: unknown): Promise<PayOutcome | false | u
     depositConfirming = false
     return undefined
   }
-  let request: Promise<Reply<unknown>>
-  try {
-    request = reply(() =>
-      $api.carAuction.deposit({
-        id: o.id as number,
-        round: o.roundId as number,
-        goods: o.goodsDetail?.goods as number,
-      }),
-    )
-  } finally {
-    depositConfirming = false
-  }
+  const request = $api.carAuction.deposit({
+    id: o.id as number,
+    round: o.roundId as number,
+    goods: o.goodsDetail?.goods as number,
+  })
+  depositConfirming = false
   const res = await request
   if (!res.ok) {
     tellFailure(res)
@@ -118,7 +103,7 @@ export async function confirmDeleteOffer(offer: unknown): Promise<'success' | un
   } catch {
     return Promise.reject(undefined)
   }
-  const res = await reply(() => $api.carAuction.deleteOffer({ id: o.id as number }))
+  const res = await $api.carAuction.deleteOffer({ id: o.id as number })
   if (!res.ok) {
     tellFailure(res)
     return undefined

@@ -11,7 +11,7 @@
 // on the page instead of in a toast.
 import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
 import type { Reply } from '@/usedcar/request/reply'
-import { LOAD_FAILED, isRefusal, tellFailure } from '@/usedcar/request/reply'
+import { isRefusal, LOAD_FAILED, tellFailure } from '@/usedcar/request/reply'
 
 export type LoadStatus = 'loading' | 'ready' | 'failed'
 

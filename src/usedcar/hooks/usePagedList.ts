@@ -11,8 +11,8 @@
 // A failed page leaves `failed` with its reason, so the list shows "网络请求出错，点击重试" in its
 // footer (`uc-load-failed` inline) and a tap asks the page again.
 import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
-import { tellFailure, unwrap } from '@/usedcar/request/reply'
-import type { ApiResponse, ListPage, RecordsPage } from '@/usedcar/types/api'
+import { LOAD_FAILED, tellFailure, type Reply } from '@/usedcar/request/reply'
+import type { ListPage, RecordsPage } from '@/usedcar/types/api'
 import { isRecord } from '@/usedcar/helper/read'
 
 export type ListStatus = 'more' | 'loading' | 'noMore'
@@ -72,8 +72,8 @@ export type PagedShape = 'records' | 'list'
 /** What a page's reply looked like, for pages that react to it (count toast, loading flags). */
 export interface PageReply<T = any> {
   ok: boolean
-  /** The reply body; false when the transfer failed. */
-  reply: ApiResponse | false
+  /** The page's answer as the operation gave it. */
+  reply: Reply<unknown>
   /** The page number that was asked. */
   page: number
   /** The records this page added (empty on failure). */
@@ -93,7 +93,7 @@ export interface PagedListOptions<T> {
    * Asks one page: gets the paging fields of the shape (`{ current, size }` or `{ Pn, Ps }`) to
    * merge into the request, answers what the API call answers.
    */
-  fetch: (paging: Record<string, number>) => Promise<ApiResponse | false | null | undefined>
+  fetch: (paging: Record<string, number>) => Promise<Reply<unknown>>
   /** Turns a server record into a list record (client fields, pictures); as is unless given. */
   prepare?: (record: any) => T
   /** Called once per reply of the current generation, before the records are appended. */
@@ -143,28 +143,26 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
   let generation = 0
 
   async function ask(pageNumber: number, gen: number, replace: boolean): Promise<boolean> {
-    let reply: ApiResponse | false
+    let reply: Reply<unknown>
     try {
-      const answer = await options.fetch(adapter.query(pageNumber, size))
-      reply = isRecord(answer) ? (answer as ApiResponse) : false
+      reply = await options.fetch(adapter.query(pageNumber, size))
     } catch {
-      reply = false
+      reply = { ok: false, reason: LOAD_FAILED }
     }
     if (gen !== generation) return false
 
     const first = replace || list.value.length === 0
-    const read = unwrap(reply)
-    if (!read.ok) {
-      if (toastErrors) tellFailure(read)
+    if (!reply.ok) {
+      if (toastErrors) tellFailure(reply)
       // Ask the same page again next time.
       status.value = 'more'
-      failed.value = read.reason
+      failed.value = reply.reason
       options.onReply?.({ ok: false, reply, page: pageNumber, items: [], total: total.value, first })
       return false
     }
 
     failed.value = ''
-    const content = adapter.read(read.data)
+    const content = adapter.read(reply.data)
     let items: T[]
     try {
       items = content.items.map((record) => prepare(record))

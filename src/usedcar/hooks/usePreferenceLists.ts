@@ -2,7 +2,6 @@
 // whose reply fails or is not a list keeps what it held.
 import { ref } from 'vue'
 import { $api } from '@/usedcar/api'
-import { unwrap } from '@/usedcar/request/reply'
 import type { CarTypeItem } from '@/usedcar/types'
 
 export interface Profession {
@@ -15,13 +14,13 @@ export function usePreferenceLists() {
   const carTypes = ref<CarTypeItem[]>([])
 
   async function loadProfessions(): Promise<void> {
-    const reply = unwrap(await $api.user.getPreference())
+    const reply = await $api.user.getPreference()
     const list = reply.ok ? reply.data?.professionList : null
     if (Array.isArray(list)) professions.value = list
   }
 
   async function loadCarTypes(): Promise<void> {
-    const reply = unwrap(await $api.user.getCarTypeList())
+    const reply = await $api.user.getCarTypeList()
     if (reply.ok && Array.isArray(reply.data)) carTypes.value = reply.data
   }
 

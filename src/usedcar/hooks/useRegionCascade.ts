@@ -4,7 +4,6 @@
 import { ref } from 'vue'
 import { $api } from '@/usedcar/api'
 import type { CascadeItem } from '@/usedcar/components/uc-cascade-selection/uc-cascade-selection.vue'
-import { unwrap } from '@/usedcar/request/reply'
 import type { RegionItem } from '@/usedcar/types'
 
 /** A region row as the cascade reads it: its text and value beside its own fields. */
@@ -20,7 +19,7 @@ export function useRegionCascade() {
 
   /** The regions under `spid` ("0": the first level), or null when they did not arrive. */
   async function regionsOf(spid: string): Promise<CascadeItem[] | null> {
-    const reply = unwrap(await $api.common.region({ spid }))
+    const reply = await $api.common.region({ spid })
     if (!reply.ok || !Array.isArray(reply.data)) return null
     return reply.data.map((r: RegionItem) => pickerRegion(r) as CascadeItem)
   }

@@ -11,6 +11,7 @@ import { toast } from '@/usedcar/helper'
 import { SMS_TEXTS, smsCountdownAfter, smsReplyText } from '@/usedcar/money/sms'
 import { useSingleFlight } from '@/usedcar/hooks/useSingleFlight'
 import { useSmsCountdown } from '@/usedcar/hooks/useSmsCountdown'
+import { answered } from '@/usedcar/request/reply'
 
 const START_DELAY = 100
 
@@ -38,17 +39,12 @@ export function useSmsSender(key: 'login' | 'code' | 'phone') {
       .run(async () => {
         shell.showLoading({ title: SMS_TEXTS.loading })
         seconds.value = usedcarConfig.SMS_SENDTIME
-        let res: Awaited<ReturnType<typeof $api.common.sendCode>> | false
-        try {
-          res = await $api.common.sendCode(
-            options.type ? { phoneNumber: phone, type: options.type } : { phoneNumber: phone },
-          )
-        } catch {
-          res = false
-        }
+        const res = await $api.common.sendCode(
+          options.type ? { phoneNumber: phone, type: options.type } : { phoneNumber: phone },
+        )
         shell.hideLoading()
-        if (!res || typeof res !== 'object') return false
-        const accepted = Number(res.code) === 0
+        if (!answered(res)) return false
+        const accepted = res.ok
         const text = accepted && options.successText ? options.successText : smsReplyText(res)
         toast(text)
         seconds.value = smsCountdownAfter(res, seconds.value)

@@ -6,6 +6,8 @@ import { shell } from '@/shell'
 import { usedcarConfig } from '@/usedcar/config'
 import { createLogger } from '@/usedcar/helper/logger'
 import { bodyRecord } from '@/usedcar/helper/read'
+import { unwrap } from '@/usedcar/request/reply'
+import type { ApiResponse } from '@/usedcar/types/api'
 import { useUserStore } from '@/usedcar/store/modules/user'
 
 const logger = createLogger('usedcar/im/upload')
@@ -34,9 +36,9 @@ export async function uploadChatImage(filePath: string): Promise<string | null> 
   }
   const status = Number(reply?.statusCode)
   const body = bodyRecord(reply?.data)
-  const address = body?.data
-  const stored =
-    status >= 200 && status < 300 && Number(body?.code) === 0 && typeof address === 'string' && address.trim()
+  const read = unwrap(body as ApiResponse<unknown> | null)
+  const address = read.ok ? read.data : undefined
+  const stored = status >= 200 && status < 300 && typeof address === 'string' && address.trim()
   if (stored) return address as string
   logger.error('chat image upload refused', status, body?.code)
   return null

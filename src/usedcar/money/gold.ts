@@ -3,15 +3,13 @@
 // cash-out. Gold is counted in whole coins, cash earnings in yuan.
 import type { GoldWallet } from '@/usedcar/types'
 import type { PagePath } from '@/usedcar/config/routes'
+import type { Reply } from '@/usedcar/request/reply'
 
 const num = (value: unknown, fallback = 0): number => {
   if (value === null || value === undefined || value === '' || typeof value === 'boolean') return fallback
   const n = Number(value)
   return Number.isFinite(n) ? n : fallback
 }
-
-const ok = (reply: unknown): reply is { code: unknown; data?: unknown } =>
-  !!reply && typeof reply === 'object' && Number((reply as { code?: unknown }).code) === 0
 
 // ---------------------------------------------------------------------------------------------
 // Balances
@@ -26,11 +24,11 @@ export interface GoldBalances {
 export const NO_BALANCES: GoldBalances = { gold: 0, cash: 0 }
 
 /**
- * The balances after a wallet reply: on code 0 the reply's figures (0 for a missing one); any
- * other reply, or a failed transfer (false), leaves the previous balances.
+ * The balances after a wallet reply: on success the reply's figures (0 for a missing one); a
+ * refusal or a failed transfer leaves the previous balances.
  */
-export function walletBalances(reply: unknown, previous: GoldBalances): GoldBalances {
-  if (!ok(reply)) return previous
+export function walletBalances(reply: Reply<unknown>, previous: GoldBalances): GoldBalances {
+  if (!reply.ok) return previous
   const data = (reply.data ?? {}) as Partial<GoldWallet>
   return { gold: num(data.totalGoldCoins), cash: num(data.totalGoldEarnings) }
 }
@@ -71,8 +69,8 @@ const TEXT_KEYS = ['dailyTaskAward', 'watchAdRevenueCoins', 'dailyMaxAdCount'] a
  * The configuration after a `getConfig` reply: each key takes the `value` of the entry of exactly
  * that `name`; a key missing from the answer, and every key of a refused answer, stays as it was.
  */
-export function readUnionConfig(reply: unknown, previous: UnionConfig): UnionConfig {
-  if (!ok(reply) || !Array.isArray(reply.data)) return previous
+export function readUnionConfig(reply: Reply<unknown>, previous: UnionConfig): UnionConfig {
+  if (!reply.ok || !Array.isArray(reply.data)) return previous
   const entries = reply.data.filter(
     (e): e is UnionConfigEntry => !!e && typeof e === 'object' && typeof e.name === 'string',
   )

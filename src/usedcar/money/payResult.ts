@@ -38,7 +38,7 @@ export interface PayResultDeps {
   query: (tradeId: string) => Promise<TradeAnswer>
   /** The clock: usually the global `setTimeout`. */
   setTimeout: (run: () => void, ms: number) => unknown
-  /** The "确认支付" dialog: resolves true on "我已支付", false on "取消". */
+  /** The "确认支付" dialog: resolves true on "我已支付", false on "取消" (and when no dialog can show). */
   askPaid: () => Promise<boolean>
   /** Called after every change of the snapshot. */
   onChange?: (snapshot: PayResultSnapshot) => void
@@ -99,7 +99,7 @@ export function createPayResultPoll(deps: PayResultDeps): PayResultPoll {
     if (state.counter >= PAY_RESULT_TRIES) {
       state.result = 'failed'
       changed()
-      const paid = await deps.askPaid().catch(() => false)
+      const paid = await deps.askPaid()
       if (!paid || own !== series) return
       // One further query; it stays "failed" unless that reply has the trade.
       state.counter = 0

@@ -1,6 +1,7 @@
 // The SMS code requests of the forgotten-pay-password page and the withdrawal pages: when a
 // request may go out, what the reply shows and how long the resend countdown then runs.
 import { mobile } from '@/usedcar/helper/mobile'
+import type { Reply } from '@/usedcar/request/reply'
 
 export const SMS_TEXTS = {
   badPhone: '请输入正确的手机号',
@@ -20,26 +21,22 @@ export function smsRequestRefusal(phone: unknown, canRequest: boolean, checkPhon
   return null
 }
 
-interface SmsReply {
-  code?: unknown
-  msg?: unknown
-  data?: unknown
-}
-
-/** The toast of a `sendCode` reply, success or refusal alike: `msg`, or `data` when `msg` is empty. */
-export function smsReplyText(reply: SmsReply | false | null | undefined): string {
-  if (!reply) return ''
-  if (typeof reply.msg === 'string' && reply.msg !== '') return reply.msg
-  return typeof reply.data === 'string' ? reply.data : ''
+/** The toast of a `sendCode` reply, success or refusal alike: `msg`, or `data` when `msg` is empty;
+ *  nothing after a failed transfer. */
+export function smsReplyText(reply: Reply<unknown>): string {
+  const body = reply.res
+  if (!body) return ''
+  if (typeof body.msg === 'string' && body.msg !== '') return body.msg
+  return typeof body.data === 'string' ? body.data : ''
 }
 
 /**
  * The countdown's length after a reply: on a refusal the server's `Countdown` of `data` (seconds
  * until it sends the next code) when it is a positive number, otherwise the current length.
  */
-export function smsCountdownAfter(reply: SmsReply | false | null | undefined, current: number): number {
-  if (!reply || Number(reply.code) === 0) return current
-  const data = reply.data as { Countdown?: unknown } | null | undefined
+export function smsCountdownAfter(reply: Reply<unknown>, current: number): number {
+  if (reply.ok || !reply.res) return current
+  const data = reply.res.data as { Countdown?: unknown } | null | undefined
   const wait = Number(data && typeof data === 'object' ? data.Countdown : NaN)
   return Number.isFinite(wait) && wait > 0 ? Math.ceil(wait) : current
 }

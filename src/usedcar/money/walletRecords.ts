@@ -12,6 +12,7 @@ import {
 } from '@/usedcar/types/money'
 import { moneyText } from './amount'
 import { maskCardNumber } from './bankCard'
+import { text } from '@/usedcar/helper/read'
 
 const is = (value: unknown, expected: number): boolean => Number(value) === expected
 const typeOf = (record: Pick<WalletRecord, 'classify'> | null | undefined): number =>
@@ -159,8 +160,6 @@ export interface DetailCell {
   label: string
   value: string
 }
-
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
 /** The detail's cells in order. A withdrawal's card number shows in its masked form. */
 export function recordDetailCells(record: WalletRecord): DetailCell[] {

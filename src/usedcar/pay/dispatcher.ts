@@ -11,7 +11,7 @@ import { $api } from '@/usedcar/api'
 import { $helper } from '@/usedcar/helper'
 import { createLogger } from '@/usedcar/helper/logger'
 import { $platform, setPayHandler } from '@/usedcar/helper/platform'
-import { unwrap } from '@/usedcar/request/reply'
+import { refusedWith } from '@/usedcar/request/reply'
 import { $router } from '@/usedcar/router'
 import type { PayOutcome } from '@/usedcar/types/money'
 import type { PagePath } from '@/usedcar/config/routes'
@@ -100,14 +100,10 @@ export class PaymentDispatcher {
       order: this.orderId,
     }
     if (this.payment === 'wallet') body.password = this.password ?? ''
-    const reply = unwrap(
-      await Promise.resolve(body)
-        .then((b) => $api.wallet.payOrder(b))
-        .catch(() => false as const),
-    )
+    const reply = await $api.wallet.payOrder(body)
     if (reply.ok) return { data: reply.data }
     // The main client has already shown the message of any refusal but this one.
-    if (reply.code === WECHAT_NOT_BOUND) await this.askBinding()
+    if (refusedWith(reply, WECHAT_NOT_BOUND)) await this.askBinding()
     return null
   }
 

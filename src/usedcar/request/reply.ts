@@ -1,6 +1,7 @@
-// The one reader of a client's answer. Every caller turns what an `$api` call resolved with into
-// `Reply<T>`: ok with the reply's data, or failed with a reason to show. Nothing else in the app
-// compares `code` with 0 or checks that a transfer answered at all.
+// The one reader of a client's answer. Every `$api` operation answers what `unwrap` made of its
+// client's answer, `Reply<T>`: ok with the reply's data, or failed with a reason to show. Nothing
+// else in the app compares `code` or checks that a transfer answered at all; a caller that tells
+// one endpoint's refusal apart asks `refusedWith`.
 import type { ApiResponse } from '@/usedcar/types/api'
 import { BusinessCode } from '@/usedcar/types/api'
 import { shell } from '@/shell'
@@ -44,6 +45,17 @@ export function unwrap<T>(res: ApiResponse<T> | false | null | undefined): Reply
     code: Number.isFinite(code) ? code : undefined,
     res: res as ApiResponse<unknown>,
   }
+}
+
+/** Whether the server answered at all (a success or a refusal) rather than the transfer failing. */
+export function answered(reply: Reply<unknown>): boolean {
+  return reply.res !== undefined
+}
+
+/** Whether a call was refused with this code: an endpoint's own refusal that its caller tells apart
+ *  from the others (a wrong pay password, an unbound WeChat account...). */
+export function refusedWith(reply: Reply<unknown>, code: number): boolean {
+  return !reply.ok && reply.code === code
 }
 
 /** The form check's field messages of a failed reply (code 1001), or an empty map. */

@@ -4,7 +4,7 @@
 // vehicle is `carStatusText` (./status).
 import { toWan } from '@/usedcar/money'
 import { formatDate, parseTime, serverNow } from '@/usedcar/helper/time'
-import { text } from '@/usedcar/helper/read'
+import { isMarked, text } from '@/usedcar/helper/read'
 
 export * from './status'
 
@@ -107,15 +107,11 @@ export type TagKey = keyof typeof TAGS
 /** The tags of the vehicle lists, in their order. */
 export const LIST_TAGS: TagKey[] = ['yehuan', 'sanYuan', 'mortgage', 'loan', 'guache']
 
-/** A field that is set: present and neither empty, zero nor false. */
-const isSet = (value: unknown): boolean =>
-  value !== undefined && value !== null && value !== '' && value !== false && value !== 0 && value !== '0'
-
 /** The tags of `keys` whose field of `car` is set, in the order of `keys` ("服务费" with its amount). */
 export function vehicleTags(car: unknown, keys: readonly TagKey[] = LIST_TAGS): VehicleTag[] {
   const fields = record(car) ?? {}
   return keys
-    .filter((key) => isSet(fields[TAGS[key].field]))
+    .filter((key) => isMarked(fields[TAGS[key].field]))
     .map((key) => ({
       text: key === 'serviceMoney' ? `${TAGS[key].text}${text(fields.serviceMoney)}` : TAGS[key].text,
       green: TAGS[key].green,

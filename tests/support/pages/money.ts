@@ -2,6 +2,7 @@
 // payment script of a trade, and the wallet figures as the sandbox holds them.
 import type { Page } from 'playwright-core'
 import { expectText, tapText } from '../app'
+import { sandboxClient } from '../sandbox-client'
 
 /** The stand-in sheet "模拟支付" of the sandbox build: choose how the outside payment ends. */
 export async function standInPay(page: Page, choice: '支付成功' | '取消支付' | '支付失败'): Promise<void> {
@@ -29,10 +30,5 @@ export async function setPayScript(
   kind: 'paid' | 'never' | 'closed',
   polls?: number,
 ): Promise<void> {
-  const res = await fetch(`${baseURL}/__sandbox/payScript`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ id, kind, polls }),
-  })
-  if (!res.ok) throw new Error(`/__sandbox/payScript: HTTP ${res.status}`)
+  await sandboxClient(baseURL).control('payScript', { id, kind, polls })
 }

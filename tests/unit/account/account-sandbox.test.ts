@@ -8,31 +8,18 @@ import { userExtras } from '../../../sandbox/domain/user'
 import { sandboxPerFile } from '../../support/sandbox-http'
 import { earlierPictures } from '@/pages/user/certification/components/dealer-rules'
 import { licenceFirstPage, licenceSecondPage } from '@/pages/user/car/components/vehicle-rules'
+import { type Method } from '../../support/sandbox-client'
 
 const env = sandboxPerFile()
 
-async function session(phone: string): Promise<string> {
-  const res = await fetch(`${env.sandbox.url}/__sandbox/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone }),
-  })
-  return ((await res.json()) as { data: { token: string } }).data.token
-}
+const session = (phone: string): Promise<string> => env.client.session(phone)
 
-async function send(method: string, path: string, body: unknown, token?: string) {
-  const headers: Record<string, string> = { 'content-type': 'application/json' }
-  if (token) {
-    headers.token = token
-    headers.authorization = `Bearer ${token}`
-  }
-  const res = await fetch(env.sandbox.url + path, {
-    method,
-    headers,
-    body: method === 'GET' || method === 'DELETE' ? undefined : JSON.stringify(body ?? {}),
-  })
-  return (await res.json()) as { code: number; msg: unknown; data: any }
-}
+const send = (
+  method: Method,
+  path: string,
+  body: Record<string, unknown> | null | undefined,
+  token?: string,
+) => env.client.call(method, path, body ?? undefined, token)
 
 const gateway = (path: string) => `${env.sandbox.settings.gatewayPrefix}${path}`
 const code = () => env.sandbox.settings.smsCode
@@ -171,7 +158,7 @@ describe('the seeded certifications hold what their pages read', () => {
     const pictures = [...earlierPictures(record).licence, ...earlierPictures(record).shop]
     expect(pictures).toHaveLength(3)
     for (const path of pictures) {
-      const res = await fetch(env.sandbox.url + path)
+      const res = await env.client.fetch(path)
       expect(res.status).toBe(200)
       expect(res.headers.get('content-type')).toContain('image/')
     }
@@ -197,6 +184,6 @@ describe('the seeded certifications hold what their pages read', () => {
     const [vehicle] = auth.carVehicleBindDtoList
     expect(Object.values(licenceFirstPage(vehicle)).every((v) => v !== '')).toBe(true)
     expect(Object.values(licenceSecondPage(vehicle)).every((v) => v !== '')).toBe(true)
-    expect((await fetch(env.sandbox.url + vehicle.humanAndCarImage)).status).toBe(200)
+    expect((await env.client.fetch(vehicle.humanAndCarImage)).status).toBe(200)
   })
 })

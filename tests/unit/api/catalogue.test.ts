@@ -3,6 +3,8 @@ import path from 'node:path'
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 
 const reply = { code: 0, msg: '', data: { ok: true } }
+/** What an operation answers when its client resolved `reply`. */
+const decoded = { ok: true, data: reply.data, res: reply }
 
 vi.mock('@/usedcar/request/main', () => ({ mainRequest: vi.fn() }))
 vi.mock('@/usedcar/request/gateway', () => ({ gatewayRequest: vi.fn() }))
@@ -10,6 +12,7 @@ vi.mock('@/usedcar/request/gateway', () => ({ gatewayRequest: vi.fn() }))
 import { mainRequest } from '@/usedcar/request/main'
 import { gatewayRequest } from '@/usedcar/request/gateway'
 import { $api, modules, type ApiModules } from '@/usedcar/api'
+import { LOAD_FAILED } from '@/usedcar/request/reply'
 import { Inspection } from '@/usedcar/api/model/carAuction'
 import { Substitute } from '@/usedcar/api/model/bid'
 import substitution, { Exchange } from '@/usedcar/api/model/substitution'
@@ -96,13 +99,13 @@ describe('every operation', () => {
   // The server's tables write these two paths with a trailing blank; no other path has one.
   const TRAILING_BLANK = new Set(['/mobile/carGoods/indexBanner ', '/mobile/carReservation/add '])
 
-  test('goes to the client its path names, on a well-formed path, and answers what the client resolved', async () => {
+  test('goes to the client its path names, on a well-formed path, and answers what the client resolved, decoded', async () => {
     const ops = allOperations()
     expect(ops.length).toBeGreaterThan(0)
     for (const [name, op] of ops) {
       main.mockClear()
       gateway.mockClear()
-      await expect(op(anyArgument), name).resolves.toBe(reply)
+      await expect(op(anyArgument), name).resolves.toStrictEqual(decoded)
       const { client, options } = sent()
       const url = options.url as string
       const bare = TRAILING_BLANK.has(url) ? url.trimEnd() : url
@@ -137,11 +140,39 @@ describe('every operation', () => {
     }
   })
 
-  test('answers false, never an error, when the transfer fails or a client throws', async () => {
+  test('answers a failed transfer, never an error, when the transfer fails or a client throws', async () => {
     main.mockResolvedValue(false)
     gateway.mockRejectedValue(new Error('boom'))
     vi.spyOn(console, 'error').mockImplementation(() => {})
-    for (const [name, op] of allOperations()) await expect(op(), name).resolves.toBe(false)
+    for (const [name, op] of allOperations())
+      await expect(op(), name).resolves.toStrictEqual({ ok: false, reason: LOAD_FAILED })
+  })
+})
+
+describe('the answer', () => {
+  // The one reading of a client's answer happens here: callers only ever see the outcome.
+  test.each<[string, unknown, Record<string, unknown>]>([
+    ['a success', { code: 0, msg: 'ok', data: [1] }, { ok: true, data: [1] }],
+    ['a success with its code as text', { code: '0', msg: '', data: 2 }, { ok: true, data: 2 }],
+    ['a refusal', { code: 7, msg: '车辆不存在', data: null }, { ok: false, reason: '车辆不存在', code: 7 }],
+    [
+      'a form check',
+      { code: 1001, msg: { phone: '手机号有误' }, data: null },
+      { ok: false, reason: '手机号有误', code: 1001 },
+    ],
+    [
+      'a refusal without a text',
+      { code: 5, msg: '', data: null },
+      { ok: false, reason: LOAD_FAILED, code: 5 },
+    ],
+    ['a failed transfer', false, { ok: false, reason: LOAD_FAILED }],
+    ['no body at all', undefined, { ok: false, reason: LOAD_FAILED }],
+  ])('%s', async (_name, body, outcome) => {
+    main.mockResolvedValue(body as never)
+    const answer = await $api.carGood.getCarRoundDetail({ id: 1 })
+    expect(answer).toMatchObject(outcome)
+    // The body stays at hand for what only it tells (a form check's field map).
+    expect('res' in answer ? answer.res : undefined).toBe(body && typeof body === 'object' ? body : undefined)
   })
 })
 
@@ -396,10 +427,10 @@ describe('argument handling', () => {
   })
 
   test('path and upload operations called without their argument still send, with an empty value', async () => {
-    await expect(($api.carGood.getCarDemoList as Op)()).resolves.toBe(reply)
+    await expect(($api.carGood.getCarDemoList as Op)()).resolves.toStrictEqual(decoded)
     expect(sent().options.url).toBe('/java/car-user/carManage/getCarTypePhotoList/')
     gateway.mockClear()
-    await expect(($api.carDealer.uploadcarDealerPhoto as Op)()).resolves.toBe(reply)
+    await expect(($api.carDealer.uploadcarDealerPhoto as Op)()).resolves.toStrictEqual(decoded)
     expect(sent().options).toStrictEqual({
       url: '/java/car-user/userAuth/uploadCarDealerAuthPic',
       method: 'UPLOAD',

@@ -13,25 +13,10 @@ const env = sandboxPerFile({ log: () => {} })
 type Reply = { code: number; msg: string; data: any }
 
 function client(token: string) {
-  const main = async (
-    method: 'GET' | 'POST',
-    path: string,
-    args: Record<string, unknown> = {},
-  ): Promise<Reply> => {
-    const query = method === 'GET' ? `?${new URLSearchParams(args as Record<string, string>)}` : ''
-    const res = await fetch(`${env.sandbox.url}${path}${query}`, {
-      method,
-      headers: { token, 'content-type': 'application/json' },
-      body: method === 'POST' ? JSON.stringify(args) : undefined,
-    })
-    return (await res.json()) as Reply
-  }
-  const gateway = async (path: string): Promise<Reply> => {
-    const res = await fetch(`${env.sandbox.url}${env.sandbox.settings.gatewayPrefix}${path}`, {
-      headers: { authorization: `Bearer ${token}` },
-    })
-    return (await res.json()) as Reply
-  }
+  const main = (method: 'GET' | 'POST', path: string, args: Record<string, unknown> = {}): Promise<Reply> =>
+    env.client.call(method, path, args, token)
+  const gateway = (path: string): Promise<Reply> =>
+    env.client.call('GET', `${env.sandbox.settings.gatewayPrefix}${path}`, {}, token)
   return {
     counts: () => gateway('/car-user/bidTicket/getBidTicketsCount').then((r) => r.data),
     gift: () => gateway('/car-user/carManage/getUserReceiveBid'),

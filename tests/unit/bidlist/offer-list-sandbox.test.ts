@@ -12,11 +12,8 @@ const env = sandboxPerFile({ log: () => {} })
 type Reply = { code: number; msg: string; data: any }
 
 async function as(phone: string) {
-  const token = await env.tokenOf(phone)
-  return async (path: string, query: Record<string, unknown> = {}): Promise<Reply> => {
-    const q = new URLSearchParams(query as Record<string, string>)
-    return (await (await fetch(`${env.sandbox.url}${path}?${q}`, { headers: { token } })).json()) as Reply
-  }
+  const call = await env.client.as(phone)
+  return (path: string, query: Record<string, unknown> = {}): Promise<Reply> => call('GET', path, query)
 }
 
 const LIST = '/mobile/carAuction/getUserOfferList'

@@ -9,18 +9,10 @@ import { minuteText } from '../../../sandbox/domain/broker'
 
 const env = sandboxPerFile()
 
-async function get(path: string, token: string) {
-  return (await fetch(env.sandbox.url + path, { headers: { token } })).json()
-}
+const get = (path: string, token: string) => env.client.call('GET', path, {}, token)
 
-async function post(path: string, token: string, body: unknown) {
-  const res = await fetch(env.sandbox.url + path, {
-    method: 'POST',
-    headers: { token, 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  return res.json()
-}
+const post = (path: string, token: string, body: Record<string, unknown>) =>
+  env.client.call('POST', path, body, token)
 
 const later = minuteText(Date.now() + 2 * 24 * 60 * 60 * 1000)
 const privateOrder = {
@@ -102,8 +94,7 @@ describe('inspection orders', () => {
 
 describe('reservations and the broker', () => {
   const reservations = async () =>
-    (await (await fetch(`${env.sandbox.url}/__sandbox/state`)).json()).data.areas.broker
-      .reservations as unknown[]
+    (await (await env.client.fetch(`/__sandbox/state`)).json()).data.areas.broker.reservations as unknown[]
 
   test('a private reservation keeps no count or channel; several vehicles need both', async () => {
     const buyer = await env.tokenOf(SEED_PHONES.buyer)
@@ -120,7 +111,7 @@ describe('reservations and the broker', () => {
 
   test('the relation list agrees with the user record and takes one change request at a time', async () => {
     const buyer = await env.tokenOf(SEED_PHONES.buyer)
-    const gateway = await fetch(`${env.sandbox.url}/gateway/car-auth/oauth/getUserInfo`, {
+    const gateway = await env.client.fetch(`/gateway/car-auth/oauth/getUserInfo`, {
       headers: { Authorization: `Bearer ${buyer}` },
     })
     const basic = (await gateway.json()).data

@@ -15,6 +15,7 @@ import {
   vehiclesArea,
   type VehicleFilter,
 } from '../../../sandbox/domain/vehicles/data'
+import { sandboxClient } from '../../support/sandbox-client'
 
 describe('the vehicle filter', () => {
   const db = createDb()
@@ -116,6 +117,7 @@ describe('the model list', () => {
 
 describe('the vehicle endpoints', () => {
   let sandbox: Sandbox
+  const client = sandboxClient(() => sandbox.url)
   let token: string
   beforeAll(async () => {
     sandbox = await createSandbox({ port: 0, quiet: true })
@@ -124,7 +126,7 @@ describe('the vehicle endpoints', () => {
   afterAll(() => sandbox?.close())
 
   async function call(method: string, path: string, body?: unknown, auth = true) {
-    const res = await fetch(sandbox.url + path, {
+    const res = await client.fetch(path, {
       method,
       headers: { 'content-type': 'application/json', ...(auth ? { token } : {}) },
       body: body === undefined ? undefined : JSON.stringify(body),
@@ -189,12 +191,12 @@ describe('the vehicle endpoints', () => {
   })
 
   test('photos are drawn per vehicle, only for photos it has', async () => {
-    const photo = await fetch(`${sandbox.url}/files/car/3-1.svg`)
+    const photo = await client.fetch(`/files/car/3-1.svg`)
     expect(photo.status).toBe(200)
     expect(photo.headers.get('content-type')).toBe('image/svg+xml')
     expect(await photo.text()).toContain('重汽')
     const photoCount = getVehicle(sandbox.db, 3)!.photoCount
-    expect((await fetch(`${sandbox.url}/files/car/3-${photoCount + 1}.svg`)).status).toBe(404)
+    expect((await client.fetch(`/files/car/3-${photoCount + 1}.svg`)).status).toBe(404)
   })
 
   test('the category enumeration', async () => {

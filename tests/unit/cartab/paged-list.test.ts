@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest'
 import { effectScope } from 'vue'
 import { usePagedList, type PagedShape, type PageReply } from '@/usedcar/hooks/usePagedList'
 import type { ApiResponse } from '@/usedcar/types/api'
+import { unwrap } from '@/usedcar/request/reply'
 import { testShell } from '../../support/test-shell-helpers'
 
 interface Deferred {
@@ -22,9 +23,10 @@ function fakeServer(shape: PagedShape, count: number) {
           // Let the composable's continuation run.
           await Promise.resolve()
           await Promise.resolve()
+          await Promise.resolve()
         },
       })
-    })
+    }).then(unwrap)
   const pageOf = (paging: Record<string, number>): ApiResponse => {
     const page = shape === 'records' ? paging.current : paging.Pn
     const size = shape === 'records' ? paging.size : paging.Ps
@@ -173,7 +175,7 @@ describe.each<[PagedShape, string, string]>([
 
 describe('usePagedList edge cases', () => {
   test('a records page that comes back empty ends the list even when total says more', async () => {
-    const fetch = async () => ({ code: 0, msg: '', data: { records: [], total: 12 } })
+    const fetch = async () => unwrap({ code: 0, msg: '', data: { records: [], total: 12 } })
     const paged = usePagedList({ shape: 'records', size: 5, fetch })
     await paged.load()
     expect(paged.status.value).toBe('noMore')
@@ -185,7 +187,7 @@ describe('usePagedList edge cases', () => {
     ['a list where a page belongs', []],
     ['records that are not a list', { records: 'x', total: 3 }],
   ])('a reply with %s reads as an empty, final page', async (_name, data) => {
-    const paged = usePagedList({ shape: 'records', fetch: async () => ({ code: 0, msg: '', data }) })
+    const paged = usePagedList({ shape: 'records', fetch: async () => unwrap({ code: 0, msg: '', data }) })
     expect(await paged.load()).toBe(true)
     expect(paged.list.value).toEqual([])
     expect(paged.status.value).toBe('noMore')
@@ -204,7 +206,7 @@ describe('usePagedList edge cases', () => {
     const paged = usePagedList({
       shape: 'records',
       size: 2,
-      fetch: async () => ({ code: 0, msg: '', data: { records: [{ id: 1 }, { id: 2 }], total: 9 } }),
+      fetch: async () => unwrap({ code: 0, msg: '', data: { records: [{ id: 1 }, { id: 2 }], total: 9 } }),
       prepare: (r: { id: number }) => ({ ...r, timer: '' }),
     })
     await paged.load()
@@ -219,7 +221,10 @@ describe('usePagedList edge cases', () => {
     let resolve!: (r: ApiResponse) => void
     const scope = effectScope()
     const paged = scope.run(() =>
-      usePagedList({ shape: 'records', fetch: () => new Promise<ApiResponse>((r) => (resolve = r)) }),
+      usePagedList({
+        shape: 'records',
+        fetch: () => new Promise<ApiResponse>((r) => (resolve = r)).then(unwrap),
+      }),
     )!
     const pending = paged.load()
     scope.stop()

@@ -6,6 +6,7 @@ import VtTabs from '@/usedcar/components/vt-tabs/vt-tabs.vue'
 import { resetRequestClients } from '@/usedcar/request'
 import type { RecordedRequest } from '../../support/test-shell'
 import { mountPage, testShell } from '../../support/test-shell-helpers'
+import { ok } from '../../support/replies'
 
 const CRITERIA = '/car-user/carManage/getQueryCarList'
 const COUNT = '/mobile/carGoods/carFilter'
@@ -27,8 +28,6 @@ const tabs = [
   { label: '全部', show: false },
   { label: '牵引车', value: { parentValue: 'type', value: 1 }, show: false },
 ]
-
-const ok = (data: unknown) => ({ code: 0, msg: '', data })
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 6; i++) await flushPromises()

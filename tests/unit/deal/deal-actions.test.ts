@@ -3,6 +3,7 @@
 import { describe, expect, test, vi } from 'vitest'
 import { sendDecision } from '@/pages/user/components/deal-actions'
 import { installTestShell, testShell } from '../../support/test-shell-helpers'
+import { unwrap } from '@/usedcar/request/reply'
 
 const toasts = () => testShell().toasts.map((t) => t.title)
 
@@ -21,7 +22,7 @@ describe('sendDecision', () => {
     ['taken', { id: '3' }, { code: 0, msg: '', data: null }, true, 1, []],
   ] as const)('%s', async (_, body, reply, answer, calls, told) => {
     installTestShell()
-    const call = vi.fn(async () => reply ?? false)
+    const call = vi.fn(async () => unwrap(reply ?? false))
     await expect(sendDecision<{ id: string }>(body, call)).resolves.toBe(answer)
     expect(call).toHaveBeenCalledTimes(calls)
     if (calls) expect(call).toHaveBeenCalledWith(body)

@@ -14,32 +14,24 @@ function tokenOf(phone: string): string {
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex')
 
-async function uploadSide(token: string, type: number | string, file: Buffer = PNG, mime = 'image/png') {
-  const form = new FormData()
-  form.append('type', String(type))
-  form.append(
-    'image',
-    new Blob([new Uint8Array(file)], { type: mime }),
-    mime === 'image/png' ? 'side.png' : 'side.txt',
+const uploadSide = (token: string, type: number | string, file: Buffer = PNG, mime = 'image/png') =>
+  env.client.upload(
+    token,
+    [
+      {
+        field: 'image',
+        data: new Uint8Array(file),
+        type: mime,
+        filename: mime === 'image/png' ? 'side.png' : 'side.txt',
+      },
+    ],
+    { type: String(type) },
+    '/gateway/car-user/userAuth/idCardAuth',
   )
-  const res = await fetch(`${env.sandbox.url}/gateway/car-user/userAuth/idCardAuth`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${token}` },
-    body: form,
-  })
-  return res.json()
-}
 
-async function rights(token: string) {
-  const res = await fetch(`${env.sandbox.url}/mobile/carAuction/getUserAuctionRights`, { headers: { token } })
-  return res.json()
-}
+const rights = (token: string) => env.client.call('GET', '/mobile/carAuction/getUserAuctionRights', {}, token)
 
-async function gateway(token: string, path: string) {
-  return (
-    await fetch(`${env.sandbox.url}/gateway${path}`, { headers: { Authorization: `Bearer ${token}` } })
-  ).json()
-}
+const gateway = (token: string, path: string) => env.client.call('GET', `/gateway${path}`, {}, token)
 
 describe('real-name certification', () => {
   test('the first side alone certifies nothing; both sides do, and every record says so', async () => {

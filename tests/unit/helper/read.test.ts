@@ -1,5 +1,15 @@
 import { describe, expect, test } from 'vitest'
-import { bodyRecord, isRecord, text } from '@/usedcar/helper/read'
+import {
+  bodyRecord,
+  isFilled,
+  isMarked,
+  isOne,
+  isPresent,
+  isRecord,
+  recordOf,
+  scalarText,
+  text,
+} from '@/usedcar/helper/read'
 
 describe('tiny readers', () => {
   test.each([
@@ -32,5 +42,41 @@ describe('tiny readers', () => {
     [undefined, null],
   ])('bodyRecord(%j) is %j', (value, expected) => {
     expect(bodyRecord(value)).toEqual(expected)
+  })
+
+  // The three ways a field counts as given, side by side: each value against all three.
+  test.each<[unknown, boolean, boolean, boolean]>([
+    // value, isPresent, isFilled, isMarked
+    [undefined, false, false, false],
+    [null, false, false, false],
+    ['', false, false, false],
+    [0, true, false, false],
+    ['0', true, true, false],
+    [false, true, true, false],
+    [' ', true, true, true],
+    [1, true, true, true],
+    ['x', true, true, true],
+    [true, true, true, true],
+  ])('%j: present %s, filled %s, marked %s', (value, present, filled, marked) => {
+    expect([isPresent(value), isFilled(value), isMarked(value)]).toEqual([present, filled, marked])
+  })
+
+  test.each([
+    [true, true],
+    [1, true],
+    ['1', true],
+    [' 1 ', true],
+    [0, false],
+    ['true', false],
+    [null, false],
+  ])('isOne(%j) is %s', (value, expected) => {
+    expect(isOne(value)).toBe(expected)
+  })
+
+  test('scalarText reads objects as empty, recordOf anything but a record as an empty one', () => {
+    expect([undefined, null, { a: 1 }, [1], 0, 'a'].map(scalarText)).toEqual(['', '', '', '', '0', 'a'])
+    const record = { a: 1 }
+    expect(recordOf(record)).toBe(record)
+    expect([null, [1], 'a'].map(recordOf)).toEqual([{}, {}, {}])
   })
 })

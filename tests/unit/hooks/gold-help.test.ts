@@ -5,7 +5,8 @@ const api = vi.hoisted(() => ({ union: {} as Record<string, any>, user: {} as Re
 vi.mock('@/usedcar/api', () => ({ $api: api }))
 
 import { useGold } from '@/usedcar/hooks/useGold'
-import { ok } from '../../support/replies'
+import { unwrap } from '@/usedcar/request/reply'
+import { okAnswer as ok } from '../../support/replies'
 
 beforeEach(() => {
   api.union = {
@@ -58,8 +59,8 @@ describe('useGold', () => {
   )
 
   test('a refused page adds nothing and keeps the totals; loading ends', async () => {
-    api.union.getMonthIncomeDetail.mockResolvedValue({ code: 1, msg: '失败', data: null })
-    api.union.getMonthIncome.mockResolvedValue(false)
+    api.union.getMonthIncomeDetail.mockResolvedValue(unwrap({ code: 1, msg: '失败', data: null }))
+    api.union.getMonthIncome.mockResolvedValue(unwrap(false))
     const ledger = useGold()
     await ledger.getGold()
     expect(ledger.gold.value).toEqual([])
@@ -113,7 +114,7 @@ describe('helpList', () => {
       getHelpList: vi
         .fn()
         .mockResolvedValueOnce(ok(docs))
-        .mockResolvedValueOnce({ code: 1, msg: '加载失败', data: null }),
+        .mockResolvedValueOnce(unwrap({ code: 1, msg: '加载失败', data: null })),
     }
     const help = await fresh()
     await help.isHelpList()

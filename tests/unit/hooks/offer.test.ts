@@ -11,7 +11,8 @@ import {
   payDeposit,
 } from '@/usedcar/hooks/useOffer'
 import { usePayStore } from '@/usedcar/store/modules/pay'
-import { ok, refused } from '../../support/replies'
+import { unwrap } from '@/usedcar/request/reply'
+import { okAnswer as ok, refusedAnswer as refused } from '../../support/replies'
 
 const offer = {
   id: 31,
@@ -61,7 +62,7 @@ describe('confirmCancelOffer', () => {
   test.each([
     ['code 4 settles "cancel" silently', refused('已处理', 4), 'cancel', []],
     ['another code shows its message', refused('出价已结束'), undefined, ['出价已结束']],
-    ['a failed transfer settles with nothing', false, undefined, []],
+    ['a failed transfer settles with nothing', unwrap(false), undefined, []],
   ])('%s', async (_name, reply, value, shown) => {
     api.carAuction.cancelOffer.mockResolvedValue(reply)
     await expect(confirmCancelOffer(offer)).resolves.toBe(value)
@@ -91,6 +92,8 @@ describe('payDeposit', () => {
   })
 
   test('a dismissed question tells the page and frees the next tap', async () => {
+    const pay = usePayStore()
+    vi.spyOn(pay, 'openPayModal').mockResolvedValue('closed')
     testShell().answerModals(false)
     await expect(payDeposit(offer)).resolves.toBeUndefined()
     expect(api.carAuction.deposit).not.toHaveBeenCalled()
@@ -114,7 +117,7 @@ describe('payDeposit', () => {
   test.each([
     ['a refusal shows its message', refused('该出价无需支付定金'), ['该出价无需支付定金']],
     ['an empty trade id opens nothing', ok(''), []],
-    ['a failed transfer opens nothing', false, []],
+    ['a failed transfer opens nothing', unwrap(false), []],
   ])('%s', async (_name, reply, shown) => {
     api.carAuction.deposit.mockResolvedValue(reply)
     const open = vi.spyOn(usePayStore(), 'openPayModal')

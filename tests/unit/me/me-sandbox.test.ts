@@ -5,10 +5,7 @@ import { sandboxPerFile } from '../../support/sandbox-http'
 
 const env = sandboxPerFile()
 
-async function get(path: string, token?: string) {
-  const res = await fetch(env.sandbox.url + path, { headers: token ? { token } : {} })
-  return res.json()
-}
+const get = (path: string, token?: string) => env.client.call('GET', path, {}, token)
 
 describe('me tab endpoints', () => {
   test.each(['/mobile/wallet/info', '/mobile/bank/list', '/mobile/carCollection/list'])(

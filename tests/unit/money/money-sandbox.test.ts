@@ -2,43 +2,31 @@
 // The sandbox's money flows: recharge trades settled by the payment app's notification and their
 // payment scripts, withdrawals that lower the balance once and only with the right password and
 // code, the ledger read from both, bank cards and the pay password.
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import { beforeEach, describe, expect, test } from 'vitest'
 import { SEED_PAY_PASSWORD, seedUserByRole, type SandboxDb } from '../../../sandbox/db'
 import { bankCardsOf } from '../../../sandbox/domain/me'
 import { moneyArea, tradeIdOf } from '../../../sandbox/domain/money'
 import { createTrade, markTradePaid, walletArea } from '../../../sandbox/domain/wallet'
-import { createSandbox, type Sandbox } from '../../../sandbox/server'
 import type { SandboxUser } from '../../../sandbox/types'
+import { sandboxPerFile } from '../../support/sandbox-http'
+import { type Method } from '../../support/sandbox-client'
 
-let sandbox: Sandbox
 let db: SandboxDb
 let buyer: SandboxUser
 
-beforeAll(async () => {
-  sandbox = await createSandbox({ port: 0, quiet: true, controls: true })
-})
-afterAll(() => sandbox?.close())
+const env = sandboxPerFile()
 beforeEach(() => {
-  sandbox.reset()
-  db = sandbox.db
+  db = env.sandbox.db
   buyer = seedUserByRole(db, 'buyer')!
 })
 
-async function call(
-  method: string,
-  path: string,
-  args: { query?: any; body?: any; user?: SandboxUser } = {},
-) {
-  const headers: Record<string, string> = { 'content-type': 'application/json' }
-  headers.token = db.createSession(args.user ?? buyer)
-  const query = args.query ? `?${new URLSearchParams(args.query)}` : ''
-  const res = await fetch(`${sandbox.url}${path}${query}`, {
+const call = (method: Method, path: string, args: { query?: any; body?: any; user?: SandboxUser } = {}) =>
+  env.client.call(
     method,
-    headers,
-    body: method === 'GET' ? undefined : JSON.stringify(args.body ?? {}),
-  })
-  return (await res.json()) as { code: number; msg: any; data: any }
-}
+    path,
+    (method === 'GET' ? args.query : args.body) ?? {},
+    db.createSession(args.user ?? buyer),
+  )
 
 /** Asks for a code to `phone`, as the pages do before they send one. */
 async function codeTo(phone: string, type = 'again') {
@@ -147,7 +135,7 @@ describe('withdrawal', () => {
         price: '100',
         bankId: card().id,
         password: SEED_PAY_PASSWORD,
-        code: sandbox.settings.smsCode,
+        code: env.sandbox.settings.smsCode,
         phone: card().bankPhone,
         ...body,
       },
@@ -205,7 +193,7 @@ describe('the ledger', () => {
         price: '50',
         bankId: bankCardsOf(db, buyer)[0].id,
         password: SEED_PAY_PASSWORD,
-        code: sandbox.settings.smsCode,
+        code: env.sandbox.settings.smsCode,
         phone: buyer.phone,
       },
     })
@@ -329,7 +317,7 @@ describe('the pay password', () => {
       name: buyer.realName,
       idNumber: buyer.idCard,
       phone: buyer.phone,
-      code: sandbox.settings.smsCode,
+      code: env.sandbox.settings.smsCode,
       newPassword: '135790',
       ...change,
     }
@@ -340,7 +328,7 @@ describe('the pay password', () => {
   })
 
   test('the state snapshot never shows a pay password', async () => {
-    const res = await fetch(`${sandbox.url}/__sandbox/state`)
+    const res = await env.client.fetch(`/__sandbox/state`)
     expect(await res.text()).not.toContain(`"payPassword"`)
   })
 })

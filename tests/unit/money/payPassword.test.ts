@@ -10,6 +10,7 @@ import {
   type PayIdentity,
 } from '@/usedcar/money/payPassword'
 import { smsCountdownAfter, smsReplyText, smsRequestRefusal } from '@/usedcar/money/sms'
+import { unwrap } from '@/usedcar/request/reply'
 
 const IDENTITY: PayIdentity = {
   name: '张三',
@@ -110,7 +111,7 @@ describe('SMS requests', () => {
     expect(smsRequestRefusal(phone, can, check)).toBe(message)
   })
 
-  type Reply = Parameters<typeof smsReplyText>[0]
+  type Reply = false | { code: number; msg?: string; data?: unknown }
 
   test.each<[Reply, string]>([
     [{ code: 0, msg: '发送成功' }, '发送成功'],
@@ -118,7 +119,7 @@ describe('SMS requests', () => {
     [{ code: 1, msg: '', data: { Countdown: 30 } }, ''],
     [false, ''],
   ])('reply %j shows %j', (reply, text) => {
-    expect(smsReplyText(reply)).toBe(text)
+    expect(smsReplyText(unwrap(reply as never))).toBe(text)
   })
 
   test.each<[Reply, number]>([
@@ -129,6 +130,6 @@ describe('SMS requests', () => {
     [{ code: 0, data: { Countdown: 42 } }, 60],
     [false, 60],
   ])('after %j the countdown is %d seconds', (reply, seconds) => {
-    expect(smsCountdownAfter(reply, 60)).toBe(seconds)
+    expect(smsCountdownAfter(unwrap(reply as never), 60)).toBe(seconds)
   })
 })

@@ -6,6 +6,7 @@ import {
   signingStep,
   type ContractQuery,
 } from '@/pages/user/bid/components/contract-rules'
+import { unwrap } from '@/usedcar/request/reply'
 
 const contract = { id: 71, buyer: 101, seller: 103, orderNumber: 'NO88', imgFile: ['/c/1.png'] }
 
@@ -94,13 +95,13 @@ describe('signing steps', () => {
     ],
     [
       'a refused signature',
-      { type: 'signed', reply: { code: 3, msg: '合同已确认', data: null } },
+      { type: 'signed', reply: unwrap({ code: 3, msg: '合同已确认', data: null }) },
       { kind: 'stop', message: '合同已确认' },
     ],
-    ['a failed request', { type: 'signed', reply: false }, { kind: 'stop', message: '' }],
+    ['a failed request', { type: 'signed', reply: unwrap(false) }, { kind: 'stop', message: '' }],
     [
       'a signature taken',
-      { type: 'signed', reply: { code: 0, msg: '', data: null } },
+      { type: 'signed', reply: unwrap({ code: 0, msg: '', data: null }) },
       { kind: 'done', message: '签署成功', backAfter: 2000 },
     ],
   ] as const)('%s', (_name, event, action) => {

@@ -8,6 +8,7 @@ import {
   segmentLabels,
   SEGMENT_NAMES,
 } from '@/pages/user/coupons/components/coupon-rules'
+import { unwrap } from '@/usedcar/request/reply'
 import {
   contractCardTarget,
   contractCardView,
@@ -21,15 +22,21 @@ const H = 3_600_000
 describe('bid coupon segments', () => {
   test('labels carry the counts in full-width brackets', () => {
     const reply = { code: 0, msg: '', data: { availableCount: 3, usedCount: 0 } }
-    expect(segmentLabels(reply, SEGMENT_NAMES)).toEqual(['可用（3）', '已用（0）'])
-    expect(segmentLabels({ code: 0, msg: '', data: {} }, SEGMENT_NAMES)).toEqual(['可用（0）', '已用（0）'])
+    expect(segmentLabels(unwrap(reply), SEGMENT_NAMES)).toEqual(['可用（3）', '已用（0）'])
+    expect(segmentLabels(unwrap({ code: 0, msg: '', data: {} }), SEGMENT_NAMES)).toEqual([
+      '可用（0）',
+      '已用（0）',
+    ])
   })
 
   test.each([
     ['refused', { code: 9, msg: '请稍后', data: null }],
     ['failed', false],
   ] as const)('a %s count request keeps the labels', (_name, reply) => {
-    expect(segmentLabels(reply as any, ['可用（2）', '已用（1）'])).toEqual(['可用（2）', '已用（1）'])
+    expect(segmentLabels(unwrap(reply as any), ['可用（2）', '已用（1）'])).toEqual([
+      '可用（2）',
+      '已用（1）',
+    ])
   })
 
   test.each([

@@ -15,6 +15,7 @@ import {
   tabsOf,
   tabTapReloads,
 } from '@/pages/index/components/order-rules'
+import { unwrap } from '@/usedcar/request/reply'
 
 describe('the tabs of each list', () => {
   test.each([
@@ -127,14 +128,18 @@ describe('counts', () => {
       failCount: 2,
       failBidCount: 4,
     }
-    const result = applyCounts(OrderMode.Buyer, tabsOf(OrderMode.Buyer), { code: 0, msg: '', data })
+    const result = applyCounts(OrderMode.Buyer, tabsOf(OrderMode.Buyer), unwrap({ code: 0, msg: '', data }))
     expect(result.tabs.map((t) => t.total)).toEqual([9, 1, 2, 0, 1, 0, 3, 2])
     expect(result.failBidCount).toBe(4)
   })
 
   test('the seller counts fill the offline tab from its own field', () => {
     const data = { allCount: 12, offlineTradeCount: 2, tradeSuccessCount: 5, stopSaleCount: 1 }
-    const { tabs } = applyCounts(OrderMode.Seller, tabsOf(OrderMode.Seller), { code: 0, msg: '', data })
+    const { tabs } = applyCounts(
+      OrderMode.Seller,
+      tabsOf(OrderMode.Seller),
+      unwrap({ code: 0, msg: '', data }),
+    )
     expect(tabs.map((t) => t.total)).toEqual([12, 0, 0, 0, 0, 0, 0, 0, 0, 2, 5, 0, 1])
   })
 
@@ -144,22 +149,26 @@ describe('counts', () => {
     ['a failed transfer', false],
   ] as const)('buyer: %s sets every count back to 0', (_name, reply) => {
     const before = tabsOf(OrderMode.Buyer).map((t) => ({ ...t, total: 3 }))
-    const result = applyCounts(OrderMode.Buyer, before, reply as any, 2)
+    const result = applyCounts(OrderMode.Buyer, before, unwrap(reply as any), 2)
     expect(result.tabs.every((t) => t.total === 0)).toBe(true)
     expect(result.failBidCount).toBe(0)
   })
 
   test('the provider refused: the counts stay and the message shows', () => {
     const before = tabsOf(OrderMode.Provider).map((t) => ({ ...t, total: 3 }))
-    const result = applyCounts(OrderMode.Provider, before, { code: 7, msg: '无权查看', data: null })
+    const result = applyCounts(OrderMode.Provider, before, unwrap({ code: 7, msg: '无权查看', data: null }))
     expect(result.tabs).toBe(before)
     expect(result.toast).toBe('无权查看')
-    expect(applyCounts(OrderMode.Provider, before, false)).toEqual({ tabs: before, failBidCount: 0 })
+    expect(applyCounts(OrderMode.Provider, before, unwrap(false))).toEqual({ tabs: before, failBidCount: 0 })
   })
 
   test('the provider counts fill every tab, missing fields as 0', () => {
     const data = { count: 6, waitViewCarCount: 2, offlineCount: 1, successCount: 3 }
-    const { tabs } = applyCounts(OrderMode.Provider, tabsOf(OrderMode.Provider), { code: 0, msg: '', data })
+    const { tabs } = applyCounts(
+      OrderMode.Provider,
+      tabsOf(OrderMode.Provider),
+      unwrap({ code: 0, msg: '', data }),
+    )
     expect(tabs.map((t) => t.total)).toEqual([6, 2, 0, 0, 0, 1, 3, 0])
   })
 })

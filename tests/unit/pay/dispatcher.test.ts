@@ -7,7 +7,8 @@ vi.mock('@/usedcar/api', () => ({ $api: api }))
 
 import { $platform } from '@/usedcar/helper/platform'
 import { PAY_OPERATIONS, payOperation, startPayment } from '@/usedcar/pay/dispatcher'
-import { ok, refused } from '../../support/replies'
+import { okAnswer as ok, refusedAnswer as refused } from '../../support/replies'
+import { unwrap } from '@/usedcar/request/reply'
 
 const UNAVAILABLE_TOAST = '当前设备不支持该支付方式，请使用余额支付'
 
@@ -93,7 +94,7 @@ describe('prepay and the result page', () => {
   test.each([
     ['a wrong pay password', refused('支付密码错误', 22)],
     ['a balance too low', refused('余额不足', 33)],
-    ['a failed transfer', false],
+    ['a failed transfer', unwrap(false)],
   ])('%s keeps the cashier: no payment service, no result page', async (_name, reply) => {
     api.wallet.payOrder.mockResolvedValue(reply)
     const pay = vi.fn()

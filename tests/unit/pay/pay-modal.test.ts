@@ -17,10 +17,11 @@ vi.mock('vant/es/icon/style/index', () => ({}))
 
 import UcPayModal from '@/usedcar/components/uc-pay-modal/uc-pay-modal.vue'
 import { usePayStore } from '@/usedcar/store/modules/pay'
+import { unwrap } from '@/usedcar/request/reply'
 
-const ok = () => ({ code: 0, msg: '支付成功', data: null })
-const wrong = () => ({ code: 22, msg: '支付密码错误', data: null })
-const poor = () => ({ code: 33, msg: '余额不足', data: null })
+const ok = () => unwrap({ code: 0, msg: '支付成功', data: null })
+const wrong = () => unwrap({ code: 22, msg: '支付密码错误', data: null })
+const poor = () => unwrap({ code: 33, msg: '余额不足', data: null })
 
 const FORGOT = '您已多次输入错误密码。请问您是否需要忘记密码以继续？'
 const RECHARGE = '余额不足，无法完成操作。请前往充值页面以继续。'
@@ -46,12 +47,14 @@ function openSheet(methods = [{ value: 1, label: '余额支付', alias: 'wallet'
 /** Opens the sheet the way a page does, through the store; answers the page's pending outcome. */
 async function openAsPage() {
   testShell().storageData.set('token', 'tok')
-  api.wallet.getOrderInfo = vi.fn().mockResolvedValue({ code: 0, msg: '', data: { id: 8001, amount: 500 } })
-  api.wallet.getPayMethod = vi.fn().mockResolvedValue({
-    code: 0,
-    msg: '',
-    data: [{ value: 1, label: '余额支付', alias: 'wallet', amount: 5000 }],
-  })
+  api.wallet.getOrderInfo = vi
+    .fn()
+    .mockResolvedValue(unwrap({ code: 0, msg: '', data: { id: 8001, amount: 500 } }))
+  api.wallet.getPayMethod = vi
+    .fn()
+    .mockResolvedValue(
+      unwrap({ code: 0, msg: '', data: [{ value: 1, label: '余额支付', alias: 'wallet', amount: 5000 }] }),
+    )
   const pay = usePayStore()
   wrapper = mount(UcPayModal)
   const outcome = pay.openPayModal({ id: 8001, type: 'deposit', orderId: 0 })
@@ -136,7 +139,7 @@ describe('keys', () => {
   })
 
   test('a request without a reply clears the digits and leaves the sheet open', async () => {
-    api.wallet.payOrder.mockResolvedValue(false)
+    api.wallet.payOrder.mockResolvedValue(unwrap(false))
     const pay = openSheet()
     await press(...PASSWORD)
     await settle()
@@ -194,11 +197,11 @@ describe('replies', () => {
   })
 
   test('a refused password says why in the sheet, under the cells, until the next key or opening', async () => {
-    const locked = { code: 22, msg: '支付密码错误次数过多，请30分钟后再试', data: null }
+    const locked = unwrap({ code: 22, msg: '支付密码错误次数过多，请30分钟后再试', data: null })
     api.wallet.payOrder
       .mockResolvedValueOnce(wrong())
       .mockResolvedValueOnce(locked)
-      .mockResolvedValueOnce(false)
+      .mockResolvedValueOnce(unwrap(false))
     const pay = openSheet()
     testShell().answerModals(false, false)
     const refusal = () => wrapper.find('[data-test="pay-refusal"]')

@@ -1,43 +1,32 @@
 // @vitest-environment node
 // The sandbox's cashier endpoints: the pay password and balance checks of the wallet prepay, and
 // the deposit trade that the pay sheet pays.
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import { beforeEach, describe, expect, test } from 'vitest'
 import { SEED_PAY_PASSWORD, seedUserByRole, type SandboxDb } from '../../../sandbox/db'
 import { SEED_WALLET, walletArea } from '../../../sandbox/domain/wallet'
-import { createSandbox, type Sandbox } from '../../../sandbox/server'
 import type { SandboxUser } from '../../../sandbox/types'
+import { type Method } from '../../support/sandbox-client'
+import { sandboxPerFile } from '../../support/sandbox-http'
 
-let sandbox: Sandbox
+const env = sandboxPerFile()
 let db: SandboxDb
 let buyer: SandboxUser
 
-beforeAll(async () => {
-  sandbox = await createSandbox({ port: 0, quiet: true })
-})
-afterAll(() => sandbox?.close())
-
 function boot() {
-  sandbox.reset()
-  db = sandbox.db
+  env.sandbox.reset()
+  db = env.sandbox.db
   buyer = seedUserByRole(db, 'buyer')!
 }
 
 /** Calls the endpoint as `user` (the buyer unless given; null for a guest). */
-async function call(
-  method: string,
+function call(
+  method: Method,
   path: string,
   args: { query?: any; body?: any; user?: SandboxUser | null } = {},
 ) {
   const user = args.user === undefined ? buyer : args.user
-  const headers: Record<string, string> = { 'content-type': 'application/json' }
-  if (user) headers.token = db.createSession(user)
-  const query = args.query ? `?${new URLSearchParams(args.query)}` : ''
-  const res = await fetch(`${sandbox.url}${path}${query}`, {
-    method,
-    headers,
-    body: method === 'GET' ? undefined : JSON.stringify(args.body ?? {}),
-  })
-  return (await res.json()) as { code: number; msg: string; data: any }
+  const token = user ? db.createSession(user) : undefined
+  return env.client.call(method, path, (method === 'GET' ? args.query : args.body) ?? {}, token)
 }
 
 const prepay = (id: number, password: string, user?: SandboxUser | null) =>

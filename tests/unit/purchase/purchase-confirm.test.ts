@@ -17,15 +17,8 @@ const db = () => env.sandbox.db
 
 type Reply = { code: number; msg: unknown; data: any }
 
-async function send(token: string, method: 'GET' | 'POST', path: string, args: Record<string, unknown> = {}) {
-  const query = method === 'GET' ? `?${new URLSearchParams(args as Record<string, string>)}` : ''
-  const res = await fetch(`${env.sandbox.url}${path}${query}`, {
-    method,
-    headers: { token, authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    body: method === 'POST' ? JSON.stringify(args) : undefined,
-  })
-  return (await res.json()) as Reply
-}
+const send = (token: string, method: 'GET' | 'POST', path: string, args: Record<string, unknown> = {}) =>
+  env.client.call(method, path, args, token) as Promise<Reply>
 
 const uuid = `buy-${SEED_PURCHASE.withProviders}`
 /** The vehicle that `role` provided for the buyer's request on display. */
@@ -312,7 +305,7 @@ describe('the bounty of a request won through its purchase round', () => {
   async function upload(token: string): Promise<string> {
     const form = new FormData()
     form.append('file', new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }), 'proof.png')
-    const res = await fetch(`${env.sandbox.url}/gateway/car-user/carManage/uploadRewardAmountPhoto`, {
+    const res = await env.client.fetch(`/gateway/car-user/carManage/uploadRewardAmountPhoto`, {
       method: 'POST',
       headers: { authorization: `Bearer ${token}` },
       body: form,
@@ -331,7 +324,7 @@ describe('the bounty of a request won through its purchase round', () => {
     expect(
       (await send(provider, 'POST', '/mobile/order/confirmOrderTrade', { id: deal.id, result: 1 })).code,
     ).toBe(0)
-    const done = await fetch(`${env.sandbox.url}/__sandbox/deal`, {
+    const done = await env.client.fetch(`/__sandbox/deal`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ id: deal.id, event: 'completeOffline' }),

@@ -2,40 +2,22 @@
 // The sandbox's purchase endpoints: the bounty's minimum is a number, the amount to pay is the
 // server's own sum, batches and claims are checked against what the caller may do, and every
 // refusal changes nothing.
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { SEED_PAY_PASSWORD, SEED_PHONES } from '../../../sandbox/db'
 import { SEED_PURCHASE, purchaseArea } from '../../../sandbox/domain/purchase'
 import { walletArea } from '../../../sandbox/domain/wallet'
-import { createSandbox, type Sandbox } from '../../../sandbox/server'
+import { sandboxPerFile } from '../../support/sandbox-http'
+import { type Method } from '../../support/sandbox-client'
 
-let sandbox: Sandbox
+const env = sandboxPerFile()
 
-beforeAll(async () => {
-  sandbox = await createSandbox({ port: 0, quiet: true, controls: true })
-})
-afterAll(() => sandbox?.close())
-beforeEach(() => sandbox.reset())
+const session = (phone: string): Promise<string> => env.client.session(phone)
 
-async function session(phone: string): Promise<string> {
-  const res = await fetch(`${sandbox.url}/__sandbox/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone }),
-  })
-  return ((await res.json()) as { data: { token: string } }).data.token
-}
-
-async function send(method: string, path: string, body: unknown, token: string) {
-  const res = await fetch(sandbox.url + path, {
-    method,
-    headers: { 'content-type': 'application/json', token, authorization: `Bearer ${token}` },
-    body: method === 'GET' ? undefined : JSON.stringify(body ?? {}),
-  })
-  return (await res.json()) as { code: number; msg: unknown; data: any }
-}
+const send = (method: Method, path: string, body: Record<string, unknown> | null, token: string) =>
+  env.client.call(method, path, body ?? undefined, token)
 
 const GW = '/gateway/car-user/carManage'
-const area = () => purchaseArea(sandbox.db)
+const area = () => purchaseArea(env.sandbox.db)
 
 async function newUuid(token: string): Promise<string> {
   return (await send('GET', `${GW}/getCarBuyUuid`, null, token)).data.buyUuid
@@ -81,7 +63,7 @@ describe('publishing a request', () => {
       token,
     )
     expect(reply.data.isPay).toBe(false)
-    const trade = walletArea(sandbox.db).trades.find((t) => t.id === reply.data.id)
+    const trade = walletArea(env.sandbox.db).trades.find((t) => t.id === reply.data.id)
     expect(trade).toMatchObject({ type: 'purchase', amount: 2000, payTime: null })
     const paid = await send(
       'POST',
@@ -105,10 +87,10 @@ describe('publishing a request', () => {
   ])('refuses %s and changes nothing', async (_, body) => {
     const token = await session(SEED_PHONES.buyer)
     const uuid = await newUuid(token)
-    const before = JSON.stringify({ r: area().requests, t: walletArea(sandbox.db).trades })
+    const before = JSON.stringify({ r: area().requests, t: walletArea(env.sandbox.db).trades })
     const reply = await send('POST', '/mobile/purchase/createPurchaseTrade', body(uuid), token)
     expect(reply.code).not.toBe(0)
-    expect(JSON.stringify({ r: area().requests, t: walletArea(sandbox.db).trades })).toBe(before)
+    expect(JSON.stringify({ r: area().requests, t: walletArea(env.sandbox.db).trades })).toBe(before)
   })
 })
 
@@ -150,7 +132,7 @@ describe('editing and republishing', () => {
 describe('status actions', () => {
   test('withdrawing a paid request in review refunds its bounty once', async () => {
     const token = await session(SEED_PHONES.buyer)
-    const buyer = sandbox.db.users.find((u) => u.phone === SEED_PHONES.buyer)!
+    const buyer = env.sandbox.db.users.find((u) => u.phone === SEED_PHONES.buyer)!
     const balance = buyer.balance
     expect((await send('PUT', `${GW}/updateStatus/${SEED_PURCHASE.inReview}/3`, null, token)).code).toBe(0)
     expect(buyer.balance).toBe(balance + 3000)
@@ -216,7 +198,7 @@ describe('the request detail', () => {
     const links = area().links.filter((l) => l.buyUuid === `buy-${SEED_PURCHASE.withProviders}`)
     const query = `/mobile/purchase/getPurchaseCarDetail?carIds=${links.map((l) => l.carId).join(',')}`
     const phones = async (token?: string) => {
-      const res = await fetch(sandbox.url + query, { headers: token ? { token } : {} })
+      const res = await env.client.fetch(query, { headers: token ? { token } : {} })
       const body = (await res.json()) as { data: { carDetail: { creatorPhone: string } }[] }
       return body.data.map((v) => v.carDetail.creatorPhone).sort()
     }
@@ -230,12 +212,12 @@ describe('bidding in a purchase round', () => {
   // The seller's vehicle provided for the buyer's request.
   const sellerLink = () => area().links.find((l) => l.buyUuid === uuid && l.carId === sellerCar())!
   const sellerCar = () => {
-    const seller = sandbox.db.users.find((u) => u.phone === SEED_PHONES.seller)!
+    const seller = env.sandbox.db.users.find((u) => u.phone === SEED_PHONES.seller)!
     const links = area().links.filter((l) => l.buyUuid === uuid)
     return links.find((l) => l.userId === seller.id)!.carId
   }
   const roundOf = async (token?: string) => {
-    const res = await fetch(`${sandbox.url}/mobile/carGoods/getCarRoundDetail?id=${sellerCar()}`, {
+    const res = await env.client.fetch(`/mobile/carGoods/getCarRoundDetail?id=${sellerCar()}`, {
       headers: token ? { token } : {},
     })
     return ((await res.json()) as { data: { id: number; type: number } }).data
@@ -294,7 +276,7 @@ describe('the bounty claim', () => {
   async function upload(token: string): Promise<string> {
     const form = new FormData()
     form.append('file', new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }), 'proof.png')
-    const res = await fetch(`${sandbox.url}/gateway/car-user/carManage/uploadRewardAmountPhoto`, {
+    const res = await env.client.fetch(`/gateway/car-user/carManage/uploadRewardAmountPhoto`, {
       method: 'POST',
       headers: { authorization: `Bearer ${token}` },
       body: form,

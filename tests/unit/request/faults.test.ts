@@ -6,11 +6,12 @@ import { sandboxPerFile } from '../../support/sandbox-http'
 import { SEED_PHONES } from '../../../sandbox/db'
 import { applyFault, type FaultRule } from '../../../sandbox/domain/faults'
 import type { SandboxReply, SandboxRequest } from '../../../sandbox/types'
+import { sandboxClient } from '../../support/sandbox-client'
 
 const env = sandboxPerFile()
 
 const post = (path: string, body: unknown) =>
-  fetch(env.sandbox.url + path, {
+  env.client.fetch(path, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
@@ -128,7 +129,7 @@ describe('session control', () => {
   test('the controls answer nothing while they are off', async () => {
     const closed = await createSandbox({ port: 0, quiet: true, controls: false })
     try {
-      const res = await fetch(`${closed.url}/__sandbox/session`, {
+      const res = await sandboxClient(closed.url).fetch(`/__sandbox/session`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ phone: SEED_PHONES.buyer }),

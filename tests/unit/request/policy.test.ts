@@ -10,9 +10,9 @@ import { mainRequest } from '@/usedcar/request/main'
 import { gatewayRequest } from '@/usedcar/request/gateway'
 import { clientHooks, resetClientHooks } from '@/usedcar/request/hooks'
 import {
-  LOAD_FAILED,
   failureNotice,
   isRefusal,
+  LOAD_FAILED,
   tellFailure,
   toldByClient,
   unwrap,
@@ -170,7 +170,7 @@ describe('background calls stay quiet', () => {
       new ShellHttpError('x'),
     ]) {
       testShell().http.respond(() => true, fault as never)
-      expect(await call()).toBe(false)
+      expect(await call()).toEqual({ ok: false, reason: LOAD_FAILED })
     }
     expect(toastTitles()).toEqual([])
   })

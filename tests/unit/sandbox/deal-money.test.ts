@@ -4,8 +4,7 @@
 // closing's penalty moves from the responsible party to the other, and a guaranteed trade
 // collects the contract's total once and pays the seller out. After each road the money rules
 // hold (`GET /__sandbox/money`).
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import { createSandbox, type Sandbox } from '../../../sandbox/server'
+import { describe, expect, test } from 'vitest'
 import { SEED_PAY_PASSWORD, SEED_PHONES, seedUserByRole } from '../../../sandbox/db'
 import {
   dealAmounts,
@@ -19,39 +18,16 @@ import { depositOf } from '../../../sandbox/domain/settlement'
 import { purchaseArea, SEED_PURCHASE } from '../../../sandbox/domain/purchase'
 import { walletArea } from '../../../sandbox/domain/wallet'
 import { getVehicle } from '../../../sandbox/domain/vehicles/data'
+import { sandboxPerFile } from '../../support/sandbox-http'
 
-let sandbox: Sandbox
-
-beforeAll(async () => {
-  sandbox = await createSandbox({ port: 0, quiet: true, controls: true, log: () => {} })
-})
-afterAll(async () => {
-  await sandbox?.close()
-})
-beforeEach(() => sandbox.reset())
+const env = sandboxPerFile({ log: () => {} })
 
 type Reply = { code: number; msg: any; data: any }
 type Role = 'buyer' | 'seller' | 'provider' | 'dealer'
 
-async function as(role: Role) {
-  const res = await fetch(`${sandbox.url}/__sandbox/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone: SEED_PHONES[role] }),
-  })
-  const token = ((await res.json()) as { data: { token: string } }).data.token
-  return async (method: 'GET' | 'POST', path: string, args: Record<string, unknown> = {}) => {
-    const query = method === 'GET' ? `?${new URLSearchParams(args as Record<string, string>)}` : ''
-    const reply = await fetch(`${sandbox.url}${path}${query}`, {
-      method,
-      headers: { token, 'content-type': 'application/json' },
-      body: method === 'POST' ? JSON.stringify(args) : undefined,
-    })
-    return (await reply.json()) as Reply
-  }
-}
+const as = (role: Role) => env.client.as(SEED_PHONES[role])
 
-const db = () => sandbox.db
+const db = () => env.sandbox.db
 const user = (role: Role) => seedUserByRole(db(), role)!
 const seeded = (state: keyof typeof SEED_DEALS) =>
   dealsArea(db()).deals.find((d) => d.id === SEED_DEALS[state])!
@@ -60,17 +36,10 @@ const frozen = async (): Promise<number> =>
   (await (await as('buyer'))('GET', '/mobile/wallet/info')).data.freezeAmount
 const moves = (role: Role) => walletArea(db()).moves.filter((m) => m.userId === user(role).id)
 
-async function platform(id: number, event: string): Promise<Reply> {
-  const res = await fetch(`${sandbox.url}/__sandbox/deal`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ id, event }),
-  })
-  return (await res.json()) as Reply
-}
+const platform = (id: number, event: string): Promise<Reply> => env.client.control('deal', { id, event })
 
 async function breaches(): Promise<string[]> {
-  const res = await fetch(`${sandbox.url}/__sandbox/money`)
+  const res = await env.client.fetch('/__sandbox/money')
   return ((await res.json()) as Reply).data.breaches
 }
 
@@ -370,7 +339,7 @@ describe('a deal ends', () => {
       terms: { total_price: body.total_price },
     })
     // Its pictures show its own number and terms, to whoever holds their address only.
-    const picture = await fetch(`${sandbox.url}${drawn.order.contractInfo!.imgFile![1]}`)
+    const picture = await env.client.fetch(drawn.order.contractInfo!.imgFile![1])
     const svg = await picture.text()
     expect(svg).toContain(`合同编号 HT${deal.id}`)
     expect(svg).toContain(`${body.total_price}元`)
@@ -378,6 +347,6 @@ describe('a deal ends', () => {
       /-[0-9a-f]{16}\.svg$/,
       '-0000000000000000.svg',
     )
-    expect((await fetch(`${sandbox.url}${guessed}`)).status).toBe(404)
+    expect((await env.client.fetch(guessed)).status).toBe(404)
   })
 })

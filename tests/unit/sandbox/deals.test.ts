@@ -11,30 +11,9 @@ import { DealState } from '../../../src/usedcar/deal/machine'
 
 const env = sandboxPerFile({ log: () => {} })
 
-type Reply = { code: number; msg: any; data: any }
-
 async function as(phone: string) {
-  const token = await env.tokenOf(phone)
-  const main = async (method: 'GET' | 'POST', path: string, args: Record<string, unknown> = {}) => {
-    const query = method === 'GET' ? `?${new URLSearchParams(args as Record<string, string>)}` : ''
-    const res = await fetch(`${env.sandbox.url}${path}${query}`, {
-      method,
-      headers: { token, 'content-type': 'application/json' },
-      body: method === 'POST' ? JSON.stringify(args) : undefined,
-    })
-    return (await res.json()) as Reply
-  }
-  const upload = async (): Promise<string> => {
-    const form = new FormData()
-    form.append(
-      'file',
-      new Blob([new Uint8Array([137, 80, 78, 71, 1, 2, 3])], { type: 'image/png' }),
-      'a.png',
-    )
-    const res = await fetch(`${env.sandbox.url}/upload`, { method: 'POST', headers: { token }, body: form })
-    return ((await res.json()) as Reply).data as string
-  }
-  return { main, upload }
+  const main = await env.client.as(phone)
+  return { main, upload: async (): Promise<string> => (await main.upload()).data as string }
 }
 
 const deal = (id: number) => dealsArea(env.sandbox.db).deals.find((d) => d.id === id)!

@@ -17,14 +17,8 @@ import { keywordListRequest } from '@/pages/index/components/search-rules'
 
 const env = sandboxPerFile()
 
-async function call(method: 'GET' | 'POST', path: string, body?: unknown): Promise<any> {
-  const res = await fetch(env.sandbox.url + path, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    body: method === 'GET' ? undefined : JSON.stringify(body ?? {}),
-  })
-  return res.json()
-}
+const call = (method: 'GET' | 'POST', path: string, body?: Record<string, unknown>) =>
+  env.client.call(method, path, body)
 
 const criteria = async () => finderGroups((await call('GET', '/mobile/carGoods/filterCriteria')).data)
 const count = async (body: Record<string, unknown>) =>

@@ -16,8 +16,10 @@ import {
   SEED_LAWYERS,
   SESSION_ENDED_CLOSE,
 } from '../../../sandbox/domain/im'
+import { sandboxClient } from '../../support/sandbox-client'
 
 let sandbox: Sandbox
+const client = sandboxClient(() => sandbox.url)
 const logLines: string[] = []
 
 beforeAll(async () => {
@@ -35,14 +37,7 @@ beforeEach(() => {
 
 type Reply = { code: number; msg: unknown; data: any }
 
-async function sessionOf(phone: string): Promise<string> {
-  const res = await fetch(`${sandbox.url}/__sandbox/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone }),
-  })
-  return ((await res.json()) as { data: { token: string } }).data.token
-}
+const sessionOf = (phone: string): Promise<string> => client.session(phone)
 
 async function chatUser(phone = SEED_PHONES.buyer) {
   const token = await sessionOf(phone)
@@ -50,7 +45,7 @@ async function chatUser(phone = SEED_PHONES.buyer) {
   let jwt = ''
   const call = async (method: 'GET' | 'POST', path: string, args: Record<string, unknown> = {}) => {
     const query = method === 'GET' ? `?${new URLSearchParams(args as Record<string, string>)}` : ''
-    const res = await fetch(`${sandbox.url}${path}${query}`, {
+    const res = await client.fetch(`${path}${query}`, {
       method,
       headers: { token, JWT: jwt, 'content-type': 'application/json' },
       body: method === 'POST' ? JSON.stringify(args) : undefined,
@@ -110,7 +105,7 @@ describe('the chat socket takes the chat token', () => {
     socket.ws.close()
     connect(user.platformId, 'wrong-token')
     await user.call('GET', '/mobile/im/getUserLastSession')
-    const state = await (await fetch(`${sandbox.url}/__sandbox/state`)).text()
+    const state = await (await client.fetch(`/__sandbox/state`)).text()
     const logs = logLines.join('\n')
     expect(logs).toContain(`/socket/${user.platformId}`)
     for (const secret of [user.jwt(), 'wrong-token', user.token]) {
@@ -185,7 +180,7 @@ describe('a consultation', () => {
     const upload = new FormData()
     upload.append('msgImage', new Blob([Buffer.from('png-bytes')], { type: 'image/png' }), 'proof.png')
     const stored = (await (
-      await fetch(`${sandbox.url}/mobile/im/uploadMessage`, {
+      await client.fetch(`/mobile/im/uploadMessage`, {
         method: 'POST',
         headers: { Authorization: user.token, JWT: user.jwt() },
         body: upload,
@@ -219,8 +214,7 @@ describe('a consultation', () => {
       })
     expect((await rate(5)).code).toBe(0)
     expect(await rate(4)).toMatchObject({ code: 1, msg: '本次咨询已评价' })
-    const evaluations = (await (await fetch(`${sandbox.url}/__sandbox/state`)).json()).data.areas.im
-      .evaluations
+    const evaluations = (await (await client.fetch(`/__sandbox/state`)).json()).data.areas.im.evaluations
     expect(evaluations).toHaveLength(1)
     expect(evaluations[0]).toMatchObject({ sessionId, lawyerId: lawyer.id, rating: 5 })
 
@@ -261,7 +255,7 @@ describe('a consultation', () => {
 
   test('without the chat login the chat endpoints refuse', async () => {
     const token = await sessionOf(SEED_PHONES.buyer)
-    const res = await fetch(`${sandbox.url}/mobile/im/getUserLastSession`, { headers: { token } })
+    const res = await client.fetch(`/mobile/im/getUserLastSession`, { headers: { token } })
     expect(((await res.json()) as Reply).code).toBe(1)
   })
 
@@ -375,7 +369,7 @@ describe('what a chat message may hold', () => {
 
 describe('the chat token lives as long as its login session', () => {
   const logout = (token: string) =>
-    fetch(`${sandbox.url}/mobile/user/loginOut`, { headers: { token } }).then((r) => r.json())
+    client.fetch(`/mobile/user/loginOut`, { headers: { token } }).then((r) => r.json())
 
   test('a logout closes the open socket and the old chat token opens nothing more', async () => {
     const chat = await consulting()
@@ -386,7 +380,7 @@ describe('the chat token lives as long as its login session', () => {
     expect(await again.opened).toBe(false)
     // Over HTTP too, even with a new login session beside the old chat token.
     const token = await sessionOf(SEED_PHONES.buyer)
-    const res = await fetch(`${sandbox.url}/mobile/im/getUserLastSession`, {
+    const res = await client.fetch(`/mobile/im/getUserLastSession`, {
       headers: { token, JWT: oldJwt },
     })
     expect(((await res.json()) as Reply).code).toBe(1)

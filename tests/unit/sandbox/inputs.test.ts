@@ -10,6 +10,7 @@ import { sandboxPerFile } from '../../support/sandbox-http'
 import { fail, ok } from '../../../sandbox/types'
 import { vehiclesArea } from '../../../sandbox/domain/vehicles/data'
 import { roundPhase } from '../../../sandbox/domain/offers'
+import { sandboxClient } from '../../support/sandbox-client'
 
 const env = sandboxPerFile()
 
@@ -25,7 +26,7 @@ async function send(
     headers.token = token
     headers.authorization = `Bearer ${token}`
   }
-  const res = await fetch(env.sandbox.url + path, {
+  const res = await env.client.fetch(path, {
     method,
     headers,
     body: method === 'GET' ? undefined : (raw ?? JSON.stringify(body ?? {})),
@@ -40,7 +41,7 @@ async function send(
   return { status: res.status, body: parsed }
 }
 
-const state = async () => (await (await fetch(`${env.sandbox.url}/__sandbox/state`)).json()).data
+const state = async () => (await (await env.client.fetch(`/__sandbox/state`)).json()).data
 
 /** A running round the certified buyer may bid on. */
 function runningRound() {
@@ -329,9 +330,9 @@ describe('a write that fails part way', () => {
     try {
       const buyer = seedUserByRole(probe.db, 'buyer')!
       const token = probe.db.createSession(buyer)
-      const snap = async () => (await (await fetch(`${probe.url}/__sandbox/state`)).json()).data
+      const snap = async () => (await (await sandboxClient(probe.url).fetch(`/__sandbox/state`)).json()).data
       const before = await snap()
-      const res = await fetch(`${probe.url}/mobile/probe/${kind}`, {
+      const res = await sandboxClient(probe.url).fetch(`/mobile/probe/${kind}`, {
         method: 'POST',
         headers: { token, 'content-type': 'application/json' },
         body: JSON.stringify({ amount: 100 }),
@@ -339,7 +340,7 @@ describe('a write that fails part way', () => {
       expect(res.status).toBe(status)
       expect(await snap()).toEqual(before)
       // A write that succeeds stays.
-      await fetch(`${probe.url}/mobile/probe/spends`, { method: 'POST', headers: { token } })
+      await sandboxClient(probe.url).fetch(`/mobile/probe/spends`, { method: 'POST', headers: { token } })
       expect(seedUserByRole(probe.db, 'buyer')!.balance).toBe(4999)
     } finally {
       await probe.close()
@@ -353,14 +354,14 @@ describe('uploads', () => {
       .data.token
     const fd = new FormData()
     fd.append('file', new Blob(['x'], { type: 'image/png' }), '../../../package.json')
-    const res = await fetch(`${env.sandbox.url}/upload`, {
+    const res = await env.client.fetch(`/upload`, {
       method: 'POST',
       headers: { Authorization: token },
       body: fd,
     })
     const path = (await res.json()).data as string
     expect(path).toMatch(/^\/files\/[0-9a-f]{32}\.png$/)
-    expect(await (await fetch(env.sandbox.url + path)).text()).toBe('x')
+    expect(await (await env.client.fetch(path)).text()).toBe('x')
   })
 
   test('a file over the size limit is refused with 413 and nothing is kept', async () => {
@@ -369,7 +370,7 @@ describe('uploads', () => {
       const token = small.db.createSession(seedUserByRole(small.db, 'seller')!)
       const fd = new FormData()
       fd.append('file', new Blob([Buffer.alloc(4096)], { type: 'image/png' }), 'big.png')
-      const res = await fetch(`${small.url}/upload`, {
+      const res = await sandboxClient(small.url).fetch(`/upload`, {
         method: 'POST',
         headers: { Authorization: token },
         body: fd,

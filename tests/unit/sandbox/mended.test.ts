@@ -17,7 +17,7 @@ const json = (body: unknown) => ({
 
 /** Logs in by SMS as the app does: the session header of the reply. */
 async function smsLogin(phone: string): Promise<string> {
-  await fetch(`${env.sandbox.url}/mobile/sms/sendCode`, json({ phoneNumber: phone }))
+  await env.client.fetch(`/mobile/sms/sendCode`, json({ phoneNumber: phone }))
   const res = await fetch(
     `${env.sandbox.url}/mobile/user/login`,
     json({ phoneNumber: phone, code: '123456' }),
@@ -27,9 +27,9 @@ async function smsLogin(phone: string): Promise<string> {
 
 async function counts(token: string) {
   const gateway = (path: string) =>
-    fetch(`${env.sandbox.url}/gateway${path}`, { headers: { authorization: `Bearer ${token}` } }).then((r) =>
-      r.json(),
-    )
+    env.client
+      .fetch(`/gateway${path}`, { headers: { authorization: `Bearer ${token}` } })
+      .then((r) => r.json())
   const meTab = (await gateway('/car-auth/oauth/getUserInfo')).data.bitTicketCount
   const bidPage = (await gateway('/car-user/bidTicket/getBidTicketsCount')).data.availableCount
   const list = (await gateway('/car-user/bidTicket/getBidTicketListPage?current=1&status=1')).data.total
@@ -50,7 +50,7 @@ describe('bid coupons come from one source', () => {
         list: WELCOME_COUPONS,
       })
 
-      await fetch(`${env.sandbox.url}/gateway/car-user/carManage/getUserReceiveBid`, {
+      await env.client.fetch(`/gateway/car-user/carManage/getUserReceiveBid`, {
         headers: { authorization: `Bearer ${token}` },
       })
       const gifted = WELCOME_COUPONS + DAILY_COUPONS
@@ -63,7 +63,7 @@ describe('bid coupons come from one source', () => {
         (x) =>
           x.status === 32 && x.round && roundPhase(x.round) === 'running' && x.creator !== user.platformId,
       )!
-      const bid = await fetch(`${env.sandbox.url}/mobile/carAuction/submitPrice`, {
+      const bid = await env.client.fetch(`/mobile/carAuction/submitPrice`, {
         ...json({ id: v.round!.id, goods: v.id, price: v.round!.basePrice + 1000 }),
         headers: { 'content-type': 'application/json', token },
       })
@@ -77,7 +77,7 @@ describe('vehicle pictures', () => {
   test('are drawn at 4:3, the shape they are shown in, with no label of their own in a corner', async () => {
     const v = vehiclesArea(env.sandbox.db).vehicles[2]
     for (let n = 1; n <= v.photoCount; n++) {
-      const svg = await (await fetch(`${env.sandbox.url}/files/car/${v.id}-${n}.svg`)).text()
+      const svg = await (await env.client.fetch(`/files/car/${v.id}-${n}.svg`)).text()
       const [, w, h] = /<svg[^>]* width="(\d+)" height="(\d+)"/.exec(svg)!
       expect(Number(w) / Number(h)).toBeCloseTo(4 / 3)
       expect(svg).toContain(`viewBox="0 0 ${w} ${h}"`)

@@ -1,58 +1,31 @@
 // @vitest-environment node
 // The sandbox's publishing and customer endpoints over HTTP: what they refuse (and that a refusal
 // changes nothing), whose records they touch, and the rules of attaching the pictures.
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { SEED_PHONES } from '../../../sandbox/db'
 import { DRIVES, EMISSIONS, ENGINES, FUELS, publishArea } from '../../../sandbox/domain/publish'
 import { SEED_PURCHASE, purchaseArea } from '../../../sandbox/domain/purchase'
-import { createSandbox, type Sandbox } from '../../../sandbox/server'
 import { png } from '../../support/pictures'
+import { sandboxPerFile } from '../../support/sandbox-http'
+import { type Method } from '../../support/sandbox-client'
 
-let sandbox: Sandbox
-beforeAll(async () => {
-  sandbox = await createSandbox({ port: 0, quiet: true, controls: true })
-})
-afterAll(() => sandbox?.close())
-beforeEach(() => sandbox.reset())
+const env = sandboxPerFile()
 
 const GW = '/gateway/car-user'
 
-async function tokenOf(phone: string): Promise<string> {
-  const res = await fetch(`${sandbox.url}/__sandbox/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone }),
-  })
-  return ((await res.json()) as { data: { token: string } }).data.token
-}
+const tokenOf = (phone: string) => env.tokenOf(phone)
 
-async function call(token: string, method: string, path: string, body?: unknown) {
-  const res = await fetch(sandbox.url + path, {
-    method,
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}`, token },
-    body: method === 'GET' ? undefined : JSON.stringify(body ?? {}),
-  })
-  return (await res.json()) as { code: number; msg: unknown; data: any }
-}
+const call = (token: string, method: Method, path: string, body?: Record<string, unknown>) =>
+  env.client.call(method, path, body, token)
 
-async function upload(
+const upload = (
   token: string,
   path: string,
   field: string,
   file: Blob,
   fields: Record<string, string> = {},
   name = 'picture.png',
-) {
-  const form = new FormData()
-  for (const [k, v] of Object.entries(fields)) form.append(k, v)
-  form.append(field, file, name)
-  const res = await fetch(sandbox.url + path, {
-    method: 'POST',
-    headers: { authorization: `Bearer ${token}` },
-    body: form,
-  })
-  return (await res.json()) as { code: number; msg: unknown; data: any }
-}
+) => env.client.upload(token, [{ field, data: file, filename: name }], fields, path)
 
 const picture = (seed: number) => new Blob([new Uint8Array(png([seed, 80, 160]))], { type: 'image/png' })
 
@@ -98,7 +71,7 @@ function baseBody(overrides: Record<string, unknown> = {}) {
 }
 
 const ADD = `${GW}/carManage/v2/addCarBaseInfo`
-const cars = () => publishArea(sandbox.db).cars
+const cars = () => publishArea(env.sandbox.db).cars
 
 describe('the base record', () => {
   test.each<[string, string, Record<string, unknown>, unknown]>([
@@ -161,18 +134,18 @@ describe('the base record', () => {
 
 describe('a vehicle for a purchase request', () => {
   const open = `buy-${SEED_PURCHASE.empty}`
-  const linksOf = (uuid: string) => purchaseArea(sandbox.db).links.filter((l) => l.buyUuid === uuid)
+  const linksOf = (uuid: string) => purchaseArea(env.sandbox.db).links.filter((l) => l.buyUuid === uuid)
 
   test.each([
     ['an unknown request', SEED_PHONES.seller, 'buy-1', '求购已结束'],
     ['an ended request', SEED_PHONES.seller, `buy-${SEED_PURCHASE.ended}`, '求购已结束'],
     ["the user's own request", SEED_PHONES.buyer, open, '不能为自己的求购提供车源'],
   ])('is refused for %s, and nothing is stored', async (_label, phone, buyUuid, msg) => {
-    const before = purchaseArea(sandbox.db).links.length
+    const before = purchaseArea(env.sandbox.db).links.length
     const reply = await call(await tokenOf(phone), 'POST', ADD, baseBody({ buyUuid }))
     expect(reply).toMatchObject({ code: 1, msg })
     expect(cars()).toHaveLength(0)
-    expect(purchaseArea(sandbox.db).links).toHaveLength(before)
+    expect(purchaseArea(env.sandbox.db).links).toHaveLength(before)
   })
 
   test("is provided as it is stored, and the request's detail lists it in a purchase round", async () => {
@@ -205,7 +178,7 @@ describe('a vehicle for a purchase request', () => {
 
   test('fills the request at its number of vehicles; one more is refused', async () => {
     const seller = await tokenOf(SEED_PHONES.seller)
-    const request = purchaseArea(sandbox.db).requests.find((r) => r.buyUuid === open)!
+    const request = purchaseArea(env.sandbox.db).requests.find((r) => r.buyUuid === open)!
     for (let i = 0; i < request.buyCarNum; i++) {
       expect((await call(seller, 'POST', ADD, baseBody({ buyUuid: open }))).code).toBe(0)
     }
@@ -311,7 +284,7 @@ describe('the licence reading and the customers', () => {
     ['a picture from elsewhere', { photos: 'https://example.com/a.jpg' }, { code: 1001 }],
   ])('a customer with %s is refused', async (_label, overrides, expected) => {
     const broker = await tokenOf(SEED_PHONES.provider)
-    const before = publishArea(sandbox.db).customers.length
+    const before = publishArea(env.sandbox.db).customers.length
     const body = {
       userName: '钱多多',
       phone: '13866668888',
@@ -324,7 +297,7 @@ describe('the licence reading and the customers', () => {
     expect(await call(broker, 'POST', `${GW}/carCustomerManage/addCustomer`, body)).toMatchObject(
       expected as object,
     )
-    expect(publishArea(sandbox.db).customers).toHaveLength(before)
+    expect(publishArea(env.sandbox.db).customers).toHaveLength(before)
   })
 
   test('an individual is stored without shop fields; other users have no customer book', async () => {

@@ -1,27 +1,22 @@
 // @vitest-environment node
 // The review desk's stand-in: POST /__sandbox/review approves or refuses what a user published,
 // a vehicle in review or a paid purchase request in review, and refuses anything else unchanged.
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import { beforeEach, describe, expect, test } from 'vitest'
 import { SEED_PHONES } from '../../../sandbox/db'
 import { publishArea, type PublishedCar } from '../../../sandbox/domain/publish'
 import { SEED_PURCHASE, purchaseArea } from '../../../sandbox/domain/purchase'
-import { createSandbox, type Sandbox } from '../../../sandbox/server'
+import { sandboxPerFile } from '../../support/sandbox-http'
 
-let sandbox: Sandbox
-beforeAll(async () => {
-  sandbox = await createSandbox({ port: 0, quiet: true, controls: true })
-})
-afterAll(() => sandbox?.close())
+const env = sandboxPerFile()
 
 const CAR_ID = 70_500
 beforeEach(() => {
-  sandbox.reset()
   // A vehicle whose pictures were attached: in review.
-  publishArea(sandbox.db).cars.push({ id: CAR_ID, userId: 3, status: 10, remark: '' } as PublishedCar)
+  publishArea(env.sandbox.db).cars.push({ id: CAR_ID, userId: 3, status: 10, remark: '' } as PublishedCar)
 })
 
 async function review(body: unknown) {
-  const res = await fetch(`${sandbox.url}/__sandbox/review`, {
+  const res = await env.client.fetch(`/__sandbox/review`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
@@ -29,9 +24,9 @@ async function review(body: unknown) {
   return (await res.json()) as { code: number; msg: unknown }
 }
 
-const car = () => publishArea(sandbox.db).cars.find((c) => c.id === CAR_ID)!
-const request = () => purchaseArea(sandbox.db).requests.find((r) => r.id === SEED_PURCHASE.inReview)!
-const buyer = () => sandbox.db.users.find((u) => u.phone === SEED_PHONES.buyer)!
+const car = () => publishArea(env.sandbox.db).cars.find((c) => c.id === CAR_ID)!
+const request = () => purchaseArea(env.sandbox.db).requests.find((r) => r.id === SEED_PURCHASE.inReview)!
+const buyer = () => env.sandbox.db.users.find((u) => u.phone === SEED_PHONES.buyer)!
 
 describe('a vehicle in review', () => {
   test.each([
@@ -78,11 +73,14 @@ test.each([
   ['an unknown kind', { kind: 'deal', id: CAR_ID, approve: true }, 1001],
 ])('refuses %s and changes nothing', async (_name, body, code) => {
   const before = JSON.stringify({
-    cars: publishArea(sandbox.db).cars,
-    requests: purchaseArea(sandbox.db).requests,
+    cars: publishArea(env.sandbox.db).cars,
+    requests: purchaseArea(env.sandbox.db).requests,
   })
   expect((await review(body)).code).toBe(code)
   expect(
-    JSON.stringify({ cars: publishArea(sandbox.db).cars, requests: purchaseArea(sandbox.db).requests }),
+    JSON.stringify({
+      cars: publishArea(env.sandbox.db).cars,
+      requests: purchaseArea(env.sandbox.db).requests,
+    }),
   ).toBe(before)
 })

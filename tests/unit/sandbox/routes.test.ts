@@ -7,6 +7,7 @@ import { regions } from '../../../sandbox/domain/common'
 import { registerRoutes } from '../../../sandbox/routes/index'
 import { createSandbox, type Sandbox } from '../../../sandbox/server'
 import type { RouteKit } from '../../../sandbox/kit'
+import { sandboxClient } from '../../support/sandbox-client'
 
 describe('endpoint files', () => {
   let dir: string
@@ -43,12 +44,13 @@ describe('endpoint files', () => {
 
 describe('the sandbox with all its endpoint files', () => {
   let sandbox: Sandbox
+  const client = sandboxClient(() => sandbox.url)
   beforeAll(async () => {
     sandbox = await createSandbox({ port: 0, quiet: true })
   })
   afterAll(() => sandbox?.close())
 
-  const get = async (pathname: string) => (await fetch(sandbox.url + pathname)).json()
+  const get = async (pathname: string) => (await client.fetch(pathname)).json()
 
   test('answers one level of the region tree per spid', async () => {
     const provinces = (await get('/region?spid=0')).data
@@ -68,7 +70,9 @@ describe('the sandbox with all its endpoint files', () => {
       { routes: [(kit) => kit.enumeration('probeEnum', entries)] },
     )
     try {
-      expect((await (await fetch(`${probe.url}/enum?type=probeEnum`)).json()).data).toEqual(entries)
+      expect((await (await sandboxClient(probe.url).fetch(`/enum?type=probeEnum`)).json()).data).toEqual(
+        entries,
+      )
     } finally {
       await probe.close()
     }

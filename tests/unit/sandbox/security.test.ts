@@ -7,8 +7,10 @@ import { SEED_PAY_PASSWORD, SEED_PHONES, seedUserByRole } from '../../../sandbox
 import { CODE_TEXTS } from '../../../sandbox/limits'
 import { purchaseArea, SEED_PURCHASE } from '../../../sandbox/domain/purchase'
 import { createSandbox, DEFAULT_SETTINGS, type Sandbox } from '../../../sandbox/server'
+import { sandboxClient } from '../../support/sandbox-client'
 
 let sandbox: Sandbox
+const client = sandboxClient(() => sandbox.url)
 let clock = 0
 
 beforeAll(async () => {
@@ -32,7 +34,7 @@ async function send(method: string, path: string, body?: unknown, token?: string
     headers.token = token
     headers.authorization = `Bearer ${token}`
   }
-  const res = await fetch(sandbox.url + path, {
+  const res = await client.fetch(path, {
     method,
     headers,
     body: method === 'GET' ? undefined : JSON.stringify(body ?? {}),

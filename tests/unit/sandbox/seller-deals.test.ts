@@ -3,45 +3,19 @@
 // opens one deal on the top offer only, each provider decision is the provider's alone and goes
 // through the state machine, the contract is checked before it is drawn up, and a closing
 // charges no penalty to a party marked not responsible.
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import { createSandbox, type Sandbox } from '../../../sandbox/server'
+import { describe, expect, test } from 'vitest'
 import { SEED_PHONES } from '../../../sandbox/db'
 import { dealsArea, SEED_DEALS, stateOfDeal } from '../../../sandbox/domain/deals'
 import { sellerDealsArea } from '../../../sandbox/domain/sellerDeals'
 import { getVehicle } from '../../../sandbox/domain/vehicles/data'
+import { sandboxPerFile } from '../../support/sandbox-http'
 
-let sandbox: Sandbox
+const env = sandboxPerFile({ log: () => {} })
 
-beforeAll(async () => {
-  sandbox = await createSandbox({ port: 0, quiet: true, controls: true, log: () => {} })
-})
-afterAll(async () => {
-  await sandbox?.close()
-})
-beforeEach(() => sandbox.reset())
+const as = (phone: string) => env.client.as(phone)
 
-type Reply = { code: number; msg: any; data: any }
-
-async function as(phone: string) {
-  const res = await fetch(`${sandbox.url}/__sandbox/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone }),
-  })
-  const token = ((await res.json()) as { data: { token: string } }).data.token
-  return async (method: 'GET' | 'POST', path: string, args: Record<string, unknown> = {}) => {
-    const query = method === 'GET' ? `?${new URLSearchParams(args as Record<string, string>)}` : ''
-    const reply = await fetch(`${sandbox.url}${path}${query}`, {
-      method,
-      headers: { token, 'content-type': 'application/json' },
-      body: method === 'POST' ? JSON.stringify(args) : undefined,
-    })
-    return (await reply.json()) as Reply
-  }
-}
-
-const area = () => sellerDealsArea(sandbox.db)
-const dealOf = (id: number) => dealsArea(sandbox.db).deals.find((d) => d.id === id)!
+const area = () => sellerDealsArea(env.sandbox.db)
+const dealOf = (id: number) => dealsArea(env.sandbox.db).deals.find((d) => d.id === id)!
 
 describe('the seller agrees to an offer', () => {
   test('the offers of the waiting vehicle come with their places and backing', async () => {
@@ -62,7 +36,7 @@ describe('the seller agrees to an offer', () => {
   test('only the top offer opens a deal, once', async () => {
     const seller = await as(SEED_PHONES.seller)
     const goods = area().awaitingVehicle
-    const round = getVehicle(sandbox.db, goods)!.round!.id
+    const round = getVehicle(env.sandbox.db, goods)!.round!.id
     const [low, top] = area().offers
     expect(
       (await seller('POST', '/mobile/carAuction/confirmOfferPrice', { goods, round, id: low.id })).code,
@@ -71,11 +45,11 @@ describe('the seller agrees to an offer', () => {
     expect(agreed.code).toBe(0)
     const again = await seller('POST', '/mobile/carAuction/confirmOfferPrice', { goods, round, id: top.id })
     expect(again.code).toBe(3)
-    const deals = dealsArea(sandbox.db).deals.filter((d) => d.goods === goods)
+    const deals = dealsArea(env.sandbox.db).deals.filter((d) => d.goods === goods)
     expect(deals).toHaveLength(1)
     expect(stateOfDeal(deals[0])).toBe('confirmed')
     expect(deals[0]).toMatchObject({ offerId: top.id, price: 183650 })
-    expect(getVehicle(sandbox.db, goods)!.status).toBe(351)
+    expect(getVehicle(env.sandbox.db, goods)!.status).toBe(351)
   })
 })
 
@@ -185,7 +159,7 @@ describe('the provider’s decisions', () => {
     expect(res.code).toBe(0)
     expect(stateOfDeal(dealOf(id))).toBe('closed')
     expect(area().penalties[id]).toEqual(penalties)
-    expect(getVehicle(sandbox.db, dealOf(id).goods)!.status).toBe(34)
+    expect(getVehicle(env.sandbox.db, dealOf(id).goods)!.status).toBe(34)
   })
 
   test.each([

@@ -18,14 +18,13 @@ beforeEach(async () => {
   token = await env.tokenOf(SEED_PHONES.seller)
 })
 
-async function setPrice(goods: number, price: number): Promise<{ code: number; msg: unknown }> {
-  const res = await fetch(`${env.sandbox.url}/mobile/carAuction/updateBasePrice`, {
-    method: 'POST',
-    headers: { token, 'content-type': 'application/json' },
-    body: JSON.stringify({ goods: String(goods), price: String(price), basePrice: String(price), type: 2 }),
-  })
-  return (await res.json()) as { code: number; msg: unknown }
-}
+const setPrice = (goods: number, price: number) =>
+  env.client.call(
+    'POST',
+    '/mobile/carAuction/updateBasePrice',
+    { goods: String(goods), price: String(price), basePrice: String(price), type: 2 },
+    token,
+  )
 
 const db = () => env.sandbox.db
 const sellerOwn = (keep: (v: SandboxVehicle) => boolean) => {

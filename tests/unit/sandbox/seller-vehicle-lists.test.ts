@@ -29,13 +29,8 @@ beforeEach(async () => {
 
 type Reply = { code: number; msg: any; data: any }
 
-async function ask(args: Record<string, number>): Promise<Reply> {
-  const res = await fetch(
-    `${env.sandbox.url}/mobile/carGoods/userCarList?${new URLSearchParams(args as never)}`,
-    { headers: { token } },
-  )
-  return (await res.json()) as Reply
-}
+const ask = (args: Record<string, number>): Promise<Reply> =>
+  env.client.call('GET', '/mobile/carGoods/userCarList', args, token)
 
 /** Every vehicle id of the list for `args`, over all its pages, in the list's order. */
 async function listed(args: Record<string, number>): Promise<number[]> {

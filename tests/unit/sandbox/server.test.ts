@@ -11,10 +11,12 @@ import { T, type RouteKit } from '../../../sandbox/kit'
 import { register as registerCommon } from '../../../sandbox/routes/common'
 import { createSandbox, type Sandbox } from '../../../sandbox/server'
 import { ok, type SandboxUser } from '../../../sandbox/types'
+import { sandboxClient } from '../../support/sandbox-client'
 
 // A sandbox with the core's own endpoints, the shared look-ups and a few probes, serving a small
 // fake build, so that these tests do not depend on other endpoint files.
 let sandbox: Sandbox
+const client = sandboxClient(() => sandbox.url)
 let root: string
 let dist: string
 let emptyRoutes: string
@@ -84,7 +86,7 @@ function probes(kit: RouteKit): void {
 }
 
 async function call(pathname: string, init: RequestInit = {}) {
-  const res = await fetch(sandbox.url + pathname, init)
+  const res = await client.fetch(pathname, init)
   const text = await res.text()
   let body: any = text
   try {
@@ -208,10 +210,15 @@ describe('sessions', () => {
       { routesDir: emptyRoutes, routes: [probes] },
     )
     try {
-      const login = await fetch(`${custom.url}/mobile/probe/login`, json({ phoneNumber: SEED_PHONES.dealer }))
+      const login = await sandboxClient(custom.url).fetch(
+        `/mobile/probe/login`,
+        json({ phoneNumber: SEED_PHONES.dealer }),
+      )
       const token = login.headers.get('x-auth')!
       expect(token).toMatch(/^[0-9a-f]{32}$/)
-      const res = await fetch(`${custom.url}/mobile/probe/echo`, { headers: { 'x-auth': token } })
+      const res = await sandboxClient(custom.url).fetch(`/mobile/probe/echo`, {
+        headers: { 'x-auth': token },
+      })
       expect((await res.json()).data.user).toBe(SEED_PHONES.dealer)
     } finally {
       await custom.close()
@@ -312,7 +319,7 @@ describe('uploads', () => {
       fields: { table: 'user_vehicleCertification', Field: 'avatar', id: '103' },
     })
 
-    const served = await fetch(sandbox.url + res.body.data)
+    const served = await client.fetch(res.body.data)
     expect(served.headers.get('content-type')).toBe('image/png')
     expect(Buffer.from(await served.arrayBuffer())).toEqual(PNG)
   })
@@ -322,7 +329,7 @@ describe('uploads', () => {
     const fd = form([['file', new Blob(['<script>alert(1)</script>'], { type: 'text/html' }), 'x.html']])
     const res = await call('/upload', { method: 'POST', headers: { Authorization: token }, body: fd })
     expect(res.body.data).toMatch(/\.bin$/)
-    const served = await fetch(sandbox.url + res.body.data)
+    const served = await client.fetch(res.body.data)
     expect(served.headers.get('content-type')).toBe('application/octet-stream')
     expect(served.headers.get('content-disposition')).toBe('attachment')
   })
@@ -382,7 +389,7 @@ describe('request log', () => {
       { routesDir: emptyRoutes, routes: [probes] },
     )
     try {
-      await fetch(`${quiet.url}/mobile/probe/nothing`)
+      await sandboxClient(quiet.url).fetch(`/mobile/probe/nothing`)
       expect(logLines).toEqual([])
     } finally {
       await quiet.close()
@@ -505,7 +512,7 @@ describe('the built app', () => {
       { routesDir: emptyRoutes },
     )
     try {
-      const res = await fetch(`${bare.url}/`)
+      const res = await sandboxClient(bare.url).fetch(`/`)
       expect(res.status).toBe(503)
       expect(await res.text()).toContain('npm run build')
     } finally {
@@ -538,7 +545,7 @@ describe('test controls', () => {
         ['POST', '/__sandbox/reset'],
         ['GET', '/__sandbox/state'],
       ]) {
-        expect((await fetch(off.url + pathname, { method })).status).toBe(404)
+        expect((await sandboxClient(off.url).fetch(pathname, { method })).status).toBe(404)
       }
     } finally {
       await off.close()

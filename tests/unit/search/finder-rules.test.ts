@@ -4,7 +4,6 @@ import {
   applyScreenPick,
   chooseItem,
   countOfReply,
-  createLatestGuard,
   currentSection,
   finderBrandText,
   finderCountQuery,
@@ -24,6 +23,8 @@ import {
 import { handFinderOver } from '@/pages/index/components/list-handovers'
 import { find } from '@/usedcar/handover'
 import { testShell } from '../../support/test-shell-helpers'
+import { unwrap } from '@/usedcar/request/reply'
+import { useLatest } from '@/usedcar/hooks/useLatest'
 
 const items = (n: number, text = false) =>
   Array.from({ length: n }, (_, i) => ({ label: `项${i + 1}`, value: text ? `v${i + 1}` : i + 1 }))
@@ -240,15 +241,15 @@ describe('the count and its button', () => {
     ['a failed transfer keeps the count shown', false, 7, 7],
     ['a server failure keeps the count shown', { code: 500, msg: 'x', data: 0 }, 7, 7],
   ])('%s', (_name, reply, previous, count) => {
-    expect(countOfReply(reply, previous)).toBe(count)
+    expect(countOfReply(unwrap(reply as never), previous)).toBe(count)
   })
 
   test('only the latest of overlapping requests may set the count', () => {
-    const guard = createLatestGuard()
-    const first = guard.next()
-    const second = guard.next()
-    expect(guard.isLatest(first)).toBe(false)
-    expect(guard.isLatest(second)).toBe(true)
+    const counts = useLatest()
+    const first = counts.begin()
+    const second = counts.begin()
+    expect(first()).toBe(false)
+    expect(second()).toBe(true)
   })
 
   test('a count of 0 hands nothing over', () => {

@@ -26,6 +26,7 @@ import {
   type SalePanelInput,
   type Timer,
 } from '@/pages/user/carOwners/components/offer-rules'
+import { unwrap } from '@/usedcar/request/reply'
 import { NO_ROUND_FLAGS } from '@/pages/user/carOwners/components/progress-rules'
 import type { BuyerOffer } from '@/usedcar/types'
 
@@ -231,7 +232,8 @@ describe('the decisions', () => {
     [2, 'stay'],
     [500, 'stay'],
   ])('agreement answered %i: %s', (code, outcome) => {
-    expect(agreeOutcome(code)).toBe(outcome)
+    expect(agreeOutcome(unwrap({ code, msg: '', data: null }))).toBe(outcome)
+    expect(agreeOutcome(unwrap(false))).toBe('stay')
   })
 
   test('agreeing names the top offer and its round', () => {

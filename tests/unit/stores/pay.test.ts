@@ -7,7 +7,8 @@ const api = vi.hoisted(() => ({}) as ReturnType<typeof createApiDouble>)
 vi.mock('@/usedcar/api', () => ({ $api: api }))
 
 import { usePayStore } from '@/usedcar/store/modules/pay'
-import { ok, refused } from '../../support/replies'
+import { unwrap } from '@/usedcar/request/reply'
+import { okAnswer as ok, refusedAnswer as refused } from '../../support/replies'
 
 const trade = { id: 9, amount: 500, remark: '定金', payTime: null }
 const methods = [{ value: 1, label: '余额', alias: 'wallet', amount: 5000 }]
@@ -64,8 +65,16 @@ describe('openPayModal', () => {
       () => api.wallet.getPayMethod.mockResolvedValue(refused('暂无支付方式')),
       ['暂无支付方式'],
     ],
-    ['the trade query failed to transfer', () => api.wallet.getOrderInfo.mockResolvedValue(false), []],
-    ['the methods query failed to transfer', () => api.wallet.getPayMethod.mockResolvedValue(false), []],
+    [
+      'the trade query failed to transfer',
+      () => api.wallet.getOrderInfo.mockResolvedValue(unwrap(false)),
+      [],
+    ],
+    [
+      'the methods query failed to transfer',
+      () => api.wallet.getPayMethod.mockResolvedValue(unwrap(false)),
+      [],
+    ],
   ])('the sheet stays closed when %s', async (_name, script, expectedToasts) => {
     script()
     const store = setup()

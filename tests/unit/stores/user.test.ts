@@ -10,7 +10,8 @@ vi.mock('@/usedcar/api', () => ({ $api: api }))
 import { useUserStore } from '@/usedcar/store/modules/user'
 import { persistPlugin } from '@/usedcar/store/persist'
 import * as handover from '@/usedcar/handover'
-import { ok, refused } from '../../support/replies'
+import { unwrap } from '@/usedcar/request/reply'
+import { okAnswer as ok, refusedAnswer as refused } from '../../support/replies'
 
 const SESSION_KEYS = [
   'skipPreference',
@@ -276,7 +277,7 @@ describe('getInfo', () => {
     ['the basic info', 'getUserInfo'],
   ] as const)('a failed %s leaves userInfo unchanged', async (_name, op) => {
     scriptUserQueries()
-    api.user[op].mockResolvedValue(false)
+    api.user[op].mockResolvedValue(unwrap(false))
     const store = loggedIn()
     store.userInfo = { ...user, nickname: 'before' }
     expect(await store.getInfo()).toBeUndefined()
@@ -357,7 +358,7 @@ describe('logout', () => {
 
   test.each([
     ['refused', refused('登录已过期', -1)],
-    ['failed transfer', false],
+    ['failed transfer', unwrap(false)],
   ])(
     'a %s server logout still ends the local session and says the server did not accept it',
     async (_name, reply) => {

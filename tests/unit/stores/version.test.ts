@@ -11,7 +11,8 @@ vi.mock('@/usedcar/api', () => ({ $api: api }))
 import { useVersionStore } from '@/usedcar/store/modules/version'
 import { useSysStore } from '@/usedcar/store/modules/sys'
 import { persistPlugin } from '@/usedcar/store/persist'
-import { ok, refused } from '../../support/replies'
+import { okAnswer as ok, refusedAnswer as refused } from '../../support/replies'
+import { unwrap } from '@/usedcar/request/reply'
 
 const newest = {
   versionId: 21200,
@@ -37,7 +38,7 @@ describe('getVersionInfo', () => {
 
   test.each([
     ['refused', refused('系统繁忙')],
-    ['failed', false],
+    ['failed', unwrap(false)],
   ])('a %s reply changes nothing, so the next page show asks again', async (_name, reply) => {
     api.user.getVersion.mockResolvedValue(reply)
     const store = useVersionStore()

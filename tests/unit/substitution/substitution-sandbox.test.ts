@@ -2,44 +2,22 @@
 // The sandbox's trade-in: a demand stated for the first time gets the two dealers' proposals, and
 // only then; a demand and its proposals belong to their seller; bad input changes nothing; a
 // proposal moves only along the seller's answers.
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { SEED_PHONES } from '../../../sandbox/db'
-import { createSandbox, type Sandbox } from '../../../sandbox/server'
 import type { SubstitutionArea } from '../../../sandbox/domain/substitution'
+import { sandboxPerFile } from '../../support/sandbox-http'
 
-let sandbox: Sandbox
+const env = sandboxPerFile()
 
-beforeAll(async () => {
-  sandbox = await createSandbox({ port: 0, quiet: true, controls: true })
-})
-afterAll(() => sandbox?.close())
-beforeEach(async () => {
-  await fetch(`${sandbox.url}/__sandbox/reset`, { method: 'POST' })
-})
+const tokenOf = (phone: string): Promise<string> => env.client.session(phone)
 
-async function tokenOf(phone: string): Promise<string> {
-  const res = await fetch(`${sandbox.url}/__sandbox/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone }),
-  })
-  return (await res.json()).data.token
-}
+const get = (path: string, token: string) => env.client.call('GET', path, {}, token)
 
-const get = async (path: string, token: string) =>
-  (await fetch(sandbox.url + path, { headers: { token } })).json()
-
-const post = async (path: string, token: string, body: unknown) =>
-  (
-    await fetch(sandbox.url + path, {
-      method: 'POST',
-      headers: { token, 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    })
-  ).json()
+const post = (path: string, token: string, body: Record<string, unknown>) =>
+  env.client.call('POST', path, body, token)
 
 const area = async (): Promise<SubstitutionArea> =>
-  (await (await fetch(`${sandbox.url}/__sandbox/state`)).json()).data.areas.substitution
+  (await (await env.client.fetch(`/__sandbox/state`)).json()).data.areas.substitution
 
 /** The seller's open trade-in that is not filled yet. */
 async function openDemand(token: string) {
@@ -133,7 +111,7 @@ describe('demands', () => {
     expect((await get(`/mobile/exchange/cancelExchange?goods=${ended.goods}`, seller)).code).toBe(1)
     const again = await get(`/mobile/exchange/addExchange?goods=${ended.goods}&type=again`, seller)
     expect(again.code).toBe(0)
-    const state = (await (await fetch(`${sandbox.url}/__sandbox/state`)).json()).data.areas
+    const state = (await (await env.client.fetch(`/__sandbox/state`)).json()).data.areas
     expect(state.vehicles.vehicles.find((v: { id: number }) => v.id === ended.goods).status).toBe(32)
   })
 })

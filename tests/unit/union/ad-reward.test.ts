@@ -12,6 +12,7 @@ import {
   type AdEvent,
   type AdState,
 } from '@/pages/index/components/ad-reward'
+import { unwrap } from '@/usedcar/request/reply'
 
 function run(events: AdEvent[], start: AdState = INITIAL_AD_STATE) {
   let state = start
@@ -29,7 +30,11 @@ const full = (code: number): AdEvent => ({ type: 'callback', kind: 'full', code 
 const online: AdEvent = { type: 'network', networkType: 'wifi' }
 const granted = (gold: number): AdEvent => ({
   type: 'completed',
-  reply: { code: 0, data: { userGoldCoins: gold, todayAdViews: '3', todayTotalGoldCoins: 900 } },
+  reply: unwrap({
+    code: 0,
+    msg: '',
+    data: { userGoldCoins: gold, todayAdViews: '3', todayTotalGoldCoins: 900 },
+  }),
 })
 const toasts = (effects: AdEffect[]) => effects.flatMap((e) => (e.kind === 'toast' ? [e.text] : []))
 
@@ -148,7 +153,7 @@ describe('the reward card', () => {
     ['a success crediting nothing', { code: 0, data: { userGoldCoins: 0 } }, '奖励发放失败，请稍后重试'],
     ['a success without data', { code: 0 }, '奖励发放失败，请稍后重试'],
   ])('%s: no card, a toast', (_name, reply, toast) => {
-    const { state, kinds, effects } = run([...earned, { type: 'completed', reply }])
+    const { state, kinds, effects } = run([...earned, { type: 'completed', reply: unwrap(reply as never) }])
     expect(state).toMatchObject({ visible: false, overlay: 0, amount: 0, claiming: false })
     expect(kinds).not.toContain('playSound')
     expect(kinds).not.toContain('reloadWallet')
@@ -188,7 +193,7 @@ describe('the reward card', () => {
     [{ code: 0, data: { userGoldCoins: -3 } }, null],
     [{ code: 1, data: { userGoldCoins: 30 } }, null],
     [null, null],
-  ])('credited gold of %j is %s', (reply, gold) => expect(creditedGold(reply)).toBe(gold))
+  ])('credited gold of %j is %s', (reply, gold) => expect(creditedGold(unwrap(reply as never))).toBe(gold))
 })
 
 describe("the advertisement row and today's figures", () => {
@@ -209,5 +214,7 @@ describe("the advertisement row and today's figures", () => {
     ],
     [{ code: 9 }, NO_AD_FIGURES],
     [false, NO_AD_FIGURES],
-  ])('%j', (reply, figures) => expect(readTodayAdInfo(reply, NO_AD_FIGURES)).toEqual(figures))
+  ])('%j', (reply, figures) =>
+    expect(readTodayAdInfo(unwrap(reply as never), NO_AD_FIGURES)).toEqual(figures),
+  )
 })

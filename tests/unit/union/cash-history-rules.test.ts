@@ -14,6 +14,7 @@ import {
   type CashOutRecord,
   type HistoryList,
 } from '@/pages/union/components/cash-history-rules'
+import { unwrap } from '@/usedcar/request/reply'
 
 describe('a request row', () => {
   test.each([
@@ -59,7 +60,7 @@ describe('paging', () => {
     expect(historyQuery(list)).not.toBeNull()
     const running = historyLoading(list)
     expect(historyQuery(running)).toBeNull() // a second bottom reach while loading asks nothing
-    return historyAfterReply(running, reply)
+    return historyAfterReply(running, unwrap(reply as never))
   }
 
   test('23 requests: three pages on two bottom reaches, then no more', () => {

@@ -16,6 +16,7 @@ import {
   tileTap,
   wechatBinding,
 } from '@/pages/union/components/cash-out-rules'
+import { unwrap } from '@/usedcar/request/reply'
 
 describe('amount tiles', () => {
   const lists = { reviewing: [15], paidToday: [15, 1] }
@@ -49,7 +50,7 @@ describe('amount tiles', () => {
     [{ code: 3 }, { reviewing: [1], paidToday: [] }],
     [false, { reviewing: [1], paidToday: [] }],
   ])('payout lists of %j', (reply, lists) => {
-    expect(readPayoutInfo(reply, { reviewing: [1], paidToday: [] })).toEqual(lists)
+    expect(readPayoutInfo(unwrap(reply as never), { reviewing: [1], paidToday: [] })).toEqual(lists)
   })
 
   test.each([
@@ -57,7 +58,7 @@ describe('amount tiles', () => {
     [{ code: 0, data: {} }, 0],
     [{ code: 1, data: { totalGoldEarnings: 3 } }, 7],
     [false, 7],
-  ])('cash balance of %j', (reply, balance) => expect(cashBalance(reply, 7)).toBe(balance))
+  ])('cash balance of %j', (reply, balance) => expect(cashBalance(unwrap(reply as never), 7)).toBe(balance))
 })
 
 describe('"立即提现"', () => {

@@ -13,6 +13,7 @@ import {
   walletBalances,
   type ExchangeChoice,
 } from '@/usedcar/money/gold'
+import { unwrap } from '@/usedcar/request/reply'
 
 describe('wallet balances', () => {
   const before = { gold: 480, cash: 3.5 }
@@ -27,7 +28,7 @@ describe('wallet balances', () => {
     ['a refusal', { code: 500, msg: 'x', data: { totalGoldCoins: 1 } }, before],
     ['a failed transfer', false, before],
   ])('%s', (_name, reply, expected) => {
-    expect(walletBalances(reply, before)).toEqual(expected)
+    expect(walletBalances(unwrap(reply as never), before)).toEqual(expected)
   })
 
   test.each([
@@ -49,7 +50,7 @@ describe('configuration load', () => {
         { name: 'dailyMaxAdCount', value: '20' },
       ],
     }
-    expect(readUnionConfig(reply, INITIAL_UNION_CONFIG)).toEqual({
+    expect(readUnionConfig(unwrap(reply as never), INITIAL_UNION_CONFIG)).toEqual({
       Gold2RMB: 10000,
       dailyTaskAward: '3000',
       watchAdRevenueCoins: '0', // missing: as it was
@@ -63,7 +64,7 @@ describe('configuration load', () => {
     ['no list', { code: 0, data: null }],
   ])('%s leaves every value', (_name, reply) => {
     const before = { ...INITIAL_UNION_CONFIG, Gold2RMB: 10000 }
-    expect(readUnionConfig(reply, before)).toBe(before)
+    expect(readUnionConfig(unwrap(reply as never), before)).toBe(before)
   })
 })
 

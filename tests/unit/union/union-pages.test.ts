@@ -176,6 +176,29 @@ describe('the real-name gate of "去提现"', () => {
   })
 })
 
+describe('a certification task', () => {
+  test('a refused claim tells its reason, and only a taken one says "领取成功"', async () => {
+    logIn({ isCarOwnerCertification: true })
+    serve(1000)
+    const http = testShell().http
+    http.respond(
+      '/mobile/configure/getTask',
+      ok([{ id: 3, name: '完成司机认证', value: 500, content: '司机认证奖励', isCompleted: 0 }]),
+    )
+    http.respond('/mobile/configure/taskAddGold', { code: 500, msg: '奖励已领取', data: null })
+    page = mountPage(UnionPage, { route: 'pages/index/union' })
+    await settle()
+    const claim = () => page!.wrapper.find('[data-test="gold-task"] button').trigger('click')
+    await claim()
+    await settle()
+    expect(toastTitles()).toEqual(['奖励已领取'])
+    http.respond('/mobile/configure/taskAddGold', ok())
+    await claim()
+    await settle()
+    expect(toastTitles()).toEqual(['奖励已领取', '领取成功'])
+  })
+})
+
 describe('the exchange on the centre', () => {
   test('"全部兑换" at 250 coins shows 200 and sends 200; a second tap while it is out sends nothing', async () => {
     logIn()

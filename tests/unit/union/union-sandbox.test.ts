@@ -1,54 +1,24 @@
 // @vitest-environment node
 // The sandbox's gold economy: every refusal changes nothing; an exchange, a cash-out and an
 // advertisement view move the balances and the ledgers exactly once.
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { SEED_PHONES, seedUserByRole } from '../../../sandbox/db'
 import { SEED_UNION, UNION_CONFIG, account, unionArea } from '../../../sandbox/domain/union'
-import { createSandbox, type Sandbox } from '../../../sandbox/server'
+import { sandboxPerFile } from '../../support/sandbox-http'
 
-let sandbox: Sandbox
+const env = sandboxPerFile()
 
-beforeAll(async () => {
-  sandbox = await createSandbox({ port: 0, quiet: true, controls: true })
-})
-afterAll(() => sandbox?.close())
-beforeEach(() => sandbox.reset())
+const session = (phone: string): Promise<string> => env.client.session(phone)
 
-async function session(phone: string): Promise<string> {
-  const res = await fetch(`${sandbox.url}/__sandbox/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone }),
-  })
-  return ((await res.json()) as { data: { token: string } }).data.token
-}
+const send = (method: 'GET' | 'POST', path: string, body: Record<string, unknown> = {}, token?: string) =>
+  env.client.call(method, path, body, token)
 
-async function send(
-  method: 'GET' | 'POST',
-  path: string,
-  body: Record<string, unknown> = {},
-  token?: string,
-) {
-  const headers: Record<string, string> = { 'content-type': 'application/json' }
-  if (token) {
-    headers.token = token
-    headers.authorization = `Bearer ${token}`
-  }
-  const query = method === 'GET' ? `?${new URLSearchParams(body as Record<string, string>)}` : ''
-  const res = await fetch(sandbox.url + path + query, {
-    method,
-    headers,
-    body: method === 'GET' ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as { code: number; msg: unknown; data: any }
-}
-
-const buyer = () => seedUserByRole(sandbox.db, 'buyer')!
+const buyer = () => seedUserByRole(env.sandbox.db, 'buyer')!
 const state = () => {
-  const area = unionArea(sandbox.db)
+  const area = unionArea(env.sandbox.db)
   const id = buyer().id
   return {
-    ...account(sandbox.db, buyer()),
+    ...account(env.sandbox.db, buyer()),
     goldRows: area.goldRecords.filter((r) => r.userId === id).length,
     cashRows: area.profitRecords.filter((r) => r.userId === id).length,
     cashOuts: area.cashOuts.filter((r) => r.userId === id).length,

@@ -6,18 +6,13 @@ import type { BuyerOffer, CarDetail, CarPhoto, RoundInfo, ScreenKeys } from '@/u
 import { formatDate } from '@/usedcar/helper/time'
 import { toWan, wan } from '@/usedcar/money'
 import type { RoundPhase } from '@/usedcar/vehicle'
-import { isRecord, text } from '@/usedcar/helper/read'
+import { isRecord, text, isMarked, isOne } from '@/usedcar/helper/read'
 
 const ON_SALE = VehicleStatus.OnSale
 const VIDEO = CarPhotoType.Video
 const MAIN_PICTURE = CarPhotoType.Main
 
 /** A flag field of the server: 1 (or true, or "1") is set. */
-const isOne = (value: unknown): boolean => value === true || Number(value) === 1
-
-/** A field that is "set": present and neither empty, zero nor false. */
-const isSet = (value: unknown): boolean =>
-  value !== undefined && value !== null && value !== '' && value !== false && value !== 0 && value !== '0'
 
 // ---------------------------------------------------------------------------------------------
 // Query
@@ -113,7 +108,7 @@ export function pageOffer(data: unknown): BuyerOffer | null {
 }
 
 export function hasPrice(offer: BuyerOffer | null | undefined): boolean {
-  return !!offer && isSet(offer.price)
+  return !!offer && isMarked(offer.price)
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -131,7 +126,7 @@ export function priceStrip(round: RoundInfo | null | undefined): PriceStrip {
   if (type === RoundType.Exclusive) return { main: '专属车源', ownerPrice: false }
   if (type === RoundType.Bidding) return { main: '出价磋商中...', ownerPrice: false }
   const base = round?.basePrice
-  if (!isSet(base)) return { main: '磋商中', ownerPrice: false }
+  if (!isMarked(base)) return { main: '磋商中', ownerPrice: false }
   return { main: wan(base), ownerPrice: type === RoundType.FixedPrice }
 }
 
@@ -161,19 +156,19 @@ export interface FactRow {
 /** The rows of "基础信息". */
 export function baseFacts(car: CarDetail): FactRow[] {
   const mileage = Number(car.mileage)
-  const transfers = isSet(car.transferCount) ? Number(car.transferCount) : 0
+  const transfers = isMarked(car.transferCount) ? Number(car.transferCount) : 0
   const monthOr = (date: unknown) => text(formatDate(date, 'month')) || '--'
   const rows: FactRow[] = [
     { label: '表显里程', value: `${toWan(car.mileage)}万公里`, alert: mileage > 500000 },
     {
       label: '过户次数',
-      value: text(isSet(car.transferCount) ? car.transferCount : 0),
+      value: text(isMarked(car.transferCount) ? car.transferCount : 0),
       alert: transfers > 3,
     },
   ]
-  if (isSet(car.nature)) rows.push({ label: '户籍性质', value: text(car.natureName), alert: false })
-  if (isSet(car.transfer)) rows.push({ label: '过户信息', value: text(car.transferInfo), alert: false })
-  if (isSet(car.registrationDate)) {
+  if (isMarked(car.nature)) rows.push({ label: '户籍性质', value: text(car.natureName), alert: false })
+  if (isMarked(car.transfer)) rows.push({ label: '过户信息', value: text(car.transferInfo), alert: false })
+  if (isMarked(car.registrationDate)) {
     rows.push({ label: '注册日期', value: text(formatDate(car.registrationDate, 'year')), alert: false })
   }
   rows.push(

@@ -4,7 +4,7 @@
 import { ref } from 'vue'
 import { $api } from '@/usedcar/api'
 import type { Id } from '@/usedcar/api/define'
-import { tellFailure, unwrap } from '@/usedcar/request/reply'
+import { tellFailure } from '@/usedcar/request/reply'
 import type { OfferCostPreview } from '@/usedcar/types'
 
 export function useCostPreview() {
@@ -15,7 +15,7 @@ export function useCostPreview() {
 
   /** Asks for the breakdown of `price` in round `id` and opens the popup with it. */
   async function showPreview(id: Id, price: number): Promise<void> {
-    const res = unwrap(await $api.carAuction.getOfferPrice({ id, price }))
+    const res = await $api.carAuction.getOfferPrice({ id, price })
     if (!res.ok) return void tellFailure(res)
     preview.value = res.data
     previewPrice.value = price

@@ -6,6 +6,7 @@
 // Gold is shown as credited only after the server said so: an advertisement closed before it
 // granted its reward is never reported, and a report the server refused (or that never arrived)
 // puts up no "金币奖励已到账" card.
+import { answered, LOAD_FAILED, type Reply } from '@/usedcar/request/reply'
 
 /** Rewarded video ("carTest_CsjReward") or full-screen ("carTest_CsjFull"). */
 export type AdKind = 'reward' | 'full'
@@ -81,8 +82,8 @@ export type AdEvent =
   | { type: 'callback'; kind: AdKind; code: unknown }
   /** The phone's network type, asked for by `checkNetwork`. */
   | { type: 'network'; networkType: unknown }
-  /** The `completeAd` reply (false when the transfer failed). */
-  | { type: 'completed'; reply: unknown }
+  /** The `completeAd` answer. */
+  | { type: 'completed'; reply: Reply<unknown> }
   /** The reward sound ended (or could not play). */
   | { type: 'soundEnded' }
   /** A scheduled reset; `after` is the `shown` count it was scheduled at (none: the page hide). */
@@ -159,27 +160,23 @@ function callback(state: AdState, kind: AdKind, raw: unknown): AdStep {
 }
 
 /** The gold a `completeAd` reply credits, or null when it credits none. */
-export function creditedGold(reply: unknown): number | null {
-  if (!reply || typeof reply !== 'object') return null
-  const { code, data } = reply as { code?: unknown; data?: Record<string, unknown> }
-  if (Number(code) !== 0) return null
-  const gold = Number(data?.userGoldCoins)
+export function creditedGold(reply: Reply<unknown>): number | null {
+  if (!reply.ok) return null
+  const gold = Number((reply.data as Record<string, unknown> | null | undefined)?.userGoldCoins)
   return Number.isFinite(gold) && gold > 0 ? gold : null
 }
 
 /** The server's own reason for a refused report, else a plain notice that nothing was credited. */
-function refusalText(reply: unknown): string {
-  if (!reply || typeof reply !== 'object') return AD_TEXTS.notCredited
-  const { code, msg } = reply as { code?: unknown; msg?: unknown }
-  return Number(code) !== 0 && typeof msg === 'string' && msg.trim() !== '' ? msg : AD_TEXTS.notCredited
+function refusalText(reply: Reply<unknown>): string {
+  return !reply.ok && answered(reply) && reply.reason !== LOAD_FAILED ? reply.reason : AD_TEXTS.notCredited
 }
 
-function completed(state: AdState, reply: unknown): AdStep {
+function completed(state: AdState, reply: Reply<unknown>): AdStep {
   if (!state.claiming) return same(state)
   const gold = creditedGold(reply)
   const done = { ...state, claiming: false }
   if (gold === null) return { state: done, effects: [{ kind: 'toast', text: refusalText(reply) }] }
-  const data = (reply as { data: Record<string, unknown> }).data
+  const data = ((reply.ok && reply.data) || {}) as Record<string, unknown>
   const views = Number(data.todayAdViews)
   return {
     state: { ...done, amount: gold, visible: true, overlay: 'openOne', shown: state.shown + 1 },
@@ -253,9 +250,9 @@ export interface TodayAdFigures {
 export const NO_AD_FIGURES: TodayAdFigures = { views: 0, gold: 0, dailyDone: false }
 
 /** Today's figures after a `getTodayAdInfo` reply; a refused reply leaves them as they were. */
-export function readTodayAdInfo(reply: unknown, previous: TodayAdFigures): TodayAdFigures {
-  if (!reply || typeof reply !== 'object' || Number((reply as { code?: unknown }).code) !== 0) return previous
-  const data = ((reply as { data?: unknown }).data ?? {}) as Record<string, unknown>
+export function readTodayAdInfo(reply: Reply<unknown>, previous: TodayAdFigures): TodayAdFigures {
+  if (!reply.ok) return previous
+  const data = (reply.data ?? {}) as Record<string, unknown>
   const views = Number(data.todayAdViews)
   return {
     views: Number.isFinite(views) ? views : 0,

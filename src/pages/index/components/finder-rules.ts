@@ -17,6 +17,7 @@ import { currentSection, leftRowTarget } from '@/usedcar/hooks/useScrollSpy'
 import { brandEntriesOfPick, isBrandField, isEntry, requestFilters } from './list-filter-rules'
 import { isRecord } from '@/usedcar/helper/read'
 import type { PagePath } from '@/usedcar/config/routes'
+import type { Reply } from '@/usedcar/request/reply'
 
 export const FINDER_PATH = '/pages/index/findCar' satisfies PagePath
 export const FINDER_RESULT_PATH = '/pages/index/findCarResult' satisfies PagePath
@@ -263,25 +264,11 @@ export function finderCountQuery(selected: FilterEntry[], round: unknown): Recor
 
 /**
  * The count after a reply: the number in `data` of a success; a failed request (no reply, or a
- * `code` other than 0) keeps the count shown before, so a fault of the server never passes for
+ * refusal) keeps the count shown before, so a fault of the server never passes for
  * "no vehicles".
  */
-export function countOfReply(reply: unknown, previous: number): number {
-  if (!isRecord(reply) || Number(reply.code) !== 0) return previous
-  return countOf(reply.data)
-}
-
-/** Only the reply to the latest count request may set the count. */
-export interface LatestGuard {
-  /** A new request; answers its ticket. */
-  next(): number
-  /** Whether the ticket is still the latest one. */
-  isLatest(ticket: number): boolean
-}
-
-export function createLatestGuard(): LatestGuard {
-  let latest = 0
-  return { next: () => ++latest, isLatest: (ticket) => ticket === latest }
+export function countOfReply(reply: Reply<unknown>, previous: number): number {
+  return reply.ok ? countOf(reply.data) : previous
 }
 
 /** " 查看（" + count + "）辆车 ". */

@@ -5,7 +5,7 @@ import { shell, type TimerHandle } from '@/shell'
 import { $api } from '@/usedcar/api'
 import { $router } from '@/usedcar/router'
 import { useUserStore } from '@/usedcar/store/modules/user'
-import { tellFailure, unwrap } from '@/usedcar/request/reply'
+import { tellFailure } from '@/usedcar/request/reply'
 import { createHomeFeed, type HomeFeed } from './home-feed-list'
 import { advertTarget, toAdvert, type CarAdvertisement, type CarBuyInfo, type HomeAdvert } from './home-feed'
 import * as handover from '@/usedcar/handover'
@@ -39,7 +39,7 @@ export function createHomeController(state: HomeState) {
 
   async function loadAdverts(): Promise<void> {
     // The first load takes the call sent at start-up, if there was one.
-    const reply = unwrap(await (takeEarlyAdverts() ?? $api.banner.getCarAdvertisementList()))
+    const reply = await (takeEarlyAdverts() ?? $api.banner.getCarAdvertisementList())
     if (!reply.ok) return void tellFailure(reply)
     const list = Array.isArray(reply.data) ? (reply.data as CarAdvertisement[]) : []
     state.adverts.value = list.filter((a) => a !== null && typeof a === 'object').map(toAdvert)

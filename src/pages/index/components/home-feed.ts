@@ -3,6 +3,7 @@
 
 import type { CarAdvertisement, CarBuyConfig, CarBuyInfo as SharedCarBuyInfo } from '@/usedcar/types'
 import type { PagePath } from '@/usedcar/config/routes'
+import { isFilled, text } from '@/usedcar/helper/read'
 
 export type { CarAdvertisement, CarBuyConfig }
 
@@ -19,16 +20,9 @@ export interface CarBuyInfo extends SharedCarBuyInfo {
   timer: string
 }
 
-/** A value counts as set when present and neither empty nor the number 0. */
-export function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '' && value !== 0
-}
-
 /** Reads as 0: the number 0 or a text of it ("0", "0.0"). */
 const readsAsZero = (value: unknown): boolean =>
   value !== null && value !== '' && value !== undefined && Number(value) === 0
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 const configOf = (request: Partial<CarBuyInfo> | null | undefined): CarBuyConfig => {
   const config = request?.carBuyConfig
@@ -48,7 +42,7 @@ export function advertTarget(
     case 2:
       return { path: '/pages/index/banner', query: { id: text(advert.id) } }
     case 3:
-      return isSet(advert.adUrl) ? { path: '/pages/car/detail', query: { id: text(advert.adUrl) } } : null
+      return isFilled(advert.adUrl) ? { path: '/pages/car/detail', query: { id: text(advert.adUrl) } } : null
     default:
       return null
   }
@@ -63,7 +57,7 @@ export function toFeedRecord(record: Partial<CarBuyInfo> | null | undefined): Ca
 /** The card head after "求购": the brand and series (shown yellow), then the other parts. */
 export function feedHead(request: Partial<CarBuyInfo>): { brand: string; rest: string[] } {
   const c = configOf(request)
-  const rest = [isSet(c.carDriveTypeName) ? text(c.carDriveTypeName) : '', text(c.carTypeName)].filter(
+  const rest = [isFilled(c.carDriveTypeName) ? text(c.carDriveTypeName) : '', text(c.carTypeName)].filter(
     Boolean,
   )
   return { brand: text(c.carBrandType), rest }
@@ -72,23 +66,23 @@ export function feedHead(request: Partial<CarBuyInfo>): { brand: string; rest: s
 /** The card's text line: the remark, else the request's content, else nothing. */
 export function feedText(request: Partial<CarBuyInfo>): string {
   const remark = configOf(request).carRemark
-  if (isSet(remark)) return text(remark)
-  return isSet(request.buyContent) ? text(request.buyContent) : ''
+  if (isFilled(remark)) return text(remark)
+  return isFilled(request.buyContent) ? text(request.buyContent) : ''
 }
 
 /** The card's tags, in their order; an empty list hides the row. */
 export function feedTags(request: Partial<CarBuyInfo>): string[] {
   const c = configOf(request)
   const tags: string[] = []
-  if (isSet(c.startYear) && isSet(c.endYear)) tags.push(`${text(c.startYear)}~${text(c.endYear)}`)
-  if (isSet(c.startHorsepower) || isSet(c.endHorsepower)) {
+  if (isFilled(c.startYear) && isFilled(c.endYear)) tags.push(`${text(c.startYear)}~${text(c.endYear)}`)
+  if (isFilled(c.startHorsepower) || isFilled(c.endHorsepower)) {
     tags.push(
-      readsAsZero(c.startHorsepower) || !isSet(c.startHorsepower)
+      readsAsZero(c.startHorsepower) || !isFilled(c.startHorsepower)
         ? `${text(c.endHorsepower)}马力以下`
         : `${text(c.startHorsepower)}~${text(c.endHorsepower)}马力`,
     )
   }
-  if (isSet(c.startMileage) && isSet(c.endMileage)) {
+  if (isFilled(c.startMileage) && isFilled(c.endMileage)) {
     tags.push(
       readsAsZero(c.startMileage)
         ? `${text(c.endMileage)}公里以下`
@@ -96,8 +90,8 @@ export function feedTags(request: Partial<CarBuyInfo>): string[] {
     )
   }
   for (const name of [c.carEmissionStandardName, c.carFuelTypeName, c.carTransferInfoName]) {
-    if (isSet(name)) tags.push(text(name))
+    if (isFilled(name)) tags.push(text(name))
   }
-  if (isSet(c.carEngineBrand) && isSet(c.carEngineBrandName)) tags.push(text(c.carEngineBrandName))
+  if (isFilled(c.carEngineBrand) && isFilled(c.carEngineBrandName)) tags.push(text(c.carEngineBrandName))
   return tags
 }

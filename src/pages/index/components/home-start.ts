@@ -4,7 +4,6 @@
 // instead of waiting for the tab's body chunk. Each early answer is handed to the tab's first load
 // only; every later load (a refresh, a return after a network loss) asks again.
 import { $api } from '@/usedcar/api'
-import { unwrap } from '@/usedcar/request/reply'
 import { preloadImage } from '@/shell/preload'
 import type { CarAdvertisement } from '@/usedcar/types'
 
@@ -24,8 +23,7 @@ export function startHomeData(): void {
   adverts = $api.banner.getCarAdvertisementList()
   // The first advert's picture is the largest thing the tab draws: it is fetched as soon as its
   // address is known, while the carousel's code is still on its way.
-  void adverts.then((raw) => {
-    const reply = unwrap(raw)
+  void adverts.then((reply) => {
     const first = reply.ok && Array.isArray(reply.data) ? (reply.data[0] as CarAdvertisement | null) : null
     if (first && typeof first.adPic === 'string') preloadImage(first.adPic)
   })

@@ -5,8 +5,8 @@
 import type { PageAdapter } from '@/usedcar/hooks/usePagedList'
 import { listAdapter, recordsAdapter } from '@/usedcar/hooks/usePagedList'
 import { screenKeysOf } from '@/usedcar/vehicle'
-import type { ApiResponse } from '@/usedcar/types'
 import type { PagePath } from '@/usedcar/config/routes'
+import { failureNotice, type Reply } from '@/usedcar/request/reply'
 
 /** The three lists of the tab. */
 export const OrderMode = {
@@ -194,26 +194,23 @@ const count = (value: unknown): number => {
   return value !== null && value !== '' && Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
 }
 
-const msgText = (msg: unknown): string => (typeof msg === 'string' ? msg : '')
-
 /**
- * The tabs after a count reply. The buyer's and seller's counts are taken from whatever `data`
- * the reply carries (none: all 0); the provider's refused reply keeps the counts and says why.
+ * The tabs after a count reply. The buyer's and seller's counts are taken from the reply's `data`
+ * (none, or a failed call: all 0); the provider's refused reply keeps the counts and says why.
  */
 export function applyCounts(
   mode: OrderMode,
   tabs: OrderTab[],
-  reply: ApiResponse | false | null | undefined,
+  reply: Reply<unknown>,
   failBidCount = 0,
 ): CountsResult {
   const m = modeOf(mode)
-  const body = reply && typeof reply === 'object' ? reply : null
-  if (m === OrderMode.Provider && (!body || Number(body.code) !== 0)) {
-    const toast = body ? msgText(body.msg) : ''
+  if (m === OrderMode.Provider && !reply.ok) {
+    const toast = failureNotice(reply)
     return { tabs, failBidCount, ...(toast ? { toast } : {}) }
   }
   const data =
-    body && body.data && typeof body.data === 'object' ? (body.data as Record<string, unknown>) : {}
+    reply.ok && reply.data && typeof reply.data === 'object' ? (reply.data as Record<string, unknown>) : {}
   const specs = ORDER_TAB_SPECS[m]
   return {
     tabs: tabs.map((tab, i) => ({ ...tab, total: specs[i] ? count(data[specs[i].count]) : 0 })),

@@ -110,13 +110,7 @@ export function useAdReward(options: { userId: () => string; reloadWallet: () =>
           .catch(() => 'unknown')
           .then((networkType) => send({ type: 'network', networkType }))
       case 'completeAd':
-        return void Promise.resolve()
-          .then(() => $api.union.completeAd())
-          .catch((err) => {
-            logger.error('completeAd failed', err)
-            return false
-          })
-          .then((reply) => send({ type: 'completed', reply }))
+        return void $api.union.completeAd().then((reply) => send({ type: 'completed', reply }))
       case 'todayFigures':
         today.value = { ...today.value, views: effect.views, gold: effect.gold }
         return
@@ -133,7 +127,7 @@ export function useAdReward(options: { userId: () => string; reloadWallet: () =>
   }
 
   async function loadToday(): Promise<void> {
-    const reply = await $api.union.getTodayAdInfo().catch(() => false)
+    const reply = await $api.union.getTodayAdInfo()
     today.value = readTodayAdInfo(reply, today.value)
   }
 

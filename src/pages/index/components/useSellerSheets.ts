@@ -6,7 +6,7 @@ import { shell } from '@/shell'
 import { $api } from '@/usedcar/api'
 import { $helper } from '@/usedcar/helper'
 import { useSingleFlight } from '@/usedcar/hooks/useSingleFlight'
-import { tellFailure, unwrap } from '@/usedcar/request/reply'
+import { tellFailure } from '@/usedcar/request/reply'
 import { DELETE_SHEET, deleteRequest, URGENT_SHEET, urgentSaleBody } from './order-card-rules'
 
 type AnyRecord = Record<string, any>
@@ -28,7 +28,7 @@ export function useSellerSheets(reload: () => void) {
     void deleteFlight.run(async () => {
       const request = deleteRequest(deleting.value)
       if (!request) return
-      if (!tellFailure(unwrap(await $api.carGood.delUserCar(request)))) return
+      if (!tellFailure(await $api.carGood.delUserCar(request))) return
       $helper.toast(DELETE_SHEET.done)
       shell.timers.setTimeout(reload, DELETE_SHEET.reloadDelay)
     })
@@ -58,7 +58,7 @@ export function useSellerSheets(reload: () => void) {
       } catch {
         return
       }
-      if (!tellFailure(unwrap(await $api.carAuction.updateBasePrice(body as never)))) return
+      if (!tellFailure(await $api.carAuction.updateBasePrice(body as never))) return
       $helper.toast(URGENT_SHEET.done)
       closeUrgent()
       shell.timers.setTimeout(reload, URGENT_SHEET.reloadDelay)

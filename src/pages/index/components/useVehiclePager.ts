@@ -7,7 +7,7 @@ import { computed, ref, type Ref } from 'vue'
 import { $api } from '@/usedcar/api'
 import { $router } from '@/usedcar/router'
 import { useUserStore } from '@/usedcar/store/modules/user'
-import { tellFailure, unwrap } from '@/usedcar/request/reply'
+import { tellFailure } from '@/usedcar/request/reply'
 import { startDetailCountdown } from '@/usedcar/helper/time'
 import { plainId } from '@/usedcar/helper/plainId'
 import { useCollection } from '@/usedcar/hooks/useCollection'
@@ -48,7 +48,7 @@ export function useVehiclePager({ list, status, loadMore }: VehiclePagerOptions)
     startDetailCountdown(vehicle)
     const goods = plainId(vehicle.goods)
     if (!user.isLogin || goods === null) return
-    const reply = unwrap(await $api.carGood.isCollection({ goods }))
+    const reply = await $api.carGood.isCollection({ goods })
     // The pager may have moved on while the answer was on its way.
     if (plainId(current.value?.goods) !== goods) return
     if (!reply.ok) return void tellFailure(reply)

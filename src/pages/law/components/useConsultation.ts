@@ -9,7 +9,7 @@ import { chat } from '@/usedcar/im/socket'
 import { uploadChatImage } from '@/usedcar/im/upload'
 import { useSingleFlight } from '@/usedcar/hooks/useSingleFlight'
 import { IM_TOKEN_KEY } from '@/usedcar/request/core'
-import { tellFailure, unwrap, type Reply } from '@/usedcar/request/reply'
+import { tellFailure, type Reply } from '@/usedcar/request/reply'
 import { useLegalAdviceStore } from '@/usedcar/store/modules/legalAdvice'
 import { useUserStore } from '@/usedcar/store/modules/user'
 import { ChatSessionStatus, type ChatMessage, type ChatSession } from '@/usedcar/types/chat'
@@ -28,6 +28,7 @@ import {
   ratingStars,
   sameSession,
 } from './chat-rules'
+import { isPresent } from '@/usedcar/helper/read'
 
 export const HISTORY_PAGE_SIZE = 8
 export const DESCRIBE_FIRST = '请详细描述您的问题'
@@ -45,8 +46,6 @@ function newestId(entries: readonly ChatMessage[]): number {
 function toast(title: string): void {
   shell.showToast({ title, icon: 'none' })
 }
-
-const present = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 export function useConsultation() {
   const user = useUserStore()
@@ -134,23 +133,21 @@ export function useConsultation() {
     Object.assign(history, { page: 0, status: 'more', older: false, stopped: false, newestAtEntry: 0 })
 
     // The chat names the user by the platform id: read the user record first when it is not here yet.
-    if (!present(user.userInfo.platformId)) await user.getInfo()
+    if (!isPresent(user.userInfo.platformId)) await user.getInfo()
     const me = user.userInfo
-    if (!present(me.platformId)) return false
-    const login = unwrap(
-      await $api.im.login({
-        userId: me.platformId,
-        username: me.name,
-        nickname: me.nickname,
-        avatar: me.avatar,
-        phoneNumber: me.phoneNumber,
-        role: 1,
-      }),
-    )
+    if (!isPresent(me.platformId)) return false
+    const login = await $api.im.login({
+      userId: me.platformId,
+      username: me.name,
+      nickname: me.nickname,
+      avatar: me.avatar,
+      phoneNumber: me.phoneNumber,
+      role: 1,
+    })
     if (!login.ok) return login
     shell.storage.set(IM_TOKEN_KEY, login.data)
 
-    const last = unwrap(await $api.im.getUserLastSession())
+    const last = await $api.im.getUserLastSession()
     if (!last.ok) return last
     const session = last.data?.sessionStatus
     switch (session ? Number(session.sessionStatus) : null) {
@@ -194,9 +191,7 @@ export function useConsultation() {
     // The newest page first, then each older one in turn (a waiting session shows its messages
     // without a page: its first pull-down asks for the newest page).
     const page = history.page + 1
-    const reply = unwrap(
-      await $api.im.getHistoryMessage({ current: page, size: HISTORY_PAGE_SIZE, userType: 1 }),
-    )
+    const reply = await $api.im.getHistoryMessage({ current: page, size: HISTORY_PAGE_SIZE, userType: 1 })
     shell.stopPullDownRefresh()
     if (!reply.ok) {
       history.stopped = true
@@ -225,8 +220,8 @@ export function useConsultation() {
     messageList.value = [...older, ...messageList.value]
     const lastEntry = messageList.value[messageList.value.length - 1]
     // The session's state decides the step at entry; a pull-down only adds older messages.
-    if (page === 1 && !history.older && present(lastEntry?.sessionId)) {
-      const detail = unwrap(await $api.im.getSessionDetail({ sessionId: lastEntry.sessionId! }))
+    if (page === 1 && !history.older && isPresent(lastEntry?.sessionId)) {
+      const detail = await $api.im.getSessionDetail({ sessionId: lastEntry.sessionId! })
       if (!detail.ok) {
         tellFailure(detail)
         return reply
@@ -280,7 +275,7 @@ export function useConsultation() {
     const last = lastMessage(messageList.value)
     let session: ChatSession | null = null
     if (last) {
-      const detail = unwrap(await $api.im.getSessionDetail({ sessionId: last.sessionId as number }))
+      const detail = await $api.im.getSessionDetail({ sessionId: last.sessionId as number })
       if (!detail.ok) {
         tellFailure(detail)
         return
@@ -308,19 +303,17 @@ export function useConsultation() {
   async function describe(text: string, image?: string, sessionId?: number | string): Promise<boolean> {
     const messageType = image ? 2 : 1
     const description = image || text
-    const reply = unwrap(
-      await $api.im.firstDescribe({
-        description,
-        messageType,
-        ...(present(sessionId) ? { sessionId } : {}),
-      }),
-    )
+    const reply = await $api.im.firstDescribe({
+      description,
+      messageType,
+      ...(isPresent(sessionId) ? { sessionId } : {}),
+    })
     if (!reply.ok) {
       tellFailure(reply)
       return false
     }
     const session = reply.data?.sessionId
-    if (present(session)) connect()
+    if (isPresent(session)) connect()
     push(ownEntry(description, messageType, session))
     if (!image) input.value = ''
     // The session's earlier waiting notice moves below the new description.
@@ -361,14 +354,12 @@ export function useConsultation() {
     return ratingFlight.run(async () => {
       if (Number(card.messageType) === 4) return
       const stars = ratingStars(card.content)
-      const reply = unwrap(
-        await $api.im.addEvaluate({
-          sessionId: card.sessionId,
-          lawyerId: card.senderId,
-          rating: stars,
-          feedback: ratingLabel(stars),
-        }),
-      )
+      const reply = await $api.im.addEvaluate({
+        sessionId: card.sessionId,
+        lawyerId: card.senderId,
+        rating: stars,
+        feedback: ratingLabel(stars),
+      })
       if (!reply.ok) {
         tellFailure(reply)
         steps.setStep('first')
@@ -383,14 +374,14 @@ export function useConsultation() {
         return
       }
       // One star: the same problem goes to another lawyer.
-      const first = unwrap(await $api.im.getUserFirstSessionContent({ sessionId: card.sessionId as number }))
+      const first = await $api.im.getUserFirstSessionContent({ sessionId: card.sessionId as number })
       if (!first.ok) {
         tellFailure(first)
         return
       }
       // The joined descriptions go as one description, which holds at most the limit.
       const text = cutText(joinDescriptions(first.data), CHAT_TEXT_MAX)
-      const again = unwrap(await $api.im.firstDescribe({ description: text, messageType: 1 }))
+      const again = await $api.im.firstDescribe({ description: text, messageType: 1 })
       if (!again.ok) {
         tellFailure(again)
         return

@@ -8,11 +8,11 @@ import {
   type VehicleLike,
   isRecord,
   recordOf,
-  isSet,
   text,
   withDetailCopies,
   type CarBuyInfo,
 } from './purchase-records'
+import { isFilled } from '@/usedcar/helper/read'
 import type { UploadLink } from '@/usedcar/types'
 
 export type { UploadLink }
@@ -24,7 +24,7 @@ export function isOwner(
   request: Partial<CarBuyInfo>,
   user: { isLogin: boolean; platformId?: unknown },
 ): boolean {
-  return user.isLogin && isSet(user.platformId) && text(request.userId) === text(user.platformId)
+  return user.isLogin && isFilled(user.platformId) && text(request.userId) === text(user.platformId)
 }
 
 /** The vehicles request's `invalidIds`: the ids of the links marked invalid, joined by ",". */
@@ -49,7 +49,7 @@ export function uploadLinksOf(vehicles: VehicleLike[]): UploadLink[] {
 function timeOf(item: VehicleLike): number {
   const round = isRecord(item.roundInfo) ? item.roundInfo : null
   const ms = parseTime(
-    round && isSet(round.purchaseStartTime) ? round.purchaseStartTime : item.carDetail?.createAt,
+    round && isFilled(round.purchaseStartTime) ? round.purchaseStartTime : item.carDetail?.createAt,
   )
   return Number.isNaN(ms) ? -Infinity : ms
 }
@@ -81,8 +81,8 @@ export function providerBlock(item: VehicleLike, platformId: unknown): ProviderB
   const round = isRecord(item.roundInfo) ? item.roundInfo : null
   return {
     line: `用户${text(detail.creatorPhone)}提供车源`,
-    own: isSet(platformId) && text(detail.creator) === text(platformId),
-    time: text(round && isSet(round.startTime) ? round.startTime : detail.createAt),
+    own: isFilled(platformId) && text(detail.creator) === text(platformId),
+    time: text(round && isFilled(round.startTime) ? round.startTime : detail.createAt),
   }
 }
 

@@ -10,7 +10,6 @@ import {
   type VehicleLike,
   isRecord,
   recordOf,
-  isSet,
   isOne,
   text,
   uuidOf,
@@ -19,6 +18,7 @@ import {
   type ProvideEntry,
 } from './purchase-records'
 import type { PagePath } from '@/usedcar/config/routes'
+import { isFilled } from '@/usedcar/helper/read'
 import type { HallCounts } from '@/usedcar/types'
 
 export type { HallCounts }
@@ -182,8 +182,8 @@ export function requestCard(request: Partial<CarBuyInfo>, tab: HallTab): Request
   const status = Number(request.status)
   const paid = isOne(request.isPay)
   const received =
-    isSet(request.carCount) && Number(request.carCount) !== 0 ? `已获取${text(request.carCount)}车源` : ''
-  const hasDue = isSet(request.dueDate) || isSet(request.buyAddress)
+    isFilled(request.carCount) && Number(request.carCount) !== 0 ? `已获取${text(request.carCount)}车源` : ''
+  const hasDue = isFilled(request.dueDate) || isFilled(request.buyAddress)
   const view: RequestCardView = {
     label: '',
     labelRed: false,
@@ -241,7 +241,7 @@ export function requestTitle(request: Partial<CarBuyInfo>): { brand: string; res
   const c = recordOf(request.carBuyConfig)
   return {
     brand: text(c.carBrandType),
-    rest: [isSet(c.carDriveTypeName) ? text(c.carDriveTypeName) : '', text(c.carTypeName)].filter(Boolean),
+    rest: [isFilled(c.carDriveTypeName) ? text(c.carDriveTypeName) : '', text(c.carTypeName)].filter(Boolean),
   }
 }
 
@@ -249,7 +249,7 @@ export function requestTitle(request: Partial<CarBuyInfo>): { brand: string; res
 export function requestTags(request: Partial<CarBuyInfo>): string[] {
   const c = recordOf(request.carBuyConfig)
   const tags: string[] = []
-  if (isSet(c.startYear) && isSet(c.endYear)) tags.push(`${text(c.startYear)}~${text(c.endYear)}`)
+  if (isFilled(c.startYear) && isFilled(c.endYear)) tags.push(`${text(c.startYear)}~${text(c.endYear)}`)
   const present = (v: unknown) => v !== undefined && v !== null && v !== ''
   if (present(c.startMileage) && present(c.endMileage)) {
     tags.push(
@@ -258,12 +258,12 @@ export function requestTags(request: Partial<CarBuyInfo>): string[] {
         : `${text(c.startMileage)}~${text(c.endMileage)}公里`,
     )
   }
-  if (isSet(c.carMaxHorsepower) && typeof c.carMaxHorsepower !== 'object')
+  if (isFilled(c.carMaxHorsepower) && typeof c.carMaxHorsepower !== 'object')
     tags.push(`${text(c.carMaxHorsepower)}马力`)
   for (const field of ['carEmissionStandardName', 'carFuelTypeName', 'carTransferInfoName']) {
-    if (isSet(c[field])) tags.push(text(c[field]))
+    if (isFilled(c[field])) tags.push(text(c[field]))
   }
-  if (isSet(c.carEngineBrand) && isSet(c.carEngineBrandName)) tags.push(text(c.carEngineBrandName))
+  if (isFilled(c.carEngineBrand) && isFilled(c.carEngineBrandName)) tags.push(text(c.carEngineBrandName))
   return tags
 }
 
@@ -287,7 +287,7 @@ export function provideCard(entry: Partial<ProvideEntry>, buyDivideInto: unknown
     title: text(c.carTitle),
     bounty: `￥${text(entry.buyBounty)}`,
     cut: Number(buyDivideInto) > 0 ? `（平台抽取${text(buyDivideInto)}%）` : '',
-    showsDue: status !== 4 && status !== 6 && (isSet(entry.dueDate) || isSet(entry.buyAddress)),
+    showsDue: status !== 4 && status !== 6 && (isFilled(entry.dueDate) || isFilled(entry.buyAddress)),
     ended: status === 4,
   }
 }
@@ -308,7 +308,7 @@ export function providedVehicleTags(item: VehicleLike): string[] {
 export function providedVehicleTimer(item: VehicleLike & { timer?: unknown }): string {
   const detail = recordOf(item.carDetail)
   const round = recordOf(detail.roundInfo ?? item.roundInfo)
-  if (isSet(round.confirmPriceTime)) return ''
+  if (isFilled(round.confirmPriceTime)) return ''
   const status = detail.status
   if (status !== undefined && status !== null && status !== '' && Number(status) !== VehicleStatus.OnSale)
     return ''
@@ -326,11 +326,11 @@ export function providedVehicleTap(item: VehicleLike): ProvidedTap {
     : isRecord(item.roundInfo)
       ? item.roundInfo
       : null
-  if (round && Number(round.type) === 4 && !text(item.timer) && !isSet(round.confirmPriceTime))
+  if (round && Number(round.type) === 4 && !text(item.timer) && !isFilled(round.confirmPriceTime))
     return { kind: 'none' }
   const status = Number(detail.status)
   if (status === VehicleStatus.Listing) return { kind: 'toast', text: '车辆上架中' }
-  if (status === VehicleStatus.InReview && isSet(detail.baseImageUrl))
+  if (status === VehicleStatus.InReview && isFilled(detail.baseImageUrl))
     return { kind: 'toast', text: '车辆审核中' }
   const id = plainId(detail.id)
   if (id === null) return { kind: 'none' }

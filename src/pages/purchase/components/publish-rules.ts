@@ -2,8 +2,9 @@
 // a request being edited, the amount to pay, the checks of the bottom button in order, the
 // request body and where an answer leads. The request text is the buyer's own words; wherever it
 // is shown (here, the hall, the detail) it is shown as plain text lines, never as HTML.
-import { isRecord, recordOf, isSet, text, type CarBuyConfig, type CarBuyInfo } from './purchase-records'
+import { isRecord, recordOf, text, type CarBuyConfig, type CarBuyInfo } from './purchase-records'
 import { isChosen, isRange, type PurchaseRequirement, type OptionEntry } from './generation-rules'
+import { isFilled } from '@/usedcar/helper/read'
 import type { PurchaseCoupon } from '@/usedcar/types'
 
 export type { PurchaseCoupon }
@@ -64,18 +65,19 @@ export function requirementOfRequest(config: CarBuyConfig | null | undefined): P
     type: { id: c.carType, name: c.carTypeName },
     brand: text(c.carBrandType),
   }
-  if (isSet(c.carEngineBrand)) req.engine = entry(c.carEngineBrand, c.carEngineBrandName)
-  if (isSet(c.carDriveType)) req.drive = entry(c.carDriveType, c.carDriveTypeName)
-  if (isSet(c.carMaxHorsepower)) req.horsepower = c.carMaxHorsepower as number
-  if (isSet(c.carEmissionStandard)) req.discharge = entry(c.carEmissionStandard, c.carEmissionStandardName)
-  if (isSet(c.carFuelType)) req.fuel = entry(c.carFuelType, c.carFuelTypeName)
-  if (isSet(c.startHorsepower) && isSet(c.endHorsepower))
+  if (isFilled(c.carEngineBrand)) req.engine = entry(c.carEngineBrand, c.carEngineBrandName)
+  if (isFilled(c.carDriveType)) req.drive = entry(c.carDriveType, c.carDriveTypeName)
+  if (isFilled(c.carMaxHorsepower)) req.horsepower = c.carMaxHorsepower as number
+  if (isFilled(c.carEmissionStandard)) req.discharge = entry(c.carEmissionStandard, c.carEmissionStandardName)
+  if (isFilled(c.carFuelType)) req.fuel = entry(c.carFuelType, c.carFuelTypeName)
+  if (isFilled(c.startHorsepower) && isFilled(c.endHorsepower))
     req.horsepower = pair(c.startHorsepower, c.endHorsepower)
-  if (isSet(c.startYear) && isSet(c.endYear)) req.factory = pair(c.startYear, c.endYear)
-  if (isSet(c.startMileage) || isSet(c.endMileage)) req.mileage = pair(c.startMileage ?? 0, c.endMileage)
-  if (isSet(c.carTransferInfo)) req.transfer = { value: c.carTransferInfo, label: c.carTransferInfoName }
-  if (isSet(c.carRemark)) req.otherRemark = text(c.carRemark)
-  if (isSet(c.id)) req.id = c.id as number
+  if (isFilled(c.startYear) && isFilled(c.endYear)) req.factory = pair(c.startYear, c.endYear)
+  if (isFilled(c.startMileage) || isFilled(c.endMileage))
+    req.mileage = pair(c.startMileage ?? 0, c.endMileage)
+  if (isFilled(c.carTransferInfo)) req.transfer = { value: c.carTransferInfo, label: c.carTransferInfoName }
+  if (isFilled(c.carRemark)) req.otherRemark = text(c.carRemark)
+  if (isFilled(c.id)) req.id = c.id as number
   return req
 }
 
@@ -161,7 +163,8 @@ export function requestConfig(
   if (isRecord(r.transfer) && isChosen(r.transfer.value)) config.carTransferInfo = Number(r.transfer.value)
   if (text(r.otherRemark) !== '') config.carRemark = r.otherRemark
   if (restored.type === 'add' && restored.newUuid) config.carBuyUuid = restored.newUuid
-  else if (restored.request && isSet(restored.request.buyUuid)) config.carBuyUuid = restored.request.buyUuid
+  else if (restored.request && isFilled(restored.request.buyUuid))
+    config.carBuyUuid = restored.request.buyUuid
   if (restored.request && isChosen(r.id)) config.id = r.id
   return config
 }

@@ -5,6 +5,10 @@
 // never as HTML.
 import type { CarDetail, OrderInfo, RoundInfo, VehicleListItem } from '@/usedcar/types'
 import type { CarBuyConfig as BaseCarBuyConfig, CarBuyInfo as BaseCarBuyInfo } from '@/usedcar/types/publish'
+import { isOne, isRecord, recordOf, scalarText as text } from '@/usedcar/helper/read'
+
+// The loose-data readers these rules are written with, for the purchase pages that read alike.
+export { isOne, isRecord, recordOf, text }
 
 export type AnyRecord = Record<string, any>
 
@@ -78,19 +82,6 @@ export interface ProvideEntry extends CarBuyInfo {
   carBuyRewardAmount?: RewardClaim | null
 }
 
-export const isRecord = (value: unknown): value is AnyRecord =>
-  value !== null && typeof value === 'object' && !Array.isArray(value)
-
-export const text = (value: unknown): string =>
-  value === undefined || value === null ? '' : typeof value === 'object' ? '' : String(value)
-
-/** Present and neither empty nor the number 0. */
-export const isSet = (value: unknown): boolean =>
-  value !== undefined && value !== null && value !== '' && value !== 0
-
-/** A flag of the server: true, 1 or "1". */
-export const isOne = (value: unknown): boolean => value === true || Number(value) === 1
-
 /** A request key (`buyUuid`): letters, digits, "-" and "_" only; null for anything else. */
 export function uuidOf(value: unknown): string | null {
   const key = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
@@ -119,9 +110,6 @@ export function withDetailCopies<T extends VehicleLike>(item: T): T {
     },
   } as T
 }
-
-/** The value as a record to read fields of; an empty one for anything else. */
-export const recordOf = (value: unknown): AnyRecord => (isRecord(value) ? value : {})
 
 /** A vehicle of a list as these rules read it: every field may be missing. */
 export type VehicleLike = Partial<Omit<VehicleListItem, 'carDetail'>> & {

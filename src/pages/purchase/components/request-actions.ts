@@ -9,13 +9,13 @@ import {
   type VehicleLike,
   isRecord,
   recordOf,
-  isSet,
   text,
   uuidOf,
   type CarBuyInfo,
   type ProvideEntry,
   type RewardClaim,
 } from './purchase-records'
+import { isFilled } from '@/usedcar/helper/read'
 
 // ---------------------------------------------------------------------------------------------
 // Request actions
@@ -153,10 +153,10 @@ export function claimFooter(entry: Partial<ProvideEntry>, item: VehicleLike): Cl
   const order = ((isRecord(detail.orderInfo) ? detail.orderInfo : item.orderInfo) ?? {}) as Partial<OrderInfo>
   const flow = Number(order.flow)
   const fees = Array.isArray(order.servicePriceInfoList) ? order.servicePriceInfoList : []
-  const unpaid = fees.filter((fee) => !isRecord(fee) || !isSet(fee.payTime)).length
-  const ownPaid = isRecord(order.servicePriceInfo) && isSet(order.servicePriceInfo.payTime)
+  const unpaid = fees.filter((fee) => !isRecord(fee) || !isFilled(fee.payTime)).length
+  const ownPaid = isRecord(order.servicePriceInfo) && isFilled(order.servicePriceInfo.payTime)
   const claim = isRecord(entry.carBuyRewardAmount) ? (entry.carBuyRewardAmount as RewardClaim) : null
-  const noHold = !isSet(entry.isRewardAmount) || Number(entry.isRewardAmount) === 0
+  const noHold = !isFilled(entry.isRewardAmount) || Number(entry.isRewardAmount) === 0
   const check = claim ? Number(claim.isCheck) : NaN
 
   let status: ClaimFooter['status'] = null
@@ -282,6 +282,6 @@ export function claimFormHead(
 ): { title: string; reward: string } {
   return {
     title: mode === 'view' ? '悬赏金申请信息' : '领取悬赏金',
-    reward: isSet(entry?.rewardAmount) ? `￥${text(entry?.rewardAmount)}` : '',
+    reward: isFilled(entry?.rewardAmount) ? `￥${text(entry?.rewardAmount)}` : '',
   }
 }

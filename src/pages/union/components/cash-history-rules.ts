@@ -1,6 +1,7 @@
 // The cash-out history ("/pages/union/cashHistory") and the result page ("/pages/union/result"):
 // how a request reads, the paged list's steps, and the result's payee and amount texts.
 import { transformPrice } from '@/usedcar/helper'
+import { failureNotice, type Reply } from '@/usedcar/request/reply'
 import type { CashOutRecord } from '@/usedcar/types'
 
 export type { CashOutRecord }
@@ -75,16 +76,12 @@ export interface HistoryStep {
  * is complete once it holds `total` rows. A refused page keeps the rows and the page number, so
  * the next bottom reach asks for the same page again instead of skipping its rows.
  */
-export function historyAfterReply(list: HistoryList, reply: unknown): HistoryStep {
-  const res =
-    reply && typeof reply === 'object' ? (reply as { code?: unknown; msg?: unknown; data?: any }) : null
-  if (!res || Number(res.code) !== 0) {
-    const msg = res && typeof res.msg === 'string' ? res.msg : ''
-    return { list: { ...list, status: 'more' }, toast: msg || undefined }
-  }
-  const records: CashOutRecord[] = Array.isArray(res.data?.records) ? res.data.records : []
+export function historyAfterReply(list: HistoryList, reply: Reply<unknown>): HistoryStep {
+  if (!reply.ok) return { list: { ...list, status: 'more' }, toast: failureNotice(reply) || undefined }
+  const data = (reply.data ?? {}) as { records?: unknown; total?: unknown }
+  const records: CashOutRecord[] = Array.isArray(data.records) ? data.records : []
   const rows = [...list.rows, ...records]
-  const total = Number(res.data?.total)
+  const total = Number(data.total)
   const complete = (Number.isFinite(total) && rows.length >= total) || records.length === 0
   return { list: { rows, page: list.page + 1, status: complete ? 'noMore' : 'more' } }
 }

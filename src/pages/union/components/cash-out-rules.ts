@@ -2,6 +2,7 @@
 // "立即提现" and of the Alipay popup with their texts, the WeChat binding shown, and the result
 // page the request leads to. Amounts are yuan.
 import { mobile } from '@/usedcar/helper/mobile'
+import type { Reply } from '@/usedcar/request/reply'
 import { wechatAuthorisationFailure } from '@/usedcar/helper/wechat'
 import type { ThirdOauth } from '@/usedcar/types'
 import type { PagePath, PageUrl } from '@/usedcar/config/routes'
@@ -72,16 +73,16 @@ const keys = (value: unknown): number[] =>
     : []
 
 /** The two lists after a `getTodayPayoutInfo` reply; a refused reply leaves them as they were. */
-export function readPayoutInfo(reply: unknown, previous: PayoutLists): PayoutLists {
-  if (!reply || typeof reply !== 'object' || Number((reply as { code?: unknown }).code) !== 0) return previous
-  const data = ((reply as { data?: unknown }).data ?? {}) as Record<string, unknown>
+export function readPayoutInfo(reply: Reply<unknown>, previous: PayoutLists): PayoutLists {
+  if (!reply.ok) return previous
+  const data = (reply.data ?? {}) as Record<string, unknown>
   return { reviewing: keys(data.processingPayoutInfo), paidToday: keys(data.todayPayoutInfo) }
 }
 
 /** The cash balance of a wallet reply: `totalGoldEarnings` as a number, 0 when absent. */
-export function cashBalance(reply: unknown, previous: number): number {
-  if (!reply || typeof reply !== 'object' || Number((reply as { code?: unknown }).code) !== 0) return previous
-  const n = Number(((reply as { data?: Record<string, unknown> }).data ?? {}).totalGoldEarnings ?? 0)
+export function cashBalance(reply: Reply<unknown>, previous: number): number {
+  if (!reply.ok) return previous
+  const n = Number(((reply.data ?? {}) as Record<string, unknown>).totalGoldEarnings ?? 0)
   return Number.isFinite(n) ? n : 0
 }
 

@@ -2,6 +2,7 @@
 // chip or month change reloads, the totals line and how a row reads. Paging and the requests
 // themselves are the `useGold` hook's; the page hands it the view these rules produce.
 import { LEDGER_EMPTY_TEXT, ledgerMonthLabel } from '@/usedcar/money/walletRecords'
+import { text } from '@/usedcar/helper/read'
 import type { LedgerRecord } from '@/usedcar/types'
 
 export type { LedgerRecord }
@@ -119,8 +120,6 @@ export interface LedgerRow {
   /** Income rows are highlighted. */
   income: boolean
 }
-
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
 /** How a record reads: "+" for income, "-" for everything else, a blank, then the figure. */
 export function ledgerRow(record: LedgerRecord, cash: boolean): LedgerRow {

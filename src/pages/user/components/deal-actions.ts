@@ -2,9 +2,8 @@
 // body the page's rules built, dial a party of the deal (the core's `dial`), open the vehicle;
 // and what a button of their bottom bar is.
 import { $helper } from '@/usedcar/helper'
-import { tellFailure, unwrap } from '@/usedcar/request/reply'
+import { tellFailure, type Reply } from '@/usedcar/request/reply'
 import { $router } from '@/usedcar/router'
-import type { ApiResponse } from '@/usedcar/types'
 
 /** A body built by a page's rules: to send, a refusal to toast, or nothing to send at all. */
 export type DecisionBody<B extends object> = B | { refusal: string } | null | undefined
@@ -17,14 +16,14 @@ const refused = (body: object): body is { refusal: string } => 'refusal' in body
  */
 export async function sendDecision<B extends object>(
   body: DecisionBody<B>,
-  call: (body: B) => Promise<ApiResponse<unknown> | false>,
+  call: (body: B) => Promise<Reply<unknown>>,
 ): Promise<boolean> {
   if (!body) return false
   if (refused(body)) {
     $helper.toast(body.refusal)
     return false
   }
-  return tellFailure(unwrap(await call(body)))
+  return tellFailure(await call(body))
 }
 
 export { dial } from '@/usedcar/hooks/dial'

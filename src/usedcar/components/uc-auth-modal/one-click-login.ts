@@ -7,6 +7,7 @@ import { usedcarConfig } from '@/usedcar/config'
 import { openLoginModal } from '@/usedcar/store'
 import { UNIVERIFY_CODES, UNIVERIFY_STYLE, univerifyCode } from './one-click'
 import { createLogger } from '@/usedcar/helper/logger'
+import { answered, type Reply } from '@/usedcar/request/reply'
 
 const logger = createLogger('usedcar/components/uc-auth-modal/one-click-login.ts')
 
@@ -49,7 +50,9 @@ async function phoneNumberOf(openid: string, accessToken: string): Promise<strin
  * Runs the one-click login. `finish` takes the login reply, as after an SMS login. The sheet is
  * already closed when this starts; every way out that needs the SMS form opens it.
  */
-export async function startOneClickLogin(finish: (reply: unknown) => unknown): Promise<void> {
+export async function startOneClickLogin(
+  finish: (reply: Reply<{ token?: unknown } | null>) => unknown,
+): Promise<void> {
   if (oneClick.running) return
   oneClick.running = true
   try {
@@ -105,7 +108,7 @@ export async function startOneClickLogin(finish: (reply: unknown) => unknown): P
       openid,
       access_token: accessToken,
     })
-    if (!reply) {
+    if (!answered(reply)) {
       logger.log('[login] one-click login request failed')
       return
     }

@@ -4,7 +4,7 @@
 import { computed, ref, watch } from 'vue'
 import { onLoad, onShow } from '@/shell/lifecycle'
 import { $api } from '@/usedcar/api'
-import { unwrap } from '@/usedcar/request/reply'
+import { useLatest } from '@/usedcar/hooks/useLatest'
 import { $router } from '@/usedcar/router'
 import { listScreenData, listSelectBrand, tabModel } from '@/usedcar/handover'
 import {
@@ -92,23 +92,15 @@ export function useFilterStrip(options: FilterStripOptions, events: FilterStripE
   const filterMap = (): FilterMap => stripFilterMap(entries.value, range.value, tabFilter.value)
 
   // A later count replaces an earlier one still on its way (a slider drag sends several).
-  let countRun = 0
+  const counts = useLatest()
 
   async function recount(): Promise<void> {
     entries.value = withKeyword(entries.value, keywordText.value)
-    const run = ++countRun
     const body = countRequest(filterMap(), keywordText.value, tabModel.peek())
-    let reply: Awaited<ReturnType<typeof $api.carGood.filter>>
-    try {
-      reply = await $api.carGood.filter(body)
-    } catch {
-      reply = false
-    }
-    if (run !== countRun) return
+    const reply = await counts.run(() => $api.carGood.filter(body))
     // Without an answer the last count stays, so a passing network hiccup does not lock the button.
-    const read = unwrap(reply)
-    if (!read.ok) return
-    count.value = countOf(read.data)
+    if (!reply?.ok) return
+    count.value = countOf(reply.data)
   }
 
   // -- tabs ------------------------------------------------------------------------------------
@@ -149,19 +141,12 @@ export function useFilterStrip(options: FilterStripOptions, events: FilterStripE
 
   // -- the popup -------------------------------------------------------------------------------
 
-  let openRun = 0
+  const criteria = useLatest()
 
   async function loadCriteria(): Promise<void> {
-    const run = ++openRun
-    let reply: Awaited<ReturnType<typeof $api.carGood.filterCriteriaQuery>>
-    try {
-      reply = await $api.carGood.filterCriteriaQuery({ type: 'screen' })
-    } catch {
-      reply = false
-    }
-    if (run !== openRun) return
-    const read = unwrap(reply)
-    groups.value = read.ok ? prepareGroups(read.data, options.carRound) : []
+    const reply = await criteria.run(() => $api.carGood.filterCriteriaQuery({ type: 'screen' }))
+    if (!reply) return
+    groups.value = reply.ok ? prepareGroups(reply.data, options.carRound) : []
 
     const stored = listScreenData.peek()
     if (stored) {

@@ -12,8 +12,8 @@ import type { WalletRecord, WalletStatistics } from '@/usedcar/types/money'
 
 /** The chips: "全部" and the server's types; a failed call leaves "全部" alone. */
 export async function loadLedgerChips(): Promise<EnumEntry[]> {
-  const reply = await $api.common.enum({ type: LEDGER_ENUM_TYPE }).catch(() => false as const)
-  return ledgerChips(reply ? reply.data : [])
+  const reply = await $api.common.enum({ type: LEDGER_ENUM_TYPE })
+  return ledgerChips(reply.ok ? reply.data : [])
 }
 
 export function useLedger(query: (page: number) => LedgerQuery | Promise<LedgerQuery>) {
@@ -22,7 +22,7 @@ export function useLedger(query: (page: number) => LedgerQuery | Promise<LedgerQ
     shape: 'list',
     fetch: async (paging) => $api.wallet.getTradeList({ ...paging, ...(await query(paging.Pn)) }),
     onReply: (page) => {
-      const data = page.ok && page.reply ? (page.reply.data as { Statistics?: WalletStatistics }) : null
+      const data = page.reply.ok ? (page.reply.data as { Statistics?: WalletStatistics }) : null
       if (data?.Statistics) stats.value = data.Statistics
     },
     toastErrors: false,

@@ -4,8 +4,7 @@
 import { defineStore } from 'pinia'
 import { ref, watch } from 'vue'
 import { shell } from '@/shell'
-import { tellFailure, unwrap } from '@/usedcar/request/reply'
-import type { ApiResponse } from '@/usedcar/types/api'
+import { tellFailure, type Reply } from '@/usedcar/request/reply'
 import type { PayMethod, PayOutcome, PayTrade, PayTradeType } from '@/usedcar/types/money'
 import { lazyApi, useUserStore } from './user'
 
@@ -31,15 +30,6 @@ export interface OpenPayModalArgs {
 
 const api = lazyApi
 
-async function settle<T>(call: () => Promise<ApiResponse<T> | false>): Promise<ApiResponse<T> | false> {
-  try {
-    const res = await call()
-    return res && typeof res === 'object' ? res : false
-  } catch {
-    return false
-  }
-}
-
 function toast(title: string): void {
   shell.showToast({ title, icon: 'none' })
 }
@@ -56,18 +46,14 @@ export const usePayStore = defineStore('pay', () => {
     return useUserStore().isLogin
   }
 
-  async function getPaymentInfo(): Promise<ApiResponse<PayTrade> | false> {
-    const $api = await api().catch(() => null)
-    if (!$api) return false
-    return settle(() =>
-      $api.wallet.getOrderInfo({ type: payType.value, id: tradeId.value, order: orderId.value }),
-    )
+  async function getPaymentInfo(): Promise<Reply<PaymentInfo | null>> {
+    const $api = await api()
+    return $api.wallet.getOrderInfo({ type: payType.value, id: tradeId.value, order: orderId.value })
   }
 
-  async function getPayType(): Promise<ApiResponse<PayMethod[]> | false> {
-    const $api = await api().catch(() => null)
-    if (!$api) return false
-    return settle(() => $api.wallet.getPayMethod({ type: payType.value }))
+  async function getPayType(): Promise<Reply<PayMethod[] | null>> {
+    const $api = await api()
+    return $api.wallet.getPayMethod({ type: payType.value })
   }
 
   // The opener of the sheet now shown, waiting for its outcome.
@@ -119,9 +105,8 @@ export const usePayStore = defineStore('pay', () => {
     tradeId.value = id
     orderId.value = order
     payType.value = type
-    const [tradeRes, methodsRes] = await Promise.all([getPaymentInfo(), getPayType()])
+    const [trade, methods] = await Promise.all([getPaymentInfo(), getPayType()])
     // Either failing leaves the sheet closed; the user hears why once.
-    const trade = unwrap<PaymentInfo | null>(tradeRes)
     if (!trade.ok) {
       tellFailure(trade)
       return 'closed'
@@ -131,7 +116,6 @@ export const usePayStore = defineStore('pay', () => {
       toast('已支付')
       return 'closed'
     }
-    const methods = unwrap<PayMethod[] | null>(methodsRes)
     if (!methods.ok) {
       tellFailure(methods)
       return 'closed'

@@ -13,9 +13,7 @@ import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { shell } from '@/shell'
 import { $api as catalogue } from '@/usedcar/api'
-import { unwrap } from '@/usedcar/request/reply'
 import { sessionRefusal } from '@/usedcar/request/hooks'
-import type { ApiResponse } from '@/usedcar/types/api'
 import type { AuthInfo, CertifiedVehicle, UserBasicInfo, UserInfo } from '@/usedcar/types/user'
 import { emptyUserInfo, isServiceProvider as serviceProviderOf } from '@/usedcar/types/user'
 import * as handover from '@/usedcar/handover'
@@ -67,18 +65,6 @@ export async function lazyApi() {
 }
 
 const api = lazyApi
-
-/** A call's reply, or false for a failed transfer (a throwing call counts as one). */
-async function settle(call: () => Promise<unknown>): Promise<ApiResponse | false> {
-  try {
-    const res = await call()
-    return res && typeof res === 'object' ? (res as ApiResponse) : false
-  } catch {
-    return false
-  }
-}
-
-const isOk = (res: ApiResponse | false): res is ApiResponse => unwrap(res).ok
 
 function toast(title: string): void {
   shell.showToast({ title, icon: 'none' })
@@ -177,14 +163,13 @@ export const useUserStore = defineStore(
 
     async function getInfo(): Promise<UserInfo | undefined> {
       const sessionToken = token.value
-      const $api = await api().catch(() => null)
-      if (!$api) return undefined
+      const $api = await api()
       const [infoRes, basicRes, authRes] = await Promise.all([
-        settle(() => $api.user.getInfo()),
-        settle(() => $api.user.getUserInfo()),
-        settle(() => $api.user.getAuthInfo()),
+        $api.user.getInfo(),
+        $api.user.getUserInfo(),
+        $api.user.getAuthInfo(),
       ])
-      if (!isOk(infoRes) || !isOk(basicRes)) return undefined
+      if (!infoRes.ok || !basicRes.ok) return undefined
       // A logout or another login while the queries ran: these replies belong to that session.
       if (!isLogin.value || token.value !== sessionToken) return undefined
 
@@ -199,7 +184,7 @@ export const useUserStore = defineStore(
         isCarCertification: false,
         basicInfo,
       }
-      if (isOk(authRes)) {
+      if (authRes.ok) {
         const vehicles = applyAuthInfo(record, (authRes.data ?? {}) as AuthInfo)
         // Rewritten on every successful read, so a removed last vehicle does not linger.
         handover.userCarList.put(vehicles)
@@ -235,15 +220,9 @@ export const useUserStore = defineStore(
       }
       if (logoutInFlight) return !isLogin.value
       logoutInFlight = true
-      try {
-        const $api = await api()
-        const res = await settle(() => $api.user.logout())
-        lastLogoutServerOk.value = isOk(res)
-      } catch {
-        lastLogoutServerOk.value = false
-      } finally {
-        logoutInFlight = false
-      }
+      const $api = await api()
+      lastLogoutServerOk.value = (await $api.user.logout()).ok
+      logoutInFlight = false
       resetUserData()
       return !isLogin.value
     }
@@ -267,11 +246,10 @@ export const useUserStore = defineStore(
     }
 
     async function getUserReceiveBid(): Promise<void> {
-      const $api = await api().catch(() => null)
-      const res = $api ? await settle(() => $api.banner.getUserReceiveBid()) : false
+      const $api = await api()
+      const res = await $api.banner.getUserReceiveBid()
       // The count comes as text; anything else (or a text that is no number) is a day without coupons.
-      const count =
-        isOk(res) && typeof res.data === 'string' && res.data.trim() !== '' ? Number(res.data) : NaN
+      const count = res.ok && typeof res.data === 'string' && res.data.trim() !== '' ? Number(res.data) : NaN
       if (Number.isFinite(count)) {
         dayCoupons.value = true
         dayCouponsCount.value = count

@@ -3,10 +3,8 @@
 import { defineStore } from 'pinia'
 import { ref, watch } from 'vue'
 import { shell } from '@/shell'
-import type { ApiResponse } from '@/usedcar/types/api'
 import type { AppVersion } from '@/usedcar/types/common'
 import { lazyApi } from './user'
-import { unwrap } from '@/usedcar/request/reply'
 import { createLogger } from '@/usedcar/helper/logger'
 import { isNewerVersion } from '@/usedcar/components/uc-version-dialog/version-rule'
 
@@ -72,14 +70,8 @@ export const useVersionStore = defineStore('version-store', () => {
 
   /** Asks the newest version; a refused or failed query changes nothing, so it is asked again later. */
   async function getVersionInfo(): Promise<void> {
-    let res: ApiResponse | false = false
-    try {
-      const $api = await api()
-      res = (await $api.user.getVersion()) || false
-    } catch {
-      res = false
-    }
-    const reply = unwrap(res)
+    const $api = await api()
+    const reply = await $api.user.getVersion()
     if (!reply.ok) return
     const data = (reply.data && typeof reply.data === 'object' ? reply.data : {}) as AppVersion
     newVersion.value = data

@@ -6,11 +6,10 @@ import { parseTime } from '@/usedcar/helper/time'
 import type { OfferStatus } from '@/usedcar/deal'
 import type { BuyerOffer, OrderInfo } from '@/usedcar/types'
 import { AppointmentResult, OrderFlow, OwnershipTransferState } from '@/usedcar/types'
+import { isFilled } from '@/usedcar/helper/read'
 
 type Offer = Partial<BuyerOffer> & Record<string, any>
 type Deal = Partial<OrderInfo> & Record<string, any>
-
-const isSet = (value: unknown) => value !== undefined && value !== null && value !== '' && value !== 0
 
 /** The offer's round takes raises: started, not ended, and its invalid time still ahead. */
 export function roundRunning(offer: Offer | null | undefined, now = Date.now()): boolean {
@@ -73,7 +72,7 @@ export function paymentCard(deal: Deal | null | undefined): PaymentCard | null {
     { label: '汇款账号', value: payment.number },
     { label: '备注', value: payment.remark },
   ]
-    .filter((r) => isSet(r.value))
+    .filter((r) => isFilled(r.value))
     .map((r) => ({ label: r.label, value: String(r.value) }))
   return { status: payment.confirmTime ? '审核通过' : '审核中', resubmit: !payment.confirmTime, rows }
 }

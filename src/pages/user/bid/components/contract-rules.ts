@@ -2,7 +2,8 @@
 // steps of a signature from "签署完成" to the server's answer as one pure function. The page
 // runs each step's action (dialog, pad export, upload, request) and feeds the outcome back in.
 import type { UploadResult } from '@/usedcar/hooks/uploadAttachment'
-import type { ApiResponse, Contract } from '@/usedcar/types'
+import type { Contract } from '@/usedcar/types'
+import { failureNotice, type Reply } from '@/usedcar/request/reply'
 import { text } from '@/usedcar/helper/read'
 
 /** The query the page was opened with, as the texts it received. */
@@ -13,16 +14,6 @@ export interface ContractQuery {
   order: string
   /** "0" first signature, "1" re-signing, "service" the provider's read-only view; absent from the contract list. */
   type?: string
-}
-
-/** A reply's `msg`: the text, or the first message of a field map. */
-function msgText(msg: unknown): string {
-  if (typeof msg === 'string') return msg
-  if (msg && typeof msg === 'object') {
-    const first = Object.values(msg as Record<string, unknown>).find((v) => typeof v === 'string' && v !== '')
-    if (typeof first === 'string') return first
-  }
-  return ''
 }
 
 export const resigning = (query: Pick<ContractQuery, 'type'>): boolean => query.type === '1'
@@ -90,7 +81,7 @@ export type SigningEvent =
   | { type: 'answered'; confirmed: boolean }
   | { type: 'exported'; filePath?: string | null; drawn: boolean }
   | { type: 'uploaded'; result: UploadResult | string | false | null | undefined }
-  | { type: 'signed'; reply: ApiResponse | false | null | undefined }
+  | { type: 'signed'; reply: Reply<unknown> }
 
 /** What the page does next. "stop" shows its message (when there is one) and keeps the popup open with the drawing. */
 export type SigningAction =
@@ -139,12 +130,9 @@ export function signingStep(
       return { kind: 'stop', message }
     }
     case 'signed': {
-      const reply = event.reply
-      if (reply && typeof reply === 'object' && Number(reply.code) === 0) {
-        return { kind: 'done', message: SIGNED, backAfter: BACK_DELAY }
-      }
-      // A failed transfer was reported by the client already.
-      return { kind: 'stop', message: reply && typeof reply === 'object' ? msgText(reply.msg) : '' }
+      if (event.reply.ok) return { kind: 'done', message: SIGNED, backAfter: BACK_DELAY }
+      // What the client reported already (a failed transfer) is not said again.
+      return { kind: 'stop', message: failureNotice(event.reply) }
     }
     default:
       return { kind: 'stop', message: '' }

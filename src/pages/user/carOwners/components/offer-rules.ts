@@ -9,6 +9,7 @@ import { RoundType, VehicleStatus } from '@/usedcar/types'
 import type { BuyerOffer, OrderInfo, RoundInfo } from '@/usedcar/types'
 import type { RoundFlags } from './progress-rules'
 import { text } from '@/usedcar/helper/read'
+import { refusedWith, type Reply } from '@/usedcar/request/reply'
 
 const is = (value: unknown, n: number): boolean => value !== null && value !== '' && Number(value) === n
 const among = (value: unknown, ns: readonly number[]): boolean => ns.some((n) => is(value, n))
@@ -299,13 +300,16 @@ export function agreeBody(
   return g === null || round === null || id === null ? null : { goods: g, round, id }
 }
 
+/** Refusals of the agreement that mean the round moved on meanwhile. */
+const ROUND_MOVED_ON = [1, 3, 4] as const
+
 /**
- * After the agreement's answer: 0 agreed (reload the vehicle), 1, 3 and 4 the round moved on
- * (reload the round), any other code keeps the popup open.
+ * After the agreement's answer: taken, agreed (reload the vehicle); refused with 1, 3 or 4, the
+ * round moved on (reload the round); any other refusal or a failed call keeps the popup open.
  */
-export function agreeOutcome(code: unknown): 'agreed' | 'reloadRound' | 'stay' {
-  if (is(code, 0)) return 'agreed'
-  return among(code, [1, 3, 4]) ? 'reloadRound' : 'stay'
+export function agreeOutcome(reply: Reply<unknown>): 'agreed' | 'reloadRound' | 'stay' {
+  if (reply.ok) return 'agreed'
+  return ROUND_MOVED_ON.some((code) => refusedWith(reply, code)) ? 'reloadRound' : 'stay'
 }
 
 /** The amount the expected-price popup opens with: the round's base price, else the vehicle's price. */

@@ -9,15 +9,11 @@ import { transformPrice } from '@/usedcar/helper'
 import { plainId } from '@/usedcar/helper/plainId'
 import { VehicleStatus } from '@/usedcar/types'
 import type { PageUrl } from '@/usedcar/config/routes'
+import { isRecord, text } from '@/usedcar/helper/read'
 
 type AnyRecord = Record<string, any>
 
-const isRecord = (value: unknown): value is AnyRecord =>
-  value !== null && typeof value === 'object' && !Array.isArray(value)
-
 const is = (value: unknown, n: number): boolean => value !== null && value !== '' && Number(value) === n
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 /** The state tabs of both lists, in their order; `value` is sent as `state`. */
 export const VEHICLE_STATE_TABS = [

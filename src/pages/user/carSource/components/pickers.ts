@@ -4,8 +4,7 @@ import dayjs from 'dayjs'
 import type { RegionItem } from '@/usedcar/helper/region'
 import type { AllocationValue, CarBuyConfig, Customer, QuickPhrase } from '@/usedcar/types'
 import { nameWithShop, type LocationChoice } from './publish-fill'
-import { isSet } from './publish-form'
-import { text } from '@/usedcar/helper/read'
+import { text, isFilled } from '@/usedcar/helper/read'
 
 // -- engine popup ----------------------------------------------------------------------------------
 
@@ -27,7 +26,7 @@ export function dateRange(
   request: CarBuyConfig | null,
   now: Date = new Date(),
 ): { min: Date; max: Date } {
-  if (field === 'registrationDate' && request && isSet(request.startYear) && isSet(request.endYear)) {
+  if (field === 'registrationDate' && request && isFilled(request.startYear) && isFilled(request.endYear)) {
     return { min: new Date(Number(request.startYear), 0, 1), max: new Date(Number(request.endYear), 11, 31) }
   }
   return { min: dayjs(now).subtract(50, 'year').toDate(), max: dayjs(now).add(50, 'year').toDate() }

@@ -3,7 +3,6 @@
 import type { CarBuyConfig, Customer } from '@/usedcar/types'
 import { licenceForBody, type LicenceState } from './licence'
 import {
-  isSet,
   valueOfName,
   yesNoValue,
   type ArchiveForm,
@@ -11,7 +10,7 @@ import {
   type ParamsForm,
   type PublishOptions,
 } from './publish-form'
-import { text } from '@/usedcar/helper/read'
+import { text, isFilled } from '@/usedcar/helper/read'
 
 // -- the VIN ---------------------------------------------------------------------------------------
 
@@ -56,9 +55,9 @@ export function vinFieldMessage(vin: string, left: boolean): string {
  * the end (both included) gives the message with "start~end".
  */
 function rangeCheck(value: string, start: unknown, end: unknown, prefix: string): string | null {
-  if (!isSet(end)) return null
+  if (!isFilled(end)) return null
   const n = Number(value)
-  const below = isSet(start) && n < Number(start)
+  const below = isFilled(start) && n < Number(start)
   if (below || n > Number(end)) return `${prefix}${text(start)}~${text(end)}`
   return null
 }

@@ -5,12 +5,11 @@ import dayjs from 'dayjs'
 import type { CarDetailEntry } from '@/usedcar/types'
 import type { RegionItem } from '@/usedcar/helper/region'
 import type { CarBuyConfig, Customer } from '@/usedcar/types'
-import { text } from '@/usedcar/helper/read'
+import { text, isFilled } from '@/usedcar/helper/read'
 import { loadedLicence, type LicenceState } from './licence'
 import { loadedPhotos, type LoadedPhotos } from './publish-photos'
 import {
   emptyArchive,
-  isSet,
   nameOfValue,
   yesNoValue,
   record,
@@ -113,7 +112,7 @@ export function requestPresets(config: CarBuyConfig | null, options: PublishOpti
   const presets: RequestPresets = { params: {}, locked: [] }
   if (!config) return presets
   const pick = <T extends { id: unknown }>(field: LockedField, source: readonly T[], id: unknown) => {
-    if (!isSet(id)) return
+    if (!isFilled(id)) return
     const found = source.find((option) => Number(option.id) === Number(id))
     if (!found) return
     ;(presets.params as AnyRecord)[field] = { ...found, disable: true }
@@ -124,7 +123,7 @@ export function requestPresets(config: CarBuyConfig | null, options: PublishOpti
   pick('engine', options.engineOptions, config.carEngineBrand)
   pick('discharge', options.emissionOptions, config.carEmissionStandard)
   pick('fuel', options.fuelOptions, config.carFuelType)
-  if (isSet(config.carTransferInfo)) {
+  if (isFilled(config.carTransferInfo)) {
     presets.transfer = text(config.carTransferInfoName)
     presets.locked.push('transfer')
   }
@@ -133,7 +132,7 @@ export function requestPresets(config: CarBuyConfig | null, options: PublishOpti
 
 /** "YYYY-MM-DD" of a loaded date, '' when absent or unreadable. */
 export function dayText(value: unknown): string {
-  if (!isSet(value)) return ''
+  if (!isFilled(value)) return ''
   const day = dayjs(String(value).replace(/\//g, '-'))
   return day.isValid() ? day.format('YYYY-MM-DD') : ''
 }
@@ -232,7 +231,7 @@ export const DEFAULT_SERVICE_FEE = 500
 
 /** The fee per successful trade: the answer, or 500 when empty, zero, unreadable or failed. */
 export function serviceFee(answer: CallAnswer): number {
-  if (!answer.ok || !isSet(answer.data)) return DEFAULT_SERVICE_FEE
+  if (!answer.ok || !isFilled(answer.data)) return DEFAULT_SERVICE_FEE
   const fee = Number(answer.data)
   return Number.isFinite(fee) && fee !== 0 ? fee : DEFAULT_SERVICE_FEE
 }

@@ -18,10 +18,6 @@ export type AnyRecord = Record<string, any>
 export const record = (value: unknown): AnyRecord | undefined =>
   value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as AnyRecord) : undefined
 
-/** A value counts as set when present and neither empty nor the number 0. */
-export const isSet = (value: unknown): boolean =>
-  value !== undefined && value !== null && value !== '' && value !== 0
-
 // -- opening ---------------------------------------------------------------------------------
 
 /** new: a vehicle from scratch; edit: the vehicle `id`; purchase: a new vehicle for the request `uuid`. */

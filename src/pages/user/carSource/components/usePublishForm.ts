@@ -18,10 +18,11 @@ import {
   selectQuickData,
 } from '@/usedcar/handover'
 import type { UploadResult } from '@/usedcar/hooks/uploadAttachment'
+import { useLatest } from '@/usedcar/hooks/useLatest'
 import { usePageLoad } from '@/usedcar/hooks/usePageLoad'
 import { useSingleFlight } from '@/usedcar/hooks/useSingleFlight'
 import { useUploadList } from '@/usedcar/hooks/useUploadList'
-import { fieldErrors, tellFailure, unwrap } from '@/usedcar/request/reply'
+import { fieldErrors, tellFailure } from '@/usedcar/request/reply'
 import { $router } from '@/usedcar/router'
 import { usePermissionStore } from '@/usedcar/store/modules/permission'
 import { useUserStore } from '@/usedcar/store/modules/user'
@@ -129,8 +130,8 @@ export function usePublishForm() {
   const load = usePageLoad(
     async () => {
       const [paramsReply, editReply] = await Promise.all([
-        $api.carGood.getUploadCarParams().then(unwrap),
-        vehicleId.value ? $api.carGood.getNewCarDetail({ carIds: vehicleId.value }).then(unwrap) : null,
+        $api.carGood.getUploadCarParams(),
+        vehicleId.value ? $api.carGood.getNewCarDetail({ carIds: vehicleId.value }) : null,
       ])
       if (!paramsReply.ok) return paramsReply
       options.value = publishOptions(paramsReply.data as never)
@@ -199,12 +200,10 @@ export function usePublishForm() {
     brandInfo.remove()
     selectQuickData.remove()
     void load.run()
-    void $api.carGood.getUploadCarCount({}).then((res) => {
-      const reply = unwrap(res)
+    void $api.carGood.getUploadCarCount({}).then((reply) => {
       publishedBefore.value = publishedBeforeOf(reply.ok ? { ok: true, data: reply.data } : { ok: false })
     })
-    void $api.carAuction.getCarTradeSuccessPrice().then((res) => {
-      const reply = unwrap(res)
+    void $api.carAuction.getCarTradeSuccessPrice().then((reply) => {
       fee.value = serviceFeeOf(reply.ok ? { ok: true, data: reply.data } : { ok: false })
     })
   })
@@ -303,7 +302,7 @@ export function usePublishForm() {
       const sent = editing ? $api.carGood.editCarBaseInfoV2(body) : $api.carGood.addCarBaseInfoV2(body)
       if (isBroker.value && customer.value) addCarCustomer.put(draftText(customer.value))
       if (location.value) addCarParking.put(draftText(location.value))
-      const reply = unwrap(await sent)
+      const reply = await sent
       if (!reply.ok) {
         // The reason once as a toast, and a form check's messages at the rows it named; when they
         // are all on the first step, that step is shown. Every typed value stays.
@@ -332,9 +331,7 @@ export function usePublishForm() {
   // -- step 3: photos, description, submission -------------------------------------------------------
   function uploadPhoto(type: number) {
     return async (filePath: string): Promise<UploadResult> => {
-      const reply = unwrap(
-        await $api.carGood.uploadCarPhoto({ imageFile: filePath, id: vehicleId.value, type }),
-      )
+      const reply = await $api.carGood.uploadCarPhoto({ imageFile: filePath, id: vehicleId.value, type })
       if (!reply.ok) {
         tellFailure(reply)
         return { ok: false, message: reply.reason }
@@ -360,22 +357,23 @@ export function usePublishForm() {
   async function fetchExamples(): Promise<void> {
     const type = params.value.type?.id
     if (!type) return
-    const reply = unwrap(await $api.carGood.getCarDemoList({ type }))
+    const reply = await $api.carGood.getCarDemoList({ type })
     if (reply.ok && Array.isArray(reply.data)) examples.value = reply.data
   }
 
   const agreed = ref(false)
   const noticeOpen = ref(false)
   const countdown = ref(0)
-  let countdownRun = 0
+  // A notice opened again restarts the count; the earlier count stops.
+  const countdownRuns = useLatest()
 
   async function openNotice(): Promise<void> {
     noticeOpen.value = true
     countdown.value = NOTICE_SECONDS
-    const run = ++countdownRun
+    const isLatest = countdownRuns.begin()
     while (countdown.value > 0) {
       await $helper.sleep(1000)
-      if (run !== countdownRun) return
+      if (!isLatest()) return
       countdown.value -= 1
     }
   }
@@ -406,10 +404,11 @@ export function usePublishForm() {
       return
     }
     void submitting.run(async () => {
-      if (!tellFailure(unwrap(await $api.carGood.addCarPhotoInfo(next.body)))) return
+      if (!tellFailure(await $api.carGood.addCarPhotoInfo(next.body))) return
       // The description is saved before the page is left, and a failed save is told.
-      const described = unwrap(
-        await $api.carGood.editCarBaseInfo(descriptionBody(archive.value.adavantage, vehicleId.value), false),
+      const described = await $api.carGood.editCarBaseInfo(
+        descriptionBody(archive.value.adavantage, vehicleId.value),
+        false,
       )
       if (!tellFailure(described)) return
       $helper.toast('保存成功')

@@ -2,14 +2,13 @@
 // reply, picked from the album or the camera.
 import { shell } from '@/shell'
 import { $api } from '@/usedcar/api'
-import { unwrap } from '@/usedcar/request/reply'
 import { useUploadList, type UploadList } from '@/usedcar/hooks/useUploadList'
 import type { UploadResult } from '@/usedcar/hooks/uploadAttachment'
 
 export const DEALER_PICTURE = { licence: 1, shop: 2 } as const
 
 export async function uploadDealerPicture(type: number, filePath: string): Promise<UploadResult> {
-  const reply = unwrap(await $api.carDealer.uploadcarDealerPhoto({ type, imageFile: filePath }))
+  const reply = await $api.carDealer.uploadcarDealerPhoto({ type, imageFile: filePath })
   if (!reply.ok) return { ok: false, message: reply.reason }
   const url = reply.data?.url
   return typeof url === 'string' && url !== ''

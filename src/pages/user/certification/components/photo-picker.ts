@@ -35,9 +35,7 @@ export async function pickCertificatePhoto(): Promise<string> {
   const camera = index === 0
   const permissions = usePermissionStore()
   // Grants at once on every platform but Android.
-  const granted = await permissions
-    .requstPermission(camera ? 'CAMERA' : 'READ_EXTERNAL_STORAGE')
-    .catch(() => false)
+  const granted = await permissions.requstPermission(camera ? 'CAMERA' : 'READ_EXTERNAL_STORAGE')
   if (!granted) return ''
   try {
     const picked = await shell.chooseImage({ count: 1, sourceType: [camera ? 'camera' : 'album'] })

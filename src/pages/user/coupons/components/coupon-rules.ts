@@ -3,17 +3,15 @@
 import dayjs from 'dayjs'
 import { recordsAdapter, type PageAdapter } from '@/usedcar/hooks/usePagedList'
 import { parseTime } from '@/usedcar/helper/time'
-import { BidTicketStatus, type ApiResponse, type BidTicket } from '@/usedcar/types'
+import { BidTicketStatus, type BidTicket } from '@/usedcar/types'
+import type { Reply } from '@/usedcar/request/reply'
 
 /** The segments in their order; the selected index + 1 is the `status` asked. */
 export const SEGMENT_NAMES = ['可用', '已用'] as const
 
 /** "可用（3）", "已用（0）" from the count reply; the labels as they were when it was refused. */
-export function segmentLabels(
-  reply: ApiResponse | false | null | undefined,
-  current: readonly string[],
-): string[] {
-  if (!reply || typeof reply !== 'object' || Number(reply.code) !== 0) return [...current]
+export function segmentLabels(reply: Reply<unknown>, current: readonly string[]): string[] {
+  if (!reply.ok) return [...current]
   const data = reply.data && typeof reply.data === 'object' ? (reply.data as Record<string, unknown>) : {}
   const n = (value: unknown) => {
     const v = Number(value)

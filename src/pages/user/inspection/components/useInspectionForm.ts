@@ -5,7 +5,7 @@ import { ref } from 'vue'
 import type { Reply } from '@/usedcar/api/define'
 import { sleep, toast } from '@/usedcar/helper'
 import { useSingleFlight } from '@/usedcar/hooks/useSingleFlight'
-import { tellFailure, unwrap } from '@/usedcar/request/reply'
+import { tellFailure } from '@/usedcar/request/reply'
 import { $router } from '@/usedcar/router'
 import { INSPECTION_TEXTS, type InspectionField, type InspectionOrder } from './inspection-rules'
 import { fieldRules } from './field-rules'
@@ -58,7 +58,7 @@ export function useInspectionForm(form: Partial<InspectionOrder>, send: () => Re
     void flight.run(async () => {
       const call = send()
       if (!call) return
-      if (!tellFailure(unwrap(await call))) return
+      if (!tellFailure(await call)) return
       toast(INSPECTION_TEXTS.saved)
       await sleep(CLOSE_DELAY)
       $router.back()

@@ -14,9 +14,7 @@ export function usePlaceChoice() {
   /** The chosen place, or null when nothing changes (refused, closed, no address, typing). */
   async function choose(): Promise<{ address: string; coordinate: string } | null> {
     if (typing.value || picking) return null
-    const granted = await usePermissionStore()
-      .requstPermission('ACCESS_FINE_LOCATION')
-      .catch(() => false)
+    const granted = await usePermissionStore().requstPermission('ACCESS_FINE_LOCATION')
     if (!granted) return null
     picking = true
     try {

@@ -4,13 +4,10 @@
 import { ordinalLabel } from '@/usedcar/helper/ordinal'
 import { plainId } from '@/usedcar/helper/plainId'
 import type { ExchangeAttribute, ExchangeDemand } from '@/usedcar/types'
-import { isRecord } from '@/usedcar/helper/read'
+import { isRecord, scalarText as text } from '@/usedcar/helper/read'
 import type { PagePath } from '@/usedcar/config/routes'
 
 export type { ExchangeAttribute, ExchangeDemand }
-
-const text = (value: unknown): string =>
-  value === undefined || value === null || typeof value === 'object' ? '' : String(value)
 
 export type DemandMode = 'models' | 'attributes'
 export const ATTRIBUTE_KEYS = ['type', 'drive', 'horsepower', 'discharge'] as const

@@ -4,11 +4,8 @@ import { transformPrice } from '@/usedcar/helper'
 import { vehicleFacts, vehicleTitle } from '@/usedcar/vehicle'
 import type { ExchangeDemand } from '@/usedcar/types'
 import { programmesOf } from './proposal-rules'
-import { isRecord } from '@/usedcar/helper/read'
+import { isRecord, scalarText as text } from '@/usedcar/helper/read'
 import type { PagePath } from '@/usedcar/config/routes'
-
-const text = (value: unknown): string =>
-  value === undefined || value === null || typeof value === 'object' ? '' : String(value)
 
 /** The key that identifies one dealer: its id, else its phone, else the value itself. */
 function dealerKey(merchant: unknown): string {

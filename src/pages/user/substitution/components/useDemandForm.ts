@@ -7,7 +7,7 @@ import { $api } from '@/usedcar/api'
 import { brandInfo, listSelectBrand, selectModel, subItem } from '@/usedcar/handover'
 import { toast } from '@/usedcar/helper'
 import { useSingleFlight } from '@/usedcar/hooks/useSingleFlight'
-import { tellFailure, unwrap } from '@/usedcar/request/reply'
+import { tellFailure } from '@/usedcar/request/reply'
 import { $router } from '@/usedcar/router'
 import type { EnumEntry } from '@/usedcar/types'
 import type { CascadeResult } from '@/usedcar/components/uc-cascade-selection/uc-cascade-selection.vue'
@@ -82,9 +82,9 @@ export function useDemandForm() {
   // -- loading ---------------------------------------------------------------------------------
 
   async function loadOptions(): Promise<void> {
-    const kinds = unwrap(await $api.common.enum({ type: 'recommendType' }))
+    const kinds = await $api.common.enum({ type: 'recommendType' })
     recommendTypes.value = kinds.ok && Array.isArray(kinds.data) ? kinds.data : []
-    const props = unwrap(await $api.substitution.getProp())
+    const props = await $api.substitution.getProp()
     attributes.value = props.ok && Array.isArray(props.data) ? props.data : []
   }
 
@@ -211,7 +211,7 @@ export function useDemandForm() {
         return
       }
       const sent = form.value
-      const reply = unwrap(await $api.substitution.add(body))
+      const reply = await $api.substitution.add(body)
       if (!tellFailure(reply)) return
       toast('提交成功')
       await new Promise<void>((resolve) =>
