@@ -1,21 +1,22 @@
 // The route kit: how an endpoint file declares its endpoints.
 //
 // Each file of routes/ exports `register(kit: RouteKit)` and declares every endpoint with
-// `kit.endpoint({...})`:
+// `kit.endpoint({...})`, taking its declaration from the contract (src/usedcar/contract: service,
+// method, path, paging, the TypeBox schemas of `query`, `body` and `params`, and the reply type):
 //
 //   kit.endpoint({
-//     service: 'main',                        // 'main' ("/mobile/..."), 'gateway' ("/car-user/...",
-//     method: 'POST',                         //  served under the gateway prefix) or 'upload'
-//     path: '/mobile/carCollection/add',
+//     ...contract.carCollection.add,          // POST /mobile/carCollection/add, body { goods }
 //     session: true,                          // refused without a session (see below)
 //     kinds: [UserType.Dealer],               // optional: only these user types may call it
-//     body: T.Object({ goods: Id('车辆') }),   // TypeBox schemas of `query`, `body` and `params`
-//     handler: ({ db, user, body }) => {      // typed from the schemas and `session`
-//       if (!getVehicle(db, body.goods)) return fail(1, '车辆不存在')
-//       addFavourite(db, user.id, body.goods)
+//     handler: ({ db, user, body }) => {      // typed from the schemas and `session`; its answer
+//       if (!getVehicle(db, body.goods)) return fail(1, '车辆不存在')   // is checked against the
+//       addFavourite(db, user.id, body.goods)                          // contract's reply type
 //       return ok(null, '收藏成功')
 //     },
 //   })
+//
+// The test controls under "/__sandbox/" and the stored files under "/files/" are the sandbox's
+// own: they declare service, method, path and schemas themselves.
 //
 // What the kit does so that handlers do not:
 // - Validation. Query, body and path parameters are checked against their schemas before the
@@ -47,16 +48,24 @@
 // endpoint file calls `kit.seed(area)` so that every seed creates it.
 import { Type as T, type Static, type TSchema } from '@sinclair/typebox'
 import type { SandboxDb } from './db'
-import type { ApiBody, SandboxReply, SandboxSettings, SandboxUser, UploadedFile } from './types'
+import type { ApiBody, Refused, SandboxReply, SandboxSettings, SandboxUser, UploadedFile } from './types'
 import { fail } from './types'
 import type { ListPage, RecordsPage } from '../src/usedcar/types/api'
+import type { EnumEntry } from '../src/usedcar/types/common'
+import type { Method, PagingShape, Service } from '../src/usedcar/contract/fields'
 import { BusinessCode } from '../src/usedcar/types/api'
 
 export { T }
 
-export type Service = 'main' | 'gateway' | 'upload'
-export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
-export type PagingShape = 'records' | 'list'
+export type { Service, Method, PagingShape } from '../src/usedcar/contract/fields'
+
+/** What a handler answers: the envelope of its endpoint's reply data (`ok(data)`), a refusal
+ *  (`fail`), `undefined` (`ok(null)`) or a Buffer sent as it is. An endpoint without a reply
+ *  schema (the test controls) answers what it likes. */
+export type Answer<R extends Schema> = R extends TSchema
+  ? Answered<Static<R>> | Promise<Answered<Static<R>>>
+  : unknown
+type Answered<D> = ApiBody<D> | Refused | Buffer | undefined | void
 
 /** Thrown below a handler: the reply is this refusal. */
 export class Refusal extends Error {
@@ -114,6 +123,7 @@ export interface Endpoint<
   P extends Schema = undefined,
   S extends boolean = false,
   G extends PagingShape | undefined = undefined,
+  R extends Schema = undefined,
 > {
   service: Service
   method: Method | Method[]
@@ -134,7 +144,9 @@ export interface Endpoint<
   files?: boolean
   /** A GET that changes state (it runs on a checkpoint like every other method). */
   writes?: boolean
-  handler(ctx: Context<Q, B, P, S, G>): unknown
+  /** The type of the reply's data (the contract's), which the handler's answer is checked against. */
+  reply?: R
+  handler(ctx: Context<Q, B, P, S, G>): Answer<R>
 }
 
 /** The endpoints' view of the sandbox. */
@@ -145,15 +157,16 @@ export interface RouteKit {
     P extends Schema = undefined,
     S extends boolean = false,
     G extends PagingShape | undefined = undefined,
+    R extends Schema = undefined,
   >(
-    def: Endpoint<Q, B, P, S, G>,
+    def: Endpoint<Q, B, P, S, G, R>,
   ): void
   /** Creates this area at every seed (start and reset), so it shows in the state from the start. */
   seed(area: (db: SandboxDb) => unknown): void
   /** Adds an enumeration that "/enum?type=<type>" answers (static data). */
-  enumeration(type: string, entries: unknown[]): void
+  enumeration(type: string, entries: EnumEntry<unknown>[]): void
   /** The enumerations added so far, by type. */
-  readonly enums: ReadonlyMap<string, unknown[]>
+  readonly enums: ReadonlyMap<string, EnumEntry<unknown>[]>
   /** Takes the chat socket connections on "/socket/<platformId>" (the last registered wins).
    *  `accept` may refuse a caller before the upgrade (HTTP 401, the socket never opens). */
   socket(handler: SocketHandler, options?: { accept?: (caller: SocketCaller) => boolean }): void
@@ -175,22 +188,8 @@ export type SocketHandler = (socket: import('ws').WebSocket, platformId: string,
 // ---------------------------------------------------------------------------------------------
 // Schema pieces the endpoints share. `title` names the field in the form check's message.
 
-export const MAX_ID = 2_147_483_647
-
-/** A record id: a positive whole number (text of one too). */
-export const Id = (title = '编号') => T.Integer({ minimum: 1, maximum: MAX_ID, title })
-
-/** A whole, non-negative number up to `max`. */
-export const Count = (title: string, max = 1_000_000) => T.Integer({ minimum: 0, maximum: max, title })
-
-/** Text of at most `max` characters. */
-export const Text = (title: string, max = 200) => T.String({ maxLength: max, title })
-
-/**
- * A value the handler reads itself and answers its own refusal for: short text, or a number, flag
- * or null sent in its place (those arrive as their text; null as '').
- */
-export const Scalar = (title: string, max = 64) => T.String({ maxLength: max, title })
+// Id, Count, Text and Scalar are the contract's (src/usedcar/contract/fields.ts).
+export { MAX_ID, Id, Count, Text, Scalar } from '../src/usedcar/contract/fields'
 
 /** Page fields of both shapes; the kit adds them to the schema of a paging endpoint. */
 export const PAGE_FIELDS: Record<PagingShape, [string, string]> = {
@@ -231,7 +230,7 @@ export function makePage(shape: PagingShape, number: number, size: number): Page
 }
 
 /** The refusal of a request without a live session, as each service words it. */
-export function sessionRefusal(service: Service, token: string | null): ApiBody {
+export function sessionRefusal(service: Service, token: string | null): Refused {
   if (service === 'gateway') return fail(BusinessCode.LoginTimeout, '登录超时，请重新登录')
   if (service === 'upload') return fail(401, '请先登录')
   return fail(BusinessCode.SessionInvalid, token ? '登录已过期，请重新登录' : '请先登录')

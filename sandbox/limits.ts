@@ -3,7 +3,7 @@
 // counts live in the state's `guards`, which a refused request does not roll back (a wrong try
 // is itself a refusal). Every endpoint that takes a code or a pay password asks here.
 import type { SandboxDb } from './db'
-import { fail, type ApiBody, type SandboxSettings, type SandboxUser } from './types'
+import { fail, type Refused, type SandboxSettings, type SandboxUser } from './types'
 
 export const CODE_TEXTS = {
   wrong: '验证码错误',
@@ -53,7 +53,7 @@ export function codeFailure(
   settings: Pick<SandboxSettings, 'smsCode'>,
   phone: string,
   code: unknown,
-): ApiBody | null {
+): Refused | null {
   const refusal = codeRefusal(db, settings, phone, code)
   return refusal ? fail(1, refusal) : null
 }
@@ -68,7 +68,7 @@ export function payPasswordFailure(
   user: SandboxUser,
   password: unknown,
   wrongText: string = PAY_PASSWORD_WRONG,
-): ApiBody | null {
+): Refused | null {
   const now = db.limits.now()
   const tries = db.guards.payPasswords.get(user.id) ?? { wrong: 0, lockedUntil: 0 }
   if (tries.lockedUntil > now) return fail(PAY_PASSWORD_REFUSED, payLockText(tries.lockedUntil - now))

@@ -31,6 +31,7 @@ import { fail, ok, type ApiBody, type SandboxReply, type SandboxSettings, type U
 import { registerUploads } from './uploads'
 import { contentSecurityPolicy, staticHeaders } from './headers'
 import { CHAT_TEXT_MAX } from '../src/usedcar/types/chat'
+import type { EnumEntry } from '../src/usedcar/types/common'
 import { BusinessCode } from '../src/usedcar/types/api'
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
@@ -117,7 +118,7 @@ export async function createSandbox(
 ): Promise<Sandbox> {
   const settings: SandboxSettings = { ...DEFAULT_SETTINGS, ...overrides }
   settings.tokenHeader = settings.tokenHeader.toLowerCase()
-  const enums = new Map<string, unknown[]>()
+  const enums = new Map<string, EnumEntry<unknown>[]>()
   const seeds: ((db: SandboxDb) => unknown)[] = []
   let socketHandler: SocketHandler | null = null
   let socketAccept: ((caller: SocketCaller) => boolean) | null = null
@@ -223,7 +224,7 @@ export async function createSandbox(
     header: (name, value) => void reply.header(name, value),
   })
 
-  function endpoint(def: Endpoint<any, any, any, boolean, any>): void {
+  function endpoint(def: Endpoint<any, any, any, boolean, any, any>): void {
     const methods = Array.isArray(def.method) ? def.method : [def.method]
     const url = def.service === 'gateway' ? settings.gatewayPrefix + def.path : def.path
     const pageSource = def.paging ? (methods.includes('GET') ? 'query' : 'body') : null

@@ -93,8 +93,14 @@ export interface SandboxSettings {
   log: (line: string) => void
 }
 
+declare const refused: unique symbol
+/** The envelope of a refusal: typed apart from a success's, so that the kit checks a handler's
+ *  success data against its endpoint's reply type and lets every refusal through. */
+export type Refused = ApiBody & { readonly [refused]: true }
+
 export const ok = <T>(data: T, msg = ''): ApiBody<T> => ({ code: BusinessCode.Success, msg, data })
-export const fail = (code: number, msg: string, data: unknown = null): ApiBody => ({ code, msg, data })
+export const fail = (code: number, msg: string, data: unknown = null): Refused =>
+  ({ code, msg, data }) as Refused
 
 /** What the fault switches (domain/faults.ts) see of a request. */
 export interface SandboxRequest {

@@ -3,10 +3,8 @@
 // another one. Also the enumerations these screens read.
 import type { CarReservationBody, InspectionOrder } from '../../src/usedcar/types/broker'
 import { defineArea, SEED_PHONES, type SandboxDb } from '../db'
-import { Scalar, T, Text } from '../kit'
-import { fail, ok, type ApiBody, type SandboxUser } from '../types'
+import { fail, ok, type ApiBody, type Refused, type SandboxUser } from '../types'
 import { UserType } from '../../src/usedcar/types/user'
-import { MOBILE } from '../../src/usedcar/helper/mobile'
 
 /** 0 pending, 1 completed, 2 cancelled: the list's `model` "", "1", "2". */
 export type InspectionState = 0 | 1 | 2
@@ -72,9 +70,6 @@ export const RECOMMEND_TYPES = [
 ] as const
 
 export const channelKnown = (value: number) => APPOINTMENT_CHANNELS.some((c) => c.value === value)
-
-const TIME = '^\\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}$'
-const COORDINATE = '^$|^-?\\d{1,3}(\\.\\d+)?,-?\\d{1,2}(\\.\\d+)?$'
 
 /** "YYYY-MM-DD HH:mm" of a moment. */
 export function minuteText(ms: number): string {
@@ -202,18 +197,6 @@ export function listed(order: StoredInspection): InspectionOrder & { state: Insp
   return { ...rest, ...(channel === null ? {} : { channel }) }
 }
 
-export const inspectionBody = {
-  type: Scalar('订单类型', 2),
-  name: T.String({ minLength: 1, maxLength: 20, title: '联系姓名' }),
-  phone: T.String({ pattern: MOBILE.source, title: '手机号' }),
-  remark: T.Optional(Text('备注', 200)),
-  time: T.String({ pattern: TIME, title: '验车时间' }),
-  address: T.String({ minLength: 1, maxLength: 100, title: '验车地址' }),
-  coordinate: T.Optional(T.String({ pattern: COORDINATE, title: '位置' })),
-  number: T.Optional(T.String({ pattern: '^[1-9]\\d{0,3}$', title: '售卖车辆数量' })),
-  channel: T.Optional(T.Integer({ minimum: 0, maximum: 1000, title: '渠道类型' })),
-}
-
 interface InspectionInput {
   type: string
   name: string
@@ -264,7 +247,11 @@ export function orderFields(
 }
 
 /** Ends an open inspection order in `state` (1 done, 2 cancelled), answering `done`. */
-export function finishInspection(order: StoredInspection, state: InspectionState, done: string): ApiBody {
+export function finishInspection(
+  order: StoredInspection,
+  state: InspectionState,
+  done: string,
+): ApiBody<null> | Refused {
   if (order.state !== 0) return fail(1, '该验车订单已结束')
   order.state = state
   order.updated = Date.now()

@@ -2,28 +2,12 @@
 // filter popup and the popup's criteria groups. The list and the count go through the one filter
 // of sandbox/domain/vehicles/data.ts, so the count a buyer sees is the number of vehicles the list hands
 // out for the same selection.
-import { T } from '../kit'
 import { type SandboxUser } from '../types'
 import type { SandboxDb } from '../db'
 import { userExtras } from './user'
 
 /** The round kind shown only to buyers the platform opened it for. */
 const EXCLUSIVE_MODEL = 3
-
-/**
- * The filter fields: each an entry record of the popup (its `value` counts), a bare value or a
- * range; the data module reads them leniently and ignores what it does not know.
- */
-export const Filter = () =>
-  T.Object(
-    {
-      model: T.Optional(
-        T.Union([T.Integer({ minimum: 0, maximum: 99 }), T.Literal('')], { title: '场次类型' }),
-      ),
-      key: T.Optional(T.String({ maxLength: 64, title: '搜索内容' })),
-    },
-    { maxProperties: 40, additionalProperties: T.Unknown() },
-  )
 
 /** Whether this request may see the exclusive kind: a signed-in user whose sources are open. */
 export function mayAskModel(db: SandboxDb, user: SandboxUser | null, model: unknown): boolean {

@@ -6,7 +6,7 @@ import { listVehicles } from './vehicles/data'
 
 export { openRequests } from './purchaseReading'
 
-export interface SandboxAdvert {
+export type SandboxAdvert = {
   id: number
   adName: string
   adRefer: string

@@ -1,7 +1,6 @@
 // Login by SMS code, the code sender and the agreement documents the login sheet shows.
 import type { HelpDocument } from '../../src/usedcar/types/common'
 import { defineArea, newUserRecord, type SandboxDb } from '../db'
-import { Text } from '../kit'
 import { type SandboxUser } from '../types'
 import { welcome } from './offers'
 
@@ -59,5 +58,3 @@ export function newUser(db: SandboxDb, phone: string): SandboxUser {
   welcome(db, user)
   return user
 }
-
-export const Phone = () => Text('手机号', 20)

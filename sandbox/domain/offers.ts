@@ -8,8 +8,7 @@
 // user.ts adds its own, and every endpoint that shows a count counts these records.
 import type { BuyerOffer, GoodsDetail, OfferFlow } from '../../src/usedcar/types/deal'
 import { defineArea, seedUserByRole, type SandboxDb } from '../db'
-import { Scalar } from '../kit'
-import type { ApiBody, SandboxUser } from '../types'
+import type { Refused, SandboxUser } from '../types'
 import { fail } from '../types'
 import {
   getVehicle,
@@ -386,7 +385,7 @@ export function amountOf(value: unknown): number | null {
 }
 
 /** The refusal of a new amount on this round, or null when it may stand. */
-export function amountRefusal(price: number | null, round: SandboxRound): ApiBody | null {
+export function amountRefusal(price: number | null, round: SandboxRound): Refused | null {
   if (price === null || price === 0) return fail(1, '请输入出价金额')
   if (price < MIN_OFFER) return fail(1, `出价不得低于${MIN_OFFER}元`)
   if (price < round.basePrice) return fail(1, `出价不得低于底价${round.basePrice}元`)
@@ -399,7 +398,7 @@ export function biddingRefusal(
   vehicle: SandboxVehicle,
   round: SandboxRound,
   now: number,
-): ApiBody | null {
+): Refused | null {
   if (vehicle.status !== VehicleStatus.OnSale) return fail(1, '车辆已停止售卖')
   if (roundPhase(round, now) !== 'running') return fail(1, '出价信息已变更')
   if (
@@ -412,6 +411,3 @@ export function biddingRefusal(
 }
 
 export const TICKET_PAGE_SIZE = 10
-
-/** A price as sent: the handler reads it with `amountOf` and answers its own refusal. */
-export const Price = () => Scalar('出价金额', 32)

@@ -6,16 +6,16 @@
 // Published vehicles live here, apart from the seeded marketplace vehicles; the buyer's
 // "vehicles by id" endpoint answers them as well (see `publishedEntry`).
 import { createHash } from 'node:crypto'
-import type { Static, TObject } from '@sinclair/typebox'
+import type { Static } from '@sinclair/typebox'
 import { areaList } from '@vant/area-data'
 import type { AllocationValue, Customer, UploadCarParams } from '../../src/usedcar/types/publish'
-import type { CarPhoto, VehicleListItem } from '../../src/usedcar/types/vehicle'
+import type { CarDetail, CarDetailEntry, CarPhoto, VehicleListItem } from '../../src/usedcar/types/vehicle'
 import { defineArea, seedUserByRole, type SandboxDb } from '../db'
-import { Count, Id, Scalar, T, Text } from '../kit'
 import { type SandboxUser, type StoredUpload, type UploadedFile } from '../types'
 import { storeUpload, uploadTypeOf } from '../uploads'
 import { CATEGORIES, regionNames } from './vehicles/data'
 import { VehicleStatus } from '../../src/usedcar/types/vehicle'
+import type { contract } from '../../src/usedcar/contract'
 import { UserType } from '../../src/usedcar/types/user'
 
 // ---------------------------------------------------------------------------------------------
@@ -251,7 +251,7 @@ function carName(car: PublishedCar): string {
 const dayOf = (value: string | null): string => (value ? value.slice(0, 10) : '')
 
 /** The vehicle record as the by-id and customer endpoints answer it. */
-export function publishedDetail(car: PublishedCar): Record<string, unknown> {
+export function publishedDetail(car: PublishedCar): CarDetail {
   const main = car.photos.find((p) => p.type === 1)
   return {
     id: car.id,
@@ -346,7 +346,7 @@ export function publishedCarsOf(db: SandboxDb, user: Pick<SandboxUser, 'id'>): P
 }
 
 /** A published vehicle as the seller-side vehicle lists read it: no round and no deal yet. */
-export function publishedSellerRecord(car: PublishedCar): Record<string, unknown> {
+export function publishedSellerRecord(car: PublishedCar): CarDetail {
   const city = car.parkingArea ? `${car.parkingArea.slice(0, 4)}00` : ''
   const [provinceName, cityName] = city ? regionNames(city) : ['', '']
   return {
@@ -360,7 +360,7 @@ export function publishedSellerRecord(car: PublishedCar): Record<string, unknown
 }
 
 /** A published vehicle as "vehicles by id" answers it; undefined for another id. */
-export function publishedEntry(db: SandboxDb, id: number): Record<string, unknown> | undefined {
+export function publishedEntry(db: SandboxDb, id: number): CarDetailEntry | undefined {
   const area = publishArea(db)
   const car = area.cars.find((c) => c.id === id)
   if (!car) return undefined
@@ -405,62 +405,8 @@ export function reviewPublishedCar(
   return null
 }
 
-// ---------------------------------------------------------------------------------------------
-// Schemas
-
-const Option = (title: string) =>
-  T.Object({ id: Id(title), content: Text(title, 40), carAllocationParameterKeyId: Id(title) }, { title })
-const NullableText = (title: string, max = 200) => T.Union([T.Null(), Text(title, max)])
-export const Flag = (title: string) => T.Integer({ minimum: 0, maximum: 1, title })
-const YesNo = (title: string) => T.Union([T.Literal('否'), T.Literal('是')], { title })
-const Digits = (title: string, max = 9) => T.String({ pattern: `^\\d{1,${max}}$`, title })
-const Day = (title: string) =>
-  T.Union([T.Null(), T.String({ pattern: '^\\d{4}-\\d{2}-\\d{2} 00:00:00$', title })], { title })
-
-export const BaseBody = {
-  creator: T.Optional(Scalar('发布人')),
-  creatorPhone: T.Optional(Scalar('发布人手机号', 20)),
-  ownerPhone: T.Optional(Scalar('车主手机号', 20)),
-  parkingArea: T.String({ pattern: '^\\d{6}$', title: '车辆所在地' }),
-  nature: T.Optional(Count('户籍性质', 99)),
-  transfer: T.Optional(Count('过户信息', 99)),
-  transferCount: Digits('过户次数', 2),
-  mileage: Digits('表显里程', 7),
-  registrationDate: Day('注册日期'),
-  inspectAnnually: Day('检验有效期'),
-  compulsoryInsuranceDate: Day('交险到期'),
-  commercialInsuranceDate: Day('商险到期'),
-  price: T.Union([T.Integer({ minimum: 0, maximum: 9_999_999 }), Digits('可成交价', 7)], {
-    title: '可成交价',
-  }),
-  vehicleLicensePhoto: NullableText('行驶证照片', 300),
-  vehicleLicenseInfo: T.Union([T.Null(), T.Object({ result: T.Object({}), backResult: T.Object({}) })], {
-    title: '行驶证信息',
-  }),
-  customerId: T.Integer({ minimum: 0, maximum: 2_147_483_647, title: '客户' }),
-  tyreChangeNum: T.Optional(Scalar('换胎次数', 4)),
-  adavantage: T.Optional(Text('车辆描述', 200)),
-  isMortgage: Flag('抵押'),
-  isLoan: Flag('贷款'),
-  isYeHuan: YesNo('带液缓'),
-  isGuache: Flag('包含挂车'),
-  isSanYuan: Flag('带三元催化'),
-  isBearTransfer: YesNo('承担过户费'),
-  isYehuan: Flag('带液缓'),
-  isGuoHu: Flag('承担过户费'),
-  vin: T.String({ minLength: 8, maxLength: 17, pattern: '^[0-9A-Za-z]+$', title: '车辆大架号(VIN)' }),
-  carType: T.Object({ id: Id('车辆类型'), name: Text('车辆类型', 20) }, { title: '车辆类型' }),
-  brand: T.Object({ id: Id('品牌车系'), name: Text('品牌车系', 40) }, { title: '品牌车系' }),
-  discharge: Option('排放标准'),
-  drive: Option('驱动形式'),
-  fuel: Option('燃料类型'),
-  engine: Option('发动机品牌'),
-  horsepower: Digits('最大马力', 4),
-  buyUuid: T.Optional(Text('求购', 64)),
-  advantage: T.Optional(Text('车辆描述', 200)),
-}
-
-type BaseFields = Static<TObject<typeof BaseBody>>
+/** The fields of a new vehicle's first step. */
+type BaseFields = Static<typeof contract.carManage.addCarBaseInfoV2.body>
 
 /** The option fields must name values of their own key. */
 export function optionRefusal(body: Pick<BaseFields, 'discharge' | 'drive' | 'fuel' | 'engine' | 'carType'>) {

@@ -5,8 +5,8 @@
 import type { ExchangeDemand } from '../../src/pages/user/substitution/components/demand-rules'
 import type { ExchangeProgramme } from '../../src/pages/user/substitution/components/proposal-rules'
 import { defineArea, SEED_PHONES, type SandboxDb } from '../db'
-import { T, refuse } from '../kit'
-import { fail, ok, type ApiBody, type SandboxUser } from '../types'
+import { refuse } from '../kit'
+import { fail, ok, type ApiBody, type Refused, type SandboxUser } from '../types'
 import { dateText } from './vehicles/seed'
 import { brandOf, MODELS, seriesOf } from './vehicles/brands'
 import {
@@ -388,8 +388,6 @@ export function readBudget(text: string): { min: number; max: number } {
   return { min, max }
 }
 
-export const Flag = (title: string) => T.Integer({ minimum: 0, maximum: 1, title })
-
 type Own = <R extends { id: number; userId: number }>(list: readonly R[], id: number, missing: string) => R
 
 /** The caller's open exchange of this id (the kit's `own`), or a refusal. */
@@ -406,7 +404,7 @@ export function answerProgramme(
   id: number,
   from: ReadonlyArray<0 | 1 | 2>,
   to: 0 | 1 | 2 | 'deleted',
-): ApiBody {
+): ApiBody<null> | Refused {
   const p = e.programmes.find((x) => x.id === id)
   if (!p) return fail(1, '方案不存在')
   if (!from.includes(p.state)) return fail(1, '该方案状态已变更')

@@ -7,7 +7,6 @@
 // Cash is kept in fen so that no exchange or cash-out leaves rounding dust; replies carry yuan as
 // the app expects (the cash-out history carries fen, as its page reads it).
 import { defineArea, seedUserByRole, type SandboxDb } from '../db'
-import { T } from '../kit'
 import { type SandboxUser } from '../types'
 import { dateText } from './wallet'
 
@@ -229,11 +228,6 @@ function seed(db: SandboxDb, area: UnionArea): void {
 export function wechatBound(user: SandboxUser): boolean {
   return (user.thirdOauth ?? []).some((e) => e.provider === 'wechat' && e.platform === 'app' && !!e.openid)
 }
-
-export const MONTH = T.String({ pattern: '^\\d{6}$', title: '月份' })
-export const FILTER = T.Optional(
-  T.Union([T.Literal(''), T.Integer({ minimum: 1, maximum: 3 })], { title: '类型' }),
-)
 
 /** Today's cash-out amounts (yuan as text keys): under review, and paid out. */
 export function todayPayouts(db: SandboxDb, user: SandboxUser) {

@@ -1,7 +1,7 @@
 // Endpoints of the account area (records and rules: sandbox/domain/account.ts).
 import type { CertifiedVehicle } from '../../src/usedcar/types/user'
 import { newUserRecord } from '../db'
-import { Id, Scalar, T, Text, type RouteKit } from '../kit'
+import { type RouteKit } from '../kit'
 import { codeFailure } from '../limits'
 import { fail, ok } from '../types'
 import { welcome } from '../domain/offers'
@@ -17,6 +17,7 @@ import {
   vinOf,
 } from '../domain/account'
 import { MOBILE } from '../../src/usedcar/helper/mobile'
+import { contract } from '../../src/usedcar/contract'
 
 export function register(kit: RouteKit): void {
   const { settings } = kit
@@ -25,15 +26,8 @@ export function register(kit: RouteKit): void {
   // -- profile and phone -------------------------------------------------------------------------
 
   kit.endpoint({
-    service: 'main',
-    method: 'POST',
-    path: '/mobile/user/update',
+    ...contract.user.update,
     session: true,
-    body: T.Object({
-      address: T.Optional(Scalar('城市', 12)),
-      name: T.Optional(Text('昵称', 20)),
-      avatar: T.Optional(Text('头像', 300)),
-    }),
     handler: ({ user, body }) => {
       const name = (body.name ?? '').trim()
       if (!name) return fail(1, '请输入昵称')
@@ -53,11 +47,8 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'POST',
-    path: '/mobile/user/updatePhone',
+    ...contract.user.updatePhone,
     session: true,
-    body: T.Object({ phoneNumber: Text('手机号', 20), code: Text('验证码', 12) }),
     handler: ({ db, user, body }) => {
       if (!MOBILE.test(body.phoneNumber)) return fail(1, '请输入正确的手机号')
       const refusal = codeFailure(db, settings, body.phoneNumber, body.code)
@@ -72,11 +63,8 @@ export function register(kit: RouteKit): void {
   // -- account deletion --------------------------------------------------------------------------
 
   kit.endpoint({
-    service: 'main',
-    method: 'POST',
-    path: '/mobile/user/applyCancel',
+    ...contract.user.applyCancel,
     session: true,
-    body: T.Object({ code: Text('验证码', 12) }),
     handler: ({ db, user, body }) => {
       const refusal = codeFailure(db, settings, user.phone, body.code)
       if (refusal) return refusal
@@ -98,12 +86,8 @@ export function register(kit: RouteKit): void {
   // -- feedback ----------------------------------------------------------------------------------
 
   kit.endpoint({
-    service: 'gateway',
-    method: 'POST',
-    path: '/car-user/carManage/uploadFeedback',
+    ...contract.carManage.uploadFeedback,
     session: true,
-    files: true,
-    body: T.Record(T.String({ maxLength: 64 }), Text('表单字段', 200)),
     handler: ({ db, user, body, files }) => {
       const file = files.find((f) => f.field === 'imageFile') ?? files[0]
       if (!file || file.data.length === 0) return fail(1, '请选择要上传的文件')
@@ -113,16 +97,8 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'gateway',
-    method: 'POST',
-    path: '/car-user/carManage/addUserFeedback',
+    ...contract.carManage.addUserFeedback,
     session: true,
-    body: T.Object({
-      content: Text('反馈内容', 300),
-      phone: T.Optional(Text('联系方式', 20)),
-      feedType: Scalar('反馈类型', 4),
-      imgVideoUrl: T.Optional(Text('图片或视频', 2000)),
-    }),
     handler: ({ db, user, body }) => {
       const feedType = Number(body.feedType)
       if (![1, 2, 3].includes(feedType)) return fail(1, '请选择反馈类型')
@@ -146,11 +122,8 @@ export function register(kit: RouteKit): void {
   // -- certifications ----------------------------------------------------------------------------
 
   kit.endpoint({
-    service: 'gateway',
-    method: 'POST',
-    path: '/car-user/userAuth/driverLicenseAuth',
+    ...contract.userAuth.driverLicenseAuth,
     session: true,
-    files: true,
     handler: ({ db, user, files }) => {
       const file = files.find((f) => f.field === 'image') ?? files[0]
       if (!file || file.data.length === 0) return fail(1, '请上传驾驶证照片')
@@ -171,11 +144,8 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'gateway',
-    method: 'POST',
-    path: '/car-user/userAuth/vehicleLicenceAuth',
+    ...contract.userAuth.postVehicleLicenceAuth,
     session: true,
-    files: true,
     handler: ({ db, user, files }) => {
       const pictures = files.filter((f) => f.data.length > 0)
       if (pictures.length < 2) return fail(1, '请上传行驶证和人车合照')
@@ -207,11 +177,8 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'gateway',
-    method: 'DELETE',
-    path: '/car-user/userAuth/vehicleLicenceAuth/:id',
+    ...contract.userAuth.deleteVehicleLicenceAuth,
     session: true,
-    params: T.Object({ id: Id('车辆') }),
     handler: ({ db, user, params }) => {
       const extras = userExtras(db, user)
       const index = extras.vehicles.findIndex((v) => Number(v.id) === params.id)
@@ -222,12 +189,8 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'gateway',
-    method: 'POST',
-    path: '/car-user/userAuth/uploadCarDealerAuthPic',
+    ...contract.userAuth.uploadCarDealerAuthPic,
     session: true,
-    files: true,
-    body: T.Object({ type: T.Optional(Scalar('图片类型', 4)) }),
     handler: ({ db, user, body, files }) => {
       const type = Number(body.type)
       if (type !== 1 && type !== 2) return fail(1, '图片类型错误')
@@ -239,17 +202,8 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'gateway',
-    method: 'POST',
-    path: '/car-user/userAuth/carDealerAuth',
+    ...contract.userAuth.carDealerAuth,
     session: true,
-    body: T.Object({
-      userName: Text('负责人姓名', 20),
-      userPhone: Text('负责人手机号', 20),
-      businessLicensePic: T.Optional(Text('营业执照', 400)),
-      doorPhoto: T.Optional(Text('门头照', 8000)),
-      id: T.Optional(Scalar('申请', 12)),
-    }),
     handler: ({ db, user, body }) => {
       if (!body.userName.trim()) return fail(1, '请输入负责人姓名')
       if (!MOBILE.test(body.userPhone)) return fail(1, '请输入正确的负责人手机号')
@@ -274,10 +228,7 @@ export function register(kit: RouteKit): void {
   // -- invitation login --------------------------------------------------------------------------
 
   kit.endpoint({
-    service: 'main',
-    method: 'GET',
-    path: '/mobile/user/getMerchantInfoByCode',
-    query: T.Object({ invitationCode: T.Optional(Text('邀请码', 32)) }),
+    ...contract.user.getMerchantInfoByCode,
     handler: ({ db, query }) => {
       const merchant = accountArea(db).merchants.find((m) => m.invitationCode === query.invitationCode)
       if (!merchant) return fail(1, '邀请码无效')
@@ -286,17 +237,7 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'POST',
-    path: '/mobile/user/joinMerchant',
-    body: T.Object({
-      phoneNumber: Text('手机号', 20),
-      code: Text('验证码', 12),
-      invitationCode: T.Optional(Text('邀请码', 32)),
-      merchant: T.Optional(Scalar('商户', 12)),
-      id: T.Optional(Text('链接', 64)),
-      union: T.Optional(Text('联盟', 64)),
-    }),
+    ...contract.user.joinMerchant,
     handler: ({ db, body, reply }) => {
       if (!MOBILE.test(body.phoneNumber)) return fail(1, '请输入正确的手机号')
       const refusal = codeFailure(db, settings, body.phoneNumber, body.code)
@@ -323,11 +264,8 @@ export function register(kit: RouteKit): void {
   // -- reputation --------------------------------------------------------------------------------
 
   kit.endpoint({
-    service: 'gateway',
-    method: 'GET',
-    path: '/car-user/userAuth/getBrokerScorePageList',
+    ...contract.userAuth.getBrokerScorePageList,
     session: true,
-    paging: 'records',
     handler: ({ db, user, page }) => {
       const changes = accountArea(db)
         .scoreChanges.filter((c) => c.userId === user.id)
@@ -339,11 +277,8 @@ export function register(kit: RouteKit): void {
   // -- WeChat binding ----------------------------------------------------------------------------
 
   kit.endpoint({
-    service: 'main',
-    method: 'POST',
-    path: '/mobile/wechat/bind',
+    ...contract.wechat.bind,
     session: true,
-    body: T.Object({ platform: Text('平台', 12), code: Text('授权码', 200) }),
     handler: ({ user, body }) => {
       if (body.platform !== 'app') return fail(1, '平台有误')
       if (!body.code) return fail(1, '授权失败')
@@ -357,11 +292,8 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'POST',
-    path: '/mobile/wechat/unBind',
+    ...contract.wechat.unBind,
     session: true,
-    body: T.Object({ platform: Text('平台', 12) }),
     handler: ({ user, body }) => {
       if (body.platform !== 'app') return fail(1, '平台有误')
       const bound = (user.thirdOauth ?? []).some((o) => o.provider === 'wechat' && o.platform === 'app')

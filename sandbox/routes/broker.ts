@@ -1,6 +1,6 @@
 // Endpoints of the broker area (records and rules: sandbox/domain/broker.ts).
 import type { BrokerRelation } from '../../src/usedcar/types/broker'
-import { Id, Scalar, T, Text, type RouteKit } from '../kit'
+import { type RouteKit } from '../kit'
 import { fail, ok } from '../types'
 import {
   APPOINTMENT_CHANNELS,
@@ -12,13 +12,12 @@ import {
   brokerAssignment,
   brokerOf,
   channelKnown,
-  inspectionBody,
   listed,
   minuteOf,
   orderFields,
   finishInspection,
 } from '../domain/broker'
-import { MOBILE } from '../../src/usedcar/helper/mobile'
+import { contract } from '../../src/usedcar/contract'
 
 export function register(kit: RouteKit): void {
   kit.seed(brokerArea)
@@ -34,12 +33,8 @@ export function register(kit: RouteKit): void {
   // -- inspection orders ------------------------------------------------------------------------
 
   kit.endpoint({
-    service: 'main',
-    method: 'GET',
-    path: '/mobile/inspectionOrder/list',
+    ...contract.inspectionOrder.list,
     session: true,
-    paging: 'list',
-    query: T.Object({ key: T.Optional(Text('关键字', 50)), model: T.Optional(Scalar('订单状态', 2)) }),
     handler: ({ db, user, query, page }) => {
       const state = MODEL_STATES[query.model ?? '']
       if (state === undefined) return fail(1, '订单状态有误')
@@ -54,11 +49,8 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'POST',
-    path: '/mobile/inspectionOrder/add',
+    ...contract.inspectionOrder.add,
     session: true,
-    body: T.Object(inspectionBody),
     handler: ({ db, user, body }) => {
       const fields = orderFields(body)
       if ('refusal' in fields) return fail(1, fields.refusal)
@@ -78,11 +70,8 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'POST',
-    path: '/mobile/inspectionOrder/edit',
+    ...contract.inspectionOrder.edit,
     session: true,
-    body: T.Object({ ...inspectionBody, id: Id('验车订单') }),
     handler: ({ db, body, own }) => {
       const order = own(brokerArea(db).inspections, body.id, '验车订单不存在')
       if (order.state !== 0) return fail(1, '该验车订单已结束，不能修改')
@@ -96,23 +85,17 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'GET',
-    path: '/mobile/inspectionOrder/cancelOrder',
+    ...contract.inspectionOrder.cancelOrder,
     session: true,
     writes: true,
-    query: T.Object({ id: Id('验车订单') }),
     handler: ({ db, query, own }) =>
       finishInspection(own(brokerArea(db).inspections, query.id, '验车订单不存在'), 2, '取消成功'),
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'GET',
-    path: '/mobile/inspectionOrder/successOrder',
+    ...contract.inspectionOrder.successOrder,
     session: true,
     writes: true,
-    query: T.Object({ id: Id('验车订单') }),
     handler: ({ db, query, own }) =>
       finishInspection(own(brokerArea(db).inspections, query.id, '验车订单不存在'), 1, '验车订单成功结束'),
   })
@@ -120,17 +103,8 @@ export function register(kit: RouteKit): void {
   // -- sell-car reservations ----------------------------------------------------------------------
 
   kit.endpoint({
-    service: 'main',
-    method: 'POST',
-    path: '/mobile/carReservation/add',
+    ...contract.carReservation.add,
     session: true,
-    body: T.Object({
-      type: T.Integer({ minimum: 1, maximum: 2, title: '卖车类型' }),
-      name: Text('姓名', 20),
-      phone: T.String({ pattern: MOBILE.source, title: '手机号' }),
-      number: T.Optional(T.String({ pattern: '^\\d{0,4}$', title: '车辆台数' })),
-      channel: T.Optional(T.Integer({ minimum: 0, maximum: 1000, title: '渠道类型' })),
-    }),
     handler: ({ db, user, body }) => {
       const name = body.name.trim()
       if (!name) return fail(1, '请先填写姓名')
@@ -158,11 +132,8 @@ export function register(kit: RouteKit): void {
   // -- the user's broker ----------------------------------------------------------------------
 
   kit.endpoint({
-    service: 'main',
-    method: 'GET',
-    path: '/mobile/personnel/list',
+    ...contract.personnel.list,
     session: true,
-    paging: 'list',
     handler: ({ db, user, page }) => {
       const broker = brokerOf(db, user)
       const relations: BrokerRelation[] = broker
@@ -180,11 +151,8 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'POST',
-    path: '/mobile/personnel/change',
+    ...contract.personnel.change,
     session: true,
-    body: T.Object({ remark: Text('更换原因', 200) }),
     handler: ({ db, user, body }) => {
       const remark = body.remark.trim()
       if (!remark) return fail(1, '请输入更换原因')

@@ -9,15 +9,12 @@ import {
   type VehicleFilter,
 } from '../domain/vehicles/data'
 import { sortByOrder } from '../domain/vehicles/order'
-import { Filter, mayAskModel } from '../domain/carList'
+import { mayAskModel } from '../domain/carList'
+import { contract } from '../../src/usedcar/contract'
 
 export function register(kit: RouteKit): void {
   kit.endpoint({
-    service: 'main',
-    method: 'POST',
-    path: '/mobile/carGoods/roundList',
-    body: Filter(),
-    paging: 'records',
+    ...contract.carGoods.roundList,
     handler: ({ db, user, body, page }) => {
       // Another user's exclusive sources are simply not there for this one.
       const found = mayAskModel(db, user, body.model) ? listVehicles(db, body as VehicleFilter) : []
@@ -27,19 +24,14 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'POST',
-    path: '/mobile/carGoods/carFilter',
-    body: Filter(),
+    ...contract.carGoods.carFilter,
     handler: ({ db, user, body }) =>
       ok(mayAskModel(db, user, body.model) ? countVehicles(db, body as VehicleFilter) : 0),
   })
 
   // The filter popup's criteria groups (asked with type "screen").
   kit.endpoint({
-    service: 'gateway',
-    method: 'GET',
-    path: '/car-user/carManage/getQueryCarList',
+    ...contract.carManage.getQueryCarList,
     handler: () => ok(screenGroups()),
   })
 }

@@ -1,20 +1,16 @@
 // Endpoints of the certification area (records and rules: sandbox/domain/certification.ts).
-import { Scalar, T, type RouteKit } from '../kit'
+import { type RouteKit } from '../kit'
 import { fail, ok } from '../types'
 import { uploadTypeOf } from '../uploads'
 import { ID_CARD_SIDE, certificationArea, certify } from '../domain/certification'
+import { contract } from '../../src/usedcar/contract'
 
 export function register(kit: RouteKit): void {
   kit.seed(certificationArea)
 
   kit.endpoint({
-    service: 'gateway',
-    method: 'POST',
-    path: '/car-user/userAuth/idCardAuth',
+    ...contract.userAuth.idCardAuth,
     session: true,
-    files: true,
-    // The side is read below, which words its own refusal.
-    body: T.Object({ type: T.Optional(Scalar('证件类型', 8)) }),
     handler: ({ db, user, body, files }) => {
       if (user.idCardAuth) return fail(1, '实名认证仅可认证一次，不可更换')
       const type = Number(body.type)

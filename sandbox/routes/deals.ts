@@ -1,5 +1,5 @@
 // Endpoints of the deals area (records and rules: sandbox/domain/deals.ts).
-import { Count, Id, MAX_ID, Scalar, T, Text, type RouteKit } from '../kit'
+import { Id, T, type RouteKit } from '../kit'
 import { fail, ok } from '../types'
 import {
   getVehicle,
@@ -30,6 +30,7 @@ import {
 } from '../domain/dealLists'
 import { VehicleStatus } from '../../src/usedcar/types/vehicle'
 import { UserType } from '../../src/usedcar/types/user'
+import { contract } from '../../src/usedcar/contract'
 
 export function register(kit: RouteKit): void {
   kit.seed(dealsArea)
@@ -89,16 +90,8 @@ export function register(kit: RouteKit): void {
 
   // The deal of a vehicle's round (as the buyer's detail asks it), or of a deal id.
   kit.endpoint({
-    service: 'main',
-    method: 'GET',
-    path: '/mobile/order/orderDetail',
+    ...contract.order.orderDetail,
     session: true,
-    query: T.Object({
-      goods: T.Optional(Count('车辆', MAX_ID)),
-      round: T.Optional(Count('场次', MAX_ID)),
-      id: T.Optional(Id('订单')),
-      order: T.Optional(Id('订单')),
-    }),
     handler: ({ db, user, query, headers }) => {
       const mine = dealsOf(db, user.id)
       const byId = query.id ?? query.order
@@ -113,11 +106,8 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'GET',
-    path: '/mobile/orderContract/getContract',
+    ...contract.orderContract.getContract,
     session: true,
-    query: T.Object({ id: Id('合同'), order: Id('订单') }),
     handler: ({ db, user, query }) => {
       const deal = ownDeal(db, user, query.order)
       const contract = deal.order.contractInfo
@@ -127,16 +117,8 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'POST',
-    path: '/mobile/orderContract/signContract',
+    ...contract.orderContract.signContract,
     session: true,
-    body: T.Object({
-      order: Id('订单'),
-      id: Id('合同'),
-      sign: Text('签名', 300),
-      update: T.Optional(Scalar('重新签署', 8)),
-    }),
     handler: ({ db, user, body }) => {
       const deal = ownDeal(db, user, body.order)
       const contract = deal.order.contractInfo
@@ -151,27 +133,14 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'GET',
-    path: '/mobile/orderContract/getPlatformAccount',
+    ...contract.orderContract.getPlatformAccount,
     session: true,
     handler: () => ok({ ...PLATFORM_ACCOUNT }),
   })
 
-  const voucher = {
-    payer: Text('付款人', 50),
-    bank: Text('开户行', 100),
-    number: Text('汇款账号', 50),
-    order: Id('订单'),
-    remark: T.Optional(Text('备注说明', 500)),
-  }
-
   kit.endpoint({
-    service: 'main',
-    method: 'POST',
-    path: '/mobile/orderContract/addCarPayment',
+    ...contract.orderContract.addCarPayment,
     session: true,
-    body: T.Object(voucher),
     handler: ({ db, user, body }) => {
       const deal = ownDeal(db, user, body.order)
       const refused = voucherRefusal(deal, user, body)
@@ -184,11 +153,8 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'POST',
-    path: '/mobile/orderContract/editCarPayment',
+    ...contract.orderContract.editCarPayment,
     session: true,
-    body: T.Object({ ...voucher, id: Id('付款凭证') }),
     handler: ({ db, user, body }) => {
       const deal = ownDeal(db, user, body.order)
       const refused = voucherRefusal(deal, user, body)
@@ -203,16 +169,8 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'POST',
-    path: '/mobile/order/uploadTransfer',
+    ...contract.order.uploadTransfer,
     session: true,
-    body: T.Object({
-      order: Id('订单'),
-      type: T.Integer({ minimum: 1, maximum: 2, title: '过户类型' }),
-      remark: T.Optional(Text('备注', 2000)),
-      fileList: Text('过户资料', 4000),
-    }),
     handler: ({ db, user, body }) => {
       const deal = ownDeal(db, user, body.order)
       if (user.id !== deal.buyerId) return fail(1, '仅买家可上传过户资料')
@@ -239,11 +197,8 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'GET',
-    path: '/mobile/orderContract/userContract',
+    ...contract.orderContract.userContract,
     session: true,
-    paging: 'list',
     handler: ({ db, user, page }) => {
       const list = dealsOf(db, user.id)
         .filter((d) => d.order.contractInfo && (d.buyerId === user.id || d.sellerId === user.id))
@@ -276,9 +231,7 @@ export function register(kit: RouteKit): void {
   // -- the orders tab ---------------------------------------------------------------------------
 
   kit.endpoint({
-    service: 'main',
-    method: 'GET',
-    path: '/mobile/carAuction/getUserOfferStatistics',
+    ...contract.carAuction.getUserOfferStatistics,
     session: true,
     handler: ({ db, user }) => {
       const now = Date.now()
@@ -290,25 +243,8 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'GET',
-    path: '/mobile/carGoods/userCarList',
+    ...contract.carGoods.userCarList,
     session: true,
-    // Two callers share this list: the orders tab sends `serviceType` and its own seller tabs as
-    // `state` (up to 11, and 90 for the offline deals); the vehicle lists send no `serviceType` and
-    // their tabs 0 to 8 (see `vehicleListTabOf`). The vehicle lists' form comes first, so that a
-    // state out of their tabs is answered as a wrong state rather than a missing `serviceType`.
-    query: T.Union([
-      T.Object({
-        Pn: T.Optional(Count('页码', 100_000)),
-        state: T.Optional(T.Integer({ minimum: 0, maximum: 8, title: '状态' })),
-      }),
-      T.Object({
-        Pn: T.Optional(Count('页码', 100_000)),
-        state: T.Optional(T.Integer({ minimum: 0, maximum: 99, title: '状态' })),
-        serviceType: Count('类型', 9),
-      }),
-    ]),
     handler: ({ db, user, query }) => {
       const now = Date.now()
       const state = query.state ?? 0
@@ -336,11 +272,8 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'gateway',
-    method: 'GET',
+    ...contract.carManage.statisticsCarTradeInfo,
     session: true,
-    path: '/car-user/carManage/statisticsCarTradeInfo/:serviceType',
-    params: T.Object({ serviceType: Count('类型', 9) }),
     handler: ({ db, user }) => {
       const now = Date.now()
       const tabs = sellerVehicles(db, user).map((v) => sellerTabOf(db, v, now))
@@ -351,15 +284,9 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'GET',
-    path: '/mobile/carGoods/serviceOrderList',
+    ...contract.carGoods.serviceOrderList,
     session: true,
     kinds: [UserType.ServiceProvider],
-    query: T.Object({
-      Pn: T.Optional(Count('页码', 100_000)),
-      state: T.Optional(T.Integer({ minimum: 0, maximum: 9, title: '状态' })),
-    }),
     handler: ({ db, user, query }) => {
       const all = dealsArea(db)
         .deals.filter((d) => d.providerId === user.id)
@@ -371,9 +298,7 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'GET',
-    path: '/mobile/carGoods/serviceOrderStatistics',
+    ...contract.carGoods.serviceOrderStatistics,
     session: true,
     kinds: [UserType.ServiceProvider],
     handler: ({ db, user }) => {
@@ -387,12 +312,9 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'GET',
-    path: '/mobile/carGoods/delUserCar',
+    ...contract.carGoods.delUserCar,
     session: true,
     writes: true,
-    query: T.Object({ id: Id('车辆') }),
     handler: ({ db, user, query }) => {
       const vehicle = sellerVehicles(db, user).find((v) => v.id === query.id)
       if (!vehicle) return fail(1, '车辆不存在')
@@ -404,17 +326,8 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'POST',
-    path: '/mobile/carAuction/updateBasePrice',
+    ...contract.carAuction.updateBasePrice,
     session: true,
-    body: T.Object({
-      goods: Id('车辆'),
-      price: Count('心理价', 1_000_000_000),
-      basePrice: T.Optional(Count('底价', 1_000_000_000)),
-      guidingPrice: T.Optional(Count('指导价', 1_000_000_000)),
-      type: T.Optional(Count('类型', 9)),
-    }),
     handler: ({ db, user, body }) => {
       const vehicle = sellerVehicles(db, user).find((v) => v.id === body.goods)
       if (!vehicle) return fail(1, '车辆不存在')

@@ -3,13 +3,12 @@
 // vehicles.ts and carList.ts; the viewer's offer on the round by offers.ts.
 import type { RouteKit } from '../kit'
 import { ok } from '../types'
+import { contract } from '../../src/usedcar/contract'
 
 export function register(kit: RouteKit): void {
   // Bidding takes a real-name certification.
   kit.endpoint({
-    service: 'main',
-    method: 'GET',
-    path: '/mobile/carAuction/getUserAuctionRights',
+    ...contract.carAuction.getUserAuctionRights,
     session: true,
     handler: ({ user }) => ok({ authentication: user.idCardAuth === true }),
   })

@@ -2,12 +2,11 @@
 import type { RouteKit } from '../kit'
 import { ok } from '../types'
 import { BANNERS, LANDING_PATH, adverts, bannerPath, bannerSvg, landingSvg, svgReply } from '../domain/home'
+import { contract } from '../../src/usedcar/contract'
 
 export function register(kit: RouteKit): void {
   kit.endpoint({
-    service: 'gateway',
-    method: 'GET',
-    path: '/car-user/carManage/getCarAdvertisementList',
+    ...contract.carManage.getCarAdvertisementList,
     handler: ({ db }) => ok(adverts(db)),
   })
 

@@ -1,7 +1,7 @@
 // Endpoints of the im area (records and rules: sandbox/domain/im.ts).
 import { randomUUID } from 'node:crypto'
 import { CHAT_TEXT_MAX, ChatSessionStatus } from '../../src/usedcar/types/chat'
-import { Id, T, Text, type RouteKit } from '../kit'
+import { type RouteKit } from '../kit'
 import { fail, ok } from '../types'
 import { storeUpload, uploadTypeOf } from '../uploads'
 import { chatLine } from '../domain/imLine'
@@ -25,6 +25,7 @@ import {
   chatLoggedIn,
 } from '../domain/im'
 import { BusinessCode } from '../../src/usedcar/types/api'
+import { contract } from '../../src/usedcar/contract'
 
 export function register(kit: RouteKit): void {
   kit.seed(imArea)
@@ -45,18 +46,8 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'POST',
-    path: '/mobile/im/login',
+    ...contract.im.login,
     session: true,
-    body: T.Object({
-      userId: T.String({ minLength: 1, maxLength: 64, title: '用户' }),
-      username: T.Optional(Text('姓名', 40)),
-      nickname: T.Optional(Text('昵称', 40)),
-      avatar: T.Optional(Text('头像', 500)),
-      phoneNumber: T.Optional(Text('手机号', 20)),
-      role: T.Literal(1, { title: '角色' }),
-    }),
     handler: ({ db, user, body, token: session }) => {
       if (body.userId !== user.platformId) return fail(1, '用户信息不符')
       const token = randomUUID().replace(/-/g, '')
@@ -69,9 +60,7 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'GET',
-    path: '/mobile/im/getUserLastSession',
+    ...contract.im.getUserLastSession,
     session: true,
     handler: ({ db, user, headers }) => {
       if (!chatLoggedIn(db, user, headers)) return fail(1, CHAT_LOGIN_FIRST)
@@ -84,13 +73,9 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'GET',
-    path: '/mobile/im/getHistoryMessage',
+    ...contract.im.getHistoryMessage,
     session: true,
-    paging: 'records',
     pageSize: 8,
-    query: T.Object({ userType: T.Optional(T.Integer({ minimum: 1, maximum: 2, title: '用户类型' })) }),
     handler: ({ db, user, headers, page }) => {
       if (!chatLoggedIn(db, user, headers)) return fail(1, CHAT_LOGIN_FIRST)
       const own = new Set(userSessions(db, user).map((s) => s.sessionId))
@@ -104,11 +89,8 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'GET',
-    path: '/mobile/im/getSessionDetail',
+    ...contract.im.getSessionDetail,
     session: true,
-    query: T.Object({ sessionId: Id('会话') }),
     handler: ({ db, user, headers, query }) => {
       if (!chatLoggedIn(db, user, headers)) return fail(1, CHAT_LOGIN_FIRST)
       const session = ownSession(db, user, query.sessionId)
@@ -120,16 +102,8 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'POST',
-    path: '/mobile/im/firstDescribe',
+    ...contract.im.firstDescribe,
     session: true,
-    body: T.Object({
-      // The length is checked in the handler, whose refusal names the limit.
-      description: T.String({ minLength: 1, title: '问题描述' }),
-      messageType: T.Union([T.Literal(1), T.Literal(2)], { title: '消息类型' }),
-      sessionId: T.Optional(Id('会话')),
-    }),
     handler: ({ db, user, headers, body }) => {
       if (!chatLoggedIn(db, user, headers)) return fail(1, CHAT_LOGIN_FIRST)
       if (!body.description.trim()) return fail(1, '请详细描述您的问题')
@@ -162,16 +136,8 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'POST',
-    path: '/mobile/im/addEvaluate',
+    ...contract.im.addEvaluate,
     session: true,
-    body: T.Object({
-      sessionId: Id('会话'),
-      lawyerId: Id('律师'),
-      rating: T.Integer({ minimum: 1, maximum: 5, title: '评分' }),
-      feedback: T.Optional(Text('评价', 20)),
-    }),
     handler: ({ db, user, headers, body }) => {
       if (!chatLoggedIn(db, user, headers)) return fail(1, CHAT_LOGIN_FIRST)
       const session = ownSession(db, user, body.sessionId)
@@ -194,11 +160,8 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'GET',
-    path: '/mobile/im/getUserFirstSessionContent',
+    ...contract.im.getUserFirstSessionContent,
     session: true,
-    query: T.Object({ sessionId: Id('会话') }),
     handler: ({ db, user, headers, query }) => {
       if (!chatLoggedIn(db, user, headers)) return fail(1, CHAT_LOGIN_FIRST)
       const session = ownSession(db, user, query.sessionId)
@@ -208,10 +171,7 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'GET',
-    path: '/mobile/im/getEvaluateStatistics',
-    query: T.Object({ lawyerId: Id('律师') }),
+    ...contract.im.getEvaluateStatistics,
     handler: ({ db, query }) => {
       const lawyer = lawyerOf(db, query.lawyerId)
       if (!lawyer) return fail(1, '律师不存在')
@@ -226,12 +186,8 @@ export function register(kit: RouteKit): void {
 
   // The chat's pictures: the login token in "Authorization", the chat token in "JWT".
   kit.endpoint({
-    service: 'upload',
-    method: 'POST',
-    path: '/mobile/im/uploadMessage',
+    ...contract.im.uploadMessage,
     session: true,
-    files: true,
-    body: T.Record(T.String({ maxLength: 64 }), Text('表单字段', 500)),
     handler: ({ db, user, headers, files, reply }) => {
       if (!chatLoggedIn(db, user, headers)) {
         reply.status(401)

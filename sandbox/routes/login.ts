@@ -1,19 +1,17 @@
 // Endpoints of the login area (records and rules: sandbox/domain/login.ts).
-import { Scalar, T, Text, type RouteKit } from '../kit'
+import { type RouteKit } from '../kit'
 import { codeFailure, codeSent } from '../limits'
 import { fail, ok } from '../types'
-import { HELP_DOCUMENTS, Phone, SMS_RESEND_MS, SMS_TYPES, loginArea, newUser, sendKey } from '../domain/login'
+import { HELP_DOCUMENTS, SMS_RESEND_MS, SMS_TYPES, loginArea, newUser, sendKey } from '../domain/login'
 import { MOBILE } from '../../src/usedcar/helper/mobile'
+import { contract } from '../../src/usedcar/contract'
 
 export function register(kit: RouteKit): void {
   const { settings } = kit
   kit.seed(loginArea)
 
   kit.endpoint({
-    service: 'main',
-    method: 'POST',
-    path: '/mobile/sms/sendCode',
-    body: T.Object({ phoneNumber: Phone(), type: T.Optional(Scalar('验证码类型', 12)) }),
+    ...contract.sms.sendCode,
     handler: ({ db, body }) => {
       const phone = body.phoneNumber
       if (!MOBILE.test(phone)) return fail(1, '请输入正确的手机号码')
@@ -34,14 +32,7 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'POST',
-    path: '/mobile/user/login',
-    body: T.Object({
-      phoneNumber: Phone(),
-      code: T.Optional(Text('验证码', 12)),
-      provider: T.Optional(Scalar('一键登录')),
-    }),
+    ...contract.user.login,
     handler: ({ db, body, reply }) => {
       const phone = body.phoneNumber
       if (!MOBILE.test(phone)) return fail(1, '请输入正确的手机号')
@@ -57,9 +48,7 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'GET',
-    path: '/mobile/document/list',
+    ...contract.document.list,
     handler: () => ok(HELP_DOCUMENTS),
   })
 }

@@ -5,22 +5,19 @@ import type { RouteKit } from '../kit'
 import { ok } from '../types'
 import { removeFavourites } from '../domain/vehicles/data'
 import { bankArea, bankCardsOf, collectionItem, favouritesOf, walletSummary } from '../domain/me'
+import { contract } from '../../src/usedcar/contract'
 
 export function register(kit: RouteKit): void {
   kit.seed(bankArea)
 
   kit.endpoint({
-    service: 'main',
-    method: 'GET',
-    path: '/mobile/wallet/info',
+    ...contract.wallet.info,
     session: true,
     handler: ({ db, user }) => ok(walletSummary(db, user)),
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'GET',
-    path: '/mobile/bank/list',
+    ...contract.bank.list,
     session: true,
     handler: ({ db, user }) => {
       const list: BankCard[] = bankCardsOf(db, user).map(({ userId: _userId, ...card }) => card)
@@ -29,11 +26,8 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'GET',
-    path: '/mobile/carCollection/list',
+    ...contract.carCollection.list,
     session: true,
-    paging: 'list',
     handler: ({ db, user, page }) => {
       const { vehicles, invalid } = favouritesOf(db, user, Date.now())
       const { List, IsLast } = page.of(vehicles.map(collectionItem))
@@ -42,9 +36,7 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'GET',
-    path: '/mobile/carCollection/clearInvalidCar',
+    ...contract.carCollection.clearInvalidCar,
     session: true,
     writes: true,
     handler: ({ db, user }) => {

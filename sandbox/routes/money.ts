@@ -1,5 +1,5 @@
 // Endpoints of the money area (records and rules: sandbox/domain/money.ts).
-import { Id, Scalar, T, Text, type RouteKit } from '../kit'
+import { Id, T, type RouteKit } from '../kit'
 import { clearPayLock, codeFailure, payPasswordFailure } from '../limits'
 import { fail, ok } from '../types'
 import { bankArea, bankCardsOf } from '../domain/me'
@@ -20,6 +20,7 @@ import {
   cardRefusal,
   identityRefusal,
 } from '../domain/money'
+import { contract } from '../../src/usedcar/contract'
 
 // -- checks shared by the flows -------------------------------------------------------------------
 export function register(kit: RouteKit): void {
@@ -33,11 +34,8 @@ export function register(kit: RouteKit): void {
   // -- recharge and the outside payment stand-in ------------------------------------------------
 
   kit.endpoint({
-    service: 'main',
-    method: 'POST',
-    path: '/mobile/pay/trade',
+    ...contract.pay.trade,
     session: true,
-    body: T.Object({ type: Text('交易类型', 16), amount: Scalar('金额', 16) }),
     handler: ({ db, user, body }) => {
       if (body.type !== 'recharge') return fail(1, '不支持的交易类型')
       const text = String(body.amount).trim()
@@ -52,15 +50,8 @@ export function register(kit: RouteKit): void {
   // What the outside payment app reports for a trade once the user decided in it (the stand-in
   // sheet of the sandbox build sends it). "success" settles the trade by its payment script.
   kit.endpoint({
-    service: 'main',
-    method: 'POST',
-    path: '/mobile/pay/sandboxNotify',
+    ...contract.pay.sandboxNotify,
     session: true,
-    body: T.Object({
-      provider: T.Union([T.Literal('alipay'), T.Literal('wxpay')]),
-      orderInfo: T.Unknown(),
-      outcome: T.Union([T.Literal('success'), T.Literal('cancel'), T.Literal('fail')]),
-    }),
     handler: ({ db, body, own }) => {
       const id = tradeIdOf(body.orderInfo)
       if (id === null) return fail(1, '订单不存在')
@@ -102,15 +93,8 @@ export function register(kit: RouteKit): void {
   // -- the ledger -------------------------------------------------------------------------------
 
   kit.endpoint({
-    service: 'main',
-    method: 'GET',
-    path: '/mobile/wallet/list',
+    ...contract.wallet.list,
     session: true,
-    paging: 'list',
-    query: T.Object({
-      type: T.Optional(T.Integer({ minimum: 0, maximum: 99, title: '类型' })),
-      date: T.Optional(T.String({ pattern: '^\\d{4}-\\d{2}$', title: '月份' })),
-    }),
     handler: ({ db, user, query, page }) => {
       const type = query.type ?? 0
       const rows = ledgerOf(db, user)
@@ -124,17 +108,8 @@ export function register(kit: RouteKit): void {
   // -- withdrawal -------------------------------------------------------------------------------
 
   kit.endpoint({
-    service: 'main',
-    method: 'POST',
-    path: '/mobile/wallet/cash',
+    ...contract.wallet.cash,
     session: true,
-    body: T.Object({
-      price: Scalar('提现金额', 16),
-      bankId: Id('银行卡'),
-      password: Text('支付密码', 32),
-      code: Text('验证码', 12),
-      phone: Text('手机号', 20),
-    }),
     handler: ({ db, user, body }) => {
       const card = bankCardsOf(db, user).find((c) => c.id === body.bankId)
       if (!card) return fail(1, '银行卡不存在')
@@ -166,15 +141,8 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'POST',
-    path: '/mobile/sms/verifyCode',
+    ...contract.sms.verifyCode,
     session: true,
-    body: T.Object({
-      phone: T.Optional(Text('手机号', 20)),
-      phoneNumber: T.Optional(Text('手机号', 20)),
-      code: Text('验证码', 12),
-    }),
     handler: ({ db, body }) => {
       const phone = body.phone ?? body.phoneNumber
       if (!phone) return fail(1, '请输入手机号')
@@ -184,19 +152,9 @@ export function register(kit: RouteKit): void {
 
   // -- bank cards -------------------------------------------------------------------------------
 
-  const cardFields = {
-    bankNumber: Text('银行卡号', 19),
-    bankName: Text('开户行', 40),
-    bankPhone: Text('手机号', 20),
-    code: T.Optional(Text('验证码', 12)),
-  }
-
   kit.endpoint({
-    service: 'main',
-    method: 'POST',
-    path: '/mobile/bank/add',
+    ...contract.bank.add,
     session: true,
-    body: T.Object(cardFields),
     handler: ({ db, user, body }) => {
       const refusal = cardRefusal(user, body)
       if (refusal) return refusal
@@ -217,11 +175,8 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'POST',
-    path: '/mobile/bank/editBank',
+    ...contract.bank.editBank,
     session: true,
-    body: T.Object({ id: Id('银行卡'), ...cardFields }),
     handler: ({ db, user, body }) => {
       const card = bankCardsOf(db, user).find((c) => c.id === body.id)
       if (!card) return fail(1, '银行卡不存在')
@@ -235,11 +190,8 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'POST',
-    path: '/mobile/bank/del',
+    ...contract.bank.del,
     session: true,
-    body: T.Object({ id: Id('银行卡') }),
     handler: ({ db, user, body }) => {
       const area = bankArea(db)
       const card = bankCardsOf(db, user).find((c) => c.id === body.id)
@@ -251,11 +203,8 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'POST',
-    path: '/mobile/bank/default',
+    ...contract.bank.default,
     session: true,
-    body: T.Object({ id: Id('银行卡') }),
     handler: ({ db, user, body }) => {
       const mine = bankCardsOf(db, user)
       const card = mine.find((c) => c.id === body.id)
@@ -268,11 +217,8 @@ export function register(kit: RouteKit): void {
   // -- the pay password -------------------------------------------------------------------------
 
   kit.endpoint({
-    service: 'main',
-    method: 'POST',
-    path: '/mobile/wallet/validatePassword',
+    ...contract.wallet.validatePassword,
     session: true,
-    body: T.Object({ password: Text('支付密码', 32) }),
     handler: ({ db, user, body }) => {
       if (!user.payPassword) return fail(1, '请先设置支付密码')
       return payPasswordFailure(db, user, body.password) ?? ok(null)
@@ -280,11 +226,8 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'POST',
-    path: '/mobile/wallet/setPassword',
+    ...contract.wallet.setPassword,
     session: true,
-    body: T.Object({ oldPassword: T.Optional(Text('原支付密码', 32)), newPassword: Text('支付密码', 32) }),
     handler: ({ db, user, body }) => {
       if (user.payPassword) {
         const refusal = payPasswordFailure(db, user, body.oldPassword, '原支付密码错误')
@@ -296,28 +239,15 @@ export function register(kit: RouteKit): void {
     },
   })
 
-  const identity = {
-    name: Text('姓名', 40),
-    idNumber: Text('身份证号', 18),
-    phone: Text('手机号', 20),
-    code: Text('验证码', 12),
-  }
-
   kit.endpoint({
-    service: 'main',
-    method: 'POST',
-    path: '/mobile/wallet/verifyIdentity',
+    ...contract.wallet.verifyIdentity,
     session: true,
-    body: T.Object(identity),
     handler: ({ db, user, body }) => identityRefusal(db, settings, user, body) ?? ok(null),
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'POST',
-    path: '/mobile/wallet/forgotPassword',
+    ...contract.wallet.forgotPassword,
     session: true,
-    body: T.Object({ ...identity, newPassword: Text('支付密码', 32) }),
     handler: ({ db, user, body }) => {
       const refusal = identityRefusal(db, settings, user, body)
       if (refusal) return refusal

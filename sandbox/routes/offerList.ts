@@ -1,23 +1,17 @@
 // Endpoints of the offerList area (records and rules: sandbox/domain/offerList.ts).
-import { Id, T, Text, type RouteKit } from '../kit'
+import { type RouteKit } from '../kit'
 import { fail, ok } from '../types'
 import { offerRecord } from '../domain/offers'
 import { settleEndedOffers } from '../domain/settlement'
 import { STATES, deleteRefusal, offerListArea, offersOf } from '../domain/offerList'
+import { contract } from '../../src/usedcar/contract'
 
 export function register(kit: RouteKit): void {
   kit.seed(offerListArea)
 
   kit.endpoint({
-    service: 'main',
-    method: 'GET',
-    path: '/mobile/carAuction/getUserOfferList',
+    ...contract.carAuction.getUserOfferList,
     session: true,
-    paging: 'list',
-    query: T.Object({
-      state: T.Optional(T.Integer({ minimum: -1000, maximum: 1000, title: '订单状态' })),
-      key: T.Optional(Text('搜索内容', 64)),
-    }),
     handler: ({ db, user, query, page }) => {
       const state = query.state ?? 0
       if (!STATES.has(state)) return fail(1, '订单状态有误')
@@ -37,12 +31,9 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'GET',
-    path: '/mobile/carAuction/delOffer',
+    ...contract.carAuction.delOffer,
     session: true,
     writes: true,
-    query: T.Object({ id: Id('出价') }),
     handler: ({ db, user, query }) => {
       // Another buyer's offer is as unknown as a missing one.
       const offer = offersOf(db, user.id).find((o) => o.id === query.id)

@@ -1,10 +1,9 @@
 // Endpoints of the offers area (records and rules: sandbox/domain/offers.ts).
-import { Count, Id, MAX_ID, T, Text, type RouteKit } from '../kit'
+import { type RouteKit } from '../kit'
 import { fail, ok } from '../types'
 import { dateText } from '../domain/wallet'
 import { depositOf, settleEndedOffers, settleOfferDeposit } from '../domain/settlement'
 import {
-  Price,
   TICKET_PAGE_SIZE,
   TicketStatus,
   amountOf,
@@ -23,14 +22,13 @@ import {
   ticketsOf,
   usableTicketCount,
 } from '../domain/offers'
+import { contract } from '../../src/usedcar/contract'
 
 export function register(kit: RouteKit): void {
   kit.seed(offersArea)
 
   kit.endpoint({
-    service: 'gateway',
-    method: 'GET',
-    path: '/car-user/bidTicket/getBidTicketsCount',
+    ...contract.bidTicket.getBidTicketsCount,
     session: true,
     handler: ({ db, user }) =>
       ok({
@@ -40,12 +38,8 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'gateway',
-    method: 'GET',
-    path: '/car-user/bidTicket/getBidTicketListPage',
+    ...contract.bidTicket.getBidTicketListPage,
     session: true,
-    query: T.Object({ status: T.Optional(T.Integer({ minimum: 0, maximum: 9, title: '状态' })) }),
-    paging: 'records',
     pageSize: TICKET_PAGE_SIZE,
     maxPageSize: TICKET_PAGE_SIZE,
     handler: ({ db, user, query, page }) => {
@@ -61,11 +55,8 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'GET',
-    path: '/mobile/carAuction/getOfferPrice',
+    ...contract.carAuction.getOfferPrice,
     session: true,
-    query: T.Object({ id: Id('场次'), price: T.Optional(Price()), goods: T.Optional(Count('车辆', MAX_ID)) }),
     handler: ({ db, query }) => {
       const found = findRound(db, query.id)
       if (!found) return fail(1, '出价信息已变更')
@@ -77,16 +68,8 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'POST',
-    path: '/mobile/carAuction/submitPrice',
+    ...contract.carAuction.submitPrice,
     session: true,
-    body: T.Object({
-      id: Id('场次'),
-      goods: Id('车辆'),
-      price: T.Optional(Price()),
-      coordinate: T.Optional(Text('位置', 64)),
-    }),
     handler: ({ db, user, body }) => {
       if (!user.idCardAuth) return fail(1, '请实名认证后操作')
       const found = findRound(db, body.id)
@@ -112,11 +95,8 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'POST',
-    path: '/mobile/carAuction/userOfferAdjustment',
+    ...contract.carAuction.userOfferAdjustment,
     session: true,
-    body: T.Object({ id: Id('出价'), price: T.Optional(Price()) }),
     handler: ({ db, user, body }) => {
       const offer = ownOffer(db, body.id, user.id)
       if (!offer) return fail(1, '出价不存在')
@@ -138,15 +118,8 @@ export function register(kit: RouteKit): void {
 
   // By `id` the offer itself; by `round` (and `goods`) the viewer's offer on that round, or null.
   kit.endpoint({
-    service: 'main',
-    method: 'GET',
-    path: '/mobile/carAuction/getUserOfferDetail',
+    ...contract.carAuction.getUserOfferDetail,
     session: true,
-    query: T.Object({
-      id: T.Optional(Id('出价')),
-      round: T.Optional(Id('场次')),
-      goods: T.Optional(Count('车辆', MAX_ID)),
-    }),
     handler: ({ db, user, query }) => {
       const now = Date.now()
       settleEndedOffers(db, now)
@@ -162,12 +135,9 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'GET',
-    path: '/mobile/carAuction/cancelOffer',
+    ...contract.carAuction.cancelOffer,
     session: true,
     writes: true,
-    query: T.Object({ id: Id('出价') }),
     handler: ({ db, user, query }) => {
       const offer = ownOffer(db, query.id, user.id)
       if (!offer) return fail(1, '出价不存在')

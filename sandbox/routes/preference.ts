@@ -1,29 +1,23 @@
 // Endpoints of the preference area (records and rules: sandbox/domain/preference.ts).
-import { Scalar, T, type RouteKit } from '../kit'
+import { type RouteKit } from '../kit'
 import { fail, ok } from '../types'
 import { CAR_TYPES, PROFESSIONS } from '../domain/preference'
+import { contract } from '../../src/usedcar/contract'
 
 export function register(kit: RouteKit): void {
   kit.endpoint({
-    service: 'gateway',
-    method: 'GET',
-    path: '/car-user/carManage/getCarVehicleConfigList',
+    ...contract.carManage.getCarVehicleConfigList,
     handler: () => ok({ professionList: PROFESSIONS }),
   })
 
   kit.endpoint({
-    service: 'gateway',
-    method: 'GET',
-    path: '/car-user/carManage/getCarTypeList',
+    ...contract.carManage.getCarTypeList,
     handler: () => ok(CAR_TYPES),
   })
 
   kit.endpoint({
-    service: 'gateway',
-    method: 'POST',
-    path: '/car-user/userAuth/setUserLabel',
+    ...contract.userAuth.setUserLabel,
     session: true,
-    body: T.Object({ profession: T.Optional(Scalar('职业')), vehicleType: T.Optional(Scalar('车辆类型')) }),
     handler: ({ user, body }) => {
       const profession = Number(body.profession)
       if (!PROFESSIONS.some((p) => p.id === profession)) return fail(1, '请选择职业')

@@ -1,14 +1,12 @@
 // Endpoints of the publish area (records and rules: sandbox/domain/publish.ts).
-import { Count, Id, Scalar, T, Text, type RouteKit } from '../kit'
+import { type RouteKit } from '../kit'
 import { fail, ok } from '../types'
 import { MODELS } from '../domain/vehicles/brands'
 import { photoPath, vehiclesArea } from '../domain/vehicles/data'
 import {
-  BaseBody,
   FIRST_CAR_ID,
   FIRST_CUSTOMER_ID,
   FIRST_PHOTO_ID,
-  Flag,
   PHRASE_GROUPS,
   PublishedCar,
   PublishedPhoto,
@@ -31,23 +29,19 @@ import {
 import { provide, providedRefusal } from '../domain/rounds'
 import { VehicleStatus } from '../../src/usedcar/types/vehicle'
 import { UserType } from '../../src/usedcar/types/user'
-import { MOBILE } from '../../src/usedcar/helper/mobile'
+import { contract } from '../../src/usedcar/contract'
 
 export function register(kit: RouteKit): void {
   kit.seed(publishArea)
 
   kit.endpoint({
-    service: 'gateway',
-    method: 'GET',
-    path: '/car-user/carManage/getUploadCarParams',
+    ...contract.carManage.getUploadCarParams,
     handler: () => ok(uploadCarParams()),
   })
 
   // How many vehicles the user has published: seeded ones and those put in review here.
   kit.endpoint({
-    service: 'gateway',
-    method: 'GET',
-    path: '/car-user/carManage/getUploadCarCount',
+    ...contract.carManage.getUploadCarCount,
     session: true,
     handler: ({ db, user }) => {
       const seeded = vehiclesArea(db).vehicles.filter((v) => v.creator === user.platformId).length
@@ -59,19 +53,13 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'GET',
-    path: '/mobile/carAuction/getCarTradeSuccessPrice',
+    ...contract.carAuction.getCarTradeSuccessPrice,
     handler: () => ok(800),
   })
 
   kit.endpoint({
-    service: 'gateway',
-    method: 'POST',
-    path: '/car-user/carManage/vehicleLicenceOCRV2',
+    ...contract.carManage.vehicleLicenceOCRV2,
     session: true,
-    files: true,
-    body: T.Object({}),
     handler: ({ db, user, files }) => {
       const file = files.find((f) => f.field === 'image') ?? files[0]
       const stored = storePicture(db, user, file)
@@ -81,11 +69,8 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'gateway',
-    method: 'POST',
-    path: '/car-user/carManage/v2/addCarBaseInfo',
+    ...contract.carManage.addCarBaseInfoV2,
     session: true,
-    body: T.Object({ ...BaseBody, serviceMoney: T.Optional(Count('服务费', 100_000)) }),
     handler: ({ db, user, body }) => {
       if (!user.idCardAuth) return fail(1, '请先完成实名认证')
       const refusal = optionRefusal(body)
@@ -122,11 +107,8 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'gateway',
-    method: 'POST',
-    path: '/car-user/carManage/v2/editCarBaseInfo',
+    ...contract.carManage.editCarBaseInfoV2,
     session: true,
-    body: T.Object({ ...BaseBody, id: Id('车辆'), isUpdate: T.Optional(Flag('更新')) }),
     handler: ({ db, user, body }) => {
       const car = ownCar(db, user, body.id)
       if (!car) return fail(1, '车辆不存在')
@@ -142,11 +124,8 @@ export function register(kit: RouteKit): void {
 
   // The description, sent as the form leaves.
   kit.endpoint({
-    service: 'gateway',
-    method: 'POST',
-    path: '/car-user/carManage/editCarBaseInfo',
+    ...contract.carManage.editCarBaseInfo,
     session: true,
-    body: T.Object({ id: Id('车辆'), advantage: Text('车辆描述', 200), isUpdate: T.Optional(Flag('更新')) }),
     handler: ({ db, user, body }) => {
       const car = ownCar(db, user, body.id)
       if (!car) return fail(1, '车辆不存在')
@@ -156,12 +135,8 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'gateway',
-    method: 'POST',
-    path: '/car-user/carManage/uploadCarPhoto',
+    ...contract.carManage.uploadCarPhoto,
     session: true,
-    files: true,
-    body: T.Object({ id: Id('车辆'), type: T.Integer({ minimum: 1, maximum: 9, title: '图片类型' }) }),
     handler: ({ db, user, body, files }) => {
       const car = ownCar(db, user, body.id)
       if (!car) return fail(1, '车辆不存在')
@@ -179,14 +154,8 @@ export function register(kit: RouteKit): void {
 
   // Attaches the pictures in the order given and puts the vehicle in review.
   kit.endpoint({
-    service: 'gateway',
-    method: 'POST',
-    path: '/car-user/carManage/addCarPhotoInfo',
+    ...contract.carManage.addCarPhotoInfo,
     session: true,
-    body: T.Object({
-      carId: Id('车辆'),
-      basicPhotoList: T.String({ pattern: '^\\d+(,\\d+)*$', maxLength: 2000, title: '车辆照片' }),
-    }),
     handler: ({ db, user, body }) => {
       const car = ownCar(db, user, body.carId)
       if (!car) return fail(1, '车辆不存在')
@@ -206,10 +175,7 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'gateway',
-    method: 'GET',
-    path: '/car-user/carManage/getCarTypePhotoList/:type',
-    params: T.Object({ type: Id('车辆类型') }),
+    ...contract.carManage.getCarTypePhotoList,
     handler: ({ db, params }) => {
       const sample = vehiclesArea(db).vehicles.find((v) => v.category === params.type)
       if (!sample) return ok([])
@@ -222,18 +188,13 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'gateway',
-    method: 'GET',
-    path: '/car-user/carManage/getCarQuickAdvantageInfoList',
+    ...contract.carManage.getCarQuickAdvantageInfoList,
     session: true,
     handler: () => ok(PHRASE_GROUPS.map((g) => ({ ...g, children: g.children.map((c) => ({ ...c })) }))),
   })
 
   kit.endpoint({
-    service: 'gateway',
-    method: 'GET',
-    path: '/car-user/carManage/getCarListByName',
-    query: T.Object({ name: T.Optional(Text('车型', 64)) }),
+    ...contract.carManage.getCarListByName,
     handler: ({ query }) => {
       const words = String(query.name ?? '')
         .trim()
@@ -251,12 +212,9 @@ export function register(kit: RouteKit): void {
   // The customer book ------------------------------------------------------------------------
 
   kit.endpoint({
-    service: 'gateway',
-    method: 'GET',
-    path: '/car-user/carCustomerManage/getCustomerList',
+    ...contract.carCustomerManage.getCustomerList,
     session: true,
     kinds: [UserType.ServiceProvider],
-    query: T.Object({ type: T.Optional(T.Integer({ minimum: 1, maximum: 2, title: '客户类型' })) }),
     handler: ({ db, user, query }) =>
       ok(
         publishArea(db)
@@ -266,28 +224,9 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'gateway',
-    method: 'POST',
-    path: '/car-user/carCustomerManage/addCustomer',
+    ...contract.carCustomerManage.addCustomer,
     session: true,
     kinds: [UserType.ServiceProvider],
-    body: T.Object({
-      ownerId: T.Optional(Scalar('所属服务商')),
-      userName: T.String({ minLength: 1, maxLength: 20, title: '客户姓名' }),
-      phone: T.String({ pattern: MOBILE.source, title: '手机号' }),
-      type: T.Integer({ minimum: 1, maximum: 2, title: '客户类型' }),
-      shopName: T.Optional(Text('门店名称', 40)),
-      shopAddress: T.Optional(Text('门店地址', 100)),
-      photos: T.Optional(
-        T.String({
-          pattern: '^(/files/[0-9a-f]{32}\\.[a-z]{3,4})?(,/files/[0-9a-f]{32}\\.[a-z]{3,4})*$',
-          maxLength: 2000,
-          title: '门头照',
-        }),
-      ),
-      latitude: T.Optional(Scalar('纬度')),
-      longitude: T.Optional(Scalar('经度')),
-    }),
     handler: ({ db, user, body }) => {
       const dealer = body.type === 1
       const shopName = dealer ? String(body.shopName ?? '').trim() : ''
@@ -316,13 +255,9 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'gateway',
-    method: 'POST',
-    path: '/car-user/carCustomerManage/uploadCustomerPhoto',
+    ...contract.carCustomerManage.uploadCustomerPhoto,
     session: true,
     kinds: [UserType.ServiceProvider],
-    files: true,
-    body: T.Object({}),
     handler: ({ db, user, files }) => {
       const stored = storePicture(
         db,
@@ -335,12 +270,9 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'GET',
-    path: '/mobile/carGoods/getUserCarList',
+    ...contract.carGoods.getUserCarList,
     session: true,
     kinds: [UserType.ServiceProvider],
-    query: T.Object({ id: Id('客户') }),
     handler: ({ db, user, query }) => {
       const area = publishArea(db)
       const customer = area.customers.find((c) => c.id === query.id && c.userId === user.id)

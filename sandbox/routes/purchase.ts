@@ -1,6 +1,6 @@
 // Endpoints of the purchase area (records and rules: sandbox/domain/purchase.ts).
 import { randomUUID } from 'node:crypto'
-import { Count, Id, Scalar, T, Text, type RouteKit } from '../kit'
+import { type RouteKit } from '../kit'
 import { fail, ok } from '../types'
 import { uploadTypeOf } from '../uploads'
 import { getVehicle, isListed, vehicleListItem, vehiclesArea } from '../domain/vehicles/data'
@@ -41,13 +41,10 @@ import {
 } from '../domain/purchaseReading'
 import { provideRefusal, provideVehicle } from '../domain/purchaseRounds'
 import { BusinessCode } from '../../src/usedcar/types/api'
-
-const Uuid = (title = '求购编号') => T.String({ pattern: '^[A-Za-z0-9_-]{1,64}$', title })
-const IdList = (title: string) => T.String({ pattern: '^[0-9]{1,10}(,[0-9]{1,10}){0,199}$', title })
+import { contract } from '../../src/usedcar/contract'
 
 export function register(kit: RouteKit): void {
   kit.seed(purchaseArea)
-  const base = '/car-user/carManage'
 
   // The seeded claim's proof photo.
   kit.endpoint({
@@ -67,18 +64,12 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'gateway',
-
-    method: 'GET',
-    path: `${base}/getBuySystemConfig`,
+    ...contract.carManage.getBuySystemConfig,
     handler: () => ok({ ...BUY_SETTINGS }),
   })
 
   kit.endpoint({
-    service: 'gateway',
-
-    method: 'GET',
-    path: `${base}/getCarBuyUuid`,
+    ...contract.carManage.getCarBuyUuid,
     session: true,
     writes: true,
     handler: ({ db, user }) => {
@@ -90,10 +81,7 @@ export function register(kit: RouteKit): void {
 
   // The newcomer gift: once, to a user who never published a request.
   kit.endpoint({
-    service: 'gateway',
-
-    method: 'GET',
-    path: `${base}/getIsClaimCoupon`,
+    ...contract.carManage.getIsClaimCoupon,
     session: true,
     writes: true,
     handler: ({ db, user }) => {
@@ -114,10 +102,7 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'gateway',
-
-    method: 'GET',
-    path: `${base}/getUserReceiveBidByUserId`,
+    ...contract.carManage.getUserReceiveBidByUserId,
     session: true,
     handler: ({ db, user }) =>
       ok(
@@ -128,20 +113,13 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'gateway',
-
-    method: 'GET',
-    path: '/car-user/ip/getIpInfo',
+    ...contract.ip.getIpInfo,
     handler: () => ok('127.0.0.1 本机'),
   })
 
   kit.endpoint({
-    service: 'gateway',
-
-    method: 'GET',
-    path: `${base}/getCarBuyCount`,
+    ...contract.carManage.getCarBuyCount,
     session: true,
-    query: T.Object({ queryType: T.Optional(Count('类型', 2)) }),
     handler: ({ db, user, query }) => {
       syncPayments(db)
       if (query.queryType === 2) {
@@ -165,14 +143,9 @@ export function register(kit: RouteKit): void {
 
   // The hall's list: 0 every request on display (the home feed too), 1 the caller's own by filter.
   kit.endpoint({
-    service: 'gateway',
-
-    method: 'GET',
-    path: `${base}/getCarBuyInfoList`,
-    paging: 'records',
+    ...contract.carManage.getCarBuyInfoList,
     pageSize: 10,
     maxPageSize: 10,
-    query: T.Object({ queryType: T.Optional(Count('类型', 1)), status: T.Optional(Count('状态', 2)) }),
     handler: ({ db, user, query, page }) => {
       syncPayments(db)
       const q = query as Query
@@ -188,16 +161,8 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'GET',
-    path: '/mobile/purchase/getMyProvideCar',
+    ...contract.purchase.getMyProvideCar,
     session: true,
-    paging: 'records',
-    query: T.Object({
-      orderBy: T.Optional(Count('排序', 1)),
-      queryType: T.Optional(Count('类型', 2)),
-      status: T.Optional(Count('状态', 1)),
-    }),
     handler: ({ db, user, query, page }) => {
       syncPayments(db)
       const won = query.status === 1
@@ -207,11 +172,7 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'gateway',
-
-    method: 'GET',
-    path: `${base}/getCarBuyInfoDtoById/:id`,
-    params: T.Object({ id: Id('求购') }),
+    ...contract.carManage.getCarBuyInfoDtoById,
     handler: ({ db, user, params }) => {
       syncPayments(db)
       const r = purchaseArea(db).requests.find((q) => q.id === params.id)
@@ -233,13 +194,7 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'GET',
-    path: '/mobile/purchase/getPurchaseCarDetail',
-    query: T.Object({
-      carIds: IdList('车辆'),
-      invalidIds: T.Optional(T.String({ maxLength: 2200, title: '车辆' })),
-    }),
+    ...contract.purchase.getPurchaseCarDetail,
     handler: ({ db, user, query }) => {
       const ids = idsOf(query.carIds)
       const links = purchaseArea(db).links.filter((l) => ids.includes(l.carId) && !l.lost)
@@ -258,12 +213,8 @@ export function register(kit: RouteKit): void {
   // The caller's vehicles that can still be provided for the request: on sale, in a running round
   // and not provided to a request already.
   kit.endpoint({
-    service: 'gateway',
-
-    method: 'GET',
-    path: `${base}/getCarListByBuyUuid/:id`,
+    ...contract.carManage.getCarListByBuyUuid,
     session: true,
-    params: T.Object({ id: Uuid() }),
     handler: ({ db, user, params }) => {
       const r = purchaseArea(db).requests.find((q) => q.buyUuid === params.id)
       if (!r) return fail(1, '求购信息不存在')
@@ -294,11 +245,8 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'POST',
-    path: '/mobile/purchase/batchPurchaseCar',
+    ...contract.purchase.batchPurchaseCar,
     session: true,
-    body: T.Object({ buyUuid: Uuid(), carIds: IdList('车辆') }),
     handler: ({ db, user, body }) => {
       syncPayments(db)
       const area = purchaseArea(db)
@@ -322,25 +270,8 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'POST',
-    path: '/mobile/purchase/createPurchaseTrade',
+    ...contract.purchase.createPurchaseTrade,
     session: true,
-    body: T.Object({
-      content: Text('求购内容', 2000),
-      time: Count('展示时长', 1000),
-      price: Scalar('悬赏金额', 12),
-      num: T.Optional(Scalar('车源数', 8)),
-      into: T.Optional(Scalar('平台抽取', 8)),
-      uuid: Uuid(),
-      totalPrice: Scalar('合计', 16),
-      ipStr: T.Optional(Text('地址', 64)),
-      carBuyConfig: T.Record(T.String({ maxLength: 32 }), T.Unknown()),
-      coupon: T.Optional(Id('优惠券')),
-      discount: T.Optional(Scalar('优惠金额', 12)),
-      id: T.Optional(Id('求购')),
-      type: T.Optional(T.Union([T.Literal('add'), T.Literal('update')], { title: '类型' })),
-    }),
     handler: ({ db, user, body }) => {
       syncPayments(db)
       const area = purchaseArea(db)
@@ -407,12 +338,8 @@ export function register(kit: RouteKit): void {
 
   // 3 withdraws a paid request from review, 4 cancels one on display; both refund the bounty.
   kit.endpoint({
-    service: 'gateway',
-
-    method: 'PUT',
-    path: `${base}/updateStatus/:id/:status`,
+    ...contract.carManage.updateStatus,
     session: true,
-    params: T.Object({ id: Id('求购'), status: Count('状态', 9) }),
     handler: ({ db, user, params }) => {
       syncPayments(db)
       const r = ownRequest(db, user, params.id)
@@ -431,12 +358,8 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'gateway',
-
-    method: 'PUT',
-    path: `${base}/deleteCarBuyInfo/:id`,
+    ...contract.carManage.deleteCarBuyInfo,
     session: true,
-    params: T.Object({ id: Id('求购') }),
     handler: ({ db, user, params }) => {
       const r = ownRequest(db, user, params.id)
       if (![2, 3, 4].includes(r.status)) return fail(1, '该求购不可删除')
@@ -448,11 +371,8 @@ export function register(kit: RouteKit): void {
 
   // The owner closes the purchase rounds of the vehicles provided for a cancelled request.
   kit.endpoint({
-    service: 'main',
-    method: 'POST',
-    path: '/mobile/purchase/cancelPurchaseCloseRound',
+    ...contract.purchase.cancelPurchaseCloseRound,
     session: true,
-    body: T.Object({ carIds: IdList('车辆') }),
     handler: ({ db, user, body }) => {
       const ids = idsOf(body.carIds)
       const mine = new Set(
@@ -469,12 +389,8 @@ export function register(kit: RouteKit): void {
 
   // "不合适": the owner marks a provided vehicle; it no longer counts for the request.
   kit.endpoint({
-    service: 'gateway',
-
-    method: 'POST',
-    path: `${base}/updateBuyUploadLinkStatus`,
+    ...contract.carManage.updateBuyUploadLinkStatus,
     session: true,
-    body: T.Object({ carId: Id('车辆'), buyUuid: Uuid() }),
     handler: ({ db, user, body }) => {
       const r = purchaseArea(db).requests.find((q) => q.buyUuid === body.buyUuid)
       if (!r || r.userId !== user.platformId) return fail(1, '求购信息不存在')
@@ -488,11 +404,8 @@ export function register(kit: RouteKit): void {
 
   // The same mark on the vehicle's side: its purchase round for the caller's request closes.
   kit.endpoint({
-    service: 'main',
-    method: 'POST',
-    path: '/mobile/carAuction/setInappropriate',
+    ...contract.carAuction.setInappropriate,
     session: true,
-    body: T.Object({ goods: Id('车辆') }),
     handler: ({ db, user, body }) => {
       const mine = new Set(
         purchaseArea(db)
@@ -509,12 +422,8 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'gateway',
-    method: 'POST',
-    path: `${base}/uploadRewardAmountPhoto`,
+    ...contract.carManage.uploadRewardAmountPhoto,
     session: true,
-    files: true,
-    body: T.Record(T.String({ maxLength: 64 }), Text('表单字段', 200)),
     handler: ({ db, user, files }) => {
       const file = files.find((f) => f.field === 'file') ?? files[0]
       if (!file || file.data.length === 0) return fail(1, '请选择要上传的图片')
@@ -526,20 +435,8 @@ export function register(kit: RouteKit): void {
   // The provider's claim: once per request, for a sold vehicle whose deal allows it, with photos
   // the caller uploaded here.
   kit.endpoint({
-    service: 'gateway',
-
-    method: 'POST',
-    path: `${base}/addRewardAmount`,
+    ...contract.carManage.addRewardAmount,
     session: true,
-    body: T.Object({
-      buyUuid: Uuid(),
-      buyPhotos: T.Array(T.String({ maxLength: 200, title: '资料图片' }), {
-        minItems: 1,
-        maxItems: 10,
-        title: '资料图片',
-      }),
-      remark: T.Optional(Text('备注', 500)),
-    }),
     handler: ({ db, user, body }) => {
       const area = purchaseArea(db)
       const link = area.links.find((l) => l.buyUuid === body.buyUuid && l.userId === user.id && isSold(db, l))
@@ -566,20 +463,14 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'gateway',
-
-    method: 'GET',
-    path: `${base}/getBuyCarsNotSelected`,
+    ...contract.carManage.getBuyCarsNotSelected,
     session: true,
     handler: ({ db, user }) => ok(lostLinks(db, user).map((l) => ({ id: l.carId }))),
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'GET',
-    path: '/mobile/purchase/historyCarList',
+    ...contract.purchase.historyCarList,
     session: true,
-    query: T.Object({ carIds: IdList('车辆') }),
     handler: ({ db, user, query }) => {
       const ids = idsOf(query.carIds)
       const links = lostLinks(db, user).filter((l) => ids.includes(l.carId))

@@ -10,7 +10,7 @@ import {
 } from '../../src/usedcar/deal/settlement'
 import { mobile } from '../../src/usedcar/helper/mobile'
 import { seedUserByRole } from '../db'
-import { Id, Scalar, T, Text, refuse, type RouteKit } from '../kit'
+import { refuse, type RouteKit } from '../kit'
 import { fail, ok } from '../types'
 import { getVehicle } from '../domain/vehicles/data'
 import {
@@ -38,16 +38,14 @@ import {
 } from '../domain/sellerDeals'
 import { sideRound } from '../domain/rounds'
 import { VehicleStatus } from '../../src/usedcar/types/vehicle'
+import { contract } from '../../src/usedcar/contract'
 
 export function register(kit: RouteKit): void {
   kit.seed(sellerDealsArea)
 
   kit.endpoint({
-    service: 'main',
-    method: 'GET',
-    path: '/mobile/carAuction/getCarAllOffer',
+    ...contract.carAuction.getCarAllOffer,
     session: true,
-    query: T.Object({ goods: Id('车辆') }),
     handler: ({ db, user, query }) => {
       const vehicle = sellerVehicle(db, user, query.goods)
       settleEndedOffers(db)
@@ -62,11 +60,8 @@ export function register(kit: RouteKit): void {
   // The vehicle's own round waits for the seller once it has ended; a side round (a purchase
   // round) says itself when it takes the confirmation.
   kit.endpoint({
-    service: 'main',
-    method: 'POST',
-    path: '/mobile/carAuction/confirmOfferPrice',
+    ...contract.carAuction.confirmOfferPrice,
     session: true,
-    body: T.Object({ goods: Id('车辆'), round: Id('场次'), id: Id('报价') }),
     handler: ({ db, user, body }) => {
       const vehicle = sellerVehicle(db, user, body.goods)
       const now = Date.now()
@@ -127,15 +122,8 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'POST',
-    path: '/mobile/carAuction/stopSales',
+    ...contract.carAuction.stopSales,
     session: true,
-    body: T.Object({
-      goods: Id('车辆'),
-      round: T.Optional(Id('场次')),
-      remark: T.Optional(Text('原因', 500)),
-    }),
     handler: ({ db, user, body }) => {
       const vehicle = sellerVehicle(db, user, body.goods)
       if (dealsArea(db).deals.some((d) => d.goods === vehicle.id && !d.order.closeTime)) {
@@ -158,15 +146,8 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'POST',
-    path: '/mobile/order/confirmViewCarResult',
+    ...contract.order.confirmViewCarResult,
     session: true,
-    body: T.Object({
-      id: Id('订单'),
-      result: T.Integer({ minimum: 1, maximum: 2, title: '看车结果' }),
-      remark: T.Optional(Text('原因', 500)),
-    }),
     handler: ({ db, user, body }) => {
       const deal = providerDeal(db, user, body.id)
       const remark = body.remark ?? ''
@@ -178,11 +159,8 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'POST',
-    path: '/mobile/order/confirmOrderTrade',
+    ...contract.order.confirmOrderTrade,
     session: true,
-    body: T.Object({ id: Id('订单'), result: T.Integer({ minimum: 1, maximum: 2, title: '交易方式' }) }),
     handler: ({ db, user, body }) => {
       const deal = providerDeal(db, user, body.id)
       moveDeal(deal, body.result === 1 ? 'chooseOffline' : 'chooseGuarantee', {}, user.id)
@@ -192,29 +170,8 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'POST',
-    path: '/mobile/orderContract/createContract',
+    ...contract.orderContract.createContract,
     session: true,
-    body: T.Object({
-      goods: Id('车辆'),
-      order: Id('订单'),
-      signingLocation: T.Optional(Text('签署地点', 200)),
-      trade_price: Scalar('成交价', 20),
-      service_price: T.Optional(Scalar('服务费', 20)),
-      danbao_price: T.Optional(Scalar('担保费', 20)),
-      total_price: T.Optional(Scalar('合计', 20)),
-      buyer_express_addressee: Text('买方姓名', 30),
-      buyer_express_contactPhone: Scalar('买方联系电话', 11),
-      buyer_express_deliveryAddress: Text('买方邮寄地址', 200),
-      seller_express_addressee: Text('卖方姓名', 30),
-      seller_express_contactPhone: Scalar('卖方联系电话', 11),
-      seller_express_deliveryAddress: Text('卖方邮寄地址', 200),
-      buyer_address: T.Optional(Text('买方邮寄地址', 200)),
-      buyer_phone: T.Optional(Scalar('买方联系电话', 11)),
-      seller_address: T.Optional(Text('卖方邮寄地址', 200)),
-      seller_phone: T.Optional(Scalar('卖方联系电话', 11)),
-    }),
     handler: ({ db, user, body }) => {
       const deal = providerDeal(db, user, body.order)
       if (deal.goods !== body.goods) return fail(1, '订单不存在')
@@ -267,12 +224,9 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'GET',
-    path: '/mobile/orderContract/confirmContract',
+    ...contract.orderContract.confirmContract,
     session: true,
     writes: true,
-    query: T.Object({ id: Id('合同'), order: Id('订单'), goods: T.Optional(Id('车辆')) }),
     handler: ({ db, user, query }) => {
       const deal = providerDeal(db, user, query.order)
       if (deal.order.contractInfo?.id !== query.id) return fail(1, '合同不存在')
@@ -283,19 +237,8 @@ export function register(kit: RouteKit): void {
 
   // Closing: a party marked not responsible is charged nothing, whatever penalty came along.
   kit.endpoint({
-    service: 'main',
-    method: 'POST',
-    path: '/mobile/order/cancelOrder',
+    ...contract.order.cancelOrder,
     session: true,
-    body: T.Object({
-      order: Id('订单'),
-      carOwnersResponsible: Scalar('卖方责任', 1),
-      carOwnerPunishAmount: T.Optional(Scalar('卖方处罚', 20)),
-      buyerResponsible: Scalar('买家责任', 1),
-      buyerPunishAmount: T.Optional(Scalar('买家处罚', 20)),
-      remark: Text('备注说明', 2000),
-      attachment: T.Optional(Text('责任附件', 4000)),
-    }),
     handler: ({ db, user, body }) => {
       const deal = providerDeal(db, user, body.order)
       const penalty = (responsible: string, amount: string | undefined, missing: string) => {

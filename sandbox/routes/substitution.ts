@@ -1,5 +1,5 @@
 // Endpoints of the substitution area (records and rules: sandbox/domain/substitution.ts).
-import { Id, Scalar, T, Text, type RouteKit } from '../kit'
+import { type RouteKit } from '../kit'
 import { fail, ok } from '../types'
 import { MODELS } from '../domain/vehicles/brands'
 import { getVehicle } from '../domain/vehicles/data'
@@ -8,7 +8,6 @@ import { regions } from '../domain/common'
 import {
   BUDGET_LIMIT,
   EXCHANGE_ATTRIBUTES,
-  Flag,
   answerDemand,
   blankExchange,
   demandRecord,
@@ -21,17 +20,14 @@ import {
   mine,
 } from '../domain/substitution'
 import { VehicleStatus } from '../../src/usedcar/types/vehicle'
+import { contract } from '../../src/usedcar/contract'
 
 export function register(kit: RouteKit): void {
   kit.seed(substitutionArea)
 
   kit.endpoint({
-    service: 'main',
-    method: 'GET',
-    path: '/mobile/exchange/list',
+    ...contract.exchange.list,
     session: true,
-    paging: 'list',
-    query: T.Object({ state: T.Optional(Scalar('状态', 4)) }),
     handler: ({ db, user, page }) => {
       const list = mine(db, user).sort((a, b) => b.created - a.created || b.id - a.id)
       return ok(page.of(list.map((e) => demandRecord(db, e))))
@@ -41,17 +37,9 @@ export function register(kit: RouteKit): void {
   // Opens the trade-in of a vehicle (or answers the one already open); with `type` "again" an
   // ended trade-in's vehicle goes back on sale.
   kit.endpoint({
-    service: 'main',
-    method: 'GET',
-    path: '/mobile/exchange/addExchange',
+    ...contract.exchange.addExchange,
     session: true,
     writes: true,
-    query: T.Object({
-      goods: Id('车辆'),
-      order: T.Optional(Id('订单')),
-      id: T.Optional(Id('置换')),
-      type: T.Optional(Text('类型', 10)),
-    }),
     handler: ({ db, user, query }) => {
       const v = getVehicle(db, query.goods)
       if (!v || v.creatorPhone !== user.phone) return fail(1, '车辆不存在')
@@ -74,21 +62,8 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'POST',
-    path: '/mobile/exchange/addExchangeDemand',
+    ...contract.exchange.addExchangeDemand,
     session: true,
-    body: T.Object({
-      isClear: T.Integer({ minimum: 1, maximum: 2, title: '需求类型' }),
-      id: Id('置换'),
-      address: Text('上户地', 12),
-      models: T.Optional(Text('车型', 500)),
-      isRecommend: T.Optional(Flag('是否接受推荐')),
-      recommend: T.Optional(Text('推荐', 200)),
-      isInstalments: T.Optional(Flag('是否分期')),
-      attribute: T.Optional(Text('车辆属性', 1000)),
-      budget: T.Optional(Text('预算', 200)),
-    }),
     handler: ({ db, body, own }) => {
       const e = own(
         substitutionArea(db).exchanges.filter((x) => !x.closed),
@@ -133,20 +108,15 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'GET',
-    path: '/mobile/exchange/getExchangeAttribute',
+    ...contract.exchange.getExchangeAttribute,
     session: true,
     handler: () =>
       ok(EXCHANGE_ATTRIBUTES.map((a) => ({ value: a.value, items: a.items.map((i) => ({ ...i })) }))),
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'GET',
-    path: '/mobile/exchange/getExchangeDemand',
+    ...contract.exchange.getExchangeDemand,
     session: true,
-    query: T.Object({ goods: Id('车辆') }),
     handler: ({ db, user, query }) => {
       const e = mine(db, user).find((x) => x.goods === query.goods)
       return e ? ok(demandRecord(db, e)) : fail(1, '置换需求不存在')
@@ -154,12 +124,9 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'GET',
-    path: '/mobile/exchange/cancelExchange',
+    ...contract.exchange.cancelExchange,
     session: true,
     writes: true,
-    query: T.Object({ goods: Id('车辆') }),
     handler: ({ db, user, query }) => {
       const e = mine(db, user).find((x) => x.goods === query.goods)
       if (!e) return fail(1, '置换不存在')
@@ -171,45 +138,33 @@ export function register(kit: RouteKit): void {
 
   // The seller's answers to a proposal: each moves it between the three states (or deletes it).
   kit.endpoint({
-    service: 'main',
-    method: 'GET',
-    path: '/mobile/exchange/intentionalProgramme',
+    ...contract.exchange.intentionalProgramme,
     session: true,
     writes: true,
-    query: T.Object({ id: Id('方案'), substitution: Id('置换') }),
     handler: ({ db, query, own }) =>
       answerProgramme(openExchange(db, own, query.substitution), query.id, [0], 1),
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'GET',
-    path: '/mobile/exchange/uninterestedProgramme',
+    ...contract.exchange.uninterestedProgramme,
     session: true,
     writes: true,
-    query: T.Object({ id: Id('方案'), substitution: Id('置换') }),
     handler: ({ db, query, own }) =>
       answerProgramme(openExchange(db, own, query.substitution), query.id, [0], 2),
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'GET',
-    path: '/mobile/exchange/transformIntentional',
+    ...contract.exchange.transformIntentional,
     session: true,
     writes: true,
-    query: T.Object({ id: Id('方案'), substitution: Id('置换') }),
     handler: ({ db, query, own }) =>
       answerProgramme(openExchange(db, own, query.substitution), query.id, [2], 1),
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'GET',
-    path: '/mobile/exchange/deleteProgramme',
+    ...contract.exchange.deleteProgramme,
     session: true,
     writes: true,
-    query: T.Object({ id: Id('方案'), substitution: Id('置换') }),
     handler: ({ db, query, own }) =>
       answerProgramme(openExchange(db, own, query.substitution), query.id, [2], 'deleted'),
   })

@@ -1,13 +1,11 @@
 // Endpoints of the union area (records and rules: sandbox/domain/union.ts).
-import { Count, Id, Scalar, T, Text, refuse, type RouteKit } from '../kit'
+import { refuse, type RouteKit } from '../kit'
 import { fail, ok } from '../types'
 import { authInfoRecord } from '../domain/user'
 import { dateText } from '../domain/wallet'
 import {
   CASH_OUT_AMOUNTS,
-  FILTER,
   GOLD_TASKS,
-  MONTH,
   UNION_CONFIG,
   account,
   addCash,
@@ -21,14 +19,13 @@ import {
   yuan,
 } from '../domain/union'
 import { MOBILE } from '../../src/usedcar/helper/mobile'
+import { contract } from '../../src/usedcar/contract'
 
 export function register(kit: RouteKit): void {
   kit.seed(unionArea)
 
   kit.endpoint({
-    service: 'main',
-    method: 'GET',
-    path: '/mobile/wallet/goldWallet',
+    ...contract.wallet.goldWallet,
     session: true,
     handler: ({ db, user }) => {
       const acc = account(db, user)
@@ -37,9 +34,7 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'GET',
-    path: '/mobile/configure/get',
+    ...contract.configure.get,
     handler: () =>
       ok([
         { name: 'Gold2RMB', value: String(UNION_CONFIG.Gold2RMB) },
@@ -50,9 +45,7 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'GET',
-    path: '/mobile/configure/getTask',
+    ...contract.configure.getTask,
     session: true,
     handler: ({ db, user }) => {
       const claimed = unionArea(db)
@@ -63,11 +56,8 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'POST',
-    path: '/mobile/configure/taskAddGold',
+    ...contract.configure.taskAddGold,
     session: true,
-    body: T.Object({ sourceId: Id('任务'), description: T.Optional(Text('说明', 200)) }),
     handler: ({ db, user, body }) => {
       const task = GOLD_TASKS.find((t) => t.id === body.sourceId)
       if (!task) return fail(1, '任务不存在')
@@ -86,17 +76,13 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'GET',
-    path: '/mobile/configure/getTodayAdInfo',
+    ...contract.configure.getTodayAdInfo,
     session: true,
     handler: ({ db, user }) => ok(todayAdInfo(db, user)),
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'POST',
-    path: '/mobile/configure/completeAd',
+    ...contract.configure.completeAd,
     session: true,
     handler: ({ db, user }) => {
       if (todayAdInfo(db, user).todayAdViews >= UNION_CONFIG.dailyMaxAdCount)
@@ -109,11 +95,8 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'POST',
-    path: '/mobile/wallet/goldToProfit',
+    ...contract.wallet.goldToProfit,
     session: true,
-    body: T.Object({ goldCoins: T.Integer({ minimum: 100, maximum: 100_000_000, title: '兑换金币' }) }),
     handler: ({ db, user, body }) => {
       const acc = account(db, user)
       if (body.goldCoins % 100 !== 0) return fail(1, '兑换金币须为100的整数倍')
@@ -126,12 +109,8 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'GET',
-    path: '/mobile/wallet/goldList',
+    ...contract.wallet.goldList,
     session: true,
-    paging: 'records',
-    query: T.Object({ currentMonth: MONTH, incomeAndExpenseType: FILTER }),
     handler: ({ db, user, query, page }) => {
       const type = query.incomeAndExpenseType
       const rows = unionArea(db)
@@ -153,11 +132,8 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'GET',
-    path: '/mobile/wallet/goldListTotal',
+    ...contract.wallet.goldListTotal,
     session: true,
-    query: T.Object({ currentMonth: MONTH }),
     handler: ({ db, user, query }) => {
       const rows = unionArea(db).goldRecords.filter(
         (r) => r.userId === user.id && monthOf(r.createdAt) === query.currentMonth,
@@ -169,12 +145,8 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'GET',
-    path: '/mobile/wallet/profitList',
+    ...contract.wallet.profitList,
     session: true,
-    paging: 'records',
-    query: T.Object({ currentMonth: MONTH, earningsTypeId: FILTER }),
     handler: ({ db, user, query, page }) => {
       const type = query.earningsTypeId
       const rows = unionArea(db)
@@ -196,11 +168,8 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'GET',
-    path: '/mobile/wallet/profitListTotal',
+    ...contract.wallet.profitListTotal,
     session: true,
-    query: T.Object({ currentMonth: MONTH }),
     handler: ({ db, user, query }) => {
       const rows = unionArea(db).profitRecords.filter(
         (r) => r.userId === user.id && monthOf(r.createdAt) === query.currentMonth,
@@ -212,24 +181,14 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'GET',
-    path: '/mobile/wallet/getTodayPayoutInfo',
+    ...contract.wallet.getTodayPayoutInfo,
     session: true,
     handler: ({ db, user }) => ok(todayPayouts(db, user)),
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'POST',
-    path: '/mobile/wallet/profitCash',
+    ...contract.wallet.profitCash,
     session: true,
-    body: T.Object({
-      amount: T.Number({ title: '提现金额' }),
-      type: T.Union([T.Literal(1), T.Literal(2)], { title: '提现方式' }),
-      phone: T.Optional(Scalar('手机号码', 11)),
-      name: T.Optional(Text('真实姓名', 30)),
-    }),
     handler: ({ db, user, body }) => {
       if (!(CASH_OUT_AMOUNTS as readonly number[]).includes(body.amount)) return fail(1, '提现金额有误')
       const payouts = todayPayouts(db, user)
@@ -266,11 +225,8 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'GET',
-    path: '/mobile/wallet/cashHistory',
+    ...contract.wallet.cashHistory,
     session: true,
-    paging: 'records',
     handler: ({ db, user, page }) => {
       const rows = unionArea(db)
         .cashOuts.filter((c) => c.userId === user.id)
@@ -288,19 +244,8 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'gateway',
-    method: 'POST',
-    path: '/car-user/userAuth/addPartner',
+    ...contract.userAuth.addPartner,
     session: true,
-    body: T.Object({
-      parkingArea: Scalar('所在地', 20),
-      province: Scalar('所在地', 20),
-      carTypeId: Id('车辆类型'),
-      name: Text('姓名', 30),
-      phone: Scalar('手机号码', 20),
-      brandPid: T.Optional(Count('品牌')),
-      brandId: T.Optional(Count('品牌')),
-    }),
     handler: ({ db, user, body }) => {
       if (body.province.trim() === '') throw refuse(1, '请选择所在地')
       if (body.name.trim() === '') throw refuse(1, '请输入姓名')

@@ -13,6 +13,7 @@ import {
   userExtras,
   userRecord,
 } from '../domain/user'
+import { contract } from '../../src/usedcar/contract'
 
 export function register(kit: RouteKit): void {
   kit.seed(userArea)
@@ -31,17 +32,13 @@ export function register(kit: RouteKit): void {
   }
 
   kit.endpoint({
-    service: 'main',
-    method: 'GET',
-    path: '/mobile/user/getInfo',
+    ...contract.user.getInfo,
     session: true,
     handler: ({ user }) => ok(userRecord(user)),
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'GET',
-    path: '/mobile/user/loginOut',
+    ...contract.user.loginOut,
     writes: true,
     handler: ({ db, token }) => {
       // Ends the session when there is one; logging out twice is no error.
@@ -51,9 +48,7 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'GET',
-    path: '/mobile/user/recordOnline',
+    ...contract.user.recordOnline,
     writes: true,
     handler: ({ db, user, token }) => {
       // Guests are pinged too; only a stale session is refused.
@@ -64,32 +59,24 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'gateway',
-    method: 'GET',
-    path: '/car-auth/oauth/getUserInfo',
+    ...contract.oauth.getUserInfo,
     session: true,
     handler: ({ db, user }) => ok(basicInfoRecord(db, user)),
   })
 
   kit.endpoint({
-    service: 'gateway',
-    method: 'GET',
-    path: '/car-user/userAuth/getAuthInfo',
+    ...contract.userAuth.getAuthInfo,
     session: true,
     handler: ({ db, user }) => ok(authInfoRecord(db, user)),
   })
 
   kit.endpoint({
-    service: 'gateway',
-    method: 'GET',
-    path: '/car-user/appVersion/getAppVersion',
+    ...contract.appVersion.getAppVersion,
     handler: ({ db }) => ok({ ...userArea(db).latestVersion }),
   })
 
   kit.endpoint({
-    service: 'gateway',
-    method: 'GET',
-    path: '/car-user/carManage/getUserReceiveBid',
+    ...contract.carManage.getUserReceiveBid,
     session: true,
     writes: true,
     handler: ({ db, user }) => {

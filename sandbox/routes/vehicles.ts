@@ -1,5 +1,5 @@
 // Endpoints of the vehicles area (records and rules: sandbox/domain/vehicles/shown.ts).
-import { Id, T, Text, type RouteKit } from '../kit'
+import { T, type RouteKit } from '../kit'
 import { fail, ok } from '../types'
 import { brandTree, findModels, BRAND_TREE } from '../domain/vehicles/brands'
 import {
@@ -17,8 +17,9 @@ import {
 } from '../domain/vehicles/data'
 import { brandLogoSvg, vehiclePhotoSvg } from '../domain/vehicles/photos'
 import { publishedEntry } from '../domain/publish'
-import { Goods, ROUND_STATUSES, idsOf, roundShownTo, svgReply } from '../domain/vehicles/shown'
+import { ROUND_STATUSES, idsOf, roundShownTo, svgReply } from '../domain/vehicles/shown'
 import { UserType } from '../../src/usedcar/types/user'
+import { contract } from '../../src/usedcar/contract'
 
 export function register(kit: RouteKit): void {
   kit.seed(vehiclesArea)
@@ -27,11 +28,8 @@ export function register(kit: RouteKit): void {
 
   // Favourites ------------------------------------------------------------------------------
   kit.endpoint({
-    service: 'main',
-    method: 'POST',
-    path: '/mobile/carCollection/add',
+    ...contract.carCollection.add,
     session: true,
-    body: T.Object({ goods: Goods() }),
     handler: ({ db, user, body }) => {
       const [goods] = idsOf(body.goods)
       if (!goods || !getVehicle(db, goods)) return fail(1, '车辆不存在')
@@ -41,11 +39,8 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'POST',
-    path: '/mobile/carCollection/del',
+    ...contract.carCollection.del,
     session: true,
-    body: T.Object({ goods: Goods() }),
     handler: ({ db, user, body }) => {
       const goods = idsOf(body.goods)
       if (goods.length === 0) return fail(1, '请选择车辆')
@@ -55,11 +50,8 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'POST',
-    path: '/mobile/carCollection/isCollection',
+    ...contract.carCollection.isCollection,
     session: true,
-    body: T.Object({ goods: Goods() }),
     handler: ({ db, user, body }) => {
       const [goods] = idsOf(body.goods)
       if (!goods) return fail(1, '车辆不存在')
@@ -69,33 +61,19 @@ export function register(kit: RouteKit): void {
 
   // Brands and models -----------------------------------------------------------------------
   kit.endpoint({
-    service: 'gateway',
-    method: 'GET',
-    path: '/car-user/carManage/getCarBrandList',
+    ...contract.carManage.getCarBrandList,
     handler: () => ok(brandTree()),
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'GET',
-    path: '/mobile/carConfiguration/carModel',
-    paging: 'list',
-    query: T.Object({
-      pid: T.Optional(Text('品牌', 20)),
-      brand: T.Optional(Text('车系', 20)),
-      type: T.Optional(Text('类型', 20)),
-      key: T.Optional(Text('搜索内容', 64)),
-    }),
+    ...contract.carConfiguration.carModel,
     handler: ({ query, page }) => ok(page.of(findModels(query).map((m) => ({ ...m })))),
   })
 
   // One vehicle -----------------------------------------------------------------------------
   // The buyer's view: vehicles by id, with their photos. Open to guests, like the detail page.
   kit.endpoint({
-    service: 'gateway',
-    method: 'GET',
-    path: '/car-user/carManage/getCarListByCarIds',
-    query: T.Object({ carIds: T.Optional(T.String({ pattern: '^[0-9, ]{0,2000}$', title: '车辆' })) }),
+    ...contract.carManage.getCarListByCarIds,
     handler: ({ db, query }) =>
       ok(
         idsOf(query.carIds)
@@ -117,11 +95,8 @@ export function register(kit: RouteKit): void {
 
   // The seller's view: only the vehicle's publisher and the platform's service providers.
   kit.endpoint({
-    service: 'main',
-    method: 'GET',
-    path: '/mobile/carGoods/getCarDetail',
+    ...contract.carGoods.getCarDetail,
     session: true,
-    query: T.Object({ id: Id('车辆') }),
     handler: ({ db, user, query }) => {
       const v = getVehicle(db, query.id)
       if (!v) return fail(1, '车辆不存在')
@@ -138,10 +113,7 @@ export function register(kit: RouteKit): void {
 
   // The current round of a vehicle on sale or in a deal, or null.
   kit.endpoint({
-    service: 'main',
-    method: 'GET',
-    path: '/mobile/carGoods/getCarRoundDetail',
-    query: T.Object({ id: Id('车辆') }),
+    ...contract.carGoods.getCarRoundDetail,
     handler: ({ db, user, query }) => {
       const v = getVehicle(db, query.id)
       if (!v) return fail(1, '车辆不存在')

@@ -1,5 +1,5 @@
 // Endpoints of the wallet area (records and rules: sandbox/domain/wallet.ts).
-import { Id, Scalar, T, Text, type RouteKit } from '../kit'
+import { type RouteKit } from '../kit'
 import { fail, ok } from '../types'
 import { payPasswordFailure } from '../limits'
 import { settleEndedOffers } from '../domain/settlement'
@@ -17,21 +17,15 @@ import {
   walletArea,
 } from '../domain/wallet'
 import { BusinessCode } from '../../src/usedcar/types/api'
+import { contract } from '../../src/usedcar/contract'
 
 export function register(kit: RouteKit): void {
   kit.seed(walletArea)
   const NO_TRADE = '订单不存在'
 
   kit.endpoint({
-    service: 'main',
-    method: 'GET',
-    path: '/mobile/pay/tradeInfo',
+    ...contract.pay.tradeInfo,
     session: true,
-    query: T.Object({
-      id: Id('订单'),
-      type: T.Optional(Text('交易类型', 16)),
-      order: T.Optional(Scalar('订单')),
-    }),
     writes: true,
     // Another user's trade is as unknown as a missing one.
     handler: ({ db, query, own }) => {
@@ -50,11 +44,8 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'GET',
-    path: '/mobile/pay/getPayType',
+    ...contract.pay.getPayType,
     session: true,
-    query: T.Object({ type: T.Optional(Text('交易类型', 16)) }),
     handler: ({ db, user, query }) => {
       const type = query.type || 'recharge'
       if (!TRADE_TYPES.includes(type)) return fail(1, '不支持的交易类型')
@@ -65,17 +56,8 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'POST',
-    path: '/mobile/pay/prepay',
+    ...contract.pay.prepay,
     session: true,
-    body: T.Object({
-      id: Id('订单'),
-      type: T.Optional(Text('交易类型', 16)),
-      payment: T.Optional(Text('支付方式', 16)),
-      password: T.Optional(Text('支付密码', 32)),
-      order: T.Optional(Scalar('订单')),
-    }),
     handler: ({ db, user, body, own }) => {
       const trade = own(walletArea(db).trades, body.id, NO_TRADE)
       if (body.type !== undefined && body.type !== '' && body.type !== trade.type) {
@@ -113,12 +95,9 @@ export function register(kit: RouteKit): void {
   })
 
   kit.endpoint({
-    service: 'main',
-    method: 'GET',
-    path: '/mobile/carAuction/deposit',
+    ...contract.carAuction.deposit,
     session: true,
     writes: true,
-    query: T.Object({ id: Id('出价'), round: T.Optional(Id('场次')), goods: T.Optional(Id('车辆')) }),
     handler: ({ db, user, query, own }) => {
       const area = walletArea(db)
       const offer = own(area.offers, query.id, '出价不存在')

@@ -13,7 +13,7 @@ import { VehicleStatus, RoundType } from '../../../src/usedcar/types/vehicle'
 // ---------------------------------------------------------------------------------------------
 // Records
 
-export interface SandboxRound {
+export type SandboxRound = {
   id: number
   /** 1 "出出价", 2 "一口价", 3 "专属车源", 4 purchase-request round. */
   type: number
@@ -117,7 +117,7 @@ export function carTabList(): { label: string; value: { parentValue: 'type'; val
   return CATEGORIES.map((c) => ({ label: c.label, value: { parentValue: 'type', value: c.value } }))
 }
 
-export interface ScreenGroupRow {
+export type ScreenGroupRow = {
   label: string
   /** The request field this group fills. */
   value: string

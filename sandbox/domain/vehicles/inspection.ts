@@ -4,6 +4,7 @@
 // own and come out the same after every reset.
 import type { SandboxVehicle } from './data'
 import { photoPath } from './data'
+import type { CarPhotoGroup } from '../../../src/usedcar/types/vehicle'
 
 export interface CatalogueCategory {
   id: number
@@ -35,7 +36,7 @@ export function inspectionCatalogue(): { Type: CatalogueCategory[]; List: Catalo
   return { Type: CATEGORIES.map(([id, name]) => ({ id, name })), List }
 }
 
-export interface InspectionFindingRow {
+export type InspectionFindingRow = {
   id: number
   pid: number
   photo: string
@@ -58,7 +59,7 @@ export function inspectionFindings(v: SandboxVehicle): InspectionFindingRow[] {
 }
 
 /** The photo groups of a vehicle: its exterior photos and its inspection findings. */
-export function photoGroups(v: SandboxVehicle): { type: string; List: unknown[] }[] {
+export function photoGroups(v: SandboxVehicle): CarPhotoGroup[] {
   return [
     {
       type: 'basic',

@@ -1,7 +1,6 @@
 // What the vehicle endpoints (routes/vehicles.ts) show a viewer: the round a viewer reads for a
 // vehicle (its own, or one another area runs for this viewer, from the registry of rounds), the
 // statuses that show a round, and the vehicle ids of a request field. The records are in data.ts.
-import { Id, T } from '../../kit'
 import type { SandboxDb } from '../../db'
 import { type SandboxReply, type SandboxUser } from '../../types'
 import { type SandboxRound, type SandboxVehicle } from './data'
@@ -42,12 +41,6 @@ export const ROUND_STATUSES: readonly number[] = [
   VehicleStatus.SoldGuaranteed,
   VehicleStatus.SoldOffline,
 ]
-
-/** One vehicle id, a list of them, or ids joined by commas. */
-export const Goods = () =>
-  T.Union([Id('车辆'), T.Array(Id('车辆'), { maxItems: 200 }), T.String({ pattern: '^[0-9, ]{1,2000}$' })], {
-    title: '车辆',
-  })
 
 export function svgReply(reply: SandboxReply, svg: string): Buffer {
   reply.header('content-type', 'image/svg+xml')

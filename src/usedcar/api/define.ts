@@ -7,6 +7,7 @@ import { gatewayRequest } from '@/usedcar/request/gateway'
 import { createLogger } from '@/usedcar/helper/logger'
 import { unwrap, type Reply as Outcome } from '@/usedcar/request/reply'
 import type { ApiResponse } from '@/usedcar/types/api'
+import type { AppPath, AppPathBase, Data, Input } from '@/usedcar/contract/app'
 import type { CustomOptions, RequestMethod, RequestOptions } from '@/usedcar/types/request'
 
 const logger = createLogger('usedcar/api/define.ts')
@@ -21,7 +22,7 @@ export const gateway: ClientName = 'gateway'
 export type Reply<T = unknown> = Promise<Outcome<T>>
 
 /** An argument record whose fields the tables leave open. */
-export type Args = Record<string, any>
+export type Args = Record<string, unknown>
 
 /** Per-operation client options, as the tables write them. */
 export interface OpOptions {
@@ -76,8 +77,20 @@ export function send<R = unknown>(client: ClientName, options: SendOptions): Rep
 }
 
 /** One request of an operation: the table's client, verb, path and options, plus what the
- *  operation takes from its argument. */
-export function call<R = unknown>(
+ *  operation takes from its argument. Its data is the type the contract declares for the path
+ *  (`U`, or the path's fixed start): the contract's word, which nothing checks at run time. */
+export function call<U extends AppPath>(
+  client: ClientName,
+  method: RequestMethod,
+  url: U,
+  options: OpOptions | undefined,
+  fields: Partial<SendOptions>,
+): Reply<Data<U>> {
+  return callAt<Data<U>>(client, method, url, options, fields)
+}
+
+/** `call` on a path completed from the argument; `R` is the data its contract path declares. */
+function callAt<R>(
   client: ClientName,
   method: RequestMethod,
   url: string,
@@ -101,45 +114,45 @@ export function loadingUnlessFalse(flag: unknown): OpOptions {
 }
 
 /** GET with the argument record as query. */
-export function get<A = Args, R = unknown>(client: ClientName, url: string, options?: OpOptions) {
-  return (args?: A): Reply<R> =>
-    call(client, 'GET', url, options, args === undefined ? {} : { params: args as Args })
+export function get<U extends AppPath>(client: ClientName, url: U, options?: OpOptions) {
+  return (args?: Input<U>) =>
+    call<U>(client, 'GET', url, options, args === undefined ? {} : { params: args as Args })
 }
 
 /** POST with the argument record as JSON body. */
-export function post<A = Args, R = unknown>(client: ClientName, url: string, options?: OpOptions) {
-  return (args?: A): Reply<R> => call(client, 'POST', url, options, bodyOf(args))
+export function post<U extends AppPath>(client: ClientName, url: U, options?: OpOptions) {
+  return (args?: Input<U>) => call<U>(client, 'POST', url, options, bodyOf(args))
 }
 
 /** POST with a body; the loading indicator shows unless the second argument is false. */
-export function postLoadingUnlessFalse<A = Args, R = unknown>(client: ClientName, url: string) {
-  return (args?: A, loading?: boolean): Reply<R> =>
-    call(client, 'POST', url, loadingUnlessFalse(loading), bodyOf(args))
+export function postLoadingUnlessFalse<U extends AppPath>(client: ClientName, url: U) {
+  return (args?: Input<U>, loading?: boolean) =>
+    call<U>(client, 'POST', url, loadingUnlessFalse(loading), bodyOf(args))
 }
 
 /** GET whose argument travels as body data; the query stays empty. */
-export function getWithBody<A = Args, R = unknown>(client: ClientName, url: string, options?: OpOptions) {
-  return (args?: A): Reply<R> => call(client, 'GET', url, options, bodyOf(args))
+export function getWithBody<U extends AppPath>(client: ClientName, url: U, options?: OpOptions) {
+  return (args?: Input<U>) => call<U>(client, 'GET', url, options, bodyOf(args))
 }
 
 /** An operation that takes no argument. */
-export function none<R = unknown>(
+export function none<U extends AppPath>(
   client: ClientName,
   method: RequestMethod,
-  url: string,
+  url: U,
   options?: OpOptions,
 ) {
-  return (): Reply<R> => call(client, method, url, options, {})
+  return () => call<U>(client, method, url, options, {})
 }
 
 /** An operation that accepts an argument and sends nothing of it. */
-export function ignoring<R = unknown>(
+export function ignoring<U extends AppPath>(
   client: ClientName,
   method: RequestMethod,
-  url: string,
+  url: U,
   options?: OpOptions,
 ) {
-  return (_args?: unknown): Reply<R> => call(client, method, url, options, {})
+  return (_args?: unknown) => call<U>(client, method, url, options, {})
 }
 
 /** One path segment taken from the argument, encoded so that a value can never add segments or a
@@ -149,25 +162,25 @@ export function segment(value: unknown): string {
 }
 
 /** An operation whose argument only builds the path: `base` followed by `suffix(args)`. */
-export function withPath<A, R = unknown>(
+export function withPath<A, U extends AppPathBase>(
   client: ClientName,
   method: RequestMethod,
-  base: string,
+  base: U,
   suffix: (args: A) => string,
   options?: OpOptions,
 ) {
-  return (args: A): Reply<R> => call(client, method, base + suffix(args), options, {})
+  return (args: A) => callAt<Data<U>>(client, method, base + suffix(args), options, {})
 }
 
 /** An operation whose argument is mapped onto the request by `fields`. */
-export function mapped<A, R = unknown>(
+export function mapped<A, U extends AppPath>(
   client: ClientName,
   method: RequestMethod,
-  url: string,
+  url: U,
   fields: (args: A) => Partial<SendOptions>,
   options?: OpOptions,
 ) {
-  return (args: A): Reply<R> => call(client, method, url, options, fields(args))
+  return (args: A) => call<U>(client, method, url, options, fields(args))
 }
 
 /** Plain form fields of an upload; fields the caller left out are not sent as "undefined". */
@@ -182,12 +195,12 @@ export function formFields(fields: Record<string, unknown>): Record<string, stri
 
 /** A multipart upload through the gateway client; `fields` maps the argument record onto the
  *  upload's file path, file field name, files and form fields. */
-export function upload<A, R = unknown>(
-  url: string,
+export function upload<A, U extends AppPath>(
+  url: U,
   fields: (args: A) => Partial<SendOptions>,
   options?: OpOptions,
 ) {
-  return (args: A): Reply<R> => call(gateway, 'UPLOAD', url, options, fields((args ?? {}) as A))
+  return (args: A) => call<U>(gateway, 'UPLOAD', url, options, fields((args ?? {}) as A))
 }
 
 /** A number the server knows, as a page may hold it: from a record, or as text from a page query. */

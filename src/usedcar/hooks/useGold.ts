@@ -38,16 +38,16 @@ export function useGold() {
   const loading = ref(false)
   const noData = computed(() => current.value * pageSize.value > total.value)
 
-  let lastType: unknown = ''
+  let lastType: number | string = ''
 
   function monthText(): string {
     const month = dayjs(currentMonth.value)
     return (month.isValid() ? month : dayjs()).format('YYYYMM')
   }
 
-  const ledgerKey = (type: unknown) => `${flag.value}|${monthText()}|${String(type)}`
+  const ledgerKey = (type: number | string) => `${flag.value}|${monthText()}|${String(type)}`
 
-  async function getGold(type: unknown = ''): Promise<void> {
+  async function getGold(type: number | string = ''): Promise<void> {
     lastType = type
     const key = ledgerKey(type)
     const stillShown = () => ledgerKey(lastType) === key

@@ -45,7 +45,7 @@ const finiteOr = (value: unknown, fallback: number): number => {
 export const recordsAdapter: PageAdapter = {
   query: (page, size) => ({ current: page, size }),
   read(data) {
-    const page = (isRecord(data) ? data : {}) as Partial<RecordsPage>
+    const page = (isRecord(data) ? data : {}) as Partial<RecordsPage<unknown>>
     const items = Array.isArray(page.records) ? page.records : []
     return { items, total: finiteOr(page.total, 0) }
   },
@@ -58,7 +58,7 @@ export const recordsAdapter: PageAdapter = {
 export const listAdapter: PageAdapter = {
   query: (page, size) => ({ Pn: page, Ps: size }),
   read(data) {
-    const page = (isRecord(data) ? data : {}) as Partial<ListPage>
+    const page = (isRecord(data) ? data : {}) as Partial<ListPage<unknown>>
     const items = Array.isArray(page.List) ? page.List : []
     const content: PageContent = { items, last: page.IsLast === true }
     if (page.Count !== undefined) content.total = finiteOr(page.Count, 0)

@@ -1,7 +1,7 @@
 // The gold economy of the co-creation centre and the earnings page: the two balances, the
 // configuration the centre reads, the gold-to-cash exchange popup and the real-name gate before a
 // cash-out. Gold is counted in whole coins, cash earnings in yuan.
-import type { GoldWallet } from '@/usedcar/api/model/union'
+import type { GoldWallet } from '@/usedcar/types'
 import type { PagePath } from '@/usedcar/config/routes'
 import type { Reply } from '@/usedcar/request/reply'
 

@@ -81,14 +81,14 @@ export function ledgerMonthLabel(date: unknown): string {
 }
 
 export interface LedgerQuery {
-  type: unknown
+  type: number | string
   Pn: number
   /** The account page only. */
   date?: string
 }
 
 /** The `getTradeList` body: chip value and page number, with the month on the account page. */
-export function ledgerQuery(type: unknown, page: number, month?: unknown): LedgerQuery {
+export function ledgerQuery(type: number | string, page: number, month?: unknown): LedgerQuery {
   const query: LedgerQuery = { type, Pn: page }
   if (month !== undefined) query.date = ledgerMonth(month)
   return query

@@ -1,6 +1,6 @@
 // The body of every server reply, its codes and the two paged-list shapes.
 
-export interface ApiResponse<T = any> {
+export interface ApiResponse<T = unknown> {
   /** 0 = success; see `BusinessCode`. */
   code: number
   /** Text to show; for code 1001 a map from field to message. */
@@ -34,7 +34,7 @@ export interface RecordsQuery {
 }
 
 /** A page asked with `current` (and `size`); the list ends once it holds `total` records. */
-export interface RecordsPage<T = any> {
+export interface RecordsPage<T> {
   records: T[]
   total: number
   size?: number
@@ -49,7 +49,7 @@ export interface ListQuery {
 }
 
 /** A page asked with `Pn` (and `Ps`); the list ends when `IsLast` is true. */
-export interface ListPage<T = any> {
+export interface ListPage<T> {
   List: T[]
   IsLast: boolean
   /** Some endpoints add the whole count. */

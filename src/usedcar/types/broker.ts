@@ -44,3 +44,25 @@ export interface BrokerRelation {
   state?: number | string
   [field: string]: unknown
 }
+
+/** One change of the reputation score; `type` 1 is a gain, anything else a loss. */
+export interface BrokerScoreChange {
+  remark: string
+  type: number
+  score: number
+  createdAt: string
+}
+
+/** The body of a new or changed inspection order. */
+export interface InspectionBody {
+  name: string
+  type: string
+  phone: string
+  remark: string
+  time: string
+  address: string
+  coordinate: string
+  number?: string
+  channel?: number | string
+  id?: string
+}

@@ -1,9 +1,10 @@
 // Small shared records: enumerations, help documents, regions.
 
-/** One entry of a server enumeration. */
-export interface EnumEntry {
+/** One entry of a server enumeration: its value a number or text, or for a few enumerations (the
+ *  vehicle list's tabs) a record. */
+export interface EnumEntry<V = number | string> {
   label: string
-  value: any
+  value: V
 }
 
 /** A help or agreement document; `content` is HTML and is sanitised before it is shown.

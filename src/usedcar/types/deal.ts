@@ -56,7 +56,7 @@ export interface GoodsDetail {
   pfbz?: string
   basicInfo?: ScreenKeys
   status?: VehicleStatus | number
-  [key: string]: any
+  [key: string]: unknown
 }
 
 /** A buyer's offer on one round. Times are date texts as the server sends them; amounts in yuan. */
@@ -90,9 +90,9 @@ export interface BuyerOffer extends CountdownFields {
   /** Longitude and latitude joined by ",". */
   coordinate?: string
   goodsDetail?: GoodsDetail
-  servicePriceInfo?: Record<string, any>
+  servicePriceInfo?: Record<string, unknown>
   orderInfo?: OrderInfo | null
-  [key: string]: any
+  [key: string]: unknown
 }
 
 export interface Contract {
@@ -108,7 +108,9 @@ export interface Contract {
   buyer?: number | string
   seller?: number | string
   orderNumber?: string
-  [key: string]: any
+  /** The contract's number. */
+  number?: string
+  [key: string]: unknown
 }
 
 /** The buyer's voucher for the car price paid to the platform. */
@@ -140,7 +142,7 @@ export interface ServiceFeeTrade {
   id: number
   amount: number
   payTime?: string
-  [key: string]: any
+  [key: string]: unknown
 }
 
 /** The deal opened when a seller confirms an offer. Amounts in yuan. */
@@ -152,9 +154,9 @@ export interface OrderInfo {
   balancePayment?: number
   /** The vehicle, on the service provider's and seller's answers. */
   goods?: CarDetail | number
-  buyer?: Record<string, any>
-  seller?: Record<string, any>
-  serviceUser?: Record<string, any>
+  buyer?: OrderParty
+  seller?: OrderParty
+  serviceUser?: OrderParty
   /** Platform ids of seller and service provider; the guarantee fee applies only when they differ. */
   sellerPlatFormId?: string
   serviceUserIdPlatform?: string
@@ -166,9 +168,9 @@ export interface OrderInfo {
   transferInfo?: OwnershipTransfer | null
   servicePriceInfo?: ServiceFeeTrade | null
   servicePriceInfoList?: ServiceFeeTrade[]
-  offerServiceDetail?: Record<string, any>
+  offerServiceDetail?: Record<string, unknown>
   /** Present when the seller started a trade-in. */
-  exchangeInfo?: { id: number; isClear?: number | boolean; [key: string]: any } | null
+  exchangeInfo?: { id: number; isClear?: number | boolean; [key: string]: unknown } | null
   /** Set when the deal succeeded. */
   successTime?: string
   /** Set when the deal was closed without success. */
@@ -181,7 +183,17 @@ export interface OrderInfo {
     carOwnerPunishAmount?: number
     penaltyRemark?: string
   } | null
-  [key: string]: any
+  [key: string]: unknown
+}
+
+/** A party of a deal (`OrderInfo.buyer`, `seller`, `serviceUser`); shown by `name`, else `nickname`. */
+export interface OrderParty {
+  id?: number
+  name?: string
+  nickname?: string
+  phoneNumber?: string
+  platformId?: string
+  [key: string]: unknown
 }
 
 /** State of a bid coupon, also the filter of the coupon list. */
@@ -199,7 +211,7 @@ export interface BidTicket {
   status: BidTicketStatus | number
   startAt?: string
   endAt?: string
-  [key: string]: any
+  [key: string]: unknown
 }
 
 /** One sale contract of the user's contract list. */
@@ -213,5 +225,10 @@ export interface ContractListItem {
   /** The deal price, yuan. */
   price?: number
   goodsDetail?: GoodsDetail
-  [key: string]: any
+  [key: string]: unknown
+}
+
+/** Whether the user may bid. */
+export interface AuctionRights {
+  authentication?: boolean | number
 }

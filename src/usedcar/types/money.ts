@@ -21,7 +21,7 @@ export interface PayTrade {
   payTime?: string | null
   /** 1 = recharge. */
   type?: number
-  [key: string]: any
+  [key: string]: unknown
 }
 
 /**
@@ -112,4 +112,44 @@ export interface BankCard {
   /** The SMS codes of a withdrawal go to this number. */
   bankPhone: string
   defaultAccount: boolean
+}
+
+/** The gold account: whole coins, and cash earnings in yuan. */
+export interface GoldWallet {
+  totalGoldCoins: number
+  totalGoldEarnings: number
+}
+
+/** One task of `getTaskList`. */
+export interface GoldTask {
+  id: number
+  name: string
+  value: number
+  content: string
+  /** 0 reward not yet claimed, 1 claimed (compared as a number). */
+  isCompleted: number | string
+}
+
+/** One row of either ledger. */
+export interface LedgerRecord {
+  description?: string
+  createdAt?: string
+  /** Gold ledger. */
+  goldCoins?: number
+  incomeAndExpenseType?: number | string
+  /** Cash ledger, yuan. */
+  amount?: number | string
+  earningsTypeId?: number | string
+}
+
+/** One request of `union.cashHistory`. */
+export interface CashOutRecord {
+  description?: string
+  createdAt?: string
+  /** Fen, integer. */
+  amount?: number | string
+  /** 1 WeChat, anything else Alipay. */
+  payType?: number | string
+  status?: number | string
+  rejectReason?: string
 }

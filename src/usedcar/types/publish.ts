@@ -146,3 +146,63 @@ export interface CarBuyInfo {
   carBuyConfig?: CarBuyConfig | null
   [field: string]: unknown
 }
+
+/** A group of description phrases. */
+export interface PhraseGroup {
+  id: number
+  name: string
+  children: { id: number; pid: number; content: string }[]
+}
+
+/** What the licence reader got, with the stored picture's address. */
+export interface VehicleLicenceReading {
+  result?: Record<string, unknown>
+  backResult?: Record<string, unknown>
+  ossImageUrl?: string
+}
+
+export interface PurchaseCoupon {
+  id: number | string
+  couponAmount: number | string
+  remark?: string
+}
+
+export interface HallCounts {
+  ongoingCount: number
+  endCount: number
+  waitPayCount: number
+  historyCount: number
+}
+
+export interface ProvidableCar {
+  id: number | string
+  name?: string
+  baseImageUrl?: string
+  registrationDate?: string
+  mileage?: number
+  screenKeys?: Record<string, unknown> | string
+  roundType?: number
+  [field: string]: unknown
+}
+
+export interface UploadLink {
+  carId: number | string
+  /** 1 when the vehicle no longer counts for the request. */
+  isInvalid: number
+}
+
+/** One vehicle of a broker's customer. */
+export interface CustomerCarItem {
+  id: number | string
+  status: number | string
+  creator?: unknown
+  baseImageUrl?: string
+  orderInfo?: { id?: unknown; serviceUser?: { platformId?: unknown } } | null
+}
+
+/** One purchase request with the vehicles provided for it. */
+export interface CarBuyInfoDetail {
+  carBuyInfo: CarBuyInfo
+  carIds: (number | string)[]
+  uploadLinks: UploadLink[]
+}

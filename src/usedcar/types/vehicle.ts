@@ -1,5 +1,6 @@
 // Vehicles, their sale rounds and pictures, brands and types, favourites and list filters,
 // under the server's own field names.
+import type { Customer } from './publish'
 import type { BuyerOffer, OrderInfo } from './deal'
 
 /** Kind of a sale round. Values outside these four are ordinary sale rounds ("全国买家"). */
@@ -89,7 +90,8 @@ export interface ScreenKeys {
   rlzl?: ScreenOption
   fdjpp?: ScreenOption
   carType?: ScreenOption
-  [key: string]: any
+  brand?: ScreenOption & { pid?: number | string }
+  [key: string]: unknown
 }
 
 export interface ParkingArea {
@@ -128,7 +130,7 @@ export interface CarDetail {
   screenKeys?: string
   basicInfo?: ScreenKeys
   isBuyCar?: boolean | number
-  [key: string]: any
+  [key: string]: unknown
 }
 
 /** One sale round of a vehicle. Times are date texts as the server sends them. */
@@ -149,7 +151,7 @@ export interface RoundInfo extends CountdownFields {
   carOwnersPhone?: string
   /** Start of a vehicle's purchase round. */
   purchaseStartTime?: string
-  [key: string]: any
+  [key: string]: unknown
 }
 
 /** One vehicle with its current sale round, as every vehicle list returns it. */
@@ -168,7 +170,7 @@ export interface VehicleListItem extends CountdownFields {
   transfer?: LabelledValue
   /** Client side: the favourite flag. */
   isCollection?: boolean
-  [key: string]: any
+  [key: string]: unknown
 }
 
 /** One favourite vehicle. */
@@ -185,7 +187,7 @@ export interface CollectionItem extends CountdownFields {
   carDetail?: Pick<CarDetail, 'id' | 'name' | 'registrationDate' | 'mileage'>
   /** Client side: ticked in the manage mode of the favourites page. */
   selected?: boolean
-  [key: string]: any
+  [key: string]: unknown
 }
 
 /** A page of favourites: a `ListPage` with the count of entries no longer on sale. */
@@ -304,4 +306,32 @@ export interface CarParameters {
   carParameterType?: unknown
   carAllocationParameterKeyList?: unknown[]
   [field: string]: unknown
+}
+
+/** The seller's view of one vehicle. */
+export interface SellerCarDetail {
+  carDetail: CarDetail
+  carSearchKeysDto?: ScreenKeys
+  carCustomerDetails?: Record<string, unknown>
+  roundInfo?: RoundInfo | null
+}
+
+/** One vehicle with its photos, by id. */
+export interface CarDetailEntry {
+  basicPhotoList: CarPhoto[]
+  carDetail: CarDetail
+  /** A broker's customer the vehicle was published for; null for the broker's own. */
+  carCustomerDetails?: Customer | null
+  carSearchKeysDto?: ScreenKeys
+}
+
+/** One model of a series, as the model picker lists it. */
+export interface CarModelItem {
+  id: number
+  name: string
+  pid: number
+  seriesName?: string
+  brandId?: number
+  brandName?: string
+  category?: number
 }

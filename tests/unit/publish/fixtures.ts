@@ -1,5 +1,5 @@
 // A small publishing form: the option answer, a filled step 1 and step 2, a loaded vehicle.
-import type { CarDetailEntry } from '@/usedcar/api/model/carGood'
+import type { CarDetailEntry } from '@/usedcar/types'
 import {
   emptyArchive,
   publishOptions,

@@ -7,7 +7,7 @@ import {
   pendingPrompt,
   showsLoadMore,
 } from '@/pages/user/substitution/components/trade-list-rules'
-import type { ExchangeDemand } from '@/pages/user/substitution/components/demand-rules'
+import type { ExchangeDemand } from '@/usedcar/types'
 
 const demand = (over: Partial<ExchangeDemand>): ExchangeDemand => ({
   id: 9,

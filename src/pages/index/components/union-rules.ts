@@ -3,6 +3,9 @@
 // with the earnings page (usedcar/money/gold).
 import type { UserInfo } from '@/usedcar/types'
 import type { PagePath } from '@/usedcar/config/routes'
+import type { GoldTask } from '@/usedcar/types'
+
+export type { GoldTask }
 
 export const UNION_PATHS = {
   earnings: '/pages/union/earnings',
@@ -29,16 +32,6 @@ export const UNION_TEXTS = {
 
 // ---------------------------------------------------------------------------------------------
 // Certification tasks
-
-/** One task of `getTaskList`. */
-export interface GoldTask {
-  id: number
-  name: string
-  value: number
-  content: string
-  /** 0 reward not yet claimed, 1 claimed (compared as a number). */
-  isCompleted: number | string
-}
 
 export const DRIVER_TASK = '完成司机认证'
 export const VEHICLE_TASK = '完成车辆认证'

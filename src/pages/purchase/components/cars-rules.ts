@@ -5,17 +5,9 @@ import { toWan } from '@/usedcar/money'
 import { plainId } from '@/usedcar/helper/plainId'
 import { screenKeysOf } from '@/usedcar/vehicle'
 import { isRecord, recordOf, text, uuidOf } from './purchase-records'
+import type { ProvidableCar } from '@/usedcar/types'
 
-export interface ProvidableCar {
-  id: number | string
-  name?: string
-  baseImageUrl?: string
-  registrationDate?: string
-  mileage?: number
-  screenKeys?: Record<string, any> | string
-  roundType?: number
-  [field: string]: unknown
-}
+export type { ProvidableCar }
 
 /** The answered vehicles with their configuration keys parsed. */
 export function providableCars(answer: unknown): ProvidableCar[] {

@@ -13,12 +13,9 @@ import {
   type CarBuyInfo,
 } from './purchase-records'
 import { isFilled } from '@/usedcar/helper/read'
+import type { UploadLink } from '@/usedcar/types'
 
-export interface UploadLink {
-  carId: number | string
-  /** 1 when the vehicle no longer counts for the request. */
-  isInvalid: number
-}
+export type { UploadLink }
 
 const PURCHASE_ROUND = 4
 

@@ -19,6 +19,9 @@ import {
 } from './purchase-records'
 import type { PagePath } from '@/usedcar/config/routes'
 import { isFilled } from '@/usedcar/helper/read'
+import type { HallCounts } from '@/usedcar/types'
+
+export type { HallCounts }
 
 export interface PageLink {
   url: PagePath
@@ -35,13 +38,6 @@ export const HALL_TABS: ReadonlyArray<{ value: HallTab; text: string }> = [
   { value: 1, text: '我的悬赏' },
   { value: 2, text: '我的提供' },
 ]
-
-export interface HallCounts {
-  ongoingCount: number
-  endCount: number
-  waitPayCount: number
-  historyCount: number
-}
 
 /** The counts of a `getCarBuyCount` answer, each 0 when absent or unreadable. */
 export function countsOf(data: unknown): HallCounts {

@@ -5,6 +5,9 @@
 import { isRecord, recordOf, text, type CarBuyConfig, type CarBuyInfo } from './purchase-records'
 import { isChosen, isRange, type PurchaseRequirement, type OptionEntry } from './generation-rules'
 import { isFilled } from '@/usedcar/helper/read'
+import type { PurchaseCoupon } from '@/usedcar/types'
+
+export type { PurchaseCoupon }
 
 export const MIN_BOUNTY = 2000
 export const BOUNTY_MAX_LENGTH = 7
@@ -17,12 +20,6 @@ export const DISPLAY_TIMES = [
 ] as const
 
 export type DisplayHours = (typeof DISPLAY_TIMES)[number]['hours']
-
-export interface PurchaseCoupon {
-  id: number | string
-  couponAmount: number | string
-  remark?: string
-}
 
 const content = (v: unknown) => (isRecord(v) ? text(v.content) : '')
 const values = (range: OptionEntry[]) => [range[0].value, range[1].value]

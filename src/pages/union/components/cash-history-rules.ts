@@ -2,18 +2,9 @@
 // how a request reads, the paged list's steps, and the result's payee and amount texts.
 import { transformPrice } from '@/usedcar/helper'
 import { failureNotice, type Reply } from '@/usedcar/request/reply'
+import type { CashOutRecord } from '@/usedcar/types'
 
-/** One request of `union.cashHistory`. */
-export interface CashOutRecord {
-  description?: string
-  createdAt?: string
-  /** Fen, integer. */
-  amount?: number | string
-  /** 1 WeChat, anything else Alipay. */
-  payType?: number | string
-  status?: number | string
-  rejectReason?: string
-}
+export type { CashOutRecord }
 
 export const CashOutStatus = { Reviewing: 1, Reviewed: 2, Failed: 3, Paid: 4 } as const
 

@@ -3,6 +3,9 @@
 // themselves are the `useGold` hook's; the page hands it the view these rules produce.
 import { LEDGER_EMPTY_TEXT, ledgerMonthLabel } from '@/usedcar/money/walletRecords'
 import { text } from '@/usedcar/helper/read'
+import type { LedgerRecord } from '@/usedcar/types'
+
+export type { LedgerRecord }
 
 export { LEDGER_EMPTY_TEXT, ledgerMonthLabel }
 
@@ -107,18 +110,6 @@ export function ledgerTotalsLine(totals: LedgerTotals | null | undefined, cash: 
   ]
   if (cash) items.push({ label: '提现:', value: twoDecimals(totals?.payOut) })
   return items
-}
-
-/** One row of either ledger. */
-export interface LedgerRecord {
-  description?: string
-  createdAt?: string
-  /** Gold ledger. */
-  goldCoins?: number
-  incomeAndExpenseType?: number | string
-  /** Cash ledger, yuan. */
-  amount?: number | string
-  earningsTypeId?: number | string
 }
 
 export interface LedgerRow {

@@ -4,8 +4,12 @@ import type { Id, LocalFile } from '../define'
 
 export default {
   addCarDealer: post(gateway, '/java/car-user/userAuth/carDealerAuth', { loading: true }),
-  uploadcarDealerPhoto: upload<{ type: Id; imageFile: LocalFile }, { url: string }>(
+  uploadcarDealerPhoto: upload(
     '/java/car-user/userAuth/uploadCarDealerAuthPic',
-    (a) => ({ filePath: a.imageFile, name: 'imageFile', formData: formFields({ type: a.type }) }),
+    (a: { type: Id; imageFile: LocalFile }) => ({
+      filePath: a.imageFile,
+      name: 'imageFile',
+      formData: formFields({ type: a.type }),
+    }),
   ),
 }

@@ -1,11 +1,9 @@
 // SMS codes, regions and enumerations.
 import { main, get, post } from '../define'
-import type { Args, Id } from '../define'
-import type { EnumEntry, RegionItem, SmsCodeData } from '@/usedcar/types'
 
 export default {
-  sendCode: post<{ phoneNumber: string; type?: Id }, SmsCodeData>(main, '/mobile/sms/sendCode'),
-  region: get<{ spid: Id }, RegionItem[]>(main, '/region'),
-  enum: get<{ type: string }, EnumEntry[]>(main, '/enum'),
-  checkCode: post<{ phoneNumber?: string; code: string } & Args, unknown>(main, '/mobile/sms/verifyCode'),
+  sendCode: post(main, '/mobile/sms/sendCode'),
+  region: get(main, '/region'),
+  enum: get(main, '/enum'),
+  checkCode: post(main, '/mobile/sms/verifyCode'),
 }

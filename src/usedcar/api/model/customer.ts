@@ -7,8 +7,8 @@ export default {
   getUserCarList: get(main, '/mobile/carGoods/getUserCarList'),
   addCustomer: post(gateway, '/java/car-user/carCustomerManage/addCustomer', { loading: true }),
   /** Only the file goes out; `id` and `type` are accepted and not sent. */
-  uploadCustomerPhoto: upload<{ id?: Id; type?: Id; imageFile: LocalFile }, { url: string }>(
+  uploadCustomerPhoto: upload(
     '/java/car-user/carCustomerManage/uploadCustomerPhoto',
-    (a) => ({ filePath: a.imageFile, name: 'imageFile' }),
+    (a: { id?: Id; type?: Id; imageFile: LocalFile }) => ({ filePath: a.imageFile, name: 'imageFile' }),
   ),
 }

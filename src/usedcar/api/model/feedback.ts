@@ -5,8 +5,8 @@ import type { Id, LocalFile } from '../define'
 export default {
   submit: post(gateway, '/java/car-user/carManage/addUserFeedback', { loading: true }),
   /** Only the file goes out; `id` and `type` are accepted and not sent. */
-  upload: upload<{ id?: Id; type?: Id; imageFile: LocalFile }, string>(
+  upload: upload(
     '/java/car-user/carManage/uploadFeedback',
-    (a) => ({ filePath: a.imageFile, name: 'imageFile' }),
+    (a: { id?: Id; type?: Id; imageFile: LocalFile }) => ({ filePath: a.imageFile, name: 'imageFile' }),
   ),
 }

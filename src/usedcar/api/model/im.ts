@@ -1,13 +1,5 @@
 // The legal-consultation chat.
 import { main, get, post } from '../define'
-import type { Args } from '../define'
-import type { RecordsPage } from '@/usedcar/types/api'
-import type {
-  ChatEvaluateStatistics,
-  ChatHistoryRecord,
-  ChatLastSession,
-  ChatSession,
-} from '@/usedcar/types/chat'
 
 export interface ImLoginArgs {
   userId: number | string | undefined
@@ -35,32 +27,16 @@ export interface AddEvaluateArgs {
 
 export default {
   /** `data` is the chat token. */
-  login: post<ImLoginArgs, string>(main, '/mobile/im/login'),
-  firstDescribe: post<FirstDescribeArgs, { sessionId: number }>(main, '/mobile/im/firstDescribe'),
-  getHistoryMessage: get<
-    { current: number; size: number; userType: 1 },
-    { msgPage: RecordsPage<ChatHistoryRecord> }
-  >(main, '/mobile/im/getHistoryMessage'),
+  login: post(main, '/mobile/im/login'),
+  firstDescribe: post(main, '/mobile/im/firstDescribe'),
+  getHistoryMessage: get(main, '/mobile/im/getHistoryMessage'),
   /** `data.sessionStatus` is empty when the user never consulted. */
-  getUserLastSession: get<undefined, { sessionStatus: ChatLastSession | null } | null>(
-    main,
-    '/mobile/im/getUserLastSession',
-  ),
-  getSessionDetail: get<{ sessionId: number | string }, { session: ChatSession }>(
-    main,
-    '/mobile/im/getSessionDetail',
-  ),
-  getEvaluateStatistics: get<{ lawyerId: number | string }, ChatEvaluateStatistics>(
-    main,
-    '/mobile/im/getEvaluateStatistics',
-    { loading: true },
-  ),
+  getUserLastSession: get(main, '/mobile/im/getUserLastSession'),
+  getSessionDetail: get(main, '/mobile/im/getSessionDetail'),
+  getEvaluateStatistics: get(main, '/mobile/im/getEvaluateStatistics', { loading: true }),
   updateSesstionInfo: get(main, '/mobile/im/updateSesstionInfo', { loading: true }),
-  addEvaluate: post<AddEvaluateArgs>(main, '/mobile/im/addEvaluate'),
+  addEvaluate: post(main, '/mobile/im/addEvaluate'),
   /** `data` is the session's first descriptions, in order. */
-  getUserFirstSessionContent: get<{ sessionId: number | string }, string[]>(
-    main,
-    '/mobile/im/getUserFirstSessionContent',
-  ),
-  uploadMessage: post<Args, string>(main, '/mobile/im/uploadMessage'),
+  getUserFirstSessionContent: get(main, '/mobile/im/getUserFirstSessionContent'),
+  uploadMessage: post(main, '/mobile/im/uploadMessage'),
 }

@@ -1,10 +1,8 @@
 // The service provider's handling of a deal.
 import { main, get, post } from '../define'
-import type { Args, Id } from '../define'
-import type { OrderInfo, Contract } from '@/usedcar/types'
 
 export default {
-  orderDetail: get<{ goods: Id } & Args, OrderInfo>(main, '/mobile/order/orderDetail', { loading: true }),
+  orderDetail: get(main, '/mobile/order/orderDetail', { loading: true }),
   viewCarResult: post(main, '/mobile/order/confirmViewCarResult', { loading: true }),
   confirmOrderTrade: post(main, '/mobile/order/confirmOrderTrade', { loading: true }),
   makeAnAppointment: post(main, '/mobile/orderMakeAnAppointment/makeAnAppointment', { loading: true }),
@@ -15,7 +13,7 @@ export default {
     loading: true,
   }),
   createContract: post(main, '/mobile/orderContract/createContract', { loading: '合同生成中' }),
-  getContract: get<Args, Contract>(main, '/mobile/orderContract/getContract'),
+  getContract: get(main, '/mobile/orderContract/getContract'),
   signContract: post(main, '/mobile/orderContract/signContract', { loading: '确认签署中' }),
   confirmContract: get(main, '/mobile/orderContract/confirmContract', { loading: '确认签署中' }),
   cancelOrder: post(main, '/mobile/order/cancelOrder', { loading: '订单关闭中' }),

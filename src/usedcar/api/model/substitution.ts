@@ -1,38 +1,42 @@
 // Trade-in: the one instance of the request class `Exchange`.
 import { main, get, post, none } from '../define'
-import type { Args, Reply } from '../define'
-import type { ListPage, ListQuery } from '@/usedcar/types'
-import type { ExchangeAttribute, ExchangeDemand } from '@/usedcar/types/exchange'
+
+const base = '/mobile/exchange/'
+
+function exchangeOps() {
+  return {
+    getList: get(main, `${base}list`, { loading: true }),
+    add: post(main, `${base}addExchangeDemand`),
+    getProp: none(main, 'GET', `${base}getExchangeAttribute`),
+    getNeed: get(main, `${base}getExchangeDemand`, { loading: true }),
+    /** The only operation that turns on the main client's failure-code handling. */
+    addSub: get(main, `${base}addExchange`, { showError: true }),
+    cancel: get(main, `${base}cancelExchange`),
+    look: get(main, `${base}intentionalProgramme`, { loading: true }),
+    notNeed: get(main, `${base}uninterestedProgramme`),
+    tranLook: get(main, `${base}transformIntentional`, { loading: true }),
+    del: get(main, `${base}deleteProgramme`, { loading: true }),
+  }
+}
+
+type Ops = ReturnType<typeof exchangeOps>
 
 /** Trade-in requests: the base path "/mobile/exchange/" and one suffix per operation. */
 export class Exchange {
-  readonly basePath: string
-  readonly getList: (args?: ListQuery & Args) => Reply<ListPage<ExchangeDemand>>
-  readonly add: (args?: Args) => Reply
-  readonly getProp: () => Reply<ExchangeAttribute[]>
-  readonly getNeed: (args?: { goods: number | string }) => Reply<ExchangeDemand>
-  /** The only operation that turns on the main client's failure-code handling. */
-  readonly addSub: (args?: Args) => Reply<number>
-  readonly cancel: (args?: Args) => Reply
-  readonly look: (args?: Args) => Reply
-  readonly notNeed: (args?: Args) => Reply
-  readonly tranLook: (args?: Args) => Reply
-  readonly del: (args?: Args) => Reply
+  declare readonly getList: Ops['getList']
+  declare readonly add: Ops['add']
+  declare readonly getProp: Ops['getProp']
+  declare readonly getNeed: Ops['getNeed']
+  declare readonly addSub: Ops['addSub']
+  declare readonly cancel: Ops['cancel']
+  declare readonly look: Ops['look']
+  declare readonly notNeed: Ops['notNeed']
+  declare readonly tranLook: Ops['tranLook']
+  declare readonly del: Ops['del']
+  readonly basePath = base
 
   constructor() {
-    const base = (this.basePath = '/mobile/exchange/')
-    this.getList = get<ListQuery & Args, ListPage<ExchangeDemand>>(main, base + 'list', { loading: true })
-    this.add = post(main, base + 'addExchangeDemand')
-    this.getProp = none<ExchangeAttribute[]>(main, 'GET', base + 'getExchangeAttribute')
-    this.getNeed = get<{ goods: number | string }, ExchangeDemand>(main, base + 'getExchangeDemand', {
-      loading: true,
-    })
-    this.addSub = get<Args, number>(main, base + 'addExchange', { showError: true })
-    this.cancel = get(main, base + 'cancelExchange')
-    this.look = get(main, base + 'intentionalProgramme', { loading: true })
-    this.notNeed = get(main, base + 'uninterestedProgramme')
-    this.tranLook = get(main, base + 'transformIntentional', { loading: true })
-    this.del = get(main, base + 'deleteProgramme', { loading: true })
+    Object.assign(this, exchangeOps())
   }
 }
 

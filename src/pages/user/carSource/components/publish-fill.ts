@@ -2,7 +2,7 @@
 // customer and location, a purchase request's presets and locks, an edit from the loaded vehicle;
 // and the two side answers (published before, the service fee). Plain data and functions.
 import dayjs from 'dayjs'
-import type { CarDetailEntry } from '@/usedcar/api/model/carGood'
+import type { CarDetailEntry } from '@/usedcar/types'
 import type { RegionItem } from '@/usedcar/helper/region'
 import type { CarBuyConfig, Customer } from '@/usedcar/types'
 import { text, isFilled } from '@/usedcar/helper/read'

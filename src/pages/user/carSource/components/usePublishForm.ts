@@ -28,7 +28,7 @@ import { usePermissionStore } from '@/usedcar/store/modules/permission'
 import { useUserStore } from '@/usedcar/store/modules/user'
 import { createLogger } from '@/usedcar/helper/logger'
 import type { CarBuyInfo, CarDetail, Customer } from '@/usedcar/types'
-import type { CarDetailEntry } from '@/usedcar/api/model/carGood'
+import type { CarDetailEntry } from '@/usedcar/types'
 import {
   EDIT_TITLE,
   activeRequest,

@@ -5,6 +5,9 @@ import type { UploadStatus } from '@/usedcar/hooks/useUploadList'
 import { CUSTOMER_TYPE_TEXT, type CarPhoto, type Customer, type CustomerType } from '@/usedcar/types'
 import { text } from '@/usedcar/helper/read'
 import type { PagePath } from '@/usedcar/config/routes'
+import type { CustomerCarItem } from '@/usedcar/types'
+
+export type { CustomerCarItem }
 
 // -- list ------------------------------------------------------------------------------------------
 
@@ -177,14 +180,6 @@ export const carsTitle = (name: unknown, shopName: unknown): string =>
 /** The main picture of a vehicle item: the first photo of type 1. */
 export function baseImageOf(photos: readonly CarPhoto[] | null | undefined): string | undefined {
   return (photos ?? []).find((photo) => Number(photo?.type) === 1)?.url
-}
-
-export interface CustomerCarItem {
-  id: number | string
-  status: number | string
-  creator?: unknown
-  baseImageUrl?: string
-  orderInfo?: { id?: unknown; serviceUser?: { platformId?: unknown } } | null
 }
 
 export type CarTap =

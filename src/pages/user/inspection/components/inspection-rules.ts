@@ -3,10 +3,10 @@
 // forms and their request bodies. Pure functions; the pages wire them to the server and the screen.
 import { mobile } from '@/usedcar/helper/mobile'
 import { plainId } from '@/usedcar/helper/plainId'
-import type { InspectionOrder } from '@/usedcar/types'
+import type { InspectionBody, InspectionOrder } from '@/usedcar/types'
 import { text } from '@/usedcar/helper/read'
 
-export type { InspectionOrder }
+export type { InspectionBody, InspectionOrder }
 
 /** The list's filter `model`, one per tab. */
 export const INSPECTION_TABS = [
@@ -147,19 +147,6 @@ export function inspectionFailures(
     const message = checkInspectionField(field, form)
     return message === null ? [] : [{ field, message }]
   })
-}
-
-export interface InspectionBody {
-  name: string
-  type: string
-  phone: string
-  remark: string
-  time: string
-  address: string
-  coordinate: string
-  number?: string
-  channel?: number | string
-  id?: string
 }
 
 function body(form: Partial<InspectionOrder>, remark: string): InspectionBody {

@@ -2,26 +2,9 @@
 // amounts, its loan figures on the schedule it offers and the actions of the bottom bar.
 import { calculateLoanPlans, type LoanPlan } from '@/usedcar/money/loan'
 import { isRecord } from '@/usedcar/helper/read'
-import type { ProgrammeLike } from '@/usedcar/types'
+import type { ExchangeProgramme, ProgrammeLike } from '@/usedcar/types'
 
-export type { ProgrammeLike }
-
-export interface ExchangeProgramme extends ProgrammeLike {
-  name?: string
-  guidingPrice?: number | string
-  discountPrice?: number | string
-  oldHandling?: number | string | boolean
-  oldDeductionPrice?: number | string
-  insurancePrice?: number | string
-  managementPrice?: number | string
-  lendingRate?: number | string
-  lendingPeriod?: number | string
-  downPayments?: number | string
-  repaymentType?: number | string | boolean
-  address?: string
-  affiliatedCompany?: string
-  giftService?: Array<{ name?: string; price?: unknown }> | null
-}
+export type { ExchangeProgramme, ProgrammeLike }
 
 export type ProgrammeTab = 0 | 1 | 2
 
@@ -171,4 +154,7 @@ export function bottomActions(tab: ProgrammeTab, current: ExchangeProgramme | un
 }
 
 /** The body of every action on a proposal. */
-export const actionBody = (p: ExchangeProgramme, demandId: unknown) => ({ id: p.id, substitution: demandId })
+export const actionBody = (p: ExchangeProgramme, demandId: number | string | undefined) => ({
+  id: p.id,
+  substitution: demandId,
+})

@@ -2,7 +2,7 @@
 // prompt, the vehicle lines and the buttons with what each does.
 import { transformPrice } from '@/usedcar/helper'
 import { vehicleFacts, vehicleTitle } from '@/usedcar/vehicle'
-import type { ExchangeDemand } from './demand-rules'
+import type { ExchangeDemand } from '@/usedcar/types'
 import { programmesOf } from './proposal-rules'
 import { isRecord, scalarText as text } from '@/usedcar/helper/read'
 import type { PagePath } from '@/usedcar/config/routes'

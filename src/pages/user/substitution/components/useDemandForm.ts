@@ -47,7 +47,7 @@ export const YES_NO: Record<YesNoField, { title: string; entries: [string, strin
 
 export function useDemandForm() {
   const form = ref<DemandForm>(newDemandForm({}))
-  const recommendTypes = ref<EnumEntry[]>([])
+  const recommendTypes = ref<EnumEntry<unknown>[]>([])
   const attributes = ref<ExchangeAttribute[]>([])
   const addressError = ref('')
 
