@@ -20,6 +20,79 @@ import type {
 } from '../types'
 import { endpoint, reply, Count, Id, Text } from './fields'
 
+/** The vehicle's base record as the publishing form sends it, new or edited. */
+const carBaseInfoFields = {
+  creator: T.Optional(Text('发布人', 64)),
+  creatorPhone: T.Optional(Text('发布人手机号', 20)),
+  ownerPhone: T.Optional(Text('车主手机号', 20)),
+  parkingArea: T.String({ pattern: '^\\d{6}$', title: '车辆所在地' }),
+  nature: T.Optional(Count('户籍性质', 99)),
+  transfer: T.Optional(Count('过户信息', 99)),
+  transferCount: T.String({ pattern: '^\\d{1,2}$', title: '过户次数' }),
+  mileage: T.String({ pattern: '^\\d{1,7}$', title: '表显里程' }),
+  registrationDate: T.Union(
+    [T.Null(), T.String({ pattern: '^\\d{4}-\\d{2}-\\d{2} 00:00:00$', title: '注册日期' })],
+    { title: '注册日期' },
+  ),
+  inspectAnnually: T.Union(
+    [T.Null(), T.String({ pattern: '^\\d{4}-\\d{2}-\\d{2} 00:00:00$', title: '检验有效期' })],
+    { title: '检验有效期' },
+  ),
+  compulsoryInsuranceDate: T.Union(
+    [T.Null(), T.String({ pattern: '^\\d{4}-\\d{2}-\\d{2} 00:00:00$', title: '交险到期' })],
+    { title: '交险到期' },
+  ),
+  commercialInsuranceDate: T.Union(
+    [T.Null(), T.String({ pattern: '^\\d{4}-\\d{2}-\\d{2} 00:00:00$', title: '商险到期' })],
+    { title: '商险到期' },
+  ),
+  price: T.Union(
+    [T.Integer({ minimum: 0, maximum: 9999999 }), T.String({ pattern: '^\\d{1,7}$', title: '可成交价' })],
+    { title: '可成交价' },
+  ),
+  vehicleLicensePhoto: T.Union([T.Null(), Text('行驶证照片', 300)]),
+  vehicleLicenseInfo: T.Union([T.Null(), T.Object({ result: T.Object({}), backResult: T.Object({}) })], {
+    title: '行驶证信息',
+  }),
+  customerId: Count('客户', 2147483647),
+  tyreChangeNum: T.Optional(Text('换胎次数', 4)),
+  adavantage: T.Optional(Text('车辆描述')),
+  isMortgage: Count('抵押', 1),
+  isLoan: Count('贷款', 1),
+  isYeHuan: T.Union([T.Literal('否'), T.Literal('是')], { title: '带液缓' }),
+  isGuache: Count('包含挂车', 1),
+  isSanYuan: Count('带三元催化', 1),
+  isBearTransfer: T.Union([T.Literal('否'), T.Literal('是')], { title: '承担过户费' }),
+  isYehuan: Count('带液缓', 1),
+  isGuoHu: Count('承担过户费', 1),
+  vin: T.String({ minLength: 8, maxLength: 17, pattern: '^[0-9A-Za-z]+$', title: '车辆大架号(VIN)' }),
+  carType: T.Object({ id: Id('车辆类型'), name: Text('车辆类型', 20) }, { title: '车辆类型' }),
+  brand: T.Object({ id: Id('品牌车系'), name: Text('品牌车系', 40) }, { title: '品牌车系' }),
+  discharge: T.Object(
+    { id: Id('排放标准'), content: Text('排放标准', 40), carAllocationParameterKeyId: Id('排放标准') },
+    { title: '排放标准' },
+  ),
+  drive: T.Object(
+    { id: Id('驱动形式'), content: Text('驱动形式', 40), carAllocationParameterKeyId: Id('驱动形式') },
+    { title: '驱动形式' },
+  ),
+  fuel: T.Object(
+    { id: Id('燃料类型'), content: Text('燃料类型', 40), carAllocationParameterKeyId: Id('燃料类型') },
+    { title: '燃料类型' },
+  ),
+  engine: T.Object(
+    {
+      id: Id('发动机品牌'),
+      content: Text('发动机品牌', 40),
+      carAllocationParameterKeyId: Id('发动机品牌'),
+    },
+    { title: '发动机品牌' },
+  ),
+  horsepower: T.String({ pattern: '^\\d{1,4}$', title: '最大马力' }),
+  buyUuid: T.Optional(Text('求购', 64)),
+  advantage: T.Optional(Text('车辆描述')),
+}
+
 export default {
   uploadFeedback: endpoint({
     service: 'gateway',
@@ -104,75 +177,7 @@ export default {
     method: 'POST',
     path: '/car-user/carManage/v2/addCarBaseInfo',
     body: T.Object({
-      creator: T.Optional(Text('发布人', 64)),
-      creatorPhone: T.Optional(Text('发布人手机号', 20)),
-      ownerPhone: T.Optional(Text('车主手机号', 20)),
-      parkingArea: T.String({ pattern: '^\\d{6}$', title: '车辆所在地' }),
-      nature: T.Optional(Count('户籍性质', 99)),
-      transfer: T.Optional(Count('过户信息', 99)),
-      transferCount: T.String({ pattern: '^\\d{1,2}$', title: '过户次数' }),
-      mileage: T.String({ pattern: '^\\d{1,7}$', title: '表显里程' }),
-      registrationDate: T.Union(
-        [T.Null(), T.String({ pattern: '^\\d{4}-\\d{2}-\\d{2} 00:00:00$', title: '注册日期' })],
-        { title: '注册日期' },
-      ),
-      inspectAnnually: T.Union(
-        [T.Null(), T.String({ pattern: '^\\d{4}-\\d{2}-\\d{2} 00:00:00$', title: '检验有效期' })],
-        { title: '检验有效期' },
-      ),
-      compulsoryInsuranceDate: T.Union(
-        [T.Null(), T.String({ pattern: '^\\d{4}-\\d{2}-\\d{2} 00:00:00$', title: '交险到期' })],
-        { title: '交险到期' },
-      ),
-      commercialInsuranceDate: T.Union(
-        [T.Null(), T.String({ pattern: '^\\d{4}-\\d{2}-\\d{2} 00:00:00$', title: '商险到期' })],
-        { title: '商险到期' },
-      ),
-      price: T.Union(
-        [T.Integer({ minimum: 0, maximum: 9999999 }), T.String({ pattern: '^\\d{1,7}$', title: '可成交价' })],
-        { title: '可成交价' },
-      ),
-      vehicleLicensePhoto: T.Union([T.Null(), Text('行驶证照片', 300)]),
-      vehicleLicenseInfo: T.Union([T.Null(), T.Object({ result: T.Object({}), backResult: T.Object({}) })], {
-        title: '行驶证信息',
-      }),
-      customerId: Count('客户', 2147483647),
-      tyreChangeNum: T.Optional(Text('换胎次数', 4)),
-      adavantage: T.Optional(Text('车辆描述')),
-      isMortgage: Count('抵押', 1),
-      isLoan: Count('贷款', 1),
-      isYeHuan: T.Union([T.Literal('否'), T.Literal('是')], { title: '带液缓' }),
-      isGuache: Count('包含挂车', 1),
-      isSanYuan: Count('带三元催化', 1),
-      isBearTransfer: T.Union([T.Literal('否'), T.Literal('是')], { title: '承担过户费' }),
-      isYehuan: Count('带液缓', 1),
-      isGuoHu: Count('承担过户费', 1),
-      vin: T.String({ minLength: 8, maxLength: 17, pattern: '^[0-9A-Za-z]+$', title: '车辆大架号(VIN)' }),
-      carType: T.Object({ id: Id('车辆类型'), name: Text('车辆类型', 20) }, { title: '车辆类型' }),
-      brand: T.Object({ id: Id('品牌车系'), name: Text('品牌车系', 40) }, { title: '品牌车系' }),
-      discharge: T.Object(
-        { id: Id('排放标准'), content: Text('排放标准', 40), carAllocationParameterKeyId: Id('排放标准') },
-        { title: '排放标准' },
-      ),
-      drive: T.Object(
-        { id: Id('驱动形式'), content: Text('驱动形式', 40), carAllocationParameterKeyId: Id('驱动形式') },
-        { title: '驱动形式' },
-      ),
-      fuel: T.Object(
-        { id: Id('燃料类型'), content: Text('燃料类型', 40), carAllocationParameterKeyId: Id('燃料类型') },
-        { title: '燃料类型' },
-      ),
-      engine: T.Object(
-        {
-          id: Id('发动机品牌'),
-          content: Text('发动机品牌', 40),
-          carAllocationParameterKeyId: Id('发动机品牌'),
-        },
-        { title: '发动机品牌' },
-      ),
-      horsepower: T.String({ pattern: '^\\d{1,4}$', title: '最大马力' }),
-      buyUuid: T.Optional(Text('求购', 64)),
-      advantage: T.Optional(Text('车辆描述')),
+      ...carBaseInfoFields,
       serviceMoney: T.Optional(Count('服务费', 100000)),
     }),
     reply: reply<Pick<CarDetail, 'id' | 'creator' | 'creatorPhone' | 'status'>>(),
@@ -182,75 +187,7 @@ export default {
     method: 'POST',
     path: '/car-user/carManage/v2/editCarBaseInfo',
     body: T.Object({
-      creator: T.Optional(Text('发布人', 64)),
-      creatorPhone: T.Optional(Text('发布人手机号', 20)),
-      ownerPhone: T.Optional(Text('车主手机号', 20)),
-      parkingArea: T.String({ pattern: '^\\d{6}$', title: '车辆所在地' }),
-      nature: T.Optional(Count('户籍性质', 99)),
-      transfer: T.Optional(Count('过户信息', 99)),
-      transferCount: T.String({ pattern: '^\\d{1,2}$', title: '过户次数' }),
-      mileage: T.String({ pattern: '^\\d{1,7}$', title: '表显里程' }),
-      registrationDate: T.Union(
-        [T.Null(), T.String({ pattern: '^\\d{4}-\\d{2}-\\d{2} 00:00:00$', title: '注册日期' })],
-        { title: '注册日期' },
-      ),
-      inspectAnnually: T.Union(
-        [T.Null(), T.String({ pattern: '^\\d{4}-\\d{2}-\\d{2} 00:00:00$', title: '检验有效期' })],
-        { title: '检验有效期' },
-      ),
-      compulsoryInsuranceDate: T.Union(
-        [T.Null(), T.String({ pattern: '^\\d{4}-\\d{2}-\\d{2} 00:00:00$', title: '交险到期' })],
-        { title: '交险到期' },
-      ),
-      commercialInsuranceDate: T.Union(
-        [T.Null(), T.String({ pattern: '^\\d{4}-\\d{2}-\\d{2} 00:00:00$', title: '商险到期' })],
-        { title: '商险到期' },
-      ),
-      price: T.Union(
-        [T.Integer({ minimum: 0, maximum: 9999999 }), T.String({ pattern: '^\\d{1,7}$', title: '可成交价' })],
-        { title: '可成交价' },
-      ),
-      vehicleLicensePhoto: T.Union([T.Null(), Text('行驶证照片', 300)]),
-      vehicleLicenseInfo: T.Union([T.Null(), T.Object({ result: T.Object({}), backResult: T.Object({}) })], {
-        title: '行驶证信息',
-      }),
-      customerId: Count('客户', 2147483647),
-      tyreChangeNum: T.Optional(Text('换胎次数', 4)),
-      adavantage: T.Optional(Text('车辆描述')),
-      isMortgage: Count('抵押', 1),
-      isLoan: Count('贷款', 1),
-      isYeHuan: T.Union([T.Literal('否'), T.Literal('是')], { title: '带液缓' }),
-      isGuache: Count('包含挂车', 1),
-      isSanYuan: Count('带三元催化', 1),
-      isBearTransfer: T.Union([T.Literal('否'), T.Literal('是')], { title: '承担过户费' }),
-      isYehuan: Count('带液缓', 1),
-      isGuoHu: Count('承担过户费', 1),
-      vin: T.String({ minLength: 8, maxLength: 17, pattern: '^[0-9A-Za-z]+$', title: '车辆大架号(VIN)' }),
-      carType: T.Object({ id: Id('车辆类型'), name: Text('车辆类型', 20) }, { title: '车辆类型' }),
-      brand: T.Object({ id: Id('品牌车系'), name: Text('品牌车系', 40) }, { title: '品牌车系' }),
-      discharge: T.Object(
-        { id: Id('排放标准'), content: Text('排放标准', 40), carAllocationParameterKeyId: Id('排放标准') },
-        { title: '排放标准' },
-      ),
-      drive: T.Object(
-        { id: Id('驱动形式'), content: Text('驱动形式', 40), carAllocationParameterKeyId: Id('驱动形式') },
-        { title: '驱动形式' },
-      ),
-      fuel: T.Object(
-        { id: Id('燃料类型'), content: Text('燃料类型', 40), carAllocationParameterKeyId: Id('燃料类型') },
-        { title: '燃料类型' },
-      ),
-      engine: T.Object(
-        {
-          id: Id('发动机品牌'),
-          content: Text('发动机品牌', 40),
-          carAllocationParameterKeyId: Id('发动机品牌'),
-        },
-        { title: '发动机品牌' },
-      ),
-      horsepower: T.String({ pattern: '^\\d{1,4}$', title: '最大马力' }),
-      buyUuid: T.Optional(Text('求购', 64)),
-      advantage: T.Optional(Text('车辆描述')),
+      ...carBaseInfoFields,
       id: Id('车辆'),
       isUpdate: T.Optional(Count('更新', 1)),
     }),

@@ -3,6 +3,21 @@ import { Type as T } from '@sinclair/typebox'
 import type { InspectionOrder, ListPage } from '../types'
 import { endpoint, reply, Count, Id, Text } from './fields'
 
+/** An inspection order as its form sends it, new or changed. */
+const orderFields = {
+  type: Text('订单类型', 2),
+  name: T.String({ minLength: 1, maxLength: 20, title: '联系姓名' }),
+  phone: T.String({ pattern: '^1[3-9]\\d{9}$', title: '手机号' }),
+  remark: T.Optional(Text('备注')),
+  time: T.String({ pattern: '^\\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}$', title: '验车时间' }),
+  address: T.String({ minLength: 1, maxLength: 100, title: '验车地址' }),
+  coordinate: T.Optional(
+    T.String({ pattern: '^$|^-?\\d{1,3}(\\.\\d+)?,-?\\d{1,2}(\\.\\d+)?$', title: '位置' }),
+  ),
+  number: T.Optional(T.String({ pattern: '^[1-9]\\d{0,3}$', title: '售卖车辆数量' })),
+  channel: T.Optional(Count('渠道类型', 1000)),
+}
+
 export default {
   list: endpoint({
     service: 'main',
@@ -17,17 +32,7 @@ export default {
     method: 'POST',
     path: '/mobile/inspectionOrder/add',
     body: T.Object({
-      type: Text('订单类型', 2),
-      name: T.String({ minLength: 1, maxLength: 20, title: '联系姓名' }),
-      phone: T.String({ pattern: '^1[3-9]\\d{9}$', title: '手机号' }),
-      remark: T.Optional(Text('备注')),
-      time: T.String({ pattern: '^\\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}$', title: '验车时间' }),
-      address: T.String({ minLength: 1, maxLength: 100, title: '验车地址' }),
-      coordinate: T.Optional(
-        T.String({ pattern: '^$|^-?\\d{1,3}(\\.\\d+)?,-?\\d{1,2}(\\.\\d+)?$', title: '位置' }),
-      ),
-      number: T.Optional(T.String({ pattern: '^[1-9]\\d{0,3}$', title: '售卖车辆数量' })),
-      channel: T.Optional(Count('渠道类型', 1000)),
+      ...orderFields,
     }),
     reply: reply<unknown>(),
   }),
@@ -36,17 +41,7 @@ export default {
     method: 'POST',
     path: '/mobile/inspectionOrder/edit',
     body: T.Object({
-      type: Text('订单类型', 2),
-      name: T.String({ minLength: 1, maxLength: 20, title: '联系姓名' }),
-      phone: T.String({ pattern: '^1[3-9]\\d{9}$', title: '手机号' }),
-      remark: T.Optional(Text('备注')),
-      time: T.String({ pattern: '^\\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}$', title: '验车时间' }),
-      address: T.String({ minLength: 1, maxLength: 100, title: '验车地址' }),
-      coordinate: T.Optional(
-        T.String({ pattern: '^$|^-?\\d{1,3}(\\.\\d+)?,-?\\d{1,2}(\\.\\d+)?$', title: '位置' }),
-      ),
-      number: T.Optional(T.String({ pattern: '^[1-9]\\d{0,3}$', title: '售卖车辆数量' })),
-      channel: T.Optional(Count('渠道类型', 1000)),
+      ...orderFields,
       id: Id('验车订单'),
     }),
     reply: reply<unknown>(),
