@@ -12,6 +12,7 @@ vi.mock('@/usedcar/request/gateway', () => ({ gatewayRequest: vi.fn() }))
 import { mainRequest } from '@/usedcar/request/main'
 import { gatewayRequest } from '@/usedcar/request/gateway'
 import { $api, modules, type ApiModules } from '@/usedcar/api'
+import { operationsOf, type Op } from '../../support/api-operations'
 import { LOAD_FAILED } from '@/usedcar/request/reply'
 import { Inspection } from '@/usedcar/api/model/carAuction'
 import { Substitute } from '@/usedcar/api/model/bid'
@@ -24,23 +25,6 @@ beforeEach(() => {
   main.mockReset().mockResolvedValue(reply)
   gateway.mockReset().mockResolvedValue(reply)
 })
-
-type Op = (...args: any[]) => Promise<unknown>
-
-/** Every operation of the catalogue, member objects included, as "module.name" -> function. */
-function allOperations(): [string, Op][] {
-  const ops: [string, Op][] = []
-  for (const [moduleName, table] of Object.entries($api)) {
-    for (const [name, value] of Object.entries(table as object)) {
-      if (typeof value === 'function') ops.push([`${moduleName}.${name}`, value as Op])
-      else if (value && typeof value === 'object') {
-        for (const [member, fn] of Object.entries(value))
-          if (typeof fn === 'function') ops.push([`${moduleName}.${name}.${member}`, fn as Op])
-      }
-    }
-  }
-  return ops
-}
 
 function functionCount(table: object): number {
   return Object.values(table).filter((value) => typeof value === 'function').length
@@ -100,7 +84,7 @@ describe('every operation', () => {
   const TRAILING_BLANK = new Set(['/mobile/carGoods/indexBanner ', '/mobile/carReservation/add '])
 
   test('goes to the client its path names, on a well-formed path, and answers what the client resolved, decoded', async () => {
-    const ops = allOperations()
+    const ops = operationsOf($api)
     expect(ops.length).toBeGreaterThan(0)
     for (const [name, op] of ops) {
       main.mockClear()
@@ -127,7 +111,7 @@ describe('every operation', () => {
 
   test('no two operations of one module send the same verb to the same path of one client', async () => {
     const seen = new Map<string, string>()
-    for (const [name, op] of allOperations()) {
+    for (const [name, op] of operationsOf($api)) {
       // The demo module's operations stand in for a module still to be written.
       if (name.startsWith('demo.')) continue
       main.mockClear()
@@ -144,7 +128,7 @@ describe('every operation', () => {
     main.mockResolvedValue(false)
     gateway.mockRejectedValue(new Error('boom'))
     vi.spyOn(console, 'error').mockImplementation(() => {})
-    for (const [name, op] of allOperations())
+    for (const [name, op] of operationsOf($api))
       await expect(op(), name).resolves.toStrictEqual({ ok: false, reason: LOAD_FAILED })
   })
 })

@@ -9,27 +9,11 @@ vi.mock('@/usedcar/request/gateway', () => ({ gatewayRequest: vi.fn() }))
 import { mainRequest } from '@/usedcar/request/main'
 import { gatewayRequest } from '@/usedcar/request/gateway'
 import { $api } from '@/usedcar/api'
+import { operationsOf } from '../../support/api-operations'
 import { contract, type Declaration } from '@/usedcar/contract'
 
 const main = vi.mocked(mainRequest)
 const gateway = vi.mocked(gatewayRequest)
-
-type Op = (...args: unknown[]) => Promise<unknown>
-
-/** Every operation of the table, member objects included, as "module.name" with the function. */
-function operations(): [string, Op][] {
-  const ops: [string, Op][] = []
-  for (const [moduleName, table] of Object.entries($api)) {
-    for (const [name, value] of Object.entries(table as object)) {
-      if (typeof value === 'function') ops.push([`${moduleName}.${name}`, value as Op])
-      else if (value && typeof value === 'object') {
-        for (const [member, fn] of Object.entries(value))
-          if (typeof fn === 'function') ops.push([`${moduleName}.${name}.${member}`, fn as Op])
-      }
-    }
-  }
-  return ops
-}
 
 /** One argument every argument mode can read. */
 const anyArgument = {
@@ -59,7 +43,7 @@ async function sentRequests(): Promise<Sent[]> {
   main.mockReset().mockResolvedValue({ code: 0, msg: '', data: null })
   gateway.mockReset().mockResolvedValue({ code: 0, msg: '', data: null })
   const sent: Sent[] = []
-  for (const [op, fn] of operations()) {
+  for (const [op, fn] of operationsOf($api)) {
     for (const args of [[anyArgument], ...(SECOND_CALLS[op] ?? [])]) {
       main.mockClear()
       gateway.mockClear()
