@@ -1,5 +1,6 @@
 // What the home tab does, loaded after its first paint: the network check with its retry timer,
 // the adverts, the feed and the taps. The page itself only draws and forwards its lifecycle here.
+import type { PagePath } from '@/usedcar/config/routes'
 import type { Ref, ShallowRef } from 'vue'
 import { shell, type TimerHandle } from '@/shell'
 import { $api } from '@/usedcar/api'
@@ -123,7 +124,7 @@ export function createHomeController(state: HomeState) {
       }
       handover.reloadList.put(1)
       handover.carListStep.put(TILE_STEP[key])
-      void shell.switchTab('/pages/index/car')
+      void shell.switchTab('/pages/index/car' satisfies PagePath)
     },
     openRequest(item: CarBuyInfo): void {
       $router.go('/pages/purchase/detail', { id: item.id })
